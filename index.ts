@@ -1,0 +1,7 @@
+// The URL polyfill must load before anything parses a URL.
+import 'react-native-url-polyfill/auto';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);
