@@ -1,0 +1,49 @@
+// Shared set-up of the browser tests: one Chromium per test file, a phone-sized page per test.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
+const state: { chromium: string | null; url?: string } = JSON.parse(
+  fs.readFileSync(path.join(ARTIFACTS, 'state.json'), 'utf8'),
+);
+
+export const browserAvailable = state.chromium !== null;
+/** `describe` when a browser was found, else skipped (globalSetup has said why, in one line). */
+export const describeInBrowser = browserAvailable ? describe : describe.skip;
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser: Browser | null = null;
+
+export async function openApp(): Promise<Page> {
+  if (!browser) browser = await chromium.launch({ executablePath: state.chromium!, args: ARGS });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  (page as Page & { errors: string[] }).errors = errors;
+  await page.goto(state.url!);
+  return page;
+}
+
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { errors?: string[] }).errors ?? [];
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(path.join(ARTIFACTS, 'shots'), { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, 'shots', `${name}.png`) });
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}

@@ -1,0 +1,9 @@
+// Browser tests: the preview build served on 127.0.0.1, driven by playwright-core in Debian's Chromium.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.js',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};
