@@ -1,0 +1,126 @@
+// Records of the app context and the account it works for, as the app reads them from the server.
+import type { ApiInit } from '@/core/transport';
+
+export type AppMode = 'live' | 'demo';
+export type AuthStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export type Gender = 'unspecified' | 'woman' | 'man';
+/** An explicit colour choice; null means automatic. */
+export type ColorTheme = 'pink' | 'blue';
+export type Relationship = 'partner' | 'friend';
+/** The theme name the screens draw with: "sage" for a friends setting, "rose" otherwise. */
+export type AppTheme = 'rose' | 'sage';
+
+export type DuoMode = 'es' | 'kanka';
+export type DuoStatus = 'pending' | 'active';
+export type MotionSetting = 'system' | 'reduced' | 'full';
+
+export interface AccountUser {
+  /** UUID; the owner of everything the phone stores per account. */
+  id: string;
+  email: string;
+}
+
+export interface Person {
+  id: string;
+  displayName: string;
+  avatarKey: string;
+  /** API path of a private photo, or null. */
+  photoUrl: string | null;
+}
+
+export interface UserSettings {
+  inAppReminders: boolean;
+  allowPartnerShare: boolean;
+  soundEnabled: boolean;
+  motion: MotionSetting;
+}
+
+export interface Duo {
+  id: string;
+  mode: DuoMode;
+  status: DuoStatus;
+  current: boolean;
+  /** ISO instant; null while pending. */
+  activatedAt: string | null;
+  /** Null while pending. */
+  partner: Person | null;
+  /** Only on `Me.duo`, the current duo. */
+  pendingInvite?: { expiresAt: string } | null;
+}
+
+export interface Me {
+  user: AccountUser;
+  profile: Person;
+  settings: UserSettings;
+  /** The current duo, or null when the account has none. */
+  duo: Duo | null;
+  /** Every duo of the account, in the server's order. */
+  duos: Duo[];
+}
+
+export interface AuthSession {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface SignupResult {
+  /** Absent when the address must be confirmed first. */
+  session?: AuthSession | null;
+  needsConfirmation: boolean;
+}
+
+/** An invite as the server takes it: a code or a token, never both. */
+export type SignUpInvite = { code: string; token?: never } | { token: string; code?: never };
+
+export interface SignUpInput {
+  email: string;
+  password: string;
+  invite?: SignUpInvite;
+}
+
+export interface PresentationPrefs {
+  gender: Gender;
+  relationship: Relationship;
+  colorTheme: ColorTheme | null;
+}
+
+export interface ImageSource {
+  uri: string;
+}
+
+export type ApiCall = <T = unknown>(path: string, init?: ApiInit) => Promise<T>;
+
+export interface AppContext {
+  mode: AppMode;
+  authStatus: AuthStatus;
+  me: Me | null;
+  gender: Gender;
+  colorTheme: ColorTheme | null;
+  relationship: Relationship;
+  /** The last sign-in or session error, shown by the root's loading screens. */
+  authError: string | null;
+  theme: AppTheme;
+  /** mode:user:duo:counter; changes whenever account, mode or duo changes. */
+  scopeKey: string;
+  /** Whether the hosted-auth configuration is valid. */
+  configured: boolean;
+
+  /** One server call: parsed JSON, or undefined for 204. Keeps its identity for the provider's life. */
+  api: ApiCall;
+  refreshMe: () => Promise<Me | null>;
+  selectDuo: (duoId: string) => Promise<void>;
+  setGender: (gender: Gender) => void;
+  setColorTheme: (colorTheme: ColorTheme | null) => void;
+  setRelationship: (relationship: Relationship) => Promise<void>;
+  authenticatedImage: (source: string) => Promise<ImageSource>;
+
+  signIn: (email: string, password: string, session?: AuthSession) => Promise<void>;
+  signUp: (input: SignUpInput) => Promise<SignupResult>;
+  recover: (email: string) => Promise<void>;
+  resend: (email: string) => Promise<void>;
+  updatePassword: (password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  startDemo: () => void;
+  leaveDemo: () => Promise<void>;
+}
