@@ -1,0 +1,92 @@
+import { NativeApiError } from '@/core/errors';
+import {
+  avatarDrawing,
+  avatarInitial,
+  avatarPhotoKey,
+  errorMessageText,
+  hasError,
+  lineHeightFor,
+  type AvatarDrawing,
+  type TextVariant,
+} from '@/ui/kitRules';
+
+describe('line height of T', () => {
+  test.each<[TextVariant, { fontSize?: number; lineHeight?: number } | undefined, number]>([
+    ['body', undefined, 23],
+    ['body', { fontSize: 24 }, 32],
+    ['body', { fontSize: 14 }, 23],
+    ['body', { fontSize: 24, lineHeight: 30 }, 30],
+    ['caption', { fontSize: 10.5, lineHeight: 14 }, 14],
+    ['caption', { fontSize: 12 }, 18],
+    ['caption', { fontSize: 13 }, 17],
+    ['title', { fontSize: 31 }, 41],
+    ['title', { fontSize: 20 }, 36],
+    ['heading', { fontSize: 0 }, 28],
+    ['hand', { lineHeight: 20 }, 20],
+  ])('%s with %j has line height %d', (variant, style, want) => {
+    expect(lineHeightFor(variant, style)).toBe(want);
+  });
+});
+
+describe('error text', () => {
+  test.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    ['', false],
+    ['x', true],
+    [0, true],
+    [{}, true],
+  ])('%j is shown: %s', (error, shown) => {
+    expect(hasError(error)).toBe(shown);
+  });
+
+  test.each<[unknown, string]>([
+    [new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
+    [new Error('Olmadı.'), 'Olmadı.'],
+    ['Metin aynen.', 'Metin aynen.'],
+    [{ message: 'düz nesne' }, 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
+    [42, 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
+    [new Error(''), 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
+  ])('%p shows %s', (error, want) => {
+    expect(errorMessageText(error)).toBe(want);
+  });
+});
+
+describe('avatar', () => {
+  test.each<[string | null, boolean, boolean, string, AvatarDrawing]>([
+    ['woman', false, false, 'man', 'woman'],
+    ['man', false, true, 'woman', 'man'],
+    [null, false, true, 'woman', null],
+    ['cat', false, true, 'woman', null],
+    [null, true, true, 'woman', 'woman'],
+    [null, true, true, 'unspecified', 'woman'],
+    [null, true, true, 'man', 'man'],
+    [null, true, false, 'woman', 'man'],
+    ['fox', true, false, 'woman', 'man'],
+  ])('avatarKey %s, demo %s, self %s, gender %s draws %s', (avatarKey, demo, isSelf, gender, want) => {
+    expect(avatarDrawing({ avatarKey, demo, isSelf, gender })).toBe(want);
+  });
+
+  test.each<[string | null | undefined, string]>([
+    ['ilkay', 'İ'],
+    ['ırmak', 'I'],
+    ['şule', 'Ş'],
+    ['Zeynep', 'Z'],
+    ['  ece', 'E'],
+    ['', '♡'],
+    [null, '♡'],
+    [undefined, '♡'],
+    ['😀 Can', '😀'],
+  ])('initial of %p is %s', (name, want) => {
+    expect(avatarInitial(name)).toBe(want);
+  });
+
+  test('photo key changes with scope, person and photo', () => {
+    const base = avatarPhotoKey('live:u:d:1', 'p1', '/photos/1');
+    expect(base).toBe('live:u:d:1:p1:/photos/1');
+    expect(avatarPhotoKey('live:u:d:2', 'p1', '/photos/1')).not.toBe(base);
+    expect(avatarPhotoKey('live:u:d:1', 'p2', '/photos/1')).not.toBe(base);
+    expect(avatarPhotoKey('live:u:d:1', 'p1', '/photos/2')).not.toBe(base);
+  });
+});

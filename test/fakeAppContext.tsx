@@ -1,0 +1,59 @@
+// A hand-made app context for component tests that need no real provider behind them.
+import type { ReactNode } from 'react';
+
+import { AppContextObject } from '@/core/AppProvider';
+import type { AppContext, Me, Person } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
+
+const unsupported = () => Promise.reject(new NativeApiError('test_unsupported', 'Testte yok.'));
+
+export function fakePerson(overrides: Partial<Person> = {}): Person {
+  return { id: 'p-me', displayName: 'Ayşe', avatarKey: '', photoUrl: null, ...overrides };
+}
+
+export function fakeMe(overrides: Partial<Me> = {}): Me {
+  return {
+    user: { id: 'u-1', email: 'ayse@example.com' },
+    profile: fakePerson(),
+    settings: { inAppReminders: true, allowPartnerShare: false, soundEnabled: false, motion: 'system' },
+    duo: null,
+    duos: [],
+    ...overrides,
+  };
+}
+
+export function fakeAppContext(overrides: Partial<AppContext> = {}): AppContext {
+  return {
+    mode: 'live',
+    authStatus: 'signedOut',
+    me: null,
+    gender: 'unspecified',
+    colorTheme: null,
+    relationship: 'partner',
+    authError: null,
+    theme: 'rose',
+    scopeKey: 'live:guest:none:0',
+    configured: true,
+    api: unsupported,
+    refreshMe: async () => null,
+    selectDuo: unsupported,
+    setGender: () => {},
+    setColorTheme: () => {},
+    setRelationship: async () => {},
+    authenticatedImage: unsupported,
+    signIn: unsupported,
+    signUp: unsupported,
+    recover: unsupported,
+    resend: unsupported,
+    updatePassword: unsupported,
+    signOut: async () => {},
+    startDemo: () => {},
+    leaveDemo: async () => {},
+    ...overrides,
+  };
+}
+
+/** Wraps children in the given context value; re-render with a new value to simulate a change. */
+export function FakeApp({ value, children }: { value: AppContext; children: ReactNode }) {
+  return <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>;
+}
