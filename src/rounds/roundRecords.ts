@@ -1,0 +1,176 @@
+// Server records of question rounds and the bodies and paths of the round endpoints.
+// The server owns every round; screens hold these only in their own state.
+import type { DuoMode, Person } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
+
+export type RoundStatus = 'open' | 'revealed' | 'skipped';
+export type QuestionType = 'who' | 'pick' | 'guess' | 'recall';
+export type RevealRole = 'answer' | 'guess';
+
+export interface QuestionCategory {
+  id: string;
+  slug: string;
+  title: string;
+  emoji: string;
+  /** Questions in the category for this duo. */
+  total: number;
+  /** Questions of it the duo has already seen. */
+  seen: number;
+}
+
+export interface Question {
+  /** Changes when the round's question is swapped. */
+  id: string;
+  type: QuestionType;
+  text: string;
+  category: QuestionCategory;
+}
+
+export interface RoundOption {
+  key: string;
+  label: string;
+}
+
+export interface RevealSide {
+  userId: string;
+  displayName: string;
+  /** The option key, or the same shared-option marker as `Round.myAnswer`. */
+  optionKey: string;
+  label: string;
+  role: RevealRole;
+  note?: string | null;
+}
+
+export interface RoundReveal {
+  me: RevealSide;
+  partner: RevealSide;
+  /** The answers agree, or for a guess question the guess was right. */
+  isMatch: boolean;
+  /** May be empty. */
+  line: string;
+}
+
+export interface Round {
+  id: string;
+  duoId: string;
+  sessionId: string;
+  /** From 1. */
+  position: number;
+  sessionSize: number;
+  status: RoundStatus;
+  /** Null while open; read the match from `reveal.isMatch`. */
+  isMatch: boolean | null;
+  createdAt: string;
+  revealedAt: string | null;
+  question: Question;
+  /** "self": the user answers for themselves; anything else: the user guesses the partner. */
+  perspective: string;
+  myAnswered: boolean;
+  partnerAnswered: boolean;
+  /** Open rounds of the duo in which it is the user's turn. */
+  pendingRoundIds: string[];
+  mode: DuoMode;
+  options: RoundOption[];
+  /** Option key, or for a shared option a marker that is no option key. */
+  myAnswer: string | null;
+  myCustomLabel: string | null;
+  canAddOption: boolean;
+  canAddNote: boolean;
+  subjectUserId: string | null;
+  waitingText: string;
+  /** Present exactly when the round is revealed. */
+  reveal: RoundReveal | null;
+  memoryId: string | null;
+  nextRoundId: string | null;
+  me: Person;
+  partner: Person;
+}
+
+export type SessionKind = 'daily' | 'quick' | 'category';
+
+export interface SessionRequest {
+  kind: SessionKind;
+  categoryId?: string;
+}
+
+export interface SessionStart {
+  sessionId: string;
+  roundIds: string[];
+  /** Missing or null when the server has no new question to offer. */
+  firstRoundId?: string | null;
+}
+
+export type SkipAction = 'skipped' | 'swapped';
+
+export interface SkipOutcome {
+  action: SkipAction;
+  round: Round;
+}
+
+export interface NudgeAnswer {
+  /** Seconds during which no further nudge is offered for the round. */
+  cooldownSeconds: number;
+}
+
+export interface CategoryList {
+  mode: DuoMode;
+  categories: QuestionCategory[];
+}
+
+/** Body of `POST /rounds/{id}/answer`: exactly one of `option` and `sharedOptionLabel`. */
+export type AnswerBody =
+  | { questionId: string; option: string; sharedOptionLabel?: never; note?: string }
+  | { questionId: string; sharedOptionLabel: string; option?: never; note?: string };
+
+/** How a round stands for the user. */
+export type RoundPhase = 'fresh' | 'myTurn' | 'waiting' | 'revealed' | 'skipped';
+
+export function roundPhase(
+  round: Pick<Round, 'status' | 'myAnswered' | 'partnerAnswered'>,
+): RoundPhase {
+  if (round.status === 'revealed') return 'revealed';
+  if (round.status === 'skipped') return 'skipped';
+  if (round.myAnswered) return 'waiting';
+  return round.partnerAnswered ? 'myTurn' : 'fresh';
+}
+
+/** The round's place in its session; the server's size may lag behind the position. */
+export function sessionProgress(round: Pick<Round, 'position' | 'sessionSize'>): {
+  position: number;
+  total: number;
+} {
+  return { position: round.position, total: Math.max(round.position, round.sessionSize) };
+}
+
+export const SESSIONS_PATH = '/sessions';
+export const CATEGORIES_PATH = '/categories';
+
+export function sessionRequest(kind: SessionKind, categoryId?: string | null): SessionRequest {
+  return kind === 'category' && categoryId ? { kind, categoryId } : { kind };
+}
+
+// Ids arrive through route parameters, which links and notifications can fill. Encoding keeps
+// "/", "?" and "#" inside the segment, but dot segments survive it and would let the URL parser
+// climb to another endpoint, so those are refused outright.
+function roundSegment(id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new NativeApiError('invalid_path', 'Geçersiz API yolu.');
+  }
+  return encodeURIComponent(id);
+}
+
+export function roundPath(id: string): string {
+  return `/rounds/${roundSegment(id)}`;
+}
+
+export function roundAnswerPath(id: string): string {
+  return `${roundPath(id)}/answer`;
+}
+
+export function roundSkipPath(id: string): string {
+  return `${roundPath(id)}/skip`;
+}
+
+export function roundNudgePath(id: string): string {
+  return `${roundPath(id)}/nudge`;
+}
