@@ -1,0 +1,110 @@
+import { GoTrueClient } from '@supabase/auth-js';
+
+import { chunkedSecureStorage } from '@/core/chunkedStorage';
+import { authProjectUrl, authPublishableKey } from '@/core/config';
+import { NativeApiError } from '@/core/errors';
+import { secureStore } from '@/core/secureStore';
+import { isSecureOrDevUrl } from '@/core/transport';
+
+export { memoryStorage } from '@/core/chunkedStorage';
+
+export const PUBLISHABLE_KEY_PREFIX = 'sb_publishable_';
+export const SECRET_KEY_PREFIX = 'sb_secret_';
+export const SESSION_STORAGE_KEY = 'tavelin-native-session-v1';
+
+const MAX_JWT_PAYLOAD = 4096;
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Each decoded byte becomes one character; Hermes' atob is not relied on.
+function decodeBase64Latin1(text: string): string | null {
+  let bits = 0;
+  let buffer = 0;
+  let out = '';
+  for (const char of text) {
+    const value = BASE64_ALPHABET.indexOf(char);
+    if (value === -1) return null;
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out += String.fromCharCode((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+/** A publishable key, or a legacy JSON Web Token of the anonymous role; never a secret key. */
+export function isPublicSupabaseKey(key: string): boolean {
+  if (key.startsWith(PUBLISHABLE_KEY_PREFIX)) return key.length > PUBLISHABLE_KEY_PREFIX.length;
+  if (key.startsWith(SECRET_KEY_PREFIX)) return false;
+  const payload = key.split('.')[1];
+  if (payload === undefined || payload.length > MAX_JWT_PAYLOAD) return false;
+  const decoded = decodeBase64Latin1(
+    payload.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, ''),
+  );
+  if (decoded === null) return false;
+  try {
+    const claims: unknown = JSON.parse(decoded);
+    return (
+      typeof claims === 'object' &&
+      claims !== null &&
+      !Array.isArray(claims) &&
+      (claims as Record<string, unknown>).role === 'anon'
+    );
+  } catch {
+    return false;
+  }
+}
+
+function projectUrlIsValid(text: string): boolean {
+  try {
+    return isSecureOrDevUrl(new URL(text));
+  } catch {
+    return false;
+  }
+}
+
+export function hasAuthConfiguration(): boolean {
+  return isPublicSupabaseKey(authPublishableKey()) && projectUrlIsValid(authProjectUrl());
+}
+
+let client: GoTrueClient | null = null;
+
+/** The one hosted-auth client, shared by the app context, the transports and background replies. */
+export function getAuthClient(): GoTrueClient {
+  if (!hasAuthConfiguration()) {
+    throw new NativeApiError(
+      'auth_not_configured',
+      'Gerçek hesap bağlantısı için geçerli Supabase genel ayarları gerekiyor.',
+    );
+  }
+  if (!client) {
+    const key = authPublishableKey();
+    client = new GoTrueClient({
+      url: `${authProjectUrl().replace(/\/+$/, '')}/auth/v1`,
+      // The same pair supabase-js sends to the auth service for a client key.
+      headers: { apikey: key, Authorization: `Bearer ${key}` },
+      storageKey: SESSION_STORAGE_KEY,
+      storage: chunkedSecureStorage(secureStore),
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: false,
+    });
+  }
+  return client;
+}
+
+/** The current session's access token, or nothing; the token source of the transports. */
+export async function accessToken(): Promise<string | null> {
+  if (!hasAuthConfiguration()) return null;
+  const sessionError = () =>
+    new NativeApiError('session_error', 'Oturum yenilenemedi. Yeniden giriş yap.');
+  let answer: Awaited<ReturnType<GoTrueClient['getSession']>>;
+  try {
+    answer = await getAuthClient().getSession();
+  } catch {
+    throw sessionError();
+  }
+  if (answer.error) throw sessionError();
+  return answer.data.session?.access_token ?? null;
+}
