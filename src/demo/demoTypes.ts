@@ -1,0 +1,205 @@
+// Records the demo backend answers with, where no other module of the app defines them yet.
+// Shapes follow the live server's answers; the demo fills every field the server would.
+import type { DuoMode, Person } from '@/core/appTypes';
+import type { Question, RevealSide, Round } from '@/rounds/roundRecords';
+
+/** A sample person; the reward fields ride along as the server sends them. */
+export interface DemoPerson extends Person {
+  rewardRank?: number;
+  rewardBadge?: string;
+}
+
+export interface Memory {
+  id: string;
+  roundId: string;
+  createdAt: string;
+  savedByMe: boolean;
+  hiddenForMe: boolean;
+  seenAt: string | null;
+  question: Question;
+  isMatch: boolean;
+  revealedAt: string | null;
+  me: RevealSide;
+  partner: RevealSide;
+}
+
+export interface RoundComment {
+  id: string;
+  roundId: string;
+  author: Person;
+  body: string;
+  createdAt: string;
+  likes: number;
+  dislikes: number;
+  myReaction: 1 | -1 | null;
+}
+
+export interface ShareCardSide {
+  name: string;
+  avatarKey: string;
+  photoUrl: string | null;
+  answer: string;
+}
+
+export interface ShareCard {
+  question: string;
+  categoryTitle: string;
+  categoryId: string;
+  dateText: string;
+  isMatch: boolean;
+  mode: DuoMode;
+  me: ShareCardSide;
+  partner: ShareCardSide | null;
+}
+
+export interface ShareState {
+  roundId: string;
+  partnerAllowed: boolean;
+  myConsent: boolean | null;
+  partnerConsent: boolean | null;
+  incomingRequestPending: boolean;
+  outgoingRequestPending: boolean;
+  card: ShareCard;
+}
+
+export interface StoryArtState {
+  available: boolean;
+  freeRemaining: number;
+  inProgress: boolean;
+  image: string | null;
+  budgetAvailable: boolean;
+  pilot: boolean;
+  myAiConsent: boolean;
+  partnerAiConsent: boolean;
+  ready: boolean;
+  blockedReason: string | null;
+  personalized: boolean;
+  contextVersion: string | null;
+  jobId: string | null;
+  exportAllowed: boolean;
+  myReview: string | null;
+  partnerReview: string | null;
+}
+
+export interface RoundResults {
+  round: Round;
+  position: number;
+  total: number;
+  previousRoundId: string | null;
+  nextRoundId: string | null;
+}
+
+export type ReminderDue = 'same_day' | '1d' | '1w';
+
+export interface SpecialDay {
+  id: string;
+  kind: string;
+  title: string;
+  day: string;
+  recurring: boolean;
+  note: string | null;
+  remindSameDay: boolean;
+  remind1d: boolean;
+  remind1w: boolean;
+  next: string | null;
+  daysLeft: number | null;
+  years: number | null;
+  reminder: ReminderDue | null;
+  createdByMe: boolean;
+}
+
+export interface RewardProduct {
+  id: string;
+  title: string;
+  description: string;
+  kind: 'badge' | 'frame' | 'physical';
+  price: number;
+  artwork: string;
+  available: boolean;
+}
+
+export interface PointsLedgerEntry {
+  id: string;
+  kind: string;
+  amount: number;
+  createdAt: string;
+}
+
+export interface RewardProgress {
+  answered: number;
+  matches: number;
+  score: number;
+  level: number;
+  title: string;
+  nextAt: number | null;
+  nextTitle: string | null;
+  remaining: number;
+  progress: number;
+}
+
+export interface DuoChallenge {
+  status: string;
+  endsOn: string;
+  completedDays: number;
+  myAnswerGoal: number;
+  partnerAnswerGoal: number;
+  todayAnswers: number;
+  partnerAnswers: number;
+  totalShares: number;
+  repairsUsed: number;
+  yesterdayNeedsRepair: boolean;
+}
+
+export interface RewardStore {
+  balance: number;
+  todayEarned: number;
+  dailyCap: number;
+  streakOutsideCap: boolean;
+  streak: number;
+  equippedFrame: string | null;
+  equippedBadge: string | null;
+  owned: string[];
+  physicalEnabled: boolean;
+  challengeCanStart: boolean;
+  challenge: DuoChallenge | null;
+  products: RewardProduct[];
+  ledger: PointsLedgerEntry[];
+  progression: RewardProgress | null;
+}
+
+export interface HomeFeed {
+  userId: string;
+  duoId: string;
+  needsPreparation: boolean;
+  daily: Round | null;
+  /** Only when the caller asked to include rounds. */
+  rounds?: Round[];
+  quickDeck: Round[];
+  continue: Round[];
+  recentReveals: Round[];
+  incomingShareRequests: unknown[];
+  upcoming: SpecialDay | null;
+  reminders: unknown[];
+  memoryCount: number;
+  completedCount: number;
+  categories: Question['category'][];
+}
+
+/** The saved data of one duo; the current duo's lists live on the service itself. */
+export interface DemoScopeData {
+  rounds: Round[];
+  memories: Memory[];
+  comments: RoundComment[];
+  days: SpecialDay[];
+}
+
+/** An open invite of one duo. */
+export interface Invite {
+  duoId: string;
+  mode: DuoMode;
+  code: string;
+  link: string;
+  expiresAt: string;
+  whatsappText: string;
+  whatsappUrl: string;
+}
