@@ -1,4 +1,5 @@
 // Records of the app context and the account it works for, as the app reads them from the server.
+import type { ImageSource } from '@/core/images';
 import type { ApiInit } from '@/core/transport';
 
 export type AppMode = 'live' | 'demo';
@@ -83,10 +84,6 @@ export interface PresentationPrefs {
   gender: Gender;
   relationship: Relationship;
   colorTheme: ColorTheme | null;
-}
-
-export interface ImageSource {
-  uri: string;
 }
 
 export type ApiCall = <T = unknown>(path: string, init?: ApiInit) => Promise<T>;
