@@ -1,4 +1,4 @@
-import type { Round, SkipOutcome } from '@/rounds/roundRecords';
+import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
 import type { RoundComment, RoundResults, ShareState } from './demoTypes';
@@ -58,6 +58,13 @@ describe('answering', () => {
     });
     expect(service.memories).toHaveLength(3);
     expect(service.nextId).toBe(1000);
+  });
+
+  test('the road of a round: my turn opens on answer, a fresh round waits for the partner', async () => {
+    const service = demo();
+    expect(roundPhase(await answer(service, 1, { option: 'a' }))).toBe('revealed');
+    expect(roundPhase(await answer(service, 2, { option: 'b' }))).toBe('waiting');
+    expect(roundPhase(await send<Round>(service, 'GET', round(2)))).toBe('waiting');
   });
 
   test('a round the partner has not answered waits, also for a shared option', async () => {

@@ -1,3 +1,5 @@
+import { roundPhase } from '@/rounds/roundRecords';
+
 import {
   DEMO_CATEGORIES,
   DEMO_IDS,
@@ -72,6 +74,10 @@ describe('sample rounds', () => {
         line: isMatch ? 'Yine aynı şeyi düşündünüz!' : 'Farklı cevaplar, yeni bir sohbet.',
       });
     }
+  });
+
+  test('the session holds rounds in every phase the screens draw', () => {
+    expect(rounds.map(roundPhase)).toEqual(['myTurn', 'fresh', 'myTurn', 'revealed', 'revealed', 'revealed']);
   });
 
   test('memories follow the revealed rounds in round order', () => {
