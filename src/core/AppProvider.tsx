@@ -1,7 +1,10 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { AppController } from '@/core/appController';
 import type { AppContext } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { hasAuthConfiguration } from '@/core/authClient';
+import { scopeKeyOf, themeFor } from '@/core/scope';
+import type { Fetcher } from '@/core/transport';
 
 /** The context object itself; tests may provide a hand-made value through it. */
 export const AppContextObject = createContext<AppContext | null>(null);
@@ -12,38 +15,57 @@ export function useApp(): AppContext {
   return value;
 }
 
-const notReady = () => Promise.reject(new NativeApiError('demo_not_ready', 'Örnek sandık açılıyor.'));
+export interface AppProviderProps {
+  children?: ReactNode;
+  /** The HTTP client of the context's transport; the platform's when absent. */
+  fetcher?: Fetcher;
+}
 
-export function AppProvider({ children }: { children: ReactNode }) {
+export function AppProvider({ children, fetcher }: AppProviderProps) {
+  // One controller for the provider's life: its operations keep their identity.
+  const [controller] = useState(() => new AppController({ fetcher }));
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
   const value = useMemo<AppContext>(
     () => ({
-      mode: 'live',
-      authStatus: 'signedOut',
-      me: null,
-      gender: 'unspecified',
-      colorTheme: null,
-      relationship: 'partner',
-      authError: null,
-      theme: 'rose',
-      scopeKey: 'live:guest:none:0',
-      configured: false,
-      api: notReady,
-      refreshMe: async () => null,
-      selectDuo: notReady,
-      setGender: () => {},
-      setColorTheme: () => {},
-      setRelationship: async () => {},
-      authenticatedImage: notReady,
-      signIn: notReady,
-      signUp: notReady,
-      recover: notReady,
-      resend: notReady,
-      updatePassword: notReady,
-      signOut: async () => {},
-      startDemo: () => {},
-      leaveDemo: async () => {},
+      mode: snap.mode,
+      authStatus: snap.authStatus,
+      me: snap.me,
+      gender: snap.gender,
+      colorTheme: snap.colorTheme,
+      relationship: snap.relationship,
+      authError: snap.authError,
+      theme: themeFor(snap.relationship),
+      scopeKey: scopeKeyOf(
+        snap.mode,
+        snap.me?.user.id ?? snap.sessionUserId,
+        snap.me?.duo?.id ?? null,
+        snap.scopeCounter,
+      ),
+      configured: hasAuthConfiguration(),
+      api: controller.api,
+      refreshMe: controller.refreshMe,
+      selectDuo: controller.selectDuo,
+      setGender: controller.setGender,
+      setColorTheme: controller.setColorTheme,
+      setRelationship: controller.setRelationship,
+      authenticatedImage: controller.authenticatedImage,
+      signIn: controller.signIn,
+      signUp: controller.signUp,
+      recover: controller.recover,
+      resend: controller.resend,
+      updatePassword: controller.updatePassword,
+      signOut: controller.signOut,
+      startDemo: controller.startDemo,
+      leaveDemo: controller.leaveDemo,
     }),
-    [],
+    [snap, controller],
   );
+
   return <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>;
 }

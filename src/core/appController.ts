@@ -1,0 +1,533 @@
+// The app context's state and operations, outside React so that every operation keeps one identity
+// and reads the latest account, mode and counters at once after each wait.
+import type { Session } from '@supabase/auth-js';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type {
+  AppContext,
+  AuthSession,
+  ColorTheme,
+  Gender,
+  Me,
+  Relationship,
+  SignUpInput,
+  SignupResult,
+} from '@/core/appTypes';
+import { AuthLifecycle } from '@/core/authLifecycle';
+import { accessToken, getAuthClient, hasAuthConfiguration } from '@/core/authClient';
+import { apiBaseUrl } from '@/core/config';
+import { NativeApiError, isNativeApiError } from '@/core/errors';
+import { scopedImageSource, type ImageSource } from '@/core/images';
+import { readPresentation, writePresentation } from '@/core/presentation';
+import { loadPrivateImage } from '@/core/privateImage';
+import {
+  currentDuoId,
+  duoForRelationship,
+  normalizeEmail,
+  passwordLengthOk,
+  relationshipForMode,
+  requiresAuth,
+} from '@/core/scope';
+import { ApiTransport, jsonBody, requestInit, type ApiInit, type Fetcher } from '@/core/transport';
+import { DemoService } from '@/demo/demoService';
+import { cleanupBeforeSignOut } from '@/notifications/cleanup';
+
+/** Everything the provider publishes, as one immutable value per change. */
+export type AppSnapshot = Pick<
+  AppContext,
+  'mode' | 'authStatus' | 'me' | 'gender' | 'colorTheme' | 'relationship' | 'authError'
+> & {
+  scopeCounter: number;
+  /** Not published as a member; stands in the scope key until `me` arrives. */
+  sessionUserId: string | null;
+};
+
+export interface AppControllerOptions {
+  /** The HTTP client of the context's transport; the platform's when absent. */
+  fetcher?: Fetcher;
+}
+
+type AuthClient = ReturnType<typeof getAuthClient>;
+
+const FAILED = 'İşlem tamamlanamadı.';
+const RESTORE_FAILED = 'Kayıtlı oturum açılamadı. Yeniden giriş yap.';
+const SIGNOUT_UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
+
+function failure(code: string, message: string, status = 0): NativeApiError {
+  return new NativeApiError(code, message, status);
+}
+
+function signInCancelled(): NativeApiError {
+  return failure('scope_changed', 'Giriş işlemi iptal edildi.');
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : FAILED;
+}
+
+function isScopeChanged(error: unknown): boolean {
+  return isNativeApiError(error) && error.code === 'scope_changed';
+}
+
+export class AppController {
+  private snap: AppSnapshot = {
+    mode: 'live',
+    authStatus: 'loading',
+    me: null,
+    gender: 'unspecified',
+    colorTheme: null,
+    relationship: 'partner',
+    authError: null,
+    scopeCounter: 0,
+    sessionUserId: null,
+  };
+  private authGeneration = 0;
+  private scopeCounter = 0;
+  private sessionEventsOn = true;
+  private prefsTouched = false;
+  private demo: DemoService | null = null;
+  private meFlight: { key: string; outcome: Promise<Me | null> } | null = null;
+  private mounted = false;
+  private teardown: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly lifecycle = new AuthLifecycle();
+  private readonly transport: ApiTransport;
+
+  constructor(options: AppControllerOptions = {}) {
+    this.transport = new ApiTransport({
+      baseUrl: apiBaseUrl(),
+      // Only while the context works for a session user; a signed-out phone sends no stale token.
+      token: async () => (this.snap.sessionUserId ? accessToken() : null),
+      fetcher: options.fetcher,
+    });
+  }
+
+  // ---- publication -------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): AppSnapshot => this.snap;
+
+  private set(patch: Partial<AppSnapshot>): void {
+    this.snap = { ...this.snap, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private setSessionUser(userId: string | null): void {
+    if (this.snap.sessionUserId !== userId) this.set({ sessionUserId: userId });
+  }
+
+  private bumpScope(): void {
+    this.scopeCounter += 1;
+    this.transport.invalidate();
+    this.set({ scopeCounter: this.scopeCounter });
+  }
+
+  private storeMe(value: Me | null): void {
+    if (currentDuoId(value) !== currentDuoId(this.snap.me)) this.bumpScope();
+    const patch: Partial<AppSnapshot> = { me: value };
+    // Follows the duo on screen; not a stored choice.
+    if (value?.duo) patch.relationship = relationshipForMode(value.duo.mode);
+    this.set(patch);
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------------------
+
+  start(): void {
+    this.mounted = true;
+    this.readStoredPrefs();
+    if (!hasAuthConfiguration()) {
+      this.set({ authStatus: 'signedOut' });
+      return;
+    }
+    let client: AuthClient;
+    try {
+      client = getAuthClient();
+    } catch {
+      this.set({ authStatus: 'signedOut' });
+      return;
+    }
+    const { data } = client.onAuthStateChange((_event, session) => {
+      this.applySession(session);
+    });
+    this.teardown.push(() => data.subscription.unsubscribe());
+
+    client.getSession().then(
+      ({ data: stored, error }) => {
+        if (error) this.restoreFailed();
+        else this.applySession(stored.session);
+      },
+      () => this.restoreFailed(),
+    );
+
+    // Token refresh only while live and in the foreground: a background timer would be killed anyway.
+    const follow = (state: AppStateStatus | unknown) => {
+      if (this.snap.mode === 'live' && state === 'active') void client.startAutoRefresh().catch(() => {});
+      else void client.stopAutoRefresh().catch(() => {});
+    };
+    follow(AppState.currentState);
+    const subscription = AppState.addEventListener('change', follow);
+    this.teardown.push(() => subscription?.remove());
+    this.teardown.push(() => void client.stopAutoRefresh().catch(() => {}));
+  }
+
+  stop(): void {
+    this.mounted = false;
+    this.transport.invalidate();
+    const steps = this.teardown;
+    this.teardown = [];
+    for (const step of steps) step();
+  }
+
+  private restoreFailed(): void {
+    if (this.mounted) this.set({ authStatus: 'signedOut', authError: RESTORE_FAILED });
+  }
+
+  private readStoredPrefs(): void {
+    void readPresentation().then((stored) => {
+      if (!this.mounted || this.prefsTouched) return;
+      const patch: Partial<AppSnapshot> = {};
+      if (stored.colorTheme) patch.colorTheme = stored.colorTheme;
+      if (stored.gender) patch.gender = stored.gender;
+      // The duo on screen decides the relationship once one is held.
+      if (stored.relationship && !this.snap.me?.duo) patch.relationship = stored.relationship;
+      if (Object.keys(patch).length > 0) this.set(patch);
+    });
+  }
+
+  private applySession(session: Session | null): void {
+    if (!this.mounted || this.snap.mode !== 'live' || !this.sessionEventsOn) return;
+    if (!this.lifecycle.acceptsSessionEvent()) return;
+    const userId = session?.user?.id ?? null;
+    if (userId !== this.snap.sessionUserId) {
+      this.authGeneration += 1;
+      this.setSessionUser(userId);
+      this.bumpScope();
+      this.set({ me: null });
+    }
+    this.set({ authStatus: userId ? 'signedIn' : 'signedOut' });
+    if (!userId) return;
+    // Every accepted change reloads `me`, a token refresh too; a call in flight is shared.
+    void Promise.resolve().then(() =>
+      this.refreshMe().catch((error: unknown) => {
+        if (!this.mounted || this.snap.mode !== 'live' || this.snap.sessionUserId !== userId) return;
+        if (isScopeChanged(error)) return;
+        this.set({ authError: messageOf(error) });
+      }),
+    );
+  }
+
+  // ---- state operations --------------------------------------------------------------------
+
+  api = async <T = unknown>(path: string, init?: ApiInit): Promise<T> => {
+    const prepared = requestInit(init);
+    if (this.snap.mode !== 'demo') {
+      return (await this.transport.request(path, prepared, requiresAuth(path))) as T;
+    }
+    if (!this.demo) throw failure('demo_not_ready', 'Örnek sandık açılıyor.');
+    return (await this.demo.request(path, prepared)) as T;
+  };
+
+  refreshMe = (): Promise<Me | null> => {
+    const generation = this.authGeneration;
+    const mode = this.snap.mode;
+    const userId = this.snap.sessionUserId;
+    if (mode === 'live' && !userId) return Promise.resolve(null);
+    const key = `${generation}|${this.scopeCounter}|${mode}|${userId ?? ''}`;
+    if (this.meFlight?.key === key) return this.meFlight.outcome;
+
+    const outcome = (async () => {
+      const answer = await this.api<Me>('/me');
+      if (!this.mounted || this.authGeneration !== generation || this.snap.mode !== mode) return null;
+      this.storeMe(answer);
+      this.set({ authError: null });
+      return answer;
+    })();
+    const flight = { key, outcome };
+    this.meFlight = flight;
+    const clear = () => {
+      if (this.meFlight === flight) this.meFlight = null;
+    };
+    outcome.then(clear, clear);
+    return outcome;
+  };
+
+  selectDuo = async (duoId: string): Promise<void> => {
+    if (!this.snap.me?.duos.some((duo) => duo.id === duoId)) {
+      throw failure('not_found', 'Bu ikili hesabında bulunamadı.');
+    }
+    this.bumpScope();
+    await this.api('/duo/current', jsonBody('PUT', { duoId }));
+    await this.refreshMe();
+  };
+
+  setGender = (gender: Gender): void => {
+    this.set({ gender, colorTheme: gender === 'man' ? 'blue' : 'pink' });
+    this.writePrefs();
+  };
+
+  setColorTheme = (colorTheme: ColorTheme | null): void => {
+    this.set({ colorTheme });
+    this.writePrefs();
+  };
+
+  setRelationship = async (relationship: Relationship): Promise<void> => {
+    const duo = duoForRelationship(this.snap.me, relationship);
+    if (duo && duo.id !== currentDuoId(this.snap.me)) await this.selectDuo(duo.id);
+    this.set({ relationship });
+    this.writePrefs();
+  };
+
+  private writePrefs(): void {
+    this.prefsTouched = true;
+    const { gender, relationship, colorTheme } = this.snap;
+    writePresentation({ gender, relationship, colorTheme });
+  }
+
+  authenticatedImage = (source: string): Promise<ImageSource> => {
+    const generation = this.authGeneration;
+    const counter = this.scopeCounter;
+    const userId = this.snap.sessionUserId;
+    const assertCurrent = () => {
+      if (
+        !this.mounted ||
+        this.authGeneration !== generation ||
+        this.scopeCounter !== counter ||
+        this.snap.sessionUserId !== userId
+      ) {
+        throw failure('scope_changed', 'Hesap veya ikili değişti.');
+      }
+      if (this.snap.mode === 'demo') throw failure('demo_no_photo', 'Örnek modda özel fotoğraf bulunmaz.');
+      if (!userId || this.snap.me?.user.id !== userId) {
+        throw failure('not_authenticated', 'Devam etmek için giriş yap.', 401);
+      }
+    };
+    return scopedImageSource(source, {
+      assertCurrent,
+      loadRemote: (path: string) => loadPrivateImage(this.transport, path),
+    });
+  };
+
+  // ---- account flows -----------------------------------------------------------------------
+
+  signIn = async (email: string, password: string, given?: AuthSession): Promise<void> => {
+    if (this.snap.mode === 'demo') {
+      throw failure('leave_demo', 'Gerçek hesabına girmek için örnek moddan çık.');
+    }
+    const client = getAuthClient();
+    const attempt = this.lifecycle.next();
+    this.sessionEventsOn = false;
+    this.authGeneration += 1;
+    this.bumpScope();
+    this.setSessionUser(null);
+    this.storeMe(null);
+    this.set({ authError: null });
+    const generation = this.authGeneration;
+
+    try {
+      let session = given;
+      if (!session) {
+        const answer = await this.api<{ session?: AuthSession } | undefined>(
+          '/auth/login',
+          jsonBody('POST', { email: normalizeEmail(email), password }),
+        );
+        session = answer?.session;
+      }
+      if (
+        this.authGeneration !== generation ||
+        this.snap.mode !== 'live' ||
+        !this.lifecycle.isCurrent(attempt)
+      ) {
+        throw signInCancelled();
+      }
+      await this.lifecycle.login<Session, Me>(attempt, {
+        isActive: () => this.snap.mode === 'live' && this.mounted,
+        cancelled: signInCancelled,
+        install: async () => {
+          const { data, error } = await client.setSession({
+            access_token: session?.accessToken ?? '',
+            refresh_token: session?.refreshToken ?? '',
+          });
+          if (error || !data.session) {
+            throw failure('session_error', 'Güvenli oturum açılamadı. Yeniden dene.');
+          }
+          return data.session;
+        },
+        prepare: async (installed) => {
+          // From here the token source hands out the new access token.
+          this.setSessionUser(installed.user.id);
+          if (installed.user.user_metadata?.signup_invite === true) {
+            await this.api('/auth/complete-invite', jsonBody('POST', {}));
+            if (!this.lifecycle.isCurrent(attempt) || this.snap.mode !== 'live') throw signInCancelled();
+          }
+          return this.api<Me>('/me');
+        },
+        commit: (installed, me) => {
+          this.setSessionUser(installed.user.id);
+          this.storeMe(me);
+          this.sessionEventsOn = true;
+          this.set({ authStatus: 'signedIn', authError: null });
+        },
+        discard: async () => {
+          const { error } = await client.signOut({ scope: 'local' });
+          if (error) {
+            throw failure('signout_failed', 'Tamamlanmayan oturum kapatılamadı. Yeniden dene.');
+          }
+        },
+      });
+    } catch (error) {
+      // An overtaken attempt leaves the state to the one that overtook it.
+      if (this.lifecycle.isCurrent(attempt) && this.snap.mode === 'live') {
+        this.authGeneration += 1;
+        this.setSessionUser(null);
+        this.bumpScope();
+        this.storeMe(null);
+        this.sessionEventsOn = true;
+        this.set({ authStatus: 'signedOut', authError: messageOf(error) });
+      }
+      throw error;
+    }
+  };
+
+  signUp = async (input: SignUpInput): Promise<SignupResult> => {
+    if (this.snap.mode === 'demo') throw failure('leave_demo', 'Kayıt için örnek moddan çık.');
+    getAuthClient();
+    const answer = await this.api<SignupResult | undefined>(
+      '/auth/signup',
+      jsonBody('POST', { ...input, email: normalizeEmail(input.email), next: '/baslangic' }),
+    );
+    const session = answer?.session ?? null;
+    const confirm = answer?.needsConfirmation === true;
+    if (session || !confirm) await this.signIn(input.email, input.password, session ?? undefined);
+    return { ...answer, needsConfirmation: !session && confirm };
+  };
+
+  recover = async (email: string): Promise<void> => {
+    if (this.snap.mode === 'demo') throw failure('leave_demo', 'E-posta işlemleri için örnek moddan çık.');
+    await this.api('/auth/recover', jsonBody('POST', { email: normalizeEmail(email) }));
+  };
+
+  resend = async (email: string): Promise<void> => {
+    if (this.snap.mode === 'demo') throw failure('leave_demo', 'E-posta işlemleri için örnek moddan çık.');
+    await this.api('/auth/resend', jsonBody('POST', { email: normalizeEmail(email), next: '/baslangic' }));
+  };
+
+  updatePassword = async (password: string): Promise<void> => {
+    if (this.snap.mode === 'demo') throw failure('leave_demo', 'Şifre işlemleri için örnek moddan çık.');
+    if (!passwordLengthOk(password)) throw failure('bad_request', 'Şifre 8–72 karakter olmalı.');
+    const client = getAuthClient();
+    let refused: boolean;
+    try {
+      refused = Boolean((await client.updateUser({ password })).error);
+    } catch {
+      refused = true;
+    }
+    if (refused) throw failure('password_update_failed', 'Şifre güncellenemedi. Yeniden giriş yapıp dene.');
+  };
+
+  signOut = async (): Promise<void> => {
+    // A session whose `me` has not arrived yet still owns notification state on this phone.
+    const userId = this.snap.me?.user.id ?? this.snap.sessionUserId;
+    if (this.snap.mode === 'live' && userId) await cleanupBeforeSignOut(userId, this.api);
+
+    this.lifecycle.next();
+    this.sessionEventsOn = false;
+    this.authGeneration += 1;
+    this.bumpScope();
+    this.set({ mode: 'live' });
+    this.setSessionUser(null);
+    this.demo = null;
+    this.storeMe(null);
+    this.set({ authStatus: 'signedOut', authError: null });
+
+    if (!hasAuthConfiguration()) return;
+    const refused = await this.lifecycle.mutate(async () => {
+      try {
+        return Boolean((await getAuthClient().signOut({ scope: 'local' })).error);
+      } catch {
+        return true;
+      }
+    });
+    if (refused) {
+      this.set({ authError: SIGNOUT_UNCONFIRMED });
+      throw failure('signout_failed', SIGNOUT_UNCONFIRMED);
+    }
+  };
+
+  startDemo = (): void => {
+    this.lifecycle.next();
+    this.sessionEventsOn = false;
+    this.authGeneration += 1;
+    this.bumpScope();
+    const demo = new DemoService();
+    demo.setRelationship(this.snap.relationship);
+    this.demo = demo;
+    this.set({ mode: 'demo' });
+    this.storeMe(demo.snapshot());
+    this.set({ authStatus: 'signedIn', authError: null });
+    if (hasAuthConfiguration()) void getAuthClient().stopAutoRefresh().catch(() => {});
+  };
+
+  leaveDemo = async (): Promise<void> => {
+    const attempt = this.lifecycle.next();
+    this.sessionEventsOn = false;
+    this.authGeneration += 1;
+    this.bumpScope();
+    this.set({ mode: 'live' });
+    this.demo = null;
+    this.setSessionUser(null);
+    this.storeMe(null);
+    this.set({ authStatus: 'loading', authError: null });
+
+    if (!hasAuthConfiguration()) {
+      this.set({ authStatus: 'signedOut' });
+      return;
+    }
+    await this.lifecycle.settle();
+    const stale = () => !this.mounted || !this.lifecycle.isCurrent(attempt) || this.snap.mode !== 'live';
+    if (stale()) return;
+
+    const client = getAuthClient();
+    let stored: Session | null = null;
+    let readFailed = false;
+    try {
+      const { data, error } = await client.getSession();
+      readFailed = Boolean(error);
+      stored = data.session;
+    } catch {
+      readFailed = true;
+    }
+    if (stale()) return;
+    if (readFailed) {
+      this.set({ authStatus: 'signedOut' });
+      throw failure('session_error', 'Oturum açılamadı. Yeniden giriş yap.');
+    }
+
+    const userId = stored?.user?.id ?? null;
+    this.sessionEventsOn = true;
+    this.setSessionUser(userId);
+    this.set({ authStatus: userId ? 'signedIn' : 'signedOut' });
+    if (AppState.currentState === 'active') void client.startAutoRefresh().catch(() => {});
+    if (!userId) return;
+    try {
+      await this.refreshMe();
+    } catch (error) {
+      // Shown on "Hesabın açılıyor…" with its retry, instead of a spinner with no way on.
+      if (
+        this.mounted &&
+        this.lifecycle.isCurrent(attempt) &&
+        this.snap.mode === 'live' &&
+        this.snap.sessionUserId === userId &&
+        !isScopeChanged(error)
+      ) {
+        this.set({ authError: messageOf(error) });
+      }
+      throw error;
+    }
+  };
+}

@@ -1,0 +1,111 @@
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useApp } from '@/core/AppProvider';
+import { isNativeApiError } from '@/core/errors';
+
+export interface Resource<T> {
+  data: T | null;
+  loading: boolean;
+  error: Error | null;
+  /** Loads again; ends when that load has ended. Never fails. */
+  refresh: () => Promise<void>;
+  setData: (value: T | null | ((current: T | null) => T | null)) => void;
+}
+
+interface Held<T> {
+  key: string | null;
+  data: T | null;
+  loading: boolean;
+  error: Error | null;
+}
+
+const LOAD_FAILED = 'Veriler yüklenemedi.';
+
+/**
+ * One GET datum for as long as the screen shows it. The state belongs to the scope key and the path:
+ * a change of either drops the datum, aborts the old request and ignores its late answer.
+ */
+export function useResource<T = unknown>(path: string | null | undefined): Resource<T> {
+  const { api, scopeKey } = useApp();
+  const key = `${scopeKey}\n${path ?? ''}`;
+
+  const [held, setHeld] = useState<Held<T>>({ key: null, data: null, loading: false, error: null });
+  // The key the effects last settled on; operations handed out for another key do nothing.
+  const keyRef = useRef<string | null>(null);
+  const seqRef = useRef(0);
+  const abortRef = useRef<AbortController | null>(null);
+
+  const stopFlight = useCallback(() => {
+    seqRef.current += 1;
+    abortRef.current?.abort();
+    abortRef.current = null;
+  }, []);
+
+  const load = useCallback(
+    (loadKey: string, loadPath: string | null | undefined): Promise<void> => {
+      stopFlight();
+      const seq = seqRef.current;
+      const controller = loadPath ? new AbortController() : null;
+      abortRef.current = controller;
+      const stillCurrent = () =>
+        keyRef.current === loadKey && seqRef.current === seq && !controller?.signal.aborted;
+      const keptData = (h: Held<T>) => (h.key === loadKey ? h.data : null);
+      // Started a microtask later, so an effect never sets state while React is committing it;
+      // until then the render shows the placeholder of a key that has not begun loading.
+      return Promise.resolve().then(async () => {
+        if (!stillCurrent()) return;
+        if (!loadPath || !controller) {
+          setHeld({ key: loadKey, data: null, loading: false, error: null });
+          return;
+        }
+        setHeld((h) => ({ key: loadKey, data: keptData(h), loading: true, error: null }));
+        try {
+          const answer = await api<T>(loadPath, { signal: controller.signal });
+          if (stillCurrent()) setHeld({ key: loadKey, data: answer ?? null, loading: false, error: null });
+        } catch (failure) {
+          // The scope moved on; the new key's own load takes over.
+          if (!stillCurrent() || (isNativeApiError(failure) && failure.code === 'scope_changed')) return;
+          const error = failure instanceof Error ? failure : new Error(LOAD_FAILED);
+          setHeld((h) => ({ key: loadKey, data: keptData(h), loading: false, error }));
+        } finally {
+          if (abortRef.current === controller) abortRef.current = null;
+        }
+      });
+    },
+    [api, stopFlight],
+  );
+
+  useEffect(() => {
+    keyRef.current = key;
+    void load(key, path);
+    return stopFlight;
+  }, [key, path, load, stopFlight]);
+
+  const refresh = useCallback(async () => {
+    if (keyRef.current !== key) return;
+    await load(key, path);
+  }, [key, path, load]);
+
+  const setData = useCallback(
+    (value: T | null | ((current: T | null) => T | null)) => {
+      if (keyRef.current !== key) return;
+      setHeld((h) => {
+        const current = h.key === key ? h.data : null;
+        const data = typeof value === 'function' ? (value as (c: T | null) => T | null)(current) : value;
+        return { key, data, loading: false, error: null };
+      });
+    },
+    [key],
+  );
+
+  if (held.key !== key) {
+    return { data: null, loading: Boolean(path), error: null, refresh, setData };
+  }
+  return { data: held.data, loading: held.loading, error: held.error, refresh, setData };
+}
+
+/** A fresh v4 UUID for writes the server must recognise when repeated. */
+export function newRequestKey(): string {
+  return randomUUID();
+}

@@ -1,0 +1,61 @@
+// The one render helper: children inside the safe-area provider and the real app context.
+import { render, type RenderResult } from '@testing-library/react-native';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppContext } from '@/core/appTypes';
+import { AppProvider, useApp } from '@/core/AppProvider';
+import type { Fetcher } from '@/core/transport';
+
+import { nodeFetch } from './nodeFetch';
+
+export interface RenderWithAppOptions {
+  /** Start in demo mode; children appear once the demo is on. */
+  demo?: boolean;
+  /** The transport's HTTP client; a node:http fetch to 127.0.0.1 by default. */
+  fetcher?: Fetcher;
+}
+
+export type RenderWithAppResult = RenderResult & {
+  /** The app context as last published. */
+  app: () => AppContext;
+};
+
+function Probe({ onValue }: { onValue: (value: AppContext) => void }) {
+  const value = useApp();
+  onValue(value);
+  return null;
+}
+
+function DemoStart({ children }: { children?: ReactNode }) {
+  const { mode, startDemo } = useApp();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startDemo();
+  }, [startDemo]);
+  return mode === 'demo' ? <>{children}</> : null;
+}
+
+export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
+  let latest: AppContext | null = null;
+  const record = (value: AppContext) => {
+    latest = value;
+  };
+  const body = options.demo ? <DemoStart>{ui}</DemoStart> : ui;
+  const result = render(
+    <SafeAreaProvider>
+      <AppProvider fetcher={options.fetcher ?? nodeFetch}>
+        <Probe onValue={record} />
+        {body}
+      </AppProvider>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, {
+    app: () => {
+      if (!latest) throw new Error('The app context has not been drawn yet.');
+      return latest;
+    },
+  });
+}
