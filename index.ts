@@ -1,7 +1,12 @@
 // The URL polyfill must load before anything parses a URL.
 import 'react-native-url-polyfill/auto';
+import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 
+import { setReportedAppVersion } from './src/core/transport';
 import App from './src/app/App';
+
+// Before anything is drawn, so the first request already carries the version headers.
+setReportedAppVersion(Constants.expoConfig?.version);
 
 registerRootComponent(App);

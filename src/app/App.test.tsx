@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import App from './App';
 
-test('shows the product name', () => {
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_DEMO_AT_START;
+});
+
+test('the preview build opens on the demo games hub', async () => {
+  process.env.EXPO_PUBLIC_DEMO_AT_START = '1';
   render(<App />);
-  expect(screen.getByText('Tavelin')).toBeTruthy();
+  expect(await screen.findByText('Örnek veriler · Demo')).toBeTruthy();
+  expect(await screen.findByText('Seç bakalım')).toBeTruthy();
 });

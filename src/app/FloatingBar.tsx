@@ -1,0 +1,297 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
+import { QuickMenu } from '@/app/QuickMenu';
+import {
+  BAR_HEIGHT,
+  BAR_PADDING,
+  BAR_SIDE,
+  barBottom,
+  indicatorStops,
+  PLUS_SLOT,
+  quickStartError,
+  TABS,
+  tabIcon,
+  tabSlotWidth,
+  type QuickActionKey,
+} from '@/app/shellRules';
+import { useApp } from '@/core/AppProvider';
+import { useNav } from '@/core/nav';
+import type { SessionStart } from '@/rounds/roundRecords';
+import { useReducedMotion } from '@/ui/reducedMotion';
+import { T } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+/**
+ * The tab bar of the main tabs: a floating white bar over the screens with a raised "+" that opens
+ * the quick menu. It draws an overlay over the whole window that lets touches through wherever it
+ * draws nothing.
+ */
+export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
+  const palette = useTheme();
+  const reduced = useReducedMotion();
+  const { api, scopeKey } = useApp();
+  const nav = useNav();
+  const { width } = useWindowDimensions();
+  const slot = tabSlotWidth(width);
+
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [position] = useState(() => new Animated.Value(state.index));
+  const [progress] = useState(() => new Animated.Value(0));
+  const indicator = useMemo(() => position.interpolate(indicatorStops(slot)), [position, slot]);
+
+  // The quick start compares these when its answer comes back; a render must not be waited for.
+  const shown = useRef(true);
+  const busyRef = useRef(false);
+  const scopeRef = useRef(scopeKey);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // A new scope (account, duo or mode) closes the menu and forgets a quick start in flight.
+  const [seenScope, setSeenScope] = useState(scopeKey);
+  if (seenScope !== scopeKey) {
+    setSeenScope(scopeKey);
+    setOpen(false);
+    setError(null);
+    setBusy(false);
+  }
+  useEffect(() => {
+    scopeRef.current = scopeKey;
+    busyRef.current = false;
+  }, [scopeKey]);
+
+  useEffect(() => {
+    if (reduced) {
+      position.stopAnimation();
+      position.setValue(state.index);
+      return;
+    }
+    const spring = Animated.spring(position, {
+      toValue: state.index,
+      damping: 22,
+      stiffness: 240,
+      mass: 0.8,
+      useNativeDriver: true,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [state.index, reduced, position]);
+
+  useEffect(() => {
+    const to = open ? 1 : 0;
+    if (reduced) {
+      progress.stopAnimation();
+      progress.setValue(to);
+      return;
+    }
+    const spring = Animated.spring(progress, { toValue: to, damping: 18, stiffness: 200, useNativeDriver: true });
+    spring.start();
+    return () => spring.stop();
+  }, [open, reduced, progress]);
+
+  const close = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const quick = useCallback(async () => {
+    if (busyRef.current) return;
+    const noted = scopeRef.current;
+    const current = () => shown.current && scopeRef.current === noted;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const start = await api<SessionStart>('/sessions', { method: 'POST', json: { kind: 'quick' } });
+      if (!current()) return;
+      const firstRoundId = start?.firstRoundId;
+      if (firstRoundId) {
+        setOpen(false);
+        nav.navigate('Question', { id: firstRoundId });
+      } else {
+        setError('Şimdilik yeni soru yok.');
+      }
+    } catch (e) {
+      if (!current()) return;
+      setError(quickStartError(e));
+    }
+    busyRef.current = false;
+    setBusy(false);
+  }, [api, nav]);
+
+  const onAction = useCallback(
+    (key: QuickActionKey | 'today') => {
+      if (key === 'quick') {
+        void quick();
+        return;
+      }
+      setOpen(false);
+      if (key === 'categories' || key === 'today') nav.navigate('Questions');
+      else if (key === 'calendar') nav.navigate('Calendar');
+      else if (key === 'invite') nav.navigate('Invite');
+      else nav.navigate('FeatureTour');
+    },
+    [nav, quick],
+  );
+
+  const togglePlus = () => {
+    setOpen((o) => !o);
+    setError(null);
+    mediumImpactHaptic();
+  };
+
+  const pressTab = (index: number) => {
+    const route = state.routes[index];
+    setOpen(false);
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented && state.index !== index) {
+      navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    }
+    selectionHaptic();
+  };
+
+  const fadeColor = palette.gradient[2];
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '135deg'] });
+
+  const renderTab = (index: number) => {
+    const spec = TABS.find((t) => t.name === state.routes[index]?.name) ?? TABS[index];
+    const selected = state.index === index;
+    const color = selected ? palette.deep : palette.muted;
+    return (
+      <Pressable
+        key={spec.name}
+        accessibilityRole="tab"
+        accessibilityLabel={spec.label}
+        accessibilityState={{ selected }}
+        onPress={() => pressTab(index)}
+        style={({ pressed }) => [styles.tab, { width: slot }, pressed && styles.tabPressed]}
+      >
+        <Ionicons name={tabIcon(spec.icon, selected) as keyof typeof Ionicons.glyphMap} size={20} color={color} />
+        <T
+          variant="caption"
+          color={color}
+          numberOfLines={1}
+          style={[styles.tabLabel, { fontFamily: selected ? 'NunitoBold' : 'Nunito' }]}
+        >
+          {spec.label}
+        </T>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <LinearGradient
+        pointerEvents="none"
+        colors={[`${fadeColor}00`, `${fadeColor}99`, fadeColor]}
+        style={[styles.fade, { height: 130 + insets.bottom }]}
+      />
+      {open ? (
+        <QuickMenu
+          progress={progress}
+          busy={busy}
+          error={error}
+          insets={insets}
+          onClose={close}
+          onAction={onAction}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.bar,
+          { bottom: barBottom(insets.bottom), shadowColor: palette.accent },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, { width: slot, backgroundColor: palette.wash, transform: [{ translateX: indicator }] }]}
+        />
+        {renderTab(0)}
+        {renderTab(1)}
+        <View style={styles.plusSlot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Menüyü kapat' : 'Yeni'}
+            onPress={togglePlus}
+            style={({ pressed }) => [styles.plus, pressed && styles.plusPressed]}
+          >
+            <View style={[styles.plusShadow, { shadowColor: palette.accent }]}>
+              <LinearGradient colors={[palette.accent, palette.deep]} style={styles.plusCircle}>
+                <Animated.View style={{ transform: [{ rotate }] }}>
+                  <Ionicons name="add" size={30} color="#FFFFFF" />
+                </Animated.View>
+              </LinearGradient>
+            </View>
+          </Pressable>
+        </View>
+        {renderTab(2)}
+        {renderTab(3)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 30, elevation: 30 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    position: 'absolute',
+    left: BAR_SIDE,
+    right: BAR_SIDE,
+    height: BAR_HEIGHT,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: BAR_PADDING,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowOpacity: 0.18,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 7,
+  },
+  indicator: { position: 'absolute', left: BAR_PADDING, top: 8, height: 54, borderRadius: 18 },
+  tab: { height: 54, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tabPressed: { transform: [{ scale: 0.9 }] },
+  tabLabel: { fontSize: 10.5, lineHeight: 14 },
+  plusSlot: { width: PLUS_SLOT, height: BAR_HEIGHT, alignItems: 'center' },
+  // Raised above the bar's line; the slot keeps the bar's height so the row stays even.
+  plus: { width: PLUS_SLOT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', top: -16 },
+  plusPressed: { transform: [{ scale: 0.88 }] },
+  plusShadow: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  plusCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,15 @@
+import { useRoute } from '@react-navigation/native';
+
+import { Screen } from '@/ui/kit';
+
+/** Stands in for a route whose screen is not part of the app yet: its name and a way back. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return <Screen title={route.name} back />;
+}
+
+/** The same for a tab screen, which has nowhere to go back to. */
+export function TabPlaceholderScreen() {
+  const route = useRoute();
+  return <Screen title={route.name} />;
+}

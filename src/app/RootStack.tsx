@@ -1,0 +1,75 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { MainNavigator } from '@/app/MainNavigator';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { QuestionGameScreen } from '@/app/QuestionGameScreen';
+import type { RootRouteName, RootStackParamList } from '@/core/nav';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteEntry = { name: RootRouteName; component: ComponentType };
+
+/** Routes that exist at all times, signed in or not. */
+export const PUBLIC_ROUTES: readonly RouteEntry[] = [
+  { name: 'Welcome', component: PlaceholderScreen },
+  { name: 'Gender', component: PlaceholderScreen },
+  { name: 'Relationship', component: PlaceholderScreen },
+  { name: 'Auth', component: PlaceholderScreen },
+  { name: 'Verify', component: PlaceholderScreen },
+  { name: 'InviteAccept', component: PlaceholderScreen },
+];
+
+/** Routes that exist only while a user is signed in and `me` has arrived. */
+export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
+  { name: 'QuestionGame', component: QuestionGameScreen },
+  { name: 'ReverseMatch', component: PlaceholderScreen },
+  { name: 'ReverseStatistics', component: PlaceholderScreen },
+  { name: 'Main', component: MainNavigator },
+  { name: 'Questions', component: PlaceholderScreen },
+  { name: 'Onboarding', component: PlaceholderScreen },
+  { name: 'Invite', component: PlaceholderScreen },
+  { name: 'Question', component: PlaceholderScreen },
+  { name: 'Result', component: PlaceholderScreen },
+  { name: 'Share', component: PlaceholderScreen },
+  { name: 'StoryArt', component: PlaceholderScreen },
+  { name: 'Memory', component: PlaceholderScreen },
+  { name: 'Gallery', component: PlaceholderScreen },
+  { name: 'GalleryPreview', component: PlaceholderScreen },
+  { name: 'Duo', component: PlaceholderScreen },
+  { name: 'Settings', component: PlaceholderScreen },
+  { name: 'Calendar', component: PlaceholderScreen },
+  { name: 'Reminders', component: PlaceholderScreen },
+  { name: 'Statistics', component: PlaceholderScreen },
+  { name: 'Messages', component: PlaceholderScreen },
+  { name: 'Notifications', component: PlaceholderScreen },
+  { name: 'FeatureTour', component: PlaceholderScreen },
+  { name: 'AiQuestions', component: PlaceholderScreen },
+  { name: 'SecretDates', component: PlaceholderScreen },
+  { name: 'Admin', component: PlaceholderScreen },
+  { name: 'AdminPlayers', component: PlaceholderScreen },
+  { name: 'AdminMember', component: PlaceholderScreen },
+  { name: 'AdminMessages', component: PlaceholderScreen },
+  { name: 'AdminQuestions', component: PlaceholderScreen },
+  { name: 'AdminBudget', component: PlaceholderScreen },
+  { name: 'LocalPoster', component: PlaceholderScreen },
+];
+
+type Props = { signedInWithMe: boolean; reducedMotion: boolean };
+
+export function RootStack({ signedInWithMe, reducedMotion }: Props) {
+  const routes = signedInWithMe ? [...PUBLIC_ROUTES, ...ACCOUNT_ROUTES] : PUBLIC_ROUTES;
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: '#FFF7F3' },
+        animation: reducedMotion ? 'none' : 'slide_from_right',
+      }}
+    >
+      {routes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
