@@ -228,16 +228,11 @@ function heroCouple() {
     w,
     h,
     `<ellipse cx="450" cy="812" rx="300" ry="34" fill="${C.deep}" opacity="0.12"/>
-<circle cx="450" cy="430" r="330" fill="url(#glow)"/>
+<circle cx="450" cy="440" r="320" fill="${C.soft}" opacity="0.55"/><circle cx="450" cy="440" r="250" fill="${C.wash}" opacity="0.7"/>
 ${boy}${girl}
 ${heart(450, 110, 90, C.heart)}${heart(330, 150, 46, C.accent, 'opacity="0.85"')}${heart(590, 160, 56, C.lilac)}
 ${sparkle(160, 330, 40, C.gold)}${sparkle(760, 300, 34, C.lilacDeep, 'opacity="0.8"')}${sparkle(560, 70, 26, C.gold)}
 <path d="M380 108 Q420 60 450 100" stroke="${C.deep}" stroke-width="4" fill="none" stroke-dasharray="2 12" stroke-linecap="round"/>`,
-    radial('glow', [
-      [0, C.soft, 0.9],
-      [0.7, C.wash, 0.5],
-      [1, C.wash, 0],
-    ]),
   );
 }
 
@@ -410,17 +405,18 @@ ${heart(200, 990, 34, C.rose, 'opacity="0.8"')}${sparkle(690, 140, 26, C.white)}
 
 function chestShape({ open = false }) {
   // A chest 320 wide centred at x 256, standing on y 420.
+  // Open, the lid stands up behind the box and shows its inner side.
   const lid = open
-    ? `<path d="M96 214 Q100 110 150 96 L362 96 Q412 110 416 214 Z" fill="${C.wood}" transform="translate(0 -60) rotate(-14 256 214)"/>
-<path d="M96 214 Q100 110 150 96 L362 96 Q412 110 416 214 Z" fill="none" stroke="${C.goldDeep}" stroke-width="14" transform="translate(0 -60) rotate(-14 256 214)"/>`
+    ? `<path d="M104 232 L130 92 Q256 60 382 92 L408 232 Z" fill="${C.wood}" stroke="${C.goldDeep}" stroke-width="12" stroke-linejoin="round"/>
+<path d="M136 222 L154 112 Q256 88 358 112 L376 222 Z" fill="${C.woodDeep}" opacity="0.55"/>`
     : `<path d="M96 230 Q100 120 150 108 L362 108 Q412 120 416 230 Z" fill="${C.wood}"/>
 <path d="M150 108 Q130 170 134 230 M362 108 Q382 170 378 230" stroke="${C.goldDeep}" stroke-width="16" fill="none"/>
 <path d="M96 230 Q100 120 150 108 L362 108 Q412 120 416 230" stroke="${C.woodDeep}" stroke-width="6" fill="none"/>`;
   const inside = open
-    ? `<path d="M100 230 L412 230 L400 200 Q256 170 112 200 Z" fill="${C.woodDeep}"/>
-${heart(256, 190, 70, C.heart)}${heart(200, 150, 40, C.accent)}${heart(318, 140, 48, C.lilac)}`
+    ? `<path d="M100 236 Q256 206 412 236 Z" fill="#6B3E35"/>
+${heart(256, 176, 76, C.heart)}${heart(186, 200, 40, C.accent)}${heart(326, 196, 48, C.lilac)}`
     : '';
-  return `${inside}${lid}
+  return `${lid}${inside}
 <rect x="96" y="226" width="320" height="190" rx="18" fill="${C.wood}"/>
 <rect x="96" y="226" width="320" height="26" fill="${C.woodDeep}" opacity="0.55"/>
 <rect x="96" y="226" width="320" height="190" rx="18" fill="none" stroke="${C.woodDeep}" stroke-width="6"/>
