@@ -62,7 +62,7 @@ export interface TestApiServer {
   url: string;
   demo: DemoService;
   requests: RecordedRequest[];
-  /** Answers a path (without "/api/v1") with a handler instead of the demo. */
+  /** Answers a path (without "/api/v1") with a handler instead of the demo; the latest one wins. */
   handle: (path: string, handler: Handler, options?: RuleOptions) => void;
   delay: (path: string, ms: number, options?: RuleOptions) => void;
   /** Holds matching requests until released. */
@@ -177,7 +177,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
           else if (action.kind === 'drop') {
             req.socket.destroy();
             return;
-          } else if (!handler) handler = action.handler;
+          } else handler = action.handler; // the latest rule wins
         }
         let reply: Reply;
         if (handler) reply = await handler(request);

@@ -1,0 +1,81 @@
+// The transport over real HTTP against the loopback test server.
+import { ApiTransport } from '@/core/transport';
+
+import { startApiServer, type TestApiServer } from '../../test/apiServer';
+import { nodeFetch } from '../../test/nodeFetch';
+
+let server: TestApiServer;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function transport(token: string | null = 'tok-1', timeoutMs?: number) {
+  return new ApiTransport({ baseUrl: server.url, token: async () => token, fetcher: nodeFetch, timeoutMs });
+}
+
+test('a call carries the token and the client headers, never the caller’s credentials', async () => {
+  const me = await transport().request('/me', { headers: { Authorization: 'Bearer evil', Cookie: 'a=1', 'Last-Event-ID': '7' } });
+  expect(me).toMatchObject({ user: { id: expect.any(String) } });
+  const [sent] = server.requestsTo('/me');
+  expect(sent.url).toBe('/api/v1/me');
+  expect(sent.headers).toMatchObject({
+    authorization: 'Bearer tok-1',
+    'x-client': 'native',
+    accept: 'application/json',
+    'last-event-id': '7',
+  });
+  expect(sent.headers.cookie).toBeUndefined();
+});
+
+test('a JSON body goes out as JSON and the answer comes back parsed', async () => {
+  server.handle('/echo', (request) => ({ json: { got: JSON.parse(request.body), type: request.headers['content-type'] } }));
+  await expect(
+    transport().request('/echo', { method: 'POST', body: JSON.stringify({ a: 1 }) }),
+  ).resolves.toEqual({ got: { a: 1 }, type: 'application/json' });
+});
+
+test.each([
+  ['an error record', () => server.fail('/x', 404, { code: 'not_found', message: 'Yok.' }), { code: 'not_found', message: 'Yok.', status: 404 }],
+  ['an HTML error page', () => server.notJson('/x', { status: 500 }), { code: 'http_500', message: 'İşlem tamamlanamadı. Tekrar dene.', status: 500 }],
+  ['a numeric code', () => server.fail('/x', 409, { code: 7, message: 'Çakışma.' }), { code: 'http_409', message: 'Çakışma.', status: 409 }],
+  ['a success that is not JSON', () => server.notJson('/x'), { code: 'invalid_response', status: 0 }],
+  ['a dropped connection', () => server.drop('/x'), { code: 'network_error', status: 0 }],
+  ['a redirect', () => server.handle('/x', () => ({ status: 302, headers: { location: 'http://127.0.0.1:1/' } })), { code: 'network_error' }],
+])('%s becomes its NativeApiError', async (_name, arrange, expected) => {
+  arrange();
+  await expect(transport().request('/x')).rejects.toMatchObject({ name: 'NativeApiError', ...expected });
+});
+
+test('204 gives nothing', async () => {
+  server.handle('/x', () => ({ status: 204 }));
+  await expect(transport().request('/x', { method: 'DELETE' })).resolves.toBeUndefined();
+});
+
+test('no token on a public path: no authorization header, the call is made', async () => {
+  server.handle('/auth/login', () => ({ json: { ok: true } }));
+  await expect(transport(null).request('/auth/login', { method: 'POST', body: '{}' }, false)).resolves.toEqual({ ok: true });
+  expect(server.requestsTo('/auth/login')[0].headers.authorization).toBeUndefined();
+  await expect(transport(null).request('/me')).rejects.toMatchObject({ code: 'not_authenticated', status: 401 });
+});
+
+test('invalidate while the server is slow turns the answer into scope_changed', async () => {
+  const gate = server.gate('/home');
+  const api = transport();
+  const call = api.request('/home');
+  await gate.reached;
+  api.invalidate();
+  gate.release();
+  await expect(call).rejects.toMatchObject({ code: 'scope_changed', message: 'Hesap veya ikili değişti.' });
+});
+
+test('the caller’s abort and the time-out both cancel', async () => {
+  server.delay('/home', 400);
+  const controller = new AbortController();
+  const aborted = transport().request('/home', { signal: controller.signal });
+  setTimeout(() => controller.abort(), 20);
+  await expect(aborted).rejects.toMatchObject({ code: 'request_cancelled' });
+  await expect(transport('tok-1', 30).request('/home')).rejects.toMatchObject({ code: 'request_cancelled' });
+});
