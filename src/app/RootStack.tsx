@@ -5,6 +5,9 @@ import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
+import { GenderScreen } from '@/onboarding/GenderScreen';
+import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
+import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,9 +15,9 @@ type RouteEntry = { name: RootRouteName; component: ComponentType };
 
 /** Routes that exist at all times, signed in or not. */
 export const PUBLIC_ROUTES: readonly RouteEntry[] = [
-  { name: 'Welcome', component: PlaceholderScreen },
-  { name: 'Gender', component: PlaceholderScreen },
-  { name: 'Relationship', component: PlaceholderScreen },
+  { name: 'Welcome', component: WelcomeScreen },
+  { name: 'Gender', component: GenderScreen },
+  { name: 'Relationship', component: RelationshipScreen },
   { name: 'Auth', component: PlaceholderScreen },
   { name: 'Verify', component: PlaceholderScreen },
   { name: 'InviteAccept', component: PlaceholderScreen },

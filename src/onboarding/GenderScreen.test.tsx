@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { GenderScreen } from '@/onboarding/GenderScreen';
+
+import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
+import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, StackHarness } from '../../test/stackHarness';
+
+const gender = <StackHarness screens={{ Gender: GenderScreen }} initial="Gender" />;
+let motion: FakeReduceMotion;
+
+beforeEach(() => {
+  motion = fakeReduceMotion();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const card = (label: 'Kadın' | 'Erkek') => screen.getByRole('radio', { name: label });
+const tilt = (label: 'Kadın' | 'Erkek') => {
+  const style = StyleSheet.flatten(card(label).props.style);
+  return style.transform?.[0]?.rotate;
+};
+
+test.each([
+  ['blue', 'man'],
+  ['pink', 'woman'],
+] as const)('an unset gender with the %p theme preselects %p at once', (colorTheme, expected) => {
+  const setGender = jest.fn();
+  render(<FakeApp value={fakeAppContext({ gender: 'unspecified', colorTheme, setGender })}>{gender}</FakeApp>);
+  expect(setGender).toHaveBeenCalledWith(expected);
+  expect(screen.getByRole('button', { name: 'Devam Et →' }).props.accessibilityState.disabled).toBe(true);
+});
+
+test('without a colour theme the woman card is chosen; tapping the other moves the choice and colours', async () => {
+  const view = renderWithApp(gender);
+  expect(view.app()).toMatchObject({ gender: 'woman', colorTheme: 'pink' });
+  fireEvent.press(card('Erkek'));
+  expect(view.app()).toMatchObject({ gender: 'man', colorTheme: 'blue' });
+  expect(card('Erkek').props.accessibilityState.selected).toBe(true);
+  expect(card('Kadın').props.accessibilityState.selected).toBe(false);
+  fireEvent.press(screen.getByText('Devam Et →'));
+  expect(screen.getByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
+});
+
+test('cards stand straight until the phone says motion is not reduced; then only the unselected one leans', async () => {
+  renderWithApp(gender);
+  expect([tilt('Kadın'), tilt('Erkek')]).toEqual(['0deg', '0deg']);
+  await act(() => motion.answer(false));
+  expect([tilt('Kadın'), tilt('Erkek')]).toEqual(['0deg', '1.5deg']);
+  await act(async () => motion.change(true));
+  expect(tilt('Erkek')).toBe('0deg');
+});
