@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, T, useTheme } from '@/ui/kit';
+import { feedbackErrorText, hasFeedbackError } from '@/rounds/roundScreenRules';
+
+export interface FeedbackProps {
+  /** A text (what `useAction` stores), an error object (what the resource loader stores) or empty. */
+  error?: unknown;
+  notice?: string | null;
+  retry?: () => void;
+}
+
+const ERROR_FILL = '#FFF0EA';
+const ERROR_INK = '#A54138';
+
+/** The message box below a round screen's controls; an error hides a notice given with it. */
+export function Feedback({ error, notice, retry }: FeedbackProps) {
+  const palette = useTheme();
+  const failed = hasFeedbackError(error);
+  if (!failed && !notice) return null;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { backgroundColor: failed ? ERROR_FILL : palette.soft }]}
+    >
+      <T color={failed ? ERROR_INK : palette.deep}>{failed ? feedbackErrorText(error) : notice}</T>
+      {failed && retry ? <Button secondary label="Yeniden dene" onPress={retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+});

@@ -1,0 +1,251 @@
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/AppProvider';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { useResource } from '@/core/resource';
+import { useLiveNotifications } from '@/live/LiveProvider';
+import { AnswerCard } from '@/rounds/AnswerCard';
+import { Feedback } from '@/rounds/Feedback';
+import { Pair } from '@/rounds/Pair';
+import {
+  roundPath,
+  roundSkipPath,
+  type Round,
+  type SkipOutcome,
+} from '@/rounds/roundRecords';
+import { Button, Card, Loading } from '@/rounds/roundKit';
+import { draftKey, emptyDraft, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
+import {
+  draftHasAnswer,
+  errorText,
+  initialDraft,
+  nextRoundOf,
+  questionProgress,
+} from '@/rounds/roundScreenRules';
+import { sendAnswer } from '@/rounds/sendAnswer';
+import { useAction } from '@/rounds/useAction';
+import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { HomeLockedCard } from '@/rounds/WaitingCard';
+import { Screen, T, useTheme } from '@/ui/kit';
+
+export const ROUND_POLL_MS = 5000;
+
+type QuestionRoute = RouteProp<RootStackParamList, 'Question'>;
+
+// Ids come from links and notifications too; one that cannot form a path is shown as an error
+// instead of taking the screen down.
+function pathOf(id: unknown): { path: string | null; error: string | null } {
+  try {
+    return { path: roundPath(id as string), error: null };
+  } catch (failure) {
+    return { path: null, error: errorText(failure) };
+  }
+}
+
+function screenDraftKey(id: string, scopeKey: string, questionId: string | null, option: unknown) {
+  return JSON.stringify([id, scopeKey, questionId, typeof option === 'string' ? option : null]);
+}
+
+/** One round: answer, skip or swap it, wait for the partner, and move on to the result. */
+export function QuestionScreen() {
+  const palette = useTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const { params } = useRoute<QuestionRoute>();
+  const { id, queue, option, voice } = params;
+  const { api, scopeKey, me, refreshMe } = useApp();
+  const { revision } = useLiveNotifications();
+  const focused = useIsFocused();
+
+  const { path, error: pathError } = pathOf(id);
+  const resource = useResource<Round>(path);
+  const { data: round, loading, error: loadError, refresh, setData } = resource;
+  const { busy, error, notice, run } = useAction();
+
+  // Draft: starts anew for every route id, scope, question (a swap) and preselected option.
+  const currentDraftKey = screenDraftKey(id, scopeKey, round?.question.id ?? null, option);
+  const [held, setHeld] = useState<{ key: string; draft: AnswerDraft } | null>(null);
+  const draft =
+    held && held.key === currentDraftKey ? held.draft : initialDraft(round, option);
+  const onDraft = useCallback(
+    (next: AnswerDraft) => setHeld({ key: currentDraftKey, draft: next }),
+    [currentDraftKey],
+  );
+
+  // Re-read on focus regained and on every live revision; the loader's own load covers entry.
+  const seen = useRef<{ focused: boolean; revision: number } | null>(null);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { focused, revision };
+    if (!before || !focused || !isForeground()) return;
+    if (!before.focused || before.revision !== revision) void refresh();
+  }, [focused, revision, refresh]);
+
+  useFocusedPolling(round?.status === 'open', ROUND_POLL_MS, refresh);
+
+  // A round of another duo: ask for a fresh `me` once per pair of ids.
+  const roundDuoId = round?.duoId ?? null;
+  const currentDuoId = me?.duo?.id ?? null;
+  const askedDuo = useRef<string | null>(null);
+  useEffect(() => {
+    if (!roundDuoId || roundDuoId === currentDuoId) return;
+    const pair = `${roundDuoId}\n${currentDuoId ?? ''}`;
+    if (askedDuo.current === pair) return;
+    askedDuo.current = pair;
+    refreshMe().catch(() => refresh());
+  }, [roundDuoId, currentDuoId, refreshMe, refresh]);
+
+  // The screen gives way to the result once; "newly" only when it saw this round open before.
+  const lastSight = useRef<{ scope: string; id: string; status: string } | null>(null);
+  const left = useRef(false);
+  const leaveForResult = useCallback(
+    (roundId: string, newlyRevealed: boolean) => {
+      if (left.current) return;
+      left.current = true;
+      nav.replace('Result', { id: roundId, newlyRevealed, queue });
+    },
+    [nav, queue],
+  );
+  const roundId = round?.id;
+  const roundStatus = round?.status;
+  useEffect(() => {
+    if (!roundId || !roundStatus) return;
+    const before = lastSight.current;
+    lastSight.current = { scope: scopeKey, id: roundId, status: roundStatus };
+    if (roundStatus !== 'revealed') return;
+    const newly =
+      before !== null && before.scope === scopeKey && before.id === roundId && before.status === 'open';
+    leaveForResult(roundId, newly);
+  }, [roundId, roundStatus, scopeKey, leaveForResult]);
+
+  const submit = async () => {
+    if (!round) return;
+    const answered = await run(() => sendAnswer(api, round, draft));
+    if (!answered) return;
+    setData(answered);
+  };
+
+  const skip = async () => {
+    if (!round) return;
+    const outcome = await run(() => api<SkipOutcome>(roundSkipPath(round.id), { method: 'POST' }));
+    if (!outcome) return;
+    setData(outcome.round);
+    setHeld({
+      key: screenDraftKey(id, scopeKey, outcome.round.question.id, option),
+      draft: { ...emptyDraft },
+    });
+    const target = skipTarget(outcome.action, id, queue, outcome.round.nextRoundId);
+    if (target) nav.replace('Question', { id: target, queue });
+    else if (outcome.action === 'skipped') nav.navigate('Main', { screen: 'Home' });
+  };
+
+  const progress = round ? questionProgress(round, id, queue) : null;
+  const answeredByMe = Boolean(round?.myAnswered);
+  const next = round && answeredByMe ? nextRoundOf(round, id, queue) : null;
+  const answerable = round?.status === 'open' && !round.myAnswered;
+
+  return (
+    <Screen
+      title="Soru"
+      back
+      scroll={false}
+      action={
+        progress ? (
+          <T color={palette.muted} style={styles.progressText}>
+            {`${progress.position}/${progress.total}`}
+          </T>
+        ) : undefined
+      }
+    >
+      {progress ? (
+        <View style={[styles.track, { backgroundColor: `${palette.accent}1A` }]}>
+          <View
+            style={[styles.bar, { width: `${progress.fill}%`, backgroundColor: palette.accent }]}
+          />
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Feedback error={pathError ?? loadError} retry={path ? () => void refresh() : undefined} />
+        {!round && loading ? <Loading label="Soru geliyor…" /> : null}
+        {round?.status === 'skipped' ? (
+          <Card>
+            <T variant="heading">Bu soruyu geçtiniz.</T>
+            <Button label="Sorulara dön" onPress={() => nav.navigate('Questions')} />
+          </Card>
+        ) : round && round.myAnswered ? (
+          <>
+            <Pair
+              me={round.me}
+              partner={round.partner}
+              onPress={() => nav.navigate('Duo', { id: round.duoId })}
+            />
+            <HomeLockedCard
+              key={`${scopeKey}\n${round.id}`}
+              round={round}
+              onOpen={() => nav.navigate('Main', { screen: 'Home' })}
+            />
+            <T variant="caption" color={palette.muted} style={styles.centre}>
+              Diğer cevap gelince ikinizin ekranı güncel turla eşitlenir.
+            </T>
+          </>
+        ) : round ? (
+          <AnswerCard
+            key={draftKey(scopeKey, round)}
+            round={round}
+            standalone
+            draft={draft}
+            onDraft={onDraft}
+            externalBusy={busy}
+            autoVoice={voice === true}
+            onDone={setData}
+          />
+        ) : null}
+        <Feedback error={error} notice={notice} />
+        {round && round.pendingRoundIds.length > 0 ? (
+          <T variant="caption" color={palette.muted} style={styles.centre}>
+            {`${round.pendingRoundIds.length} soruda daha sıra sende.`}
+          </T>
+        ) : null}
+        {next ? (
+          <Button
+            secondary
+            label="Sıradaki soruya geç"
+            onPress={() => nav.replace('Question', { id: next, queue })}
+          />
+        ) : null}
+      </ScrollView>
+      {answerable ? (
+        <View style={[styles.footer, { paddingBottom: Math.max(8, insets.bottom) }]}>
+          <Button secondary label="Geç" loading={busy} onPress={() => void skip()} style={styles.skip} />
+          <Button
+            label="Cevabımı kaydet"
+            loading={busy}
+            disabled={!draftHasAnswer(draft)}
+            onPress={() => void submit()}
+            style={styles.save}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 28, gap: 18, flexGrow: 1 },
+  progressText: { fontFamily: 'NunitoBold', minWidth: 48, textAlign: 'right', paddingRight: 8 },
+  track: { height: 4, marginHorizontal: 20, borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 4, borderRadius: 2 },
+  centre: { textAlign: 'center' },
+  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 10 },
+  skip: { flex: 1 },
+  save: { flex: 2 },
+});

@@ -1,0 +1,274 @@
+import { NativeApiError } from '@/core/errors';
+import type { Round } from '@/rounds/roundRecords';
+import { emptyDraft } from '@/rounds/roundRules';
+import {
+  categoryFill,
+  categoryTileColour,
+  categoryTileLabel,
+  draftHasAnswer,
+  errorText,
+  feedbackErrorText,
+  firstName,
+  groupHeaderLabel,
+  groupPeekHeight,
+  groupTexts,
+  guessCaption,
+  hasFeedbackError,
+  homePath,
+  initialDraft,
+  lockedAnswerText,
+  lockedBody,
+  nextRoundOf,
+  nudgeCooldownUntil,
+  optionColumns,
+  pairRingColour,
+  questionProgress,
+  questionTypeText,
+  roundRowCaption,
+} from '@/rounds/roundScreenRules';
+
+const FALLBACK = 'İşlem tamamlanamadı. Tekrar dene.';
+const OPTIONS = [
+  { key: 'a', label: 'Deniz' },
+  { key: 'b', label: 'Dağ' },
+];
+
+describe('error texts', () => {
+  test.each<[string, unknown, string]>([
+    ['a plain error', new Error('Önce bir cevap seç.'), 'Önce bir cevap seç.'],
+    ['a server error', new NativeApiError('x', 'Sunucu kızgın.', 500), 'Sunucu kızgın.'],
+    ['an error without message', new Error(''), FALLBACK],
+    ['a thrown text', 'olmadı', FALLBACK],
+    ['an object', { message: 'sahte' }, FALLBACK],
+    ['nothing', undefined, FALLBACK],
+  ])('errorText of %s', (_, thrown, text) => {
+    expect(errorText(thrown)).toBe(text);
+  });
+
+  test.each<[unknown, boolean, string | null]>([
+    ['Önce bir cevap seç.', true, 'Önce bir cevap seç.'],
+    [new Error('Yüklenemedi'), true, 'Yüklenemedi'],
+    [42, true, FALLBACK],
+    ['', false, null],
+    [null, false, null],
+    [undefined, false, null],
+    [false, false, null],
+  ])('Feedback shows %p: %p', (error, shown, text) => {
+    expect(hasFeedbackError(error)).toBe(shown);
+    if (text !== null) expect(feedbackErrorText(error)).toBe(text);
+  });
+});
+
+test('homePath keeps the query intact for ids with "&" and "/"', () => {
+  expect(homePath('u&1', 'd/2')).toBe(
+    '/home?userId=u%261&duoId=d%2F2&tz=Europe%2FIstanbul&include=rounds',
+  );
+});
+
+test.each([
+  ['Ayşe Nur Yılmaz', 'Ayşe'],
+  ['  Can  ', 'Can'],
+  ['', ''],
+  [null, ''],
+])('firstName(%p) = %p', (name, first) => {
+  expect(firstName(name)).toBe(first);
+});
+
+test.each([
+  ['who', 'Hangimiz?'],
+  ['pick', 'Birini seç'],
+  ['guess', 'Bakalım bilecek misin?'],
+  ['recall', 'Birlikte hatırla'],
+  ['quiz', ''],
+  ['toString', ''],
+])('type pill of %p', (type, text) => {
+  expect(questionTypeText(type)).toBe(text);
+});
+
+describe('pairRingColour', () => {
+  const colours = { accent: 'A', pink: 'P', blue: 'B' };
+  test.each<[string, Parameters<typeof pairRingColour>[0], string]>([
+    ['man key in live mode', { person: { id: 'x', avatarKey: 'man' }, demo: false, ownProfileId: 'me', gender: 'woman' }, 'B'],
+    ['woman key in demo mode', { person: { id: 'me', avatarKey: 'woman' }, demo: true, ownProfileId: 'me', gender: 'man' }, 'P'],
+    ['no key in live mode', { person: { id: 'me', avatarKey: '' }, demo: false, ownProfileId: 'me', gender: 'woman' }, 'A'],
+    ['own profile in demo mode', { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'unspecified' }, 'P'],
+    ['own profile of a man in demo mode', { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'man' }, 'B'],
+    ['the partner in demo mode', { person: { id: 'p', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'woman' }, 'B'],
+    ['nobody in demo mode', { person: null, demo: true, ownProfileId: 'me', gender: 'woman' }, 'B'],
+  ])('%s', (_, input, colour) => {
+    expect(pairRingColour(input, colours)).toBe(colour);
+  });
+});
+
+describe('drafts', () => {
+  test.each([
+    [{ ...emptyDraft }, false],
+    [{ ...emptyDraft, selected: 'a' }, true],
+    [{ ...emptyDraft, selected: 'a', customOpen: true }, false],
+    [{ ...emptyDraft, customOpen: true, custom: '   ' }, false],
+    [{ ...emptyDraft, customOpen: true, custom: ' Bize özel ' }, true],
+    [{ ...emptyDraft, custom: 'kapalı alanda' }, false],
+  ])('draftHasAnswer(%p) = %p', (draft, can) => {
+    expect(draftHasAnswer(draft)).toBe(can);
+  });
+
+  const open = { status: 'open' as const, myAnswered: false, options: OPTIONS };
+  test.each<[string, Parameters<typeof initialDraft>[0], unknown, string | null]>([
+    ['a key of the round', open, 'b', 'b'],
+    ['no key of the round', open, 'z', null],
+    ['an answered round', { ...open, myAnswered: true }, 'a', null],
+    ['a revealed round', { ...open, status: 'revealed' }, 'a', null],
+    ['no round yet', null, 'a', null],
+    ['no option', open, undefined, null],
+  ])('initialDraft with %s', (_, round, option, selected) => {
+    expect(initialDraft(round, option as string | undefined)).toEqual({ ...emptyDraft, selected });
+  });
+});
+
+test.each<[boolean, string[], 1 | 2]>([
+  [false, ['a', 'b', 'c', 'd'], 2],
+  [false, ['a', 'b', 'c', 'x'.repeat(22)], 2],
+  [false, ['a', 'b', 'c', 'x'.repeat(23)], 1],
+  [false, ['a', 'b', 'c'], 1],
+  [false, ['a', 'b', 'c', 'd', 'e'], 1],
+  [true, ['a', 'b', 'c', 'd'], 1],
+])('optionColumns(standalone %p, %p) = %p', (standalone, labels, columns) => {
+  expect(optionColumns(standalone, labels)).toBe(columns);
+});
+
+test.each([
+  [{ perspective: 'self', partnerAnswered: true }, 'Kendi tercihini seç · Can Demir tutturmuş mu bakalım!'],
+  [{ perspective: 'self', partnerAnswered: false }, 'Kendi tercihini seç · Can Demir seni tahmin edecek'],
+  [{ perspective: 'shared', partnerAnswered: true }, "🎯 Can Demir'in cevabını tahmin et"],
+])('guessCaption %p', (fields, text) => {
+  const partner = { id: 'p', displayName: 'Can Demir', avatarKey: '', photoUrl: null };
+  expect(guessCaption({ ...fields, partner })).toBe(text);
+});
+
+describe('waiting card', () => {
+  test.each([
+    [{ myCustomLabel: 'Bize özel', myAnswer: 'custom' }, 'Bize özel'],
+    [{ myCustomLabel: null, myAnswer: 'b' }, 'Dağ'],
+    [{ myCustomLabel: null, myAnswer: 'custom' }, 'Kaydedildi'],
+    [{ myCustomLabel: null, myAnswer: null }, 'Kaydedildi'],
+  ])('lockedAnswerText %p', (fields, text) => {
+    expect(lockedAnswerText({ ...fields, options: OPTIONS })).toBe(text);
+  });
+
+  const reveal = {} as NonNullable<Round['reveal']>;
+  test.each<[Round['status'], Round['reveal'], string]>([
+    ['revealed', reveal, 'revealed'],
+    ['revealed', null, 'waiting'],
+    ['skipped', null, 'skipped'],
+    ['open', null, 'waiting'],
+  ])('lockedBody of a %s round', (status, withReveal, body) => {
+    expect(lockedBody({ status, reveal: withReveal })).toBe(body);
+  });
+
+  test.each<[unknown, number]>([
+    [30, 31_000],
+    [0, 1000],
+    [-5, 1000],
+    [Number.NaN, 1000],
+    ['30', 1000],
+    [undefined, 1000],
+  ])('a nudge cooldown of %p ends at %p', (seconds, until) => {
+    expect(nudgeCooldownUntil(1000, seconds)).toBe(until);
+  });
+});
+
+describe('round groups', () => {
+  const category = { id: 'c', slug: 'c', title: 'Günlük hayat', emoji: '☀️', total: 1, seen: 0 };
+  const question = { id: 'q', type: 'pick' as const, text: 'Soru', category };
+  test.each<[Round['status'], boolean, boolean, string]>([
+    ['revealed', true, true, 'Cevaplar açıldı'],
+    ['open', false, true, 'Sıra sende'],
+    ['open', true, false, 'Diğer cevap bekleniyor'],
+    ['open', false, false, 'Günlük hayat'],
+  ])('row caption of a %s round (mine %p, partner %p)', (status, myAnswered, partnerAnswered, text) => {
+    expect(roundRowCaption({ status, myAnswered, partnerAnswered, question })).toBe(text);
+  });
+
+  test.each<[Parameters<typeof groupTexts>[0], string, string]>([
+    [{ kind: 'waiting', count: 2, partnerName: 'Can Demir', duoMode: 'es' }, 'Can cevaplıyor', '2 soru bekliyor'],
+    [{ kind: 'waiting', count: 1, partnerName: null, duoMode: 'es' }, 'Eşin cevaplıyor', '1 soru bekliyor'],
+    [{ kind: 'waiting', count: 1, partnerName: '', duoMode: 'kanka' }, 'Kankan cevaplıyor', '1 soru bekliyor'],
+    [{ kind: 'myTurn', count: 3, partnerName: 'Can Demir', duoMode: 'es' }, 'Sıra sende', 'Can cevapladı · 3 soru'],
+    [{ kind: 'myTurn', count: 1, partnerName: null, duoMode: 'es' }, 'Sıra sende', 'Diğer kişi cevapladı · 1 soru'],
+    [{ kind: 'fresh', count: 4, partnerName: 'Can', duoMode: 'es' }, 'Yeni sorular', 'Önce sen cevapla · 4 soru'],
+  ])('texts of %p', (input, title, subtitle) => {
+    expect(groupTexts(input)).toEqual({ title, subtitle });
+  });
+
+  test.each<[number, boolean, string]>([
+    [0, false, 'Sıra sende, Can cevapladı · 1 soru'],
+    [2, false, 'Sıra sende, Can cevapladı · 1 soru, diğer soruları aç'],
+    [2, true, 'Sıra sende, Can cevapladı · 1 soru, soruları kapat'],
+  ])('header label with %p extra rounds, expanded %p', (extra, expanded, label) => {
+    const texts = { title: 'Sıra sende', subtitle: 'Can cevapladı · 1 soru' };
+    expect(groupHeaderLabel(texts, extra, expanded)).toBe(label);
+  });
+
+  test.each([
+    [1, false, 0],
+    [2, false, 9],
+    [4, false, 18],
+    [4, true, 0],
+  ])('%p rounds (expanded %p) peek %p units', (count, expanded, height) => {
+    expect(groupPeekHeight(count, expanded)).toBe(height);
+  });
+});
+
+describe('question screen progress', () => {
+  const round = { position: 2, sessionSize: 3, myAnswered: false, nextRoundId: 'n' };
+  test.each<[string, Partial<typeof round>, string[] | undefined, string, [number, number, number]]>([
+    ['session, not answered', {}, undefined, 'r', [2, 3, (1 / 3) * 100]],
+    ['session, answered', { myAnswered: true }, undefined, 'r', [2, 3, (2 / 3) * 100]],
+    ['first of a session', { position: 1 }, undefined, 'r', [1, 3, (0.35 / 3) * 100]],
+    ['size behind position', { position: 4, sessionSize: 2 }, undefined, 'r', [4, 4, 100]],
+    ['size 0', { position: 1, sessionSize: 0, myAnswered: true }, undefined, 'r', [1, 1, 100]],
+    ['last of a queue', {}, ['a', 'b', 'c'], 'c', [3, 3, (2 / 3) * 100]],
+    ['queue with repeats', { myAnswered: true }, ['x', 'a', 'x', 'y'], 'x', [1, 3, (1 / 3) * 100]],
+    ['queue without the id', {}, ['a', 'b'], 'r', [2, 3, (1 / 3) * 100]],
+  ])('%s', (_, fields, queue, id, [position, total, fill]) => {
+    const progress = questionProgress({ ...round, ...fields }, id, queue);
+    expect(progress.position).toBe(position);
+    expect(progress.total).toBe(total);
+    expect(progress.fill).toBeCloseTo(fill);
+  });
+
+  test.each<[string[] | undefined, string, string | null]>([
+    [undefined, 'r', 'n'],
+    [['a', 'b', 'c'], 'b', 'c'],
+    [['a', 'b', 'c'], 'c', null],
+    [['a', 'b'], 'r', null],
+  ])('next round with queue %p from %p', (queue, id, next) => {
+    expect(nextRoundOf(round, id, queue)).toBe(next);
+  });
+});
+
+describe('category tiles', () => {
+  test.each([
+    [{ seen: 12, total: 48 }, 25],
+    [{ seen: 60, total: 48 }, 100],
+    [{ seen: 0, total: 0 }, 0],
+  ])('fill of %p', (category, fill) => {
+    expect(categoryFill(category)).toBe(fill);
+  });
+
+  test.each([
+    [0, '#FFF0E8'],
+    [1, '#EAF2FC'],
+    [2, '#E8F3F1'],
+    [3, 'SOFT'],
+    [4, '#FFF0E8'],
+  ])('tile %p colour', (index, colour) => {
+    expect(categoryTileColour(index, 'SOFT')).toBe(colour);
+  });
+
+  test('label counts the questions not yet explored', () => {
+    expect(categoryTileLabel({ title: 'Birlikte anılar', seen: 8, total: 36 })).toBe(
+      'Birlikte anılar, 28 keşfedilmemiş soru',
+    );
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { useApp } from '@/core/AppProvider';
+import type { ApiCall } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
+import { useNav, type Nav } from '@/core/nav';
+import {
+  SESSIONS_PATH,
+  sessionRequest,
+  type SessionKind,
+  type SessionStart,
+} from '@/rounds/roundRecords';
+
+export const NO_NEW_QUESTION = 'Bu kategoride yeni soru bulunamadı.';
+
+export interface SessionStarter {
+  api: ApiCall;
+  nav: Pick<Nav, 'push' | 'replace'>;
+  /** Replace the calling screen instead of opening the round on top of it. */
+  replace?: boolean;
+  /** False once the scope the call started under is gone; its answer then opens nothing. */
+  isCurrent?: () => boolean;
+}
+
+/**
+ * Starts a session and opens its first round; answers that round's id. Meant to run inside the
+ * caller's `useAction`, which shows the failure and drops a late answer.
+ */
+export async function startSession(
+  { api, nav, replace = false, isCurrent }: SessionStarter,
+  kind: SessionKind,
+  categoryId?: string | null,
+): Promise<string> {
+  const start = await api<SessionStart | null | undefined>(SESSIONS_PATH, {
+    method: 'POST',
+    json: sessionRequest(kind, categoryId),
+  });
+  if (isCurrent && !isCurrent()) {
+    throw new NativeApiError('scope_changed', 'Hesap veya ikili değişti.');
+  }
+  const firstRoundId = start?.firstRoundId;
+  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new Error(NO_NEW_QUESTION);
+  if (replace) nav.replace('Question', { id: firstRoundId });
+  else nav.push('Question', { id: firstRoundId });
+  return firstRoundId;
+}
+
+/** `startSession` bound to the screen's app context and navigation. */
+export function useStartSession(options: { replace?: boolean } = {}) {
+  const { api, scopeKey } = useApp();
+  const nav = useNav();
+  const replace = options.replace ?? false;
+  const scopeRef = useRef(scopeKey);
+  useLayoutEffect(() => {
+    scopeRef.current = scopeKey;
+  }, [scopeKey]);
+  return useCallback(
+    (kind: SessionKind, categoryId?: string | null) => {
+      const scope = scopeRef.current;
+      const isCurrent = () => scopeRef.current === scope;
+      return startSession({ api, nav, replace, isCurrent }, kind, categoryId);
+    },
+    [api, nav, replace],
+  );
+}
