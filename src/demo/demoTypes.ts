@@ -192,14 +192,3 @@ export interface DemoScopeData {
   comments: RoundComment[];
   days: SpecialDay[];
 }
-
-/** An open invite of one duo. */
-export interface Invite {
-  duoId: string;
-  mode: DuoMode;
-  code: string;
-  link: string;
-  expiresAt: string;
-  whatsappText: string;
-  whatsappUrl: string;
-}

@@ -1,0 +1,145 @@
+// The demo's secret dates. Each active duo gets one sample surprise from the partner the first
+// time its list is asked for; the ids the phone picks make writes idempotent.
+import { NativeApiError } from '@/core/errors';
+
+import type { JsonObject } from './demoCall';
+import type { DemoFeatures } from './demoFeatures';
+import type { SecretDate, SecretDateList, StoredSecretDate } from './featureTypes';
+import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
+
+const FIXTURE_DELAY_MS = 7_200_000;
+const LISTED_AFTER_REVEAL_MS = 604_800_000;
+const LIST_LIMIT = 30;
+const MIN_AHEAD_MS = 60_000;
+const MAX_AHEAD_MS = 7_776_000_000;
+
+export interface SecretDateDraft {
+  hint: string;
+  message: string;
+  place: string;
+  revealAt: string;
+}
+
+function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * The draft trimmed, with `revealAt` as an ISO UTC instant, or null when it breaks a rule: hint
+ * and message required, at most 120, 1000 and 160 code points, the reveal 1 minute to 90 days
+ * after the given server time, both bounds included.
+ */
+export function acceptedSecretDraft(draft: SecretDateDraft, serverNow: number): SecretDateDraft | null {
+  const hint = draft.hint.trim();
+  const message = draft.message.trim();
+  const place = draft.place.trim();
+  const revealAt = Date.parse(draft.revealAt);
+  if (!hint || codePoints(hint) > 120 || !message || codePoints(message) > 1000 || codePoints(place) > 160) {
+    return null;
+  }
+  if (!Number.isFinite(revealAt)) return null;
+  const ahead = revealAt - serverNow;
+  if (ahead < MIN_AHEAD_MS || ahead > MAX_AHEAD_MS) return null;
+  return { hint, message, place, revealAt: new Date(revealAt).toISOString() };
+}
+
+/** Seeds the sample surprise, once per active duo, the first time the duo is current here. */
+export function prepareSecretFixture(features: DemoFeatures): void {
+  const context = features.context();
+  const duo = features.activeDuo();
+  if (features.seededSecretDuos.has(duo.id)) return;
+  features.seededSecretDuos.add(duo.id);
+  const id = context.newId();
+  features.secrets.set(id, {
+    id,
+    duoId: duo.id,
+    hint: 'Kahve kokulu küçük bir sürpriz…',
+    revealAt: new Date(context.now() + FIXTURE_DELAY_MS).toISOString(),
+    createdByMe: false,
+    message: 'Örnek sürpriz: birlikte kahve içmeye gidiyoruz.',
+    place: 'Örnek sahil kafesi',
+    fingerprint: 'fixture',
+    cancelled: false,
+  });
+}
+
+export function listSecretDates(features: DemoFeatures): SecretDateList {
+  const context = features.context();
+  const now = context.now();
+  const duoId = context.me.duo?.id;
+  const dates: SecretDate[] = [...features.secrets.values()]
+    .filter(
+      (entry) =>
+        entry.duoId === duoId && !entry.cancelled && Date.parse(entry.revealAt) > now - LISTED_AFTER_REVEAL_MS,
+    )
+    .sort((a, b) => Date.parse(a.revealAt) - Date.parse(b.revealAt))
+    .slice(0, LIST_LIMIT)
+    .map((entry) => {
+      const revealed = Date.parse(entry.revealAt) <= now;
+      const shown = entry.createdByMe || revealed;
+      return {
+        id: entry.id,
+        duoId: entry.duoId,
+        hint: entry.hint,
+        revealAt: entry.revealAt,
+        createdByMe: entry.createdByMe,
+        revealed,
+        message: shown ? entry.message : null,
+        place: shown ? entry.place : null,
+      };
+    });
+  return { dates, serverNow: new Date(now).toISOString() };
+}
+
+export function writeSecretDate(features: DemoFeatures, body: JsonObject): { id: string } {
+  const context = features.context();
+  const id = textOf(body.id).toLowerCase();
+  if (!isUuidForm(id)) throw badRequest('Geçerli UUID gerekli.');
+  const duoId = features.activeDuo().id;
+  const entry: SecretDateDraft = {
+    hint: textOf(body.hint),
+    message: textOf(body.message),
+    place: textOf(body.place),
+    revealAt: textOf(body.revealAt),
+  };
+  const fingerprint = fingerprintOf([duoId, entry.hint, entry.message, entry.place, entry.revealAt]);
+
+  // A repeat is answered before the entry is checked again: its reveal time may have passed since.
+  const held = features.secrets.get(id);
+  if (held) {
+    if (held.duoId !== duoId) throw new NativeApiError('forbidden', 'İstek başka ikiliye ait.', 403);
+    if (held.fingerprint !== fingerprint) {
+      throw new NativeApiError('idempotency_conflict', 'UUID farklı içerikle kullanıldı.', 409);
+    }
+    return { id };
+  }
+
+  const accepted = acceptedSecretDraft(entry, context.now());
+  if (!accepted) throw badRequest('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.');
+  const stored: StoredSecretDate = {
+    id,
+    duoId,
+    hint: accepted.hint,
+    revealAt: accepted.revealAt,
+    createdByMe: true,
+    message: accepted.message,
+    place: accepted.place || null,
+    fingerprint,
+    cancelled: false,
+  };
+  features.secrets.set(id, stored);
+  return { id };
+}
+
+export function cancelSecretDate(features: DemoFeatures, rawId: string): { ok: true } {
+  const duoId = features.activeDuo().id;
+  const held = features.secrets.get(rawId.toLowerCase());
+  if (!held || held.duoId !== duoId) {
+    throw new NativeApiError('not_found', 'Örnek buluşma bulunamadı.', 404);
+  }
+  if (!held.createdByMe) {
+    throw new NativeApiError('forbidden', 'Yalnız kendi sürprizini iptal edebilirsin.', 403);
+  }
+  held.cancelled = true;
+  return { ok: true };
+}
