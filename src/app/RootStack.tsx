@@ -8,6 +8,8 @@ import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
+import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,10 +31,10 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'ReverseMatch', component: PlaceholderScreen },
   { name: 'ReverseStatistics', component: PlaceholderScreen },
   { name: 'Main', component: MainNavigator },
-  { name: 'Questions', component: PlaceholderScreen },
+  { name: 'Questions', component: QuestionsScreen },
   { name: 'Onboarding', component: PlaceholderScreen },
   { name: 'Invite', component: PlaceholderScreen },
-  { name: 'Question', component: PlaceholderScreen },
+  { name: 'Question', component: QuestionScreen },
   { name: 'Result', component: PlaceholderScreen },
   { name: 'Share', component: PlaceholderScreen },
   { name: 'StoryArt', component: PlaceholderScreen },
