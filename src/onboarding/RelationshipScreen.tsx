@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
+import { useStepAction } from '@/onboarding/useStepAction';
 import { startPalettes } from '@/onboarding/welcomeCarousel';
 import { Button, ErrorMessage, Screen, T, useTheme } from '@/ui/kit';
 
@@ -11,35 +11,17 @@ export function RelationshipScreen() {
   const nav = useNav();
   const { gender, authStatus, setRelationship } = useApp();
   const palette = useTheme();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<unknown>(null);
-  const mounted = useRef(true);
+  const action = useStepAction();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const choose = async (friends: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+  const choose = (friends: boolean) => {
     // Where to go is decided by the account state at the press, not after the duo switch.
     const signedIn = authStatus === 'signedIn';
-    setBusy(true);
-    try {
+    return action.run(async (alive) => {
       await setRelationship(friends ? 'friend' : 'partner');
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (signedIn) nav.navigate('Onboarding');
       else nav.navigate('Auth', { kind: 'signup' });
-    } catch (failure) {
-      if (mounted.current) setError(failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -56,14 +38,14 @@ export function RelationshipScreen() {
       <T variant="hand" color={palette.deep} style={styles.centre}>
         İyi ki varsın ♡
       </T>
-      <Button label="Eşinle Başla" disabled={busy} onPress={() => void choose(false)} />
+      <Button label="Eşinle Başla" disabled={action.busy} onPress={() => void choose(false)} />
       <Button
         label="Kankanla Başla"
         color={startPalettes.lavender.accent}
-        disabled={busy}
+        disabled={action.busy}
         onPress={() => void choose(true)}
       />
-      <ErrorMessage error={error} />
+      <ErrorMessage error={action.error} />
     </Screen>
   );
 }

@@ -31,6 +31,7 @@ import {
 import { AmbientHearts } from '@/ui/AmbientHearts';
 import { Button, ErrorMessage, T, useTheme } from '@/ui/kit';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
+import { useStepAction } from '@/onboarding/useStepAction';
 
 const EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 // In demo mode the demo bar above the stack already keeps clear of the top inset.
@@ -47,18 +48,8 @@ export function WelcomeScreen() {
   const [visible, setVisible] = useState(0);
   const visibleRef = useRef(0);
   const takenOver = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<unknown>(null);
-  const mounted = useRef(true);
+  const start = useStepAction();
   const carousel = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const show = useCallback(
     (index: number, animated: boolean) => {
@@ -94,23 +85,15 @@ export function WelcomeScreen() {
     setVisible(index);
   };
 
-  const begin = async (friends: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+  const begin = (friends: boolean) => {
     // The slide in view at the press decides, not the one the timer moves on to meanwhile.
     const slide = visibleRef.current;
-    setBusy(true);
-    try {
+    return start.run(async (alive) => {
       await setRelationship(friends ? 'friend' : 'partner');
       const gender = genderForSlide(slide);
       if (gender) setGender(gender);
-      if (mounted.current) nav.navigate('Auth', { kind: 'signup' });
-    } catch (failure) {
-      if (mounted.current) setError(failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      if (alive()) nav.navigate('Auth', { kind: 'signup' });
+    });
   };
 
   const slidePalette = startPalettes[welcomeSlides[visible].palette];
@@ -185,18 +168,18 @@ export function WelcomeScreen() {
             <Button
               label="Eşimle Başla"
               color={slidePalette.accent}
-              loading={busy}
+              loading={start.busy}
               icon={<Ionicons name="heart" size={18} color="#FFFFFF" />}
               onPress={() => void begin(false)}
             />
             <Button
               label="Kankamla Başla"
               color={slidePalette.secondary}
-              disabled={busy}
+              disabled={start.busy}
               icon={<Ionicons name="people" size={18} color="#FFFFFF" />}
               onPress={() => void begin(true)}
             />
-            <ErrorMessage error={error} />
+            <ErrorMessage error={start.error} />
             <Pressable
               accessibilityRole="button"
               onPress={() => nav.navigate('Auth', { kind: 'login' })}
