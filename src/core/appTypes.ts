@@ -1,6 +1,7 @@
 // Records of the app context and the account it works for, as the app reads them from the server.
 import type { ImageSource } from '@/core/images';
 import type { ApiInit } from '@/core/transport';
+import type { InviteRef } from '@/onboarding/inviteRef';
 
 export type AppMode = 'live' | 'demo';
 export type AuthStatus = 'loading' | 'signedIn' | 'signedOut';
@@ -71,8 +72,8 @@ export interface SignupResult {
   needsConfirmation: boolean;
 }
 
-/** An invite as the server takes it: a code or a token, never both. */
-export type SignUpInvite = { code: string; token?: never } | { token: string; code?: never };
+/** The invite a sign-up carries, as the invite parser gives it. */
+export type SignUpInvite = InviteRef;
 
 export interface SignUpInput {
   email: string;
