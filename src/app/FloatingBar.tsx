@@ -180,7 +180,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         key={spec.name}
         accessibilityRole="tab"
         accessibilityLabel={spec.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => pressTab(index)}
         style={({ pressed }) => [styles.tab, { width: slot }, pressed && styles.tabPressed]}
       >

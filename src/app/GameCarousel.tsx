@@ -166,7 +166,7 @@ export function GameCarousel({ palette, reduced, onSelect, partnerWord, entry }:
             key={place}
             accessibilityRole="button"
             accessibilityLabel={DOT_LABELS[place]}
-            accessibilityState={{ selected: selected === place }}
+            aria-selected={selected === place}
             hitSlop={{ top: 14, bottom: 14, left: 3, right: 3 }}
             onPress={() => snap(place)}
           >

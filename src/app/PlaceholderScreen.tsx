@@ -1,11 +1,12 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Screen } from '@/ui/kit';
 
 /** Stands in for a route whose screen is not part of the app yet: its name and a way back. */
 export function PlaceholderScreen() {
   const route = useRoute();
-  return <Screen title={route.name} back />;
+  const navigation = useNavigation();
+  return <Screen title={route.name} back={navigation.canGoBack()} />;
 }
 
 /** The same for a tab screen, which has nowhere to go back to. */

@@ -82,7 +82,7 @@ export function QuickMenu({ progress, busy, error, insets, onClose, onAction }: 
               key={action.key}
               accessibilityRole="button"
               accessibilityLabel={action.a11yLabel}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => onAction(action.key)}
               style={({ pressed }) => [
