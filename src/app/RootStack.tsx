@@ -5,8 +5,10 @@ import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
+import { AuthScreen } from '@/onboarding/AuthScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
+import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
@@ -20,8 +22,8 @@ export const PUBLIC_ROUTES: readonly RouteEntry[] = [
   { name: 'Welcome', component: WelcomeScreen },
   { name: 'Gender', component: GenderScreen },
   { name: 'Relationship', component: RelationshipScreen },
-  { name: 'Auth', component: PlaceholderScreen },
-  { name: 'Verify', component: PlaceholderScreen },
+  { name: 'Auth', component: AuthScreen },
+  { name: 'Verify', component: VerifyScreen },
   { name: 'InviteAccept', component: PlaceholderScreen },
 ];
 

@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { productWebHost } from '@/core/config';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { AuthField, AuthLayout, AuthPrimary } from '@/onboarding/AuthKit';
+import {
+  AUTH_TEXTS,
+  authFormError,
+  authKindOf,
+  legalPageUrl,
+  PASSWORD_MAX,
+  RECOVER_NOTE,
+  signUpInvite,
+  verifyInvite,
+  type AuthKind,
+} from '@/onboarding/authForm';
+import { ErrorMessage, T, useTheme } from '@/ui/kit';
+
+function openLegalPage(page: 'terms' | 'privacy') {
+  const url = legalPageUrl(productWebHost(), page);
+  // A page that cannot be opened is not worth an error on the sign-up form.
+  if (url) Linking.openURL(url).catch(() => undefined);
+}
+
+export function AuthScreen() {
+  const nav = useNav();
+  const route = useRoute<RouteProp<RootStackParamList, 'Auth'>>();
+  const { signIn, signUp, recover } = useApp();
+  const palette = useTheme();
+  const kind = authKindOf(route.params?.kind);
+  const invite = route.params?.invite;
+  const texts = AUTH_TEXTS[kind];
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<unknown>(null);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  // Set synchronously: the return key can submit again before `busy` reaches the screen.
+  const inFlight = useRef(false);
+  // Raised by a kind switch, so that a late answer does not write into the other form.
+  const formGeneration = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A kind switch starts a fresh form; the e-mail and the show-password choice stay.
+  const [formKind, setFormKind] = useState(kind);
+  if (formKind !== kind) {
+    setFormKind(kind);
+    setError(null);
+    setNote('');
+    setPassword('');
+  }
+  useEffect(() => {
+    formGeneration.current += 1;
+  }, [kind]);
+
+  const switchKind = (next: AuthKind) => nav.setParams({ kind: next });
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    setError(null);
+    setNote('');
+    const refused = authFormError({ kind, email, password, invite });
+    if (refused) {
+      setError(refused);
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    const generation = formGeneration.current;
+    const current = () => mounted.current && formGeneration.current === generation;
+    try {
+      if (kind === 'recover') {
+        await recover(email);
+        if (current()) setNote(RECOVER_NOTE);
+      } else if (kind === 'signup') {
+        const ref = signUpInvite(invite);
+        const result = await signUp(ref ? { email, password, invite: ref } : { email, password });
+        if (result.needsConfirmation) {
+          // The account exists now, so "Verify" follows even if the form was switched meanwhile.
+          if (mounted.current) {
+            const carried = verifyInvite(invite);
+            nav.navigate('Verify', carried === undefined ? { email } : { email, invite: carried });
+          }
+        } else if (current()) {
+          setPassword('');
+        }
+      } else {
+        await signIn(email, password);
+        if (current()) setPassword('');
+      }
+    } catch (failure) {
+      if (current()) setError(failure);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onBack = () => {
+    if (kind === 'recover') switchKind('login');
+    else if (nav.canGoBack()) nav.goBack();
+  };
+
+  return (
+    <AuthLayout kind={kind} title={texts.title} subtitle={texts.subtitle} onBack={onBack}>
+      <AuthField
+        label="E-posta adresi"
+        icon="mail-outline"
+        accessibilityLabel="E-posta adresin"
+        placeholder="ornek@eposta.com"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType={kind === 'recover' ? 'go' : 'next'}
+        onSubmitEditing={kind === 'recover' ? () => void submit() : undefined}
+      />
+      {texts.passwordPlaceholder !== null ? (
+        <AuthField
+          label="Şifre"
+          icon="lock-closed-outline"
+          accessibilityLabel="Şifren"
+          placeholder={texts.passwordPlaceholder}
+          value={password}
+          onChangeText={setPassword}
+          maxLength={PASSWORD_MAX}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={kind === 'signup' ? 'new-password' : 'current-password'}
+          textContentType={kind === 'signup' ? 'newPassword' : 'password'}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+          accessory={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={showPassword ? 'Şifreyi gizle' : 'Şifreyi göster'}
+              onPress={() => setShowPassword((shown) => !shown)}
+              style={styles.eye}
+            >
+              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.muted} />
+            </Pressable>
+          }
+        />
+      ) : null}
+      {kind === 'login' ? (
+        <Pressable accessibilityRole="button" onPress={() => switchKind('recover')} style={styles.forgot}>
+          <T color={palette.deep} style={styles.bold}>
+            Şifremi unuttum
+          </T>
+        </Pressable>
+      ) : null}
+      <ErrorMessage error={error} />
+      {note ? (
+        <T color={palette.deep} accessibilityLiveRegion="polite" style={styles.note}>
+          {note}
+        </T>
+      ) : null}
+      <AuthPrimary label={texts.primary} loading={busy} onPress={() => void submit()} />
+      {kind === 'signup' ? (
+        <T variant="caption" color={palette.muted} style={styles.terms}>
+          {'Hesap oluşturarak '}
+          <T variant="caption" accessibilityRole="link" style={styles.termsLink} onPress={() => openLegalPage('terms')}>
+            Kullanım Koşulları
+          </T>
+          {' ve '}
+          <T variant="caption" accessibilityRole="link" style={styles.termsLink} onPress={() => openLegalPage('privacy')}>
+            Gizlilik Politikası
+          </T>
+          {' metinlerini kabul edersin.'}
+        </T>
+      ) : null}
+      <View style={styles.switchRow}>
+        {kind === 'login' ? (
+          <>
+            <T color={palette.muted}>Hesabın yok mu?</T>
+            <KindLink testID="auth-mode-signup" label="Kayıt ol" onPress={() => switchKind('signup')} />
+          </>
+        ) : kind === 'signup' ? (
+          <>
+            <T color={palette.muted}>Zaten hesabın var mı?</T>
+            <KindLink testID="auth-mode-login" label="Giriş yap" onPress={() => switchKind('login')} />
+          </>
+        ) : (
+          <KindLink testID="auth-mode-login" label="Girişe dön" onPress={() => switchKind('login')} />
+        )}
+      </View>
+    </AuthLayout>
+  );
+}
+
+function KindLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const palette = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.link}>
+      <T color={palette.deep} style={styles.bold}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontFamily: 'NunitoBold' },
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  note: { textAlign: 'center' },
+  terms: { fontSize: 11, textAlign: 'center' },
+  termsLink: { fontSize: 11, textDecorationLine: 'underline' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+});
