@@ -7,6 +7,7 @@ import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { AuthScreen } from '@/onboarding/AuthScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
@@ -34,7 +35,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'ReverseStatistics', component: PlaceholderScreen },
   { name: 'Main', component: MainNavigator },
   { name: 'Questions', component: QuestionsScreen },
-  { name: 'Onboarding', component: PlaceholderScreen },
+  { name: 'Onboarding', component: OnboardingScreen },
   { name: 'Invite', component: PlaceholderScreen },
   { name: 'Question', component: QuestionScreen },
   { name: 'Result', component: PlaceholderScreen },
