@@ -9,53 +9,40 @@ import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 
-import { startApiServer, type TestApiServer } from '../../test/apiServer';
+import type { Gate, TestApiServer } from '../../test/apiServer';
 import { testAccessToken, testSession } from '../../test/jwt';
-import { installNodeFetch } from '../../test/nodeFetch';
+import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '../../test/liveServer';
 import { renderWithApp, type RenderWithAppResult } from '../../test/renderWithApp';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 
-const USER = DEMO_IDS.me;
+const USER = LIVE_USER;
 const OTHER = '00000000-0000-4000-8000-000000000777';
-const PASSWORD = 'secret123';
+const PASSWORD = LIVE_PASSWORD;
 
+const live = setUpLiveServer();
 let server: TestApiServer;
-let view: RenderWithAppResult | null = null;
-
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startApiServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
-  process.env.EXPO_PUBLIC_SUPABASE_URL = server.url;
-  process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = `sb_publishable_${'a1B2c3D4e5'.repeat(3)}x`;
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.reset();
-  // The login endpoint: the right password gives a session of the sample account.
-  server.handle('/auth/login', (request) => {
-    const { password } = JSON.parse(request.body);
-    if (password !== PASSWORD) {
-      return { status: 400, json: { error: { code: 'invalid_credentials', message: 'E-posta veya şifre hatalı.' } } };
-    }
-    return { json: { session: testSession(USER) } };
-  });
+  server = live.server;
   jest.mocked(cleanupBeforeSignOut).mockClear();
 });
 
-afterEach(async () => {
-  view?.unmount();
-  view = null;
-  await getAuthClient().signOut({ scope: 'local' });
-  (require('expo-secure-store').__items as Map<string, string>).clear();
-});
-
 async function mount(): Promise<RenderWithAppResult> {
-  view = renderWithApp(null);
-  await waitFor(() => expect(view!.app().authStatus).not.toBe('loading'));
+  const view = renderWithApp(null);
+  live.view = view;
+  await waitFor(() => expect(view.app().authStatus).not.toBe('loading'));
+  return view;
+}
+
+/** Signs in, unmounts, arranges the server, and mounts a second provider over the stored session. */
+async function restart(arrange: () => void): Promise<RenderWithAppResult> {
+  (await signedIn()).unmount();
+  live.view = null;
+  arrange();
+  const view = renderWithApp(null);
+  live.view = view;
   return view;
 }
 
@@ -100,28 +87,27 @@ describe('start-up', () => {
   });
 
   test('a stored session signs in at once; "me" follows from GET /me', async () => {
-    (await signedIn()).unmount();
-    view = null;
-    const gate = server.gate('/me', { once: true });
-    view = renderWithApp(null);
-    await waitFor(() => expect(view!.app().authStatus).toBe('signedIn'));
+    let gate!: Gate;
+    const view = await restart(() => {
+      gate = server.gate('/me', { once: true });
+    });
+    await waitFor(() => expect(view.app().authStatus).toBe('signedIn'));
     expect(view.app().me).toBeNull();
     expect(view.app().scopeKey).toMatch(new RegExp(`^live:${USER}:none:`));
     await act(() => gate.reached);
     await act(async () => gate.release());
-    await waitFor(() => expect(view!.app().me?.user.id).toBe(USER));
+    await waitFor(() => expect(view.app().me?.user.id).toBe(USER));
     expect(view.app().scopeKey).toMatch(new RegExp(`^live:${USER}:${DEMO_IDS.duo}:`));
     expect(server.requestsTo('/me').at(-1)?.headers.authorization).toMatch(/^Bearer /);
   });
 
   test('a failing GET /me after restore shows its message; the retry clears it', async () => {
-    (await signedIn()).unmount();
-    view = null;
-    server.fail('/me', 503, { code: 'down', message: 'Sunucu bakımda.' }, { once: true });
-    view = renderWithApp(null);
-    await waitFor(() => expect(view!.app().authError).toBe('Sunucu bakımda.'));
+    const view = await restart(() =>
+      server.fail('/me', 503, { code: 'down', message: 'Sunucu bakımda.' }, { once: true }),
+    );
+    await waitFor(() => expect(view.app().authError).toBe('Sunucu bakımda.'));
     expect(view.app()).toMatchObject({ authStatus: 'signedIn', me: null });
-    await act(() => view!.app().refreshMe());
+    await act(() => view.app().refreshMe());
     expect(view.app()).toMatchObject({ authError: null, me: { user: { id: USER } } });
   });
 
@@ -148,7 +134,7 @@ describe('start-up', () => {
       act(() => listener('active'));
       expect(start).toHaveBeenCalledTimes(2);
       app.unmount();
-      view = null;
+      live.view = null;
       expect(subscription.remove).toHaveBeenCalled();
     } finally {
       appState.currentState = previous;
@@ -205,9 +191,10 @@ describe('sign-in', () => {
     expect(app.app().me?.user.id).toBe(USER);
   });
 
-  test('two sign-ins in a row while the first login request is in flight', async () => {
+  /** Holds the first sign-in at `path`, starts a second one, then lets the first go on. */
+  async function twoSignIns(path: string) {
     const app = await mount();
-    const gate = server.gate('/auth/login', { once: true });
+    const gate = server.gate(path, { once: true });
     const first = begin(() => app.app().signIn('deniz@example.com', PASSWORD));
     await act(() => gate.reached);
     const second = begin(() => app.app().signIn('deniz@example.com', PASSWORD));
@@ -216,23 +203,19 @@ describe('sign-in', () => {
     expect(one).toMatchObject({ ok: false, error: { code: 'scope_changed' } });
     expect(two).toEqual({ ok: true, value: undefined });
     expect(app.app()).toMatchObject({ authStatus: 'signedIn', authError: null, me: { user: { id: USER } } });
+  }
+
+  test('two sign-ins in a row while the first login request is in flight', async () => {
+    await twoSignIns('/auth/login');
+    expect(server.requestsTo('/auth/v1/logout')).toHaveLength(0);
   });
 
   test('a sign-in overtaken after its session was installed removes it before the next one', async () => {
-    const app = await mount();
-    const gate = server.gate('/me', { once: true });
-    const first = begin(() => app.app().signIn('deniz@example.com', PASSWORD));
-    await act(() => gate.reached);
-    const second = begin(() => app.app().signIn('deniz@example.com', PASSWORD));
-    await act(async () => gate.release());
-    const [one, two] = await act(() => Promise.all([first, second]));
-    expect(one).toMatchObject({ ok: false, error: { code: 'scope_changed' } });
-    expect(two.ok).toBe(true);
+    await twoSignIns('/me');
     const paths = server.requests.map((r) => `${r.method} ${r.path}`);
     const logout = paths.indexOf('POST /auth/v1/logout');
     expect(logout).toBeGreaterThan(-1);
     expect(logout).toBeLessThan(paths.lastIndexOf('GET /auth/v1/user'));
-    expect(app.app()).toMatchObject({ authStatus: 'signedIn', authError: null, me: { user: { id: USER } } });
     expect(server.requestsTo('/me').at(-1)?.headers.authorization).toMatch(/^Bearer /);
   });
 });
@@ -405,13 +388,13 @@ describe('sign-out', () => {
   });
 
   test('before "me" has arrived, the session’s user is still cleaned up', async () => {
-    (await signedIn()).unmount();
-    view = null;
-    const gate = server.gate('/me', { once: true });
-    view = renderWithApp(null);
-    await waitFor(() => expect(view!.app().authStatus).toBe('signedIn'));
+    let gate!: Gate;
+    const view = await restart(() => {
+      gate = server.gate('/me', { once: true });
+    });
+    await waitFor(() => expect(view.app().authStatus).toBe('signedIn'));
     await act(() => gate.reached);
-    await act(() => view!.app().signOut());
+    await act(() => view.app().signOut());
     await act(async () => gate.release());
     expect(cleanupBeforeSignOut).toHaveBeenCalledWith(USER, expect.any(Function));
     expect(view.app()).toMatchObject({ authStatus: 'signedOut', me: null });
