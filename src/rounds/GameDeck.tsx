@@ -1,0 +1,240 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  claimsSwipe,
+  deckIndex,
+  deckSignature,
+  dotLabel,
+  dragOffset,
+  pillTarget,
+  selectionAfterChange,
+  slideInFrom,
+  swipeTarget,
+} from '@/rounds/deckRules';
+import { T, useTheme } from '@/ui/kit';
+import { useReducedMotion } from '@/ui/reducedMotion';
+
+/** The general reduced-motion answer, which the round screens' animations follow. */
+export const useGameReducedMotion = useReducedMotion;
+
+export interface GameDeckProps<Item extends { id: string }> {
+  items: readonly Item[];
+  render: (item: Item, index: number) => ReactNode;
+  /** The deck's name in its accessibility texts. */
+  label: string;
+  /** true: arrows and dots under the deck; false: the pill. */
+  showDots?: boolean;
+  /** The pill's text after "☞ ". */
+  hint?: string;
+}
+
+interface Held {
+  selected: string | null;
+  last: number;
+  /** The ids' signature at the last draw. */
+  seen: string;
+}
+
+const SWITCH_FRICTION = 8;
+
+/** One card at a time; swipe, arrows, dots or the pill move between them. */
+export function GameDeck<Item extends { id: string }>({
+  items,
+  render,
+  label,
+  showDots = true,
+  hint,
+}: GameDeckProps<Item>) {
+  const palette = useTheme();
+  const reduced = useGameReducedMotion();
+  const [held, setHeld] = useState<Held>(() => ({
+    selected: null,
+    last: 0,
+    seen: deckSignature(items.map((item) => item.id)),
+  }));
+  const [offset] = useState(() => new Animated.Value(0));
+
+  const ids = useMemo(() => items.map((item) => item.id), [items]);
+  const signature = deckSignature(ids);
+  const count = ids.length;
+  const index = deckIndex(ids, held.selected, held.last);
+
+  // The last index follows every draw, and a chosen id that left the list gives way to the card
+  // now at its place; both settle within this draw.
+  if (held.seen !== signature || held.last !== index) {
+    const selected = held.seen !== signature ? selectionAfterChange(ids, held.selected, index) : held.selected;
+    setHeld({ selected, last: index, seen: signature });
+  }
+
+  useEffect(() => () => offset.stopAnimation(), [offset]);
+
+  const moveTo = useCallback(
+    (target: number) => {
+      const id = ids[target];
+      if (id === undefined) return;
+      setHeld((h) => ({ ...h, selected: id, last: target }));
+      offset.stopAnimation();
+      offset.setValue(slideInFrom(target, index, reduced));
+      Animated.spring(offset, { toValue: 0, friction: SWITCH_FRICTION, useNativeDriver: true }).start();
+    },
+    [ids, index, reduced, offset],
+  );
+
+  // Made anew when the shown card changes, which only happens between gestures.
+  const pan = useMemo(() => {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => claimsSwipe(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => claimsSwipe(g.dx, g.dy),
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_e, g) => offset.setValue(dragOffset(g.dx, reduced)),
+      onPanResponderRelease: (_e, g) => {
+        const target = swipeTarget(g.dx, index, ids.length);
+        const id = target === null ? undefined : ids[target];
+        if (target !== null && id !== undefined) {
+          setHeld((h) => ({ ...h, selected: id, last: target }));
+          offset.setValue(slideInFrom(target, index, reduced));
+        }
+        // One spring carries both the way back and the slide-in after a switch.
+        settle();
+      },
+      onPanResponderTerminate: settle,
+      // A vertical scroll that starts after the deck took the touch may have it back.
+      onPanResponderTerminationRequest: () => true,
+    });
+  }, [ids, index, reduced, offset]);
+
+  if (count === 0) return null;
+  const item = items[index];
+  const stacked = count > 1;
+
+  return (
+    <View style={styles.deck}>
+      <View style={[styles.area, stacked && styles.stackedArea]} {...pan.panHandlers}>
+        {stacked ? (
+          <>
+            <View pointerEvents="none" style={[styles.shape, styles.backShape]} />
+            <View pointerEvents="none" style={[styles.shape, styles.middleShape]} />
+          </>
+        ) : null}
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>{render(item, index)}</Animated.View>
+      </View>
+      {stacked && !showDots ? (
+        <Pressable
+          onPress={() => moveTo(pillTarget(index, count))}
+          accessibilityRole="button"
+          accessibilityLabel={`Sonraki ${label}`}
+          style={[styles.pill, { backgroundColor: palette.accent }]}
+        >
+          <T variant="caption" color="#FFFFFF" style={styles.bold}>
+            {`☞ ${hint ?? 'Kaydır'}`}
+          </T>
+        </Pressable>
+      ) : null}
+      {stacked && showDots ? (
+        <View accessibilityLabel={label} style={styles.dots}>
+          <Arrow
+            glyph="chevron-back"
+            label={`Önceki ${label}`}
+            disabled={index === 0}
+            onPress={() => moveTo(index - 1)}
+          />
+          {ids.map((id, n) => {
+            const current = n === index;
+            return (
+              <Pressable
+                key={id}
+                onPress={() => moveTo(n)}
+                accessibilityRole="button"
+                accessibilityLabel={dotLabel(label, n, count)}
+                accessibilityState={{ selected: current }}
+                style={styles.dot}
+              >
+                <View
+                  style={[
+                    styles.bar,
+                    current
+                      ? { width: 20, backgroundColor: palette.accent }
+                      : { width: 7, backgroundColor: `${palette.accent}40` },
+                  ]}
+                />
+              </Pressable>
+            );
+          })}
+          <Arrow
+            glyph="chevron-forward"
+            label={`Sonraki ${label}`}
+            disabled={index === count - 1}
+            onPress={() => moveTo(index + 1)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Arrow({
+  glyph,
+  label,
+  disabled,
+  onPress,
+}: {
+  glyph: 'chevron-back' | 'chevron-forward';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const palette = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.arrow, disabled && styles.faded]}
+    >
+      <Ionicons name={glyph} size={18} color={palette.deep} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  deck: { gap: 8, marginTop: 10 },
+  area: {},
+  stackedArea: { paddingBottom: 12 },
+  shape: { position: 'absolute', borderRadius: 30 },
+  backShape: {
+    left: 16,
+    right: 16,
+    top: 22,
+    bottom: 0,
+    backgroundColor: '#FFFFFF77',
+    transform: [{ rotate: '-2deg' }],
+  },
+  middleShape: {
+    left: 8,
+    right: 8,
+    top: 12,
+    bottom: 6,
+    backgroundColor: '#FFFFFFAA',
+    transform: [{ rotate: '2deg' }],
+  },
+  pill: {
+    alignSelf: 'center',
+    marginTop: -26,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+  },
+  bold: { fontFamily: 'NunitoBold' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 28, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 7, borderRadius: 3.5 },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.3 },
+});
