@@ -111,6 +111,20 @@ describe('start-up', () => {
     expect(view.app()).toMatchObject({ authError: null, me: { user: { id: USER } } });
   });
 
+  test.each([
+    ['reports an error', () => Promise.resolve({ data: { session: null }, error: new Error('locked') })],
+    ['fails', () => Promise.reject(new Error('keystore locked'))],
+  ])('a stored-session read that %s signs out with its message', async (_name, answer) => {
+    const read = jest.spyOn(getAuthClient(), 'getSession').mockImplementationOnce(answer as never);
+    try {
+      const app = await mount();
+      await waitFor(() => expect(app.app().authError).toBe('Kayıtlı oturum açılamadı. Yeniden giriş yap.'));
+      expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null });
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   test('token refresh runs only in the foreground and stops on unmount', async () => {
     const client = getAuthClient();
     const start = jest.spyOn(client, 'startAutoRefresh');
