@@ -6,6 +6,7 @@ import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { AuthScreen } from '@/onboarding/AuthScreen';
+import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
@@ -51,7 +52,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Statistics', component: PlaceholderScreen },
   { name: 'Messages', component: PlaceholderScreen },
   { name: 'Notifications', component: PlaceholderScreen },
-  { name: 'FeatureTour', component: PlaceholderScreen },
+  { name: 'FeatureTour', component: FeatureTourScreen },
   { name: 'AiQuestions', component: PlaceholderScreen },
   { name: 'SecretDates', component: PlaceholderScreen },
   { name: 'Admin', component: PlaceholderScreen },
