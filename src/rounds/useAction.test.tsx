@@ -1,0 +1,130 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { AppContext } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
+import { useAction } from '@/rounds/useAction';
+
+import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+
+let app: AppContext = fakeAppContext();
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <FakeApp value={app}>{children}</FakeApp>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount() {
+  app = fakeAppContext({ scopeKey: 'live:u-1:d-1:0' });
+  const hook = renderHook(() => useAction(), { wrapper: Wrapper });
+  const rescope = (scopeKey: string) => {
+    app = { ...app, scopeKey };
+    hook.rerender({});
+  };
+  const state = () => {
+    const { busy, error, notice } = hook.result.current;
+    return `busy:${busy} error:${error ?? '-'} notice:${notice ?? '-'}`;
+  };
+  return { holder: () => hook.result.current, rescope, state };
+}
+
+test('two quick presses run the action once, and the second is not queued', async () => {
+  const { holder, state } = mount();
+  const gate = deferred<string>();
+  const action = jest.fn(() => gate.promise);
+  act(() => {
+    void holder().run(action);
+    void holder().run(action);
+  });
+  expect(action).toHaveBeenCalledTimes(1);
+  expect(state()).toBe('busy:true error:- notice:-');
+  await act(async () => gate.resolve('ok'));
+  expect(state()).toBe('busy:false error:- notice:-');
+  expect(action).toHaveBeenCalledTimes(1);
+});
+
+test('run answers the result; a notice set afterwards shows and the next run clears it', async () => {
+  const { holder, state } = mount();
+  let result: unknown;
+  await act(async () => {
+    result = await holder().run(async () => 42);
+    holder().setNotice('Kaydedildi.');
+  });
+  expect(result).toBe(42);
+  expect(state()).toBe('busy:false error:- notice:Kaydedildi.');
+  await act(async () => {
+    await holder().run(() => {
+      throw new Error('Olmadı.');
+    });
+  });
+  expect(state()).toBe('busy:false error:Olmadı. notice:-');
+});
+
+test.each<[string, unknown, string]>([
+  ['a plain error', new Error('Önce bir cevap seç.'), 'Önce bir cevap seç.'],
+  ['a server error', new NativeApiError('bad_request', 'Bir cevap seç.', 400), 'Bir cevap seç.'],
+  ['something that is no error', 'boom', 'İşlem tamamlanamadı. Tekrar dene.'],
+  ['a scope change', new NativeApiError('scope_changed', 'Hesap veya ikili değişti.'), '-'],
+])('a failure with %s', async (_, thrown, shown) => {
+  const { holder, state } = mount();
+  let result: unknown = 'untouched';
+  await act(async () => {
+    result = await holder().run(() => Promise.reject(thrown));
+  });
+  expect(result).toBeUndefined();
+  expect(state()).toBe(`busy:false error:${shown} notice:-`);
+});
+
+test('a scope change frees the runner at once and drops the late result and failure', async () => {
+  const { holder, rescope, state } = mount();
+  const first = deferred<string>();
+  const second = deferred<string>();
+  let late: unknown = 'untouched';
+  act(() => {
+    void holder()
+      .run(() => first.promise)
+      .then((value) => {
+        late = value;
+      });
+  });
+  expect(state()).toBe('busy:true error:- notice:-');
+
+  act(() => rescope('live:u-1:d-2:1'));
+  expect(state()).toBe('busy:false error:- notice:-');
+
+  // The new scope may run at once, while the old action is still out.
+  let fresh: unknown;
+  act(() => {
+    void holder()
+      .run(() => second.promise)
+      .then((value) => {
+        fresh = value;
+      });
+  });
+  expect(state()).toBe('busy:true error:- notice:-');
+  await act(async () => first.reject(new Error('geç kalan hata')));
+  expect(late).toBeUndefined();
+  expect(state()).toBe('busy:true error:- notice:-');
+  await act(async () => second.resolve('yeni'));
+  expect(fresh).toBe('yeni');
+  expect(state()).toBe('busy:false error:- notice:-');
+});
+
+test('an error and a notice are cleared by a change of scope', async () => {
+  const { holder, rescope, state } = mount();
+  await act(async () => {
+    await holder().run(() => Promise.reject(new Error('Olmadı.')));
+  });
+  expect(state()).toBe('busy:false error:Olmadı. notice:-');
+  act(() => rescope('live:u-1:d-9:4'));
+  expect(state()).toBe('busy:false error:- notice:-');
+});
