@@ -6,6 +6,7 @@ import { AuthScreen } from '@/onboarding/AuthScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
+import { deferred } from '../../test/deferred';
 import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
 import { probeText, StackHarness } from '../../test/stackHarness';
 
@@ -24,16 +25,6 @@ function renderAuth(params: { kind?: 'login' | 'signup' | 'recover'; invite?: st
 const email = () => screen.getByLabelText('E-posta adresin');
 const password = () => screen.getByLabelText('Şifren');
 const submit = () => fireEvent.press(screen.getByTestId('auth-submit'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('checks before sending', () => {
   test.each([

@@ -4,21 +4,12 @@ import { tourChapters } from '@/onboarding/featureTour';
 import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { setTavelinNativeModule, type NativeCapabilities } from '@/native/tavelinNative';
 
+import { deferred } from '../../test/deferred';
 import { fakeAppContext, FakeApp, fakeMe } from '../../test/fakeAppContext';
 import { probeText, StackHarness } from '../../test/stackHarness';
 
 const WIDTH = 360;
 const ALL: NativeCapabilities = { speech: true, tts: true, widgets: true, pinWidget: true, shortcuts: true };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderTour(flags: Partial<NativeCapabilities> | null, native: Record<string, jest.Mock> = {}) {
   setTavelinNativeModule(flags === null ? null : { available: () => ({ ...ALL, ...flags }), ...native });
