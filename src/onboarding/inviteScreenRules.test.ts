@@ -1,0 +1,128 @@
+import { NativeApiError } from '@/core/errors';
+
+import type { InvitePreview } from './inviteRecords';
+import {
+  acceptBody,
+  acceptScope,
+  entryShown,
+  expiryText,
+  inviteModeOf,
+  inviteScope,
+  invitedDuoState,
+  previewHeading,
+  previewLine,
+  readInvite,
+  readPreview,
+  shownFailure,
+} from './inviteScreenRules';
+
+import { fakeMe } from '../../test/fakeAppContext';
+
+describe('invite screen', () => {
+  test.each([
+    ['es', 'friend', 'es'],
+    ['kanka', 'partner', 'kanka'],
+    [undefined, 'friend', 'kanka'],
+    [undefined, 'partner', 'es'],
+    ['arkadas', 'partner', 'es'],
+  ] as const)('route mode %j with relationship %s gives %s', (routeMode, relationship, mode) => {
+    expect(inviteModeOf(routeMode, relationship)).toBe(mode);
+  });
+
+  test.each([
+    [['live', 'u1', 'es', false, undefined], 'live:u1:es:current:'],
+    [['demo', 'u1', 'kanka', true, 'd9'], 'demo:u1:kanka:new:d9'],
+    [['live', null, 'es', false, ''], 'live::es:current:'],
+  ] as const)('scope of %j', (args, scope) => {
+    expect(inviteScope(...args)).toBe(scope);
+  });
+
+  test.each([
+    ['an unparsable text', 'yarın'],
+    ['an empty text', ''],
+    ['a missing value', null],
+    ['a number', 1767225600000],
+  ])('%s shows no date, never "Invalid Date"', (_name, value) => {
+    expect(expiryText(value)).toBe('');
+  });
+
+  test('a valid expiry is written with its Turkish month and year', () => {
+    const text = expiryText('2026-10-20T08:00:00.000Z');
+    expect(text).toMatch(/Ekim/);
+    expect(text).toMatch(/2026/);
+  });
+
+  test('an invite answer must carry the fields the screen needs', () => {
+    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link: 'tavelin://invite?code=ABCD-2345', expiresAt: 'x', whatsappText: 'Gel', whatsappUrl: '' };
+    expect(readInvite({ invite })).toEqual(invite);
+    expect(readInvite({ invite: { ...invite, whatsappText: undefined } })?.whatsappText).toBe(invite.link);
+    expect(readInvite({ invite: { ...invite, duoId: '' } })).toBeNull();
+    expect(readInvite({})).toBeNull();
+    expect(readInvite(null)).toBeNull();
+  });
+
+  test.each([
+    ['the invited duo active', [{ id: 'd2', status: 'active' }], 'active'],
+    ['the invited duo still pending', [{ id: 'd2', status: 'pending' }], 'waiting'],
+    ['another duo active', [{ id: 'd1', status: 'active' }], 'waiting'],
+    ['no such duo', [], 'waiting'],
+  ] as const)('%s', (_name, duos, state) => {
+    const me = fakeMe({
+      duos: duos.map((duo) => ({ ...duo, mode: 'es' as const, current: false, activatedAt: null, partner: null })),
+    });
+    expect(invitedDuoState(me, 'd2')).toBe(state);
+  });
+
+  test('a scope change is never shown as a failure; anything else is', () => {
+    const other = new NativeApiError('duo_full', 'Dolu', 409);
+    expect(shownFailure(new NativeApiError('scope_changed', 'x'))).toBeNull();
+    expect(shownFailure(other)).toBe(other);
+  });
+});
+
+describe('invite acceptance', () => {
+  const preview = (status: string, name: string | null = 'Ege'): InvitePreview =>
+    ({
+      status,
+      inviter: name === null ? null : { id: 'u2', displayName: name, avatarKey: 'man', hasPhoto: true },
+      mode: 'es',
+      expiresAt: null,
+    }) as InvitePreview;
+
+  test.each([
+    ['valid', 'Ege', 'Ege seni bekliyor.', 'Birlikte yeni anılar biriktirelim.'],
+    ['valid', null, 'Davet seni bekliyor.', 'Birlikte yeni anılar biriktirelim.'],
+    ['rejoined', 'Ege', 'Ege', 'Bu sandığa zaten katılmışsın.'],
+    ['own', 'Ege', 'Ege', 'Bu senin oluşturduğun davet.'],
+    ['expired', 'Ege', 'Ege', 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.'],
+    ['not_found', null, 'Davet', 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.'],
+    ['something_new', '', 'Davet', 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.'],
+  ])('status %s, inviter %j', (status, name, heading, line) => {
+    expect(previewHeading(preview(status, name))).toBe(heading);
+    expect(previewLine(status)).toBe(line);
+  });
+
+  test('a preview entry counts only for its own scope key and text', () => {
+    const entry = { scopeKey: 'live:u1:d1:0', text: 'abcd-2345', ref: { code: 'ABCD-2345' }, preview: preview('valid') };
+    expect(entryShown(entry, 'live:u1:d1:0', 'abcd-2345')).toBe(true);
+    expect(entryShown(entry, 'live:u1:d1:1', 'abcd-2345')).toBe(false);
+    expect(entryShown(entry, 'live:u1:d1:0', 'ABCD-2345')).toBe(false);
+    expect(entryShown(null, 'live:u1:d1:0', 'abcd-2345')).toBe(false);
+  });
+
+  test('the accept body adds the replacement consent only when given', () => {
+    expect(acceptBody({ code: 'ABCD-2345' }, false)).toEqual({ code: 'ABCD-2345' });
+    expect(acceptBody({ token: 't'.repeat(32) }, true)).toEqual({ token: 't'.repeat(32), replacePending: true });
+  });
+
+  test('the guard scope joins the scope key and the route code', () => {
+    expect(acceptScope('live:u1:d1:0', 'tavelin://invite?code=A')).toBe('live:u1:d1:0:tavelin://invite?code=A');
+    expect(acceptScope('live:u1:d1:0', undefined)).toBe('live:u1:d1:0:');
+  });
+
+  test('a preview answer without a status is unreadable; a missing inviter is none', () => {
+    expect(readPreview({ preview: { status: 'own' } })).toEqual({ status: 'own', inviter: null, mode: null, expiresAt: null });
+    expect(readPreview({ preview: {} })).toBeNull();
+    expect(readPreview(undefined)).toBeNull();
+  });
+});

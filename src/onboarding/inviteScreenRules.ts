@@ -1,0 +1,128 @@
+// Pure rules of the invite and invite-acceptance screens.
+import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
+import { isNativeApiError } from '@/core/errors';
+
+import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
+import type { InviteRef } from './inviteRef';
+
+/** The route's mode, else the one of the chosen relationship. */
+export function inviteModeOf(routeMode: unknown, relationship: Relationship): DuoMode {
+  if (routeMode === 'es' || routeMode === 'kanka') return routeMode;
+  return relationship === 'friend' ? 'kanka' : 'es';
+}
+
+/** A change of any part starts the invite screen afresh. */
+export function inviteScope(
+  mode: AppMode,
+  userId: string | null | undefined,
+  inviteMode: DuoMode,
+  extra: boolean,
+  routeDuoId: string | null | undefined,
+): string {
+  return [mode, userId ?? '', inviteMode, extra ? 'new' : 'current', routeDuoId ?? ''].join(':');
+}
+
+/** The acceptance screen's guard scope: a new account, duo or incoming link makes it new. */
+export function acceptScope(scopeKey: string, routeCode: string | null | undefined): string {
+  return `${scopeKey}:${routeCode ?? ''}`;
+}
+
+/**
+ * The expiry as local date and time in Turkish, or the empty text when it does not parse, so
+ * that an odd server value never shows as "Invalid Date".
+ */
+export function expiryText(expiresAt: unknown): string {
+  if (typeof expiresAt !== 'string') return '';
+  const time = Date.parse(expiresAt);
+  if (!Number.isFinite(time)) return '';
+  return new Date(time).toLocaleString('tr-TR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** The invite of a `POST /duo/invite` answer, or null when the answer holds none usable. */
+export function readInvite(answer: unknown): Invite | null {
+  const invite = (answer as { invite?: Partial<Invite> } | null | undefined)?.invite;
+  if (!invite || typeof invite !== 'object') return null;
+  const { duoId, code, link, expiresAt, whatsappText } = invite;
+  if (typeof duoId !== 'string' || !duoId || typeof code !== 'string' || typeof link !== 'string') return null;
+  return {
+    ...invite,
+    duoId,
+    code,
+    link,
+    expiresAt: typeof expiresAt === 'string' ? expiresAt : '',
+    whatsappText: typeof whatsappText === 'string' ? whatsappText : link,
+  } as Invite;
+}
+
+/** The preview of a `POST /invites/preview` answer, or null when the answer holds none. */
+export function readPreview(answer: unknown): InvitePreview | null {
+  const preview = (answer as { preview?: Partial<InvitePreview> } | null | undefined)?.preview;
+  if (!preview || typeof preview !== 'object' || typeof preview.status !== 'string') return null;
+  const inviter = preview.inviter && typeof preview.inviter === 'object' ? preview.inviter : null;
+  return {
+    status: preview.status,
+    inviter,
+    mode: preview.mode ?? null,
+    expiresAt: preview.expiresAt ?? null,
+  };
+}
+
+export type InvitedDuoState = 'active' | 'waiting';
+
+/** Whether the partner has joined the invited duo, as the account's fresh `me` tells it. */
+export function invitedDuoState(me: Me, duoId: string): InvitedDuoState {
+  return me.duos.some((duo) => duo.id === duoId && duo.status === 'active') ? 'active' : 'waiting';
+}
+
+/** Failures that belong to a scope change: the change itself resets the screen, so none shows. */
+export function shownFailure(error: unknown): unknown {
+  return isNativeApiError(error) && error.code === 'scope_changed' ? null : error;
+}
+
+// ---- Invite acceptance ----
+
+export const INVALID_INVITE_TEXT = 'Geçerli davet kodunu veya bağlantısını yaz.';
+
+export interface PreviewEntry {
+  /** The scope key when the check began. */
+  scopeKey: string;
+  /** The previewed text, exactly as typed. */
+  text: string;
+  ref: InviteRef;
+  preview: InvitePreview;
+}
+
+/** An entry counts only for the scope and the text it was made for. */
+export function entryShown(
+  entry: PreviewEntry | null,
+  scopeKey: string,
+  text: string,
+): entry is PreviewEntry {
+  return !!entry && entry.scopeKey === scopeKey && entry.text === text;
+}
+
+export function previewHeading(preview: InvitePreview): string {
+  const name = preview.inviter?.displayName || 'Davet';
+  return preview.status === 'valid' ? `${name} seni bekliyor.` : name;
+}
+
+const PREVIEW_LINES: Partial<Record<InviteStatus, string>> = {
+  valid: 'Birlikte yeni anılar biriktirelim.',
+  rejoined: 'Bu sandığa zaten katılmışsın.',
+  own: 'Bu senin oluşturduğun davet.',
+};
+
+export function previewLine(status: string): string {
+  return PREVIEW_LINES[status as InviteStatus] ?? 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.';
+}
+
+/** The accept body: the reference alone, plus the consent to give up a pending duo when given. */
+export function acceptBody(ref: InviteRef, replacePending: boolean): InviteRef & { replacePending?: true } {
+  return replacePending ? { ...ref, replacePending: true } : { ...ref };
+}
