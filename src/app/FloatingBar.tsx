@@ -198,7 +198,9 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    // While the menu is open the overlay is modal for accessibility: the screen under it drops out,
+    // while the menu and the bar (drawn over the veil, and still usable) stay reachable.
+    <View style={styles.overlay} pointerEvents="box-none" accessibilityViewIsModal={open} aria-modal={open}>
       <LinearGradient
         pointerEvents="none"
         colors={[`${fadeColor}00`, `${fadeColor}99`, fadeColor]}
@@ -221,6 +223,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         ]}
       >
         <Animated.View
+          testID="tab-indicator"
           pointerEvents="none"
           style={[styles.indicator, { width: slot, backgroundColor: palette.wash, transform: [{ translateX: indicator }] }]}
         />

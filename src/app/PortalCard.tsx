@@ -78,10 +78,10 @@ export function PortalCard({ reverse, palette: pictureSet, tilt, active, partner
 
   // A press that travelled sideways was a swipe of the carousel, not a tap on the card.
   const onPressIn = (e: GestureResponderEvent) => {
-    downX.current = e.nativeEvent?.pageX ?? null;
+    downX.current = e?.nativeEvent?.pageX ?? null;
   };
   const onRelease = (e: GestureResponderEvent) => {
-    if (pressIsTap(downX.current, e.nativeEvent?.pageX)) onPress();
+    if (pressIsTap(downX.current, e?.nativeEvent?.pageX)) onPress();
   };
 
   return (

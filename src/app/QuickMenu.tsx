@@ -33,8 +33,6 @@ export function QuickMenu({ progress, busy, error, insets, onClose, onAction }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menüyü kapat"
-        accessibilityViewIsModal
-        aria-modal
         onPress={onClose}
         style={styles.veil}
       />

@@ -1,0 +1,289 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { FloatingBar } from '@/app/FloatingBar';
+import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
+import type { AppContext, MotionSetting } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
+import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 2, fontScale: 1 })),
+}));
+jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
+
+const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+function Probe() {
+  const route = useRoute();
+  return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+type Options = { cancelShop?: boolean };
+
+function Shell({ value, options = {} }: { value: AppContext; options?: Options }) {
+  const Main = () => (
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <FloatingBar {...props} />}
+      screenListeners={({ route }) => ({
+        tabPress: (e) => {
+          if (options.cancelShop && route.name === 'Shop') e.preventDefault();
+        },
+      })}
+    >
+      {['Home', 'Memories', 'Shop', 'Profile'].map((name) => (
+        <Tabs.Screen key={name} name={name} component={Probe} />
+      ))}
+    </Tabs.Navigator>
+  );
+  return (
+    <FakeApp value={value}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={Main} />
+          {['Question', 'Questions', 'Calendar', 'Invite', 'FeatureTour'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FakeApp>
+  );
+}
+
+function context(motion: MotionSetting = 'reduced', overrides: Partial<AppContext> = {}): AppContext {
+  const me = fakeMe({ settings: { ...fakeMe().settings, motion } });
+  return fakeAppContext({ authStatus: 'signedIn', me, scopeKey: 'live:u-1:d-1:1', ...overrides });
+}
+
+function renderShell(value: AppContext, options?: Options) {
+  const result = render(<Shell value={value} options={options} />);
+  return { ...result, update: (next: AppContext) => result.rerender(<Shell value={next} options={options} />) };
+}
+
+const indicatorX = () => {
+  const style = StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style);
+  const move = (style.transform as { translateX?: number }[]).find((t) => 'translateX' in t);
+  return move?.translateX;
+};
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(selectionHaptic).mockClear();
+  jest.mocked(mediumImpactHaptic).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('tab bar', () => {
+  test('on a 390-wide window the slots are 66 wide and the indicator skips the plus slot', async () => {
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+    expect(StyleSheet.flatten(tab('Ana Sayfa').props.style).width).toBe(66);
+    expect(indicatorX()).toBe(0);
+    const stops: [string, number][] = [
+      ['Anılar', 66],
+      ['Mağaza', 206],
+      ['Profil', 272],
+      ['Ana Sayfa', 0],
+    ];
+    for (const [label, x] of stops) {
+      fireEvent.press(tab(label));
+      expect(tab(label)).toBeSelected();
+      expect(indicatorX()).toBe(x);
+    }
+    expect(selectionHaptic).toHaveBeenCalledTimes(4);
+  });
+
+  test('with motion the indicator is handed to a spring instead of jumping', async () => {
+    renderShell(context('full'));
+    await screen.findByText('route Home {}');
+    fireEvent.press(tab('Mağaza'));
+    expect(tab('Mağaza')).toBeSelected();
+    // The spring runs on the native driver, so the drawn offset has not jumped to 206.
+    expect(indicatorX()).toBe(0);
+  });
+
+  test('a cancelled tab press keeps the tab but still closes the menu and plays the haptic', async () => {
+    renderShell(context('reduced'), { cancelShop: true });
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    expect(screen.getByText('Bugün ne yapalım!')).toBeTruthy();
+    fireEvent.press(tab('Mağaza'));
+    expect(tab('Ana Sayfa')).toBeSelected();
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+    expect(selectionHaptic).toHaveBeenCalledTimes(1);
+  });
+
+  test('selected tabs show the filled glyph in the deep colour, the others the outline in muted', async () => {
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+    const glyphs = (label: string) => tab(label).findAll((n) => typeof n.props.name === 'string' && n.type === Text);
+    expect(glyphs('Ana Sayfa')[0].props.name).toBe('home');
+    expect(glyphs('Anılar')[0].props.name).toBe('reader-outline');
+    expect(glyphs('Mağaza')[0].props.name).toBe('gift-outline');
+    expect(glyphs('Profil')[0].props.name).toBe('person-outline');
+  });
+});
+
+describe('quick menu', () => {
+  test('the plus opens the five actions in an arch and closes again; the back button closes it too', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+
+    const before = handlers.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    expect(mediumImpactHaptic).toHaveBeenCalledTimes(1);
+    const labels = ['Hızlı Soru', 'Kategoriler', 'Özel Gün', 'Davet Et', 'Uygulama özellikleri'];
+    const drops = labels.map((name) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).marginTop);
+    expect(drops).toEqual([10, 3, 0, 3, 10]);
+    // The veil and the plus both close it now.
+    expect(screen.getAllByRole('button', { name: 'Menüyü kapat' })).toHaveLength(2);
+
+    // Only the open menu adds a handler; the system runs the newest first.
+    expect(handlers).toHaveLength(before + 1);
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handlers[before]();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+    spy.mockRestore();
+  });
+
+  test('above a font scale of 1.3 the actions stand in a column', async () => {
+    jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1.31 });
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Hızlı Soru' }).props.style);
+    expect(style.marginTop).toBeUndefined();
+    expect(style.alignSelf).toBe('stretch');
+    jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
+  });
+
+  test.each([
+    ['Kategoriler', 'Questions'],
+    ['Özel Gün', 'Calendar'],
+    ['Davet Et', 'Invite'],
+    ['Uygulama özellikleri', 'FeatureTour'],
+    ['Bugünün sorusunu aç', 'Questions'],
+  ])('"%s" closes the menu and opens %s', async (label, route) => {
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(`route ${route} {}`)).toBeTruthy();
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+  });
+});
+
+describe('quick start', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  async function openMenu(value: AppContext) {
+    const shell = renderShell(value);
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    return shell;
+  }
+
+  test('a started round opens "Question" with its id and closes the menu', async () => {
+    const api = jest.fn().mockResolvedValue({ sessionId: 's', roundIds: ['r1'], firstRoundId: 'r1' });
+    await openMenu(context('reduced', { api }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    expect(await screen.findByText('route Question {"id":"r1"}')).toBeTruthy();
+    expect(api).toHaveBeenCalledWith('/sessions', { method: 'POST', json: { kind: 'quick' } });
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+  });
+
+  test.each([
+    ['no new round', () => Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null }), 'Şimdilik yeni soru yok.'],
+    ['a server failure', () => Promise.reject(new NativeApiError('http_500', 'Sunucuya ulaşılamadı.', 500)), 'Sunucuya ulaşılamadı.'],
+    ['a thrown non-error', () => Promise.reject('boom'), 'Tur açılamadı.'],
+  ])('%s shows its message above the actions and keeps the menu open', async (_name, answer, message) => {
+    await openMenu(context('reduced', { api: jest.fn(answer) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByText('Bugün ne yapalım!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hızlı Soru' })).toBeEnabled();
+    // The plus clears the error.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('runs once at a time: the actions are disabled and a second start is ignored', async () => {
+    const call = deferred<unknown>();
+    const api = jest.fn(() => call.promise);
+    await openMenu(context('reduced', { api }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    expect(screen.getByRole('button', { name: 'Kategoriler' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    expect(api).toHaveBeenCalledTimes(1);
+    await act(async () => call.resolve({ sessionId: 's', roundIds: [], firstRoundId: null }));
+    expect(screen.getByRole('button', { name: 'Kategoriler' })).toBeEnabled();
+  });
+
+  test('closing the menu does not stop it: a found round still opens', async () => {
+    const call = deferred<unknown>();
+    await openMenu(context('reduced', { api: jest.fn(() => call.promise) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
+    await act(async () => call.resolve({ sessionId: 's', roundIds: ['r2'], firstRoundId: 'r2' }));
+    expect(await screen.findByText('route Question {"id":"r2"}')).toBeTruthy();
+  });
+
+  test('an answer that arrives after a change of scope is dropped; the scope change closes the menu', async () => {
+    const call = deferred<unknown>();
+    const value = context('reduced', { api: jest.fn(() => call.promise) });
+    const shell = await openMenu(value);
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    shell.update({ ...value, scopeKey: 'live:u-1:d-2:2' });
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+    await act(async () => call.resolve({ sessionId: 's', roundIds: ['r3'], firstRoundId: 'r3' }));
+    expect(screen.queryByText(/route Question/)).toBeNull();
+    expect(screen.getByText('route Home {}')).toBeTruthy();
+    // Nothing is left busy: a new start goes through.
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    expect(screen.getByRole('button', { name: 'Hızlı Soru' })).toBeEnabled();
+  });
+
+  test('a failure after a change of scope shows nothing', async () => {
+    const call = deferred<unknown>();
+    const value = context('reduced', { api: jest.fn(() => call.promise) });
+    const shell = await openMenu(value);
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+    shell.update({ ...value, scopeKey: 'live:u-1:d-2:2' });
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    await act(async () => call.reject(new NativeApiError('scope_changed', 'Hesap veya ikili değişti.')));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
