@@ -3,10 +3,11 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FloatingBar } from '@/app/FloatingBar';
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
-import type { AppContext, MotionSetting } from '@/core/appTypes';
+import type { ApiCall, AppContext, MotionSetting } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
 
@@ -74,6 +75,9 @@ const indicatorX = () => {
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
+/** A server call that answers with what `answer` gives, recorded for the checks. */
+const apiOf = (answer: () => Promise<unknown>) => jest.fn(answer) as unknown as ApiCall & jest.Mock;
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(selectionHaptic).mockClear();
@@ -126,7 +130,7 @@ describe('tab bar', () => {
   test('selected tabs show the filled glyph in the deep colour, the others the outline in muted', async () => {
     renderShell(context('reduced'));
     await screen.findByText('route Home {}');
-    const glyphs = (label: string) => tab(label).findAll((n) => typeof n.props.name === 'string' && n.type === Text);
+    const glyphs = (label: string) => tab(label).findAll((n: ReactTestInstance) => typeof n.props.name === 'string' && n.type === Text);
     expect(glyphs('Ana Sayfa')[0].props.name).toBe('home');
     expect(glyphs('Anılar')[0].props.name).toBe('reader-outline');
     expect(glyphs('Mağaza')[0].props.name).toBe('gift-outline');
@@ -216,7 +220,7 @@ describe('quick start', () => {
   }
 
   test('a started round opens "Question" with its id and closes the menu', async () => {
-    const api = jest.fn().mockResolvedValue({ sessionId: 's', roundIds: ['r1'], firstRoundId: 'r1' });
+    const api = apiOf(async () => ({ sessionId: 's', roundIds: ['r1'], firstRoundId: 'r1' }));
     await openMenu(context('reduced', { api }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     expect(await screen.findByText('route Question {"id":"r1"}')).toBeTruthy();
@@ -229,7 +233,7 @@ describe('quick start', () => {
     ['a server failure', () => Promise.reject(new NativeApiError('http_500', 'Sunucuya ulaşılamadı.', 500)), 'Sunucuya ulaşılamadı.'],
     ['a thrown non-error', () => Promise.reject('boom'), 'Tur açılamadı.'],
   ])('%s shows its message above the actions and keeps the menu open', async (_name, answer, message) => {
-    await openMenu(context('reduced', { api: jest.fn(answer) }));
+    await openMenu(context('reduced', { api: apiOf(answer) }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByText('Bugün ne yapalım!')).toBeTruthy();
@@ -242,7 +246,7 @@ describe('quick start', () => {
 
   test('runs once at a time: the actions are disabled and a second start is ignored', async () => {
     const call = deferred<unknown>();
-    const api = jest.fn(() => call.promise);
+    const api = apiOf(() => call.promise);
     await openMenu(context('reduced', { api }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     expect(screen.getByRole('button', { name: 'Kategoriler' })).toBeDisabled();
@@ -254,7 +258,7 @@ describe('quick start', () => {
 
   test('closing the menu does not stop it: a found round still opens', async () => {
     const call = deferred<unknown>();
-    await openMenu(context('reduced', { api: jest.fn(() => call.promise) }));
+    await openMenu(context('reduced', { api: apiOf(() => call.promise) }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
     await act(async () => call.resolve({ sessionId: 's', roundIds: ['r2'], firstRoundId: 'r2' }));
@@ -263,7 +267,7 @@ describe('quick start', () => {
 
   test('an answer that arrives after a change of scope is dropped; the scope change closes the menu', async () => {
     const call = deferred<unknown>();
-    const value = context('reduced', { api: jest.fn(() => call.promise) });
+    const value = context('reduced', { api: apiOf(() => call.promise) });
     const shell = await openMenu(value);
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     shell.update({ ...value, scopeKey: 'live:u-1:d-2:2' });
@@ -278,7 +282,7 @@ describe('quick start', () => {
 
   test('a failure after a change of scope shows nothing', async () => {
     const call = deferred<unknown>();
-    const value = context('reduced', { api: jest.fn(() => call.promise) });
+    const value = context('reduced', { api: apiOf(() => call.promise) });
     const shell = await openMenu(value);
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     shell.update({ ...value, scopeKey: 'live:u-1:d-2:2' });
