@@ -26,6 +26,7 @@ import type {
   SpecialDay,
 } from './demoTypes';
 import { accountRoutes, feedRoutes } from './routesCore';
+import { gameExtrasRoutes } from './routesGameExtras';
 import { roundRoutes } from './routesRounds';
 import {
   DEMO_PERSONA,
@@ -54,7 +55,7 @@ export interface DemoServiceOptions {
 /** One group of the demo's own routes; groups are tried in order after the features. */
 export type DemoRoute = (service: DemoService, call: DemoCall) => DemoOutcome;
 
-const OWN_ROUTES: readonly DemoRoute[] = [accountRoutes, feedRoutes, roundRoutes];
+const OWN_ROUTES: readonly DemoRoute[] = [accountRoutes, feedRoutes, roundRoutes, gameExtrasRoutes];
 
 export class DemoService {
   readonly clock: () => number;
