@@ -3,7 +3,6 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FloatingBar } from '@/app/FloatingBar';
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
@@ -130,7 +129,7 @@ describe('tab bar', () => {
   test('selected tabs show the filled glyph in the deep colour, the others the outline in muted', async () => {
     renderShell(context('reduced'));
     await screen.findByText('route Home {}');
-    const glyphs = (label: string) => tab(label).findAll((n: ReactTestInstance) => typeof n.props.name === 'string' && n.type === Text);
+    const glyphs = (label: string) => tab(label).findAll((n: { props: { name?: unknown }; type: unknown }) => typeof n.props.name === 'string' && n.type === Text);
     expect(glyphs('Ana Sayfa')[0].props.name).toBe('home');
     expect(glyphs('Anılar')[0].props.name).toBe('reader-outline');
     expect(glyphs('Mağaza')[0].props.name).toBe('gift-outline');
