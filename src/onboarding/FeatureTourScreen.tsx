@@ -93,7 +93,8 @@ export function FeatureTourScreen() {
   const capabilities = available();
   const [chapter, setChapter] = useState(0);
   const chapterRef = useRef(0);
-  const [width, setWidth] = useState<number | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const width = size?.width ?? null;
   const pager = useRef<ScrollView>(null);
   const widget = useWidgetActions();
 
@@ -104,8 +105,8 @@ export function FeatureTourScreen() {
   };
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
   };
 
   // A new size must never show a page between two chapters: once drawn at it, jump back on.
@@ -136,7 +137,12 @@ export function FeatureTourScreen() {
         {tourChapters.map((_, i) => (
           <View
             key={i}
-            style={[styles.segment, { backgroundColor: i <= chapter ? palette.accent : palette.soft }]}
+            style={[
+              styles.segment,
+              i <= chapter
+                ? { backgroundColor: palette.accent, borderColor: palette.accent }
+                : { backgroundColor: palette.soft, borderColor: `${palette.accent}33` },
+            ]}
           />
         ))}
       </View>
@@ -154,7 +160,7 @@ export function FeatureTourScreen() {
               return (
                 <View
                   key={entry.caption}
-                  style={{ width }}
+                  style={{ width, height: size?.height }}
                   accessibilityElementsHidden={!open}
                   importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
                 >
@@ -228,11 +234,14 @@ export function FeatureTourScreen() {
           <Ionicons name="arrow-back" size={22} color={palette.deep} />
         </Pressable>
         <Button
-          label={main.label}
-          icon={<Ionicons name={main.icon} size={20} color="#FFFFFF" />}
           style={styles.main}
           onPress={() => (main.leadsOn ? nav.navigate('SecretDates') : goTo(nextChapter(chapterRef.current)))}
-        />
+        >
+          <T color="#FFFFFF" style={styles.mainLabel}>
+            {main.label}
+          </T>
+          <Ionicons name={main.icon} size={20} color="#FFFFFF" />
+        </Button>
       </View>
       <T variant="caption" color={palette.muted} accessibilityLiveRegion="polite" style={styles.centre}>
         {progressCaption(chapter)}
@@ -246,7 +255,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, minHeight: 56 },
   headerTitle: { flex: 1, fontFamily: 'NunitoBold', fontSize: 18 },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 20 },
-  segment: { flex: 1, height: 5, borderRadius: 3 },
+  segment: { flex: 1, height: 6, borderRadius: 3, borderWidth: StyleSheet.hairlineWidth },
   pager: { flex: 1 },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
   caption: { fontFamily: 'NunitoBold', letterSpacing: 2, textAlign: 'center' },
@@ -263,4 +272,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   main: { flex: 1 },
+  mainLabel: { fontFamily: 'NunitoBold', fontSize: 16 },
 });

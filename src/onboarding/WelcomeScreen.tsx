@@ -113,6 +113,7 @@ export function WelcomeScreen() {
           <Brand color={slidePalette.accent} />
           <ScrollView
             ref={carousel}
+            style={styles.carousel}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -200,6 +201,7 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 12, paddingBottom: 20, gap: 10, justifyContent: 'center' },
+  carousel: { flexGrow: 0 },
   pictureArea: { alignItems: 'center', justifyContent: 'flex-end' },
   disc: { position: 'absolute', bottom: 0, backgroundColor: '#FFFFFF8C' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 45 },
