@@ -1,6 +1,6 @@
 // A real root stack for screen tests: the screens under test, and a probe standing in for every
 // other route, which shows its route name and parameters so a test can check where it landed.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -21,6 +21,7 @@ const ALL_ROUTES: readonly RootRouteName[] = [
   'Invite',
   'FeatureTour',
   'SecretDates',
+  'AiQuestions',
 ];
 
 function ProbeScreen() {
@@ -32,6 +33,8 @@ export type StackHarnessProps = {
   screens: Partial<Record<RootRouteName, ComponentType>>;
   initial: RootRouteName;
   initialParams?: object;
+  /** To go back or look at the state from a test. */
+  navRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 /** The probe's text for a route: "Auth {"kind":"signup"}". */
@@ -39,9 +42,9 @@ export function probeText(name: RootRouteName, params: object = {}): string {
   return `${name} ${JSON.stringify(params)}`;
 }
 
-export function StackHarness({ screens, initial, initialParams }: StackHarnessProps) {
+export function StackHarness({ screens, initial, initialParams, navRef }: StackHarnessProps) {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navRef}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         {ALL_ROUTES.map((name) => (
           <Stack.Screen

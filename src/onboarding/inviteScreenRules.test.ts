@@ -33,7 +33,7 @@ describe('invite screen', () => {
     [['live', 'u1', 'es', false, undefined], 'live:u1:es:current:'],
     [['demo', 'u1', 'kanka', true, 'd9'], 'demo:u1:kanka:new:d9'],
     [['live', null, 'es', false, ''], 'live::es:current:'],
-  ] as const)('scope of %j', (args, scope) => {
+  ] as [Parameters<typeof inviteScope>, string][])('scope of %j', (args, scope) => {
     expect(inviteScope(...args)).toBe(scope);
   });
 
