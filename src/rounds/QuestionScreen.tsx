@@ -19,11 +19,14 @@ import {
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { draftKey, emptyDraft, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
 import {
+  ACTION_FAILED,
   draftHasAnswer,
   errorText,
   initialDraft,
+  isRoundShape,
   nextRoundOf,
   questionProgress,
+  ROUND_UNREADABLE,
 } from '@/rounds/roundScreenRules';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
@@ -62,7 +65,9 @@ export function QuestionScreen() {
 
   const { path, error: pathError } = pathOf(id);
   const resource = useResource<Round>(path);
-  const { data: round, loading, error: loadError, refresh, setData } = resource;
+  const { data: loaded, loading, error: failedLoad, refresh, setData } = resource;
+  const round = isRoundShape(loaded) ? loaded : null;
+  const loadError = failedLoad ?? (loaded !== null && !round ? ROUND_UNREADABLE : null);
   const { busy, error, notice, run } = useAction();
 
   // Draft: starts anew for every route id, scope, question (a swap) and preselected option.
@@ -130,7 +135,11 @@ export function QuestionScreen() {
 
   const skip = async () => {
     if (!round) return;
-    const outcome = await run(() => api<SkipOutcome>(roundSkipPath(round.id), { method: 'POST' }));
+    const outcome = await run(async () => {
+      const answer = await api<SkipOutcome | null>(roundSkipPath(round.id), { method: 'POST' });
+      if (!answer || !isRoundShape(answer.round)) throw new Error(ACTION_FAILED);
+      return answer;
+    });
     if (!outcome) return;
     setData(outcome.round);
     setHeld({

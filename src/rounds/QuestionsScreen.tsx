@@ -33,7 +33,8 @@ export function QuestionsScreen() {
   const begin = (kind: SessionKind, categoryId?: string) => {
     void run(() => start(kind, categoryId));
   };
-  const list = categories.data?.categories ?? [];
+  const listed = categories.data?.categories;
+  const list = Array.isArray(listed) ? listed.filter((entry) => typeof entry?.id === 'string') : [];
 
   return (
     <Screen title="Sorular">
