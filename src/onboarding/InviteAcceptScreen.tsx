@@ -1,0 +1,255 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { accountKeyOf } from '@/app/shellRules';
+import { useApp } from '@/core/AppProvider';
+import { isNativeApiError } from '@/core/errors';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { INVITE_ACCEPT_PATH, INVITE_PREVIEW_PATH } from '@/onboarding/inviteRecords';
+import { InviteOperationGuard, parseInvite } from '@/onboarding/inviteRef';
+import {
+  INVALID_INVITE_TEXT,
+  acceptBody,
+  acceptScope,
+  entryShown,
+  previewHeading,
+  previewLine,
+  readPreview,
+  shownFailure,
+  type PreviewEntry,
+} from '@/onboarding/inviteScreenRules';
+import { Avatar, Button, Card, ErrorMessage, Field, Screen, T, useTheme } from '@/ui/kit';
+
+const UNREADABLE_PREVIEW = 'Davet okunamadı. Tekrar dene.';
+
+export function InviteAcceptScreen() {
+  const nav = useNav();
+  const palette = useTheme();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'InviteAccept'>>();
+  const { api, authStatus, mode, me, scopeKey, refreshMe } = useApp();
+  const routeCode = params?.code;
+  const focused = useIsFocused();
+  const accountKey = accountKeyOf(mode, authStatus, me);
+  const signedIn = authStatus === 'signedIn';
+
+  const [text, setText] = useState(routeCode ?? '');
+  const [entry, setEntry] = useState<PreviewEntry | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [replaceShown, setReplaceShown] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+
+  // One guard for the screen's life; a new scope or link makes every running operation stale
+  // before any of its results can land.
+  const [guard] = useState(() => new InviteOperationGuard());
+  guard.setScope(acceptScope(scopeKey, routeCode));
+
+  // A new scope key or an incoming link starts the screen afresh; a link also fills the field.
+  const [seen, setSeen] = useState({ scopeKey, routeCode });
+  if (seen.scopeKey !== scopeKey || seen.routeCode !== routeCode) {
+    setSeen({ scopeKey, routeCode });
+    if (seen.routeCode !== routeCode && routeCode !== undefined) setText(routeCode);
+    setEntry(null);
+    setError(null);
+    setReplaceShown(false);
+    setLoading(false);
+    setAccepting(false);
+  }
+
+  // What the operations compare after their waits: the state of the latest drawing.
+  const latest = useRef({ accountKey, text, focused });
+  useLayoutEffect(() => {
+    latest.current = { accountKey, text, focused };
+  });
+  // Busy belongs to one ticket: whatever makes the ticket stale also ends the busy state.
+  const busyTicket = useRef<number | null>(null);
+  const busy = () => busyTicket.current !== null && guard.isCurrent(busyTicket.current);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        guard.invalidate();
+        setLoading(false);
+        setAccepting(false);
+      },
+      [guard],
+    ),
+  );
+
+  const onEdit = (next: string) => {
+    guard.invalidate();
+    setText(next);
+    setEntry(null);
+    setReplaceShown(false);
+    setLoading(false);
+    setError(null);
+  };
+
+  const check = async () => {
+    const ref = parseInvite(text);
+    if (!ref) {
+      setError(INVALID_INVITE_TEXT);
+      return;
+    }
+    if (busy() || !latest.current.focused) return;
+    const ticket = guard.begin();
+    busyTicket.current = ticket;
+    const startedKey = accountKey;
+    const startedScope = scopeKey;
+    const checked = text;
+    setLoading(true);
+    setError(null);
+    try {
+      const preview = readPreview(await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref }));
+      if (!guard.isCurrent(ticket)) return;
+      if (!preview) throw new Error(UNREADABLE_PREVIEW);
+      if (signedIn && preview.status === 'rejoined') {
+        const fresh = await refreshMe();
+        const now = latest.current;
+        if (fresh && now.focused && now.accountKey === startedKey && now.text === checked) {
+          nav.navigate('Main');
+        }
+        return;
+      }
+      setEntry({ scopeKey: startedScope, text: checked, ref, preview });
+    } catch (failure) {
+      if (guard.isCurrent(ticket)) setError(shownFailure(failure));
+    } finally {
+      if (guard.isCurrent(ticket)) {
+        busyTicket.current = null;
+        setLoading(false);
+      }
+    }
+  };
+
+  const accept = async (replacePending: boolean) => {
+    if (!entryShown(entry, scopeKey, text) || busy() || !latest.current.focused) return;
+    const held = entry;
+    const ticket = guard.begin();
+    busyTicket.current = ticket;
+    const startedKey = accountKey;
+    setLoading(true);
+    setAccepting(true);
+    setError(null);
+    try {
+      await api(INVITE_ACCEPT_PATH, { method: 'POST', json: acceptBody(held.ref, replacePending) });
+      if (!guard.isCurrent(ticket)) return;
+      const fresh = await refreshMe();
+      const now = latest.current;
+      if (fresh && now.focused && now.accountKey === startedKey && now.text === held.text) {
+        nav.reset({ index: 0, routes: [{ name: 'Main' }] });
+      }
+    } catch (failure) {
+      if (!guard.isCurrent(ticket)) return;
+      if (isNativeApiError(failure) && failure.code === 'has_pending_duo') setReplaceShown(true);
+      else setError(shownFailure(failure));
+    } finally {
+      if (guard.isCurrent(ticket)) {
+        busyTicket.current = null;
+        setLoading(false);
+        setAccepting(false);
+      }
+    }
+  };
+
+  const shown = entryShown(entry, scopeKey, text) ? entry : null;
+  const preview = shown?.preview;
+  const inviter = preview?.inviter;
+
+  return (
+    <Screen title="Davete Katıl" back>
+      <View style={styles.intro}>
+        <Ionicons name="ticket-outline" size={44} color={palette.accent} />
+        <T variant="title" style={styles.centre}>
+          Davet kodunu gir
+        </T>
+        <T color={palette.muted} style={styles.centre}>
+          Sana gönderilen bağlantıyı ya da ABCD-2345 biçimindeki kodu yapıştır.
+        </T>
+      </View>
+
+      <Card>
+        <Field
+          label="Davet kodu veya bağlantısı"
+          value={text}
+          onChangeText={onEdit}
+          autoFocus
+          placeholder="ABCD-2345"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          editable={!accepting}
+          style={styles.codeInput}
+        />
+        <ErrorMessage error={error} />
+        <Button
+          label="Daveti göster"
+          icon={<Ionicons name="search" size={18} color="#FFFFFF" />}
+          disabled={text.trim() === ''}
+          loading={loading}
+          onPress={() => void check()}
+        />
+      </Card>
+
+      {shown && preview ? (
+        <Card style={styles.preview}>
+          <Avatar
+            person={
+              inviter
+                ? { id: inviter.id, displayName: inviter.displayName, avatarKey: inviter.avatarKey, photoUrl: null }
+                : null
+            }
+            size={76}
+          />
+          <T variant="heading" style={styles.centre}>
+            {previewHeading(preview)}
+          </T>
+          <T color={palette.muted} style={styles.centre}>
+            {previewLine(preview.status)}
+          </T>
+          {preview.status === 'valid' ? (
+            signedIn ? (
+              replaceShown ? (
+                <View style={styles.actions}>
+                  <T style={styles.centre}>
+                    Önceki bekleyen davetin iptal edilip bu davete katılmanı ister misin? Aktif ikililerin korunur.
+                  </T>
+                  <Button
+                    label="Bekleyen davetimi değiştir ve katıl"
+                    loading={loading}
+                    onPress={() => void accept(true)}
+                  />
+                  <Button secondary label="Vazgeç" onPress={() => setReplaceShown(false)} />
+                </View>
+              ) : (
+                <Button label="Daveti kabul et" loading={loading} onPress={() => void accept(false)} />
+              )
+            ) : (
+              <View style={styles.actions}>
+                <Button
+                  label="Giriş yap ve katıl"
+                  onPress={() => nav.navigate('Auth', { kind: 'login', invite: shown.text })}
+                />
+                <Button
+                  secondary
+                  label="Kayıt ol ve katıl"
+                  onPress={() => nav.navigate('Auth', { kind: 'signup', invite: shown.text })}
+                />
+              </View>
+            )
+          ) : null}
+        </Card>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { alignItems: 'center', gap: 10, paddingTop: 8 },
+  centre: { textAlign: 'center' },
+  codeInput: { fontFamily: 'NunitoBold', fontSize: 22, textAlign: 'center', letterSpacing: 2 },
+  preview: { alignItems: 'center' },
+  actions: { alignSelf: 'stretch', gap: 12 },
+});
