@@ -91,6 +91,7 @@ describe('apiUrl', () => {
     ['/api/v1/', `${BASE}/api/v1/`],
     ['/rounds/7?x=1&next=../me', `${BASE}/api/v1/rounds/7?x=1&next=../me`],
     ['/rounds/a..b/...', `${BASE}/api/v1/rounds/a..b/...`],
+    ['/memories?q=a b', `${BASE}/api/v1/memories?q=a%20b`],
   ])('%s resolves to %s', (path, url) => {
     expect(apiUrl(BASE, path)).toBe(url);
   });
@@ -128,7 +129,14 @@ describe('apiUrl', () => {
     '/rounds/%2e/7',
     '/rounds/..?x=1',
     '/api/v1/rounds/../me',
-  ])('dot segment %s is refused with invalid_path', (path) => {
+    // The URL parser drops tabs and line breaks, and control characters and blanks at the end.
+    '/rounds/.\t./me',
+    '/rounds/%2e\n%2e/me',
+    '/rounds/.\r/7',
+    '/rounds/.. ',
+    '/rounds/..\u0001',
+    '/rounds/..\t?x=1',
+  ])('dot segment %j is refused with invalid_path', (path) => {
     expect(throwsCode(() => apiUrl(BASE, path))).toBe('invalid_path');
     expect(throwsCode(() => normalizedPath(path))).toBe('invalid_path');
   });

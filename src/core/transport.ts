@@ -71,9 +71,12 @@ export function isSecureOrDevUrl(url: URL): boolean {
 // The URL parser resolves dot segments, so "/rounds/../me" or "/rounds/%2e%2e/x" would still land
 // under the API prefix and pass the checks below: an id taken from a link could then retarget a
 // call that carries the user's token. Any dot segment, raw or encoded, is refused outright.
+// The segments are read as the parser will see them: it drops tabs and line breaks anywhere and
+// control characters and blanks at the end, so "/rounds/.\t./me" or "/rounds/.. " is a dot segment too.
 function hasDotSegment(path: string): boolean {
-  const end = path.indexOf('?');
-  const pathPart = end === -1 ? path : path.slice(0, end);
+  const parsed = path.replace(/[\t\n\r]/g, '').replace(/[\u0000-\u0020]+$/, '');
+  const end = parsed.indexOf('?');
+  const pathPart = end === -1 ? parsed : parsed.slice(0, end);
   return pathPart.split('/').some((segment) => {
     const decoded = segment.replace(/%2e/gi, '.');
     return decoded === '.' || decoded === '..';
