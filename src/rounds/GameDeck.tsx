@@ -28,6 +28,7 @@ export interface GameDeckProps<Item extends { id: string }> {
   showDots?: boolean;
   /** The pill's text after "☞ ". */
   hint?: string;
+  testID?: string;
 }
 
 interface Held {
@@ -46,6 +47,7 @@ export function GameDeck<Item extends { id: string }>({
   label,
   showDots = true,
   hint,
+  testID,
 }: GameDeckProps<Item>) {
   const palette = useTheme();
   const reduced = useGameReducedMotion();
@@ -111,7 +113,7 @@ export function GameDeck<Item extends { id: string }>({
   const stacked = count > 1;
 
   return (
-    <View style={styles.deck}>
+    <View style={styles.deck} testID={testID}>
       <View style={[styles.area, stacked && styles.stackedArea]} {...pan.panHandlers}>
         {stacked ? (
           <>

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NativeApiError } from '@/core/errors';
+import { DemoService } from '@/demo/demoService';
+import type { DemoRequestInit } from '@/demo/demoCall';
+import { DEMO_IDS, demoId } from '@/demo/sampleData';
+import { setTavelinNativeModule } from '@/native/tavelinNative';
+import { HomeScreen } from '@/rounds/HomeScreen';
+import type { HomeFeed } from '@/rounds/homeRecords';
+
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
+import { gameNav, GameStack, routeText } from '../../test/gameStack';
+import { renderWithApp } from '../../test/renderWithApp';
+
+jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
+
+const DAILY = demoId(101); // the partner has answered
+const FRESH = demoId(102); // nobody has answered
+const OTHER_TURN = demoId(103);
+
+type Rewrite = (path: string, init: DemoRequestInit, service: DemoService) => Promise<unknown> | undefined;
+
+const realRequest = DemoService.prototype.request;
+let requests: jest.SpyInstance;
+let rewrite: Rewrite | null = null;
+/** Every call with the fake clock's time. */
+let log: { path: string; verb: string; at: number }[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installAppState('active');
+  setTavelinNativeModule(null);
+  rewrite = null;
+  log = [];
+  requests = jest.spyOn(DemoService.prototype, 'request').mockImplementation(function (
+    this: DemoService,
+    path: string,
+    init: DemoRequestInit = {},
+  ) {
+    log.push({ path, verb: method(init), at: Date.now() });
+    return rewrite?.(path, init, this) ?? realRequest.call(this, path, init);
+  });
+});
+
+afterEach(() => {
+  requests.mockRestore();
+  setTavelinNativeModule(undefined);
+  uninstallAppState();
+  jest.useRealTimers();
+});
+
+const method = (init?: DemoRequestInit) => init?.method ?? 'GET';
+const calls = (pathStart: string, verb = 'GET') =>
+  requests.mock.calls.filter(([path, init]) => String(path).startsWith(pathStart) && method(init) === verb).length;
+
+async function openHome() {
+  const view = renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, {
+    demo: true,
+  });
+  await screen.findByLabelText('Soru 1 / 3');
+  return view;
+}
+
+/** The feed as the demo answers it, changed by `edit`. */
+function editFeed(edit: (feed: HomeFeed) => HomeFeed | void): Rewrite {
+  return (path, init, service) => {
+    if (!path.startsWith('/home') || method(init) !== 'GET') return undefined;
+    return realRequest.call(service, path, init).then((feed) => edit(feed as HomeFeed) ?? feed);
+  };
+}
+
+test('the demo home: greeting, the duo deck, three question cards and everything below them', async () => {
+  await openHome();
+  screen.getByText('Deniz ♡ Ege 💕');
+  screen.getByText(/^(Günaydın|İyi günler|İyi akşamlar|İyi geceler)$/);
+  screen.getByLabelText('Bildirimler');
+  screen.getByLabelText('Profilimi aç');
+  // The duo deck: current duo, the friends duo, the invite; the pill goes round.
+  screen.getByText('☞ Kaydır');
+  screen.getByText('Açılan Soru');
+  expect(await screen.findByText('1')).toBeTruthy(); // "Farklı Cevap" from the duo profile
+  // The daily question first, then the other card where it is my turn, then the fresh one.
+  const deck = () => within(screen.getByTestId('question-deck'));
+  deck().getByText('☀️ Bugünün Sorusu');
+  deck().getByText('Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?');
+  fireEvent.press(screen.getByLabelText('Soru 2 / 3'));
+  deck().getByText('İlk buluşmamızdan aklında kalan ne?');
+  fireEvent.press(screen.getByLabelText('Sonraki Soru'));
+  deck().getByText('Hangimiz yolculuk için daha çok eşya alır?');
+  screen.getByLabelText('Sıra sende, Ege cevapladı · 2 soru, diğer soruları aç');
+  screen.getByText('Yeni sorular');
+  screen.getByText('🗓 İyi ki tanışmışız');
+  screen.getByText('6 gün kaldı');
+  screen.getByText('✨ Yeni açılanlar');
+  screen.getByText('🗂️ Tüm Sorular');
+  screen.getByLabelText('Günlük hayat, 36 keşfedilmemiş soru');
+  screen.getByLabelText('25 yüzde keşfedildi');
+  expect(screen.queryByText('Özel günlerinizi ekleyin')).toBeNull();
+});
+
+test('answering a card in place turns it into its result at once, opened as newly revealed', async () => {
+  await openHome();
+  const homeReads = calls('/home');
+  fireEvent.press(screen.getByRole('radio', { name: 'Evde film ve kahve' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
+  expect(await screen.findByText('Farklı cevaplar ✨')).toBeTruthy();
+  await act(async () => {});
+  expect(calls('/home')).toBe(homeReads + 1);
+  fireEvent.press(screen.getByRole('button', { name: 'Sonucu gör' }));
+  expect(await screen.findByText(routeText('Result', { id: DAILY, newlyRevealed: true }))).toBeTruthy();
+});
+
+/** Milliseconds between the feed reads made since `from`. */
+function readGaps(from: number): number[] {
+  const times = log.filter((entry) => entry.path.startsWith('/home?') && entry.at > from).map((entry) => entry.at);
+  return times.slice(1).map((at, i) => at - times[i]);
+}
+
+test('the feed is polled every 15 s, every 5 s while an answered card waits, never while blurred or away', async () => {
+  const view = await openHome();
+  const reads = () => calls('/home');
+  let from = Date.now();
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(readGaps(from)).toEqual([15_000, 15_000, 15_000]);
+
+  // Answer the fresh card: it now waits for the partner, and the feed is read every 5 s.
+  fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
+  fireEvent.press(within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Evde film ve kahve' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
+  expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  await act(async () => {});
+  from = Date.now();
+  await act(() => jest.advanceTimersByTimeAsync(20_000));
+  expect(readGaps(from).slice(-3)).toEqual([5_000, 5_000, 5_000]);
+
+  // In the background nothing; one read on the way back.
+  act(() => setAppState('background'));
+  let before = reads();
+  await act(() => jest.advanceTimersByTimeAsync(30_000));
+  expect(reads()).toBe(before);
+  await act(async () => setAppState('active'));
+  expect(reads()).toBe(before + 1);
+
+  // Another screen on top: the home is blurred and stays quiet.
+  act(() => gameNav.navigate('Questions'));
+  await screen.findByText(routeText('Questions'));
+  before = reads();
+  await act(() => jest.advanceTimersByTimeAsync(30_000));
+  expect(reads()).toBe(before);
+
+  view.unmount();
+  expect(appStateListenerCount()).toBe(0);
+});
+
+test('preparation is asked for once per scope, even when later feeds ask again; its retry asks once more', async () => {
+  let failNext = true;
+  const asks = editFeed((feed) => ({ ...feed, needsPreparation: true }));
+  rewrite = (path, init, service) => {
+    if (path === '/home' && method(init) === 'POST' && failNext) {
+      failNext = false;
+      return Promise.reject(new NativeApiError('prepare_failed', 'Sorular hazırlanamadı.'));
+    }
+    return asks(path, init, service);
+  };
+  await openHome();
+  expect(calls('/home', 'POST')).toBe(1);
+  expect(await screen.findByText('Sorular hazırlanamadı.')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(45_000));
+  expect(calls('/home', 'POST')).toBe(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+  await act(async () => {});
+  expect(calls('/home', 'POST')).toBe(2);
+  const [, body] = requests.mock.calls.filter(([path, init]) => path === '/home' && method(init) === 'POST')[1];
+  expect(JSON.parse(String((body as DemoRequestInit).body))).toEqual({
+    userId: DEMO_IDS.me,
+    duoId: DEMO_IDS.duo,
+    tz: 'Europe/Istanbul',
+    include: 'rounds',
+  });
+  expect(screen.queryByText('Sorular hazırlanamadı.')).toBeNull();
+  // Its answer and later polls still ask; nothing more is sent in this scope.
+  await act(() => jest.advanceTimersByTimeAsync(45_000));
+  expect(calls('/home', 'POST')).toBe(2);
+
+  // A duo switch is a new scope: one more, for the new duo.
+  fireEvent.press(screen.getByLabelText('Sonraki İkili'));
+  fireEvent.press(screen.getByRole('button', { name: 'Bu ikiliyle oyna' }));
+  expect(await screen.findByText('Deniz ✦ Can ✦')).toBeTruthy();
+  await screen.findByLabelText('Soru 1 / 3');
+  expect(calls('/home', 'POST')).toBe(3);
+});
+
+test('a deck card missing from the feed is fetched; when that fails the others keep their order', async () => {
+  rewrite = (path, init, service) => {
+    if (path === `/rounds/${OTHER_TURN}`) return Promise.reject(new NativeApiError('round_not_found', 'Yok.', 404));
+    return editFeed((feed) => ({ ...feed, rounds: (feed.rounds ?? []).filter((r) => r.id !== OTHER_TURN) }))(
+      path,
+      init,
+      service,
+    );
+  };
+  renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, { demo: true });
+  await screen.findByLabelText('Soru 1 / 2');
+  expect(calls(`/rounds/${OTHER_TURN}`)).toBe(1);
+  expect(calls(`/rounds/${DAILY}`)).toBe(0);
+  fireEvent.press(screen.getByLabelText('Soru 2 / 2'));
+  within(screen.getByTestId('question-deck')).getByText('Hangimiz yolculuk için daha çok eşya alır?');
+});
+
+test('a round seen open and then revealed by a later feed opens as newly revealed; an old reveal does not', async () => {
+  await openHome();
+  // The partner's phone answers the fresh round and the demo reveals it.
+  const service = requests.mock.contexts[0] as DemoService;
+  await act(async () => {
+    await realRequest.call(service, `/rounds/${FRESH}/answer`, {
+      method: 'POST',
+      body: JSON.stringify({ questionId: 'demo-question-2', option: 'a' }),
+    });
+    const round = service.getRound(FRESH);
+    round.status = 'revealed';
+    round.partnerAnswered = true;
+    round.reveal = {
+      me: { userId: 'me', displayName: 'Deniz', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
+      partner: { userId: 'p', displayName: 'Ege', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
+      isMatch: true,
+      line: '',
+    };
+  });
+  await act(() => jest.advanceTimersByTimeAsync(15_000));
+  await act(async () => {});
+  const rows = screen.getAllByText('Cevaplar açıldı');
+  expect(rows).toHaveLength(4);
+  fireEvent.press(rows[0]);
+  expect(await screen.findByText(routeText('Result', { id: FRESH, newlyRevealed: true }))).toBeTruthy();
+  act(() => gameNav.goBack());
+  fireEvent.press((await screen.findAllByText('Cevaplar açıldı'))[1]);
+  expect(await screen.findByText(routeText('Result', { id: demoId(104), newlyRevealed: false }))).toBeTruthy();
+});
+
+test('sessions start from a category tile and from "Hızlı soru"; none offered shows the message', async () => {
+  await openHome();
+  fireEvent.press(screen.getByLabelText('Hayallerimiz, 36 keşfedilmemiş soru'));
+  expect(await screen.findByText(routeText('Question', { id: DAILY }))).toBeTruthy();
+  const sessions = requests.mock.calls.filter(([path]) => path === '/sessions');
+  expect(JSON.parse(String((sessions[0][1] as DemoRequestInit).body))).toEqual({
+    kind: 'category',
+    categoryId: 'es-hayaller',
+  });
+  act(() => gameNav.goBack());
+
+  rewrite = (path, init, service) => {
+    if (path === '/sessions') return Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null });
+    return editFeed((feed) => ({ ...feed, daily: null, quickDeck: [], continue: [] }))(path, init, service);
+  };
+  await act(() => jest.advanceTimersByTimeAsync(15_000));
+  expect(await screen.findByText('☀️ Bugünün sorusu hazırlanıyor')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Hızlı soru' }));
+  expect(await screen.findByText('Bu kategoride yeni soru bulunamadı.')).toBeTruthy();
+});
+
+test('a duo still waiting for its partner gets the invitation and loads nothing', async () => {
+  rewrite = (path, init, service) => {
+    if (path === '/me') {
+      return realRequest.call(service, path, init).then((me) => {
+        const value = me as { duo: { status: string; partner: unknown } };
+        value.duo.status = 'pending';
+        value.duo.partner = null;
+        return value;
+      });
+    }
+    return undefined;
+  };
+  const view = renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, {
+    demo: true,
+  });
+  await act(async () => {
+    await view.app().refreshMe();
+  });
+  expect(await screen.findByText('Sandığınız seni bekliyor')).toBeTruthy();
+  const before = calls('/home');
+  fireEvent.press(screen.getByRole('button', { name: 'Davetimi aç' }));
+  expect(await screen.findByText(routeText('Invite', { mode: 'es' }))).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(30_000));
+  expect(calls('/home')).toBe(before);
+  expect(within(view.root).queryByText('Sıra sende')).toBeNull();
+});
