@@ -8,6 +8,8 @@ import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { AuthScreen } from '@/onboarding/AuthScreen';
 import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
+import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
+import { InviteScreen } from '@/onboarding/InviteScreen';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
@@ -26,7 +28,7 @@ export const PUBLIC_ROUTES: readonly RouteEntry[] = [
   { name: 'Relationship', component: RelationshipScreen },
   { name: 'Auth', component: AuthScreen },
   { name: 'Verify', component: VerifyScreen },
-  { name: 'InviteAccept', component: PlaceholderScreen },
+  { name: 'InviteAccept', component: InviteAcceptScreen },
 ];
 
 /** Routes that exist only while a user is signed in and `me` has arrived. */
@@ -37,7 +39,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Main', component: MainNavigator },
   { name: 'Questions', component: QuestionsScreen },
   { name: 'Onboarding', component: OnboardingScreen },
-  { name: 'Invite', component: PlaceholderScreen },
+  { name: 'Invite', component: InviteScreen },
   { name: 'Question', component: QuestionScreen },
   { name: 'Result', component: PlaceholderScreen },
   { name: 'Share', component: PlaceholderScreen },
