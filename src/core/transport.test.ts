@@ -384,6 +384,24 @@ describe('ApiTransport cancellation and scope', () => {
     expect(await code(call)).toBe('scope_changed');
   });
 
+  test('a token that never comes: the time-out ends the call, invalidate ends it at once', async () => {
+    jest.useFakeTimers();
+    const { calls, fetcher } = recordingFetcher();
+    const hanging = () => new Promise<string>(() => {});
+    let timedOut: string | null = null;
+    transport(fetcher, hanging).request('/me').catch((error: NativeApiError) => {
+      timedOut = error.code;
+    });
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(timedOut).toBe('request_cancelled');
+
+    const api = transport(fetcher, hanging);
+    const call = api.request('/me');
+    api.invalidate();
+    expect(await code(call)).toBe('scope_changed');
+    expect(calls).toHaveLength(0);
+  });
+
   test('invalidate while a successful body is read: read to its end, then scope_changed', async () => {
     const body = deferred<string>();
     const text = jest.fn(() => body.promise);

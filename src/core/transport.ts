@@ -263,7 +263,11 @@ export class ApiTransport {
     const untilAborted = <T>(work: Promise<T>): Promise<T> => Promise.race([work, aborted]);
 
     try {
-      const token = await this.options.token();
+      // A token source can hang (a refresh over a dead connection): the time-out and invalidate
+      // end the wait too. A signal aborted before the call still waits, so that a missing required
+      // token is reported first.
+      const tokenWait = this.options.token();
+      const token = await (handle.signal.aborted ? tokenWait : untilAborted(tokenWait));
       if (this.generation !== generation) throw scopeChanged();
       if (requireAuth && !token) {
         throw new NativeApiError('not_authenticated', 'Devam etmek için giriş yap.', 401);
