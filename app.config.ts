@@ -24,5 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Keeps the secure store out of Android backups and device transfers.
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-font',
+    // Lets the invite screen see whether the messaging app is installed.
+    './plugins/withMessagingQueries',
   ],
 });
