@@ -67,7 +67,7 @@ export function Navigation() {
   const go = useCallback(
     (name: string, params?: object) => {
       if (!navRef.isReady()) return;
-      navRef.dispatch(CommonActions.navigate({ name, params }));
+      navRef.dispatch(CommonActions.navigate(name, params));
     },
     [navRef],
   );
