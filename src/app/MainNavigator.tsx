@@ -4,6 +4,7 @@ import { FloatingBar } from '@/app/FloatingBar';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { TabPlaceholderScreen } from '@/app/PlaceholderScreen';
 import type { MainTabParamList } from '@/core/nav';
+import { HomeScreen } from '@/rounds/HomeScreen';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -18,7 +19,7 @@ export function MainNavigator({ questionGame = false }: Props) {
       screenOptions={{ headerShown: false, lazy: true }}
       tabBar={(props) => <FloatingBar {...props} />}
     >
-      <Tabs.Screen name="Home" component={questionGame ? TabPlaceholderScreen : GamesHomeScreen} />
+      <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
       <Tabs.Screen name="Memories" component={TabPlaceholderScreen} />
       <Tabs.Screen name="Shop" component={TabPlaceholderScreen} />
       <Tabs.Screen name="Profile" component={TabPlaceholderScreen} />

@@ -14,6 +14,7 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
+import { DuoScreen } from '@/rounds/DuoScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
@@ -47,7 +48,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Memory', component: PlaceholderScreen },
   { name: 'Gallery', component: PlaceholderScreen },
   { name: 'GalleryPreview', component: PlaceholderScreen },
-  { name: 'Duo', component: PlaceholderScreen },
+  { name: 'Duo', component: DuoScreen },
   { name: 'Settings', component: PlaceholderScreen },
   { name: 'Calendar', component: PlaceholderScreen },
   { name: 'Reminders', component: PlaceholderScreen },
