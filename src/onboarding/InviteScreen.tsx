@@ -299,10 +299,10 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
           </View>
 
           <View style={styles.modes} accessibilityRole="radiogroup">
-            <ModeChoice label="Eşimle" emoji="💞" selected={inviteMode === 'es'} accent={accent} onPress={() => chooseMode('es')} />
+            <ModeChoice label="Eşimle" text="💞 Eşimle" selected={inviteMode === 'es'} accent={accent} onPress={() => chooseMode('es')} />
             <ModeChoice
               label="Kankamla"
-              emoji="🤜"
+              text="🤜 Kankamla"
               selected={inviteMode === 'kanka'}
               accent={accent}
               onPress={() => chooseMode('kanka')}
@@ -473,9 +473,9 @@ function Illustration({ inviteMode, accent, animate }: { inviteMode: DuoMode; ac
   );
 }
 
-type ModeChoiceProps = { label: string; emoji: string; selected: boolean; accent: Accent; onPress: () => void };
+type ModeChoiceProps = { label: string; text: string; selected: boolean; accent: Accent; onPress: () => void };
 
-function ModeChoice({ label, emoji, selected, accent, onPress }: ModeChoiceProps) {
+function ModeChoice({ label, text, selected, accent, onPress }: ModeChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -489,7 +489,9 @@ function ModeChoice({ label, emoji, selected, accent, onPress }: ModeChoiceProps
           : { backgroundColor: '#FFFFFFC7', borderColor: `${accent.fill}55` },
       ]}
     >
-      <T color={selected ? '#FFFFFF' : accent.text} style={styles.bold}>{`${emoji} ${label}`}</T>
+      <T color={selected ? '#FFFFFF' : accent.text} style={styles.bold}>
+        {text}
+      </T>
     </Pressable>
   );
 }
