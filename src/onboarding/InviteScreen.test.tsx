@@ -14,6 +14,7 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { Invite } from '@/onboarding/inviteRecords';
 import { InviteScreen } from '@/onboarding/InviteScreen';
 
+import { driveAnimationsInJs } from '../../test/animationsInJs';
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { deferred } from '../../test/deferred';
 import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
@@ -392,5 +393,25 @@ describe('against a hand-made context', () => {
     ]);
     expect(screen.getByText('WXYZ-2345')).toBeTruthy();
     view.unmount();
+  });
+
+  test.each([
+    ['full', true],
+    ['reduced', false],
+  ] as const)('with motion "%s" the badge springs and the picture floats: %s', async (motion, moves) => {
+    const log = driveAnimationsInJs();
+    const me = fakeMe({ settings: { ...fakeMe().settings, motion } });
+    const view = await mount(context(async () => ({}), { me }));
+    const springs = log.springs.filter((config) => config.stiffness === 120);
+    const floats = log.timings.filter((config) => config.duration === 2200);
+    if (moves) {
+      expect(springs[0]).toMatchObject({ toValue: 1, delay: 250, stiffness: 120, damping: 12 });
+      expect(floats.map((config) => config.toValue)).toEqual([-7, 0]);
+    } else {
+      expect(springs).toEqual([]);
+      expect(floats).toEqual([]);
+    }
+    view.unmount();
+    jest.restoreAllMocks();
   });
 });
