@@ -148,6 +148,8 @@ describeInBrowser('app shell', () => {
     await page.getByRole('button', { name: 'Çık', exact: true }).click();
     await page.getByText(DEMO_BAR).waitFor({ state: 'hidden' });
     await tab(page, 'Ana Sayfa').waitFor({ state: 'hidden' });
+    // Signed out again: the stack starts over at the welcome carousel.
+    await page.getByText('Aynı soru, iki cevap, bir anı.').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'shell-left-demo');
     expect(pageErrors(page)).toEqual([]);

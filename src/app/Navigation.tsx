@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/RootStack';
-import { accountKeyOf, initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
+import { accountKeyOf, GUEST_KEY, initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList } from '@/core/nav';
 import { useLiveNotifications, type CurrentRoute } from '@/live/LiveProvider';
@@ -53,10 +53,6 @@ export function Navigation() {
 
   // Read by callbacks that outlive a draw (link events, navigators handed to the providers).
   const rememberedRef = useRef<string | null>(null);
-  const signedInRef = useRef(signedInWithMe);
-  useEffect(() => {
-    signedInRef.current = signedInWithMe;
-  }, [signedInWithMe]);
 
   const remember = useCallback((text: string | null) => {
     if (rememberedRef.current === text) return;
@@ -80,12 +76,17 @@ export function Navigation() {
     return route ? { name: route.name, params: route.params } : undefined;
   }, [navRef]);
 
-  const rememberInvite = useCallback(() => {
-    const route = currentRoute();
-    const candidate = inviteCandidate(route);
-    if (accepted(candidate)) remember(candidate);
-    if (route?.name === 'Main' && signedInRef.current) remember(null);
-  }, [currentRoute, remember]);
+  // Called by the container with its own account key: a container that is not the guest's was made
+  // for an account signed in with `me`, and its callbacks may run before this component redraws.
+  const rememberInvite = useCallback(
+    (key: string) => {
+      const route = currentRoute();
+      const candidate = inviteCandidate(route);
+      if (accepted(candidate)) remember(candidate);
+      if (route?.name === 'Main' && key !== GUEST_KEY) remember(null);
+    },
+    [currentRoute, remember],
+  );
 
   // Invite links: the launch URL once, then every URL that reaches the running app.
   useEffect(() => {
@@ -139,7 +140,7 @@ export function Navigation() {
       setReadyKey(key);
       const invite = rememberedRef.current;
       if (invite && currentRoute()?.name !== 'InviteAccept') go('InviteAccept', { code: invite });
-      rememberInvite();
+      rememberInvite(key);
     },
     [go, currentRoute, rememberInvite],
   );
@@ -199,7 +200,7 @@ type RootContainerProps = {
   reducedMotion: boolean;
   remembered: string | null;
   onReady: (key: string) => void;
-  onStateChange: () => void;
+  onStateChange: (key: string) => void;
   onGone: (key: string) => void;
 };
 
@@ -223,7 +224,7 @@ function RootContainer({
       ref={navRef}
       initialState={initialState}
       onReady={() => onReady(accountKey)}
-      onStateChange={onStateChange}
+      onStateChange={() => onStateChange(accountKey)}
     >
       <RootStack signedInWithMe={signedInWithMe} reducedMotion={reducedMotion} />
     </NavigationContainer>

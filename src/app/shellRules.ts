@@ -5,10 +5,12 @@ import type { MainTabName } from '@/core/nav';
 
 // ---- Root navigation ----
 
+export const GUEST_KEY = 'guest';
+
 /** The key the root stack is rebuilt on: "mode:userId" once signed in with `me`, else "guest". */
 export function accountKeyOf(mode: AppMode, authStatus: AuthStatus, me: Me | null): string {
   if (authStatus === 'signedIn' && me?.user?.id) return `${mode}:${me.user.id}`;
-  return 'guest';
+  return GUEST_KEY;
 }
 
 export type RouteLike = { name: string; params?: unknown };
