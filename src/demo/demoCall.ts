@@ -12,47 +12,37 @@ export interface DemoRequestInit {
   headers?: unknown;
 }
 
-/** The query of a path, read by the usual form-encoding rules; the first value of a key wins. */
+// Only the query is read from this base; the path was checked before.
+const QUERY_BASE = 'https://demo.invalid';
+
+/** The query of a path, read as the live server's URL parser reads it; the first value of a key wins. */
 export class DemoQuery {
-  private readonly entries: [string, string][];
+  private readonly params: URLSearchParams;
 
   constructor(search: string) {
-    this.entries = [];
-    for (const part of search.split('&')) {
-      if (part === '') continue;
-      const eq = part.indexOf('=');
-      const name = eq < 0 ? part : part.slice(0, eq);
-      const value = eq < 0 ? '' : part.slice(eq + 1);
-      this.entries.push([decodeFormText(name), decodeFormText(value)]);
-    }
+    this.params = new URLSearchParams(search);
   }
 
   static fromPath(path: string): DemoQuery {
-    const mark = path.indexOf('?');
-    return new DemoQuery(mark < 0 ? '' : path.slice(mark + 1));
+    // The parser drops tabs and line breaks and cuts trailing blanks before it finds the query,
+    // so the raw text after "?" is not what the server would see.
+    let search: string;
+    try {
+      search = new URL(path, QUERY_BASE).search;
+    } catch {
+      const mark = path.indexOf('?');
+      search = mark < 0 ? '' : path.slice(mark);
+    }
+    return new DemoQuery(search);
   }
 
   has(name: string): boolean {
-    return this.entries.some(([key]) => key === name);
+    return this.params.has(name);
   }
 
   get(name: string): string | null {
-    const entry = this.entries.find(([key]) => key === name);
-    return entry ? entry[1] : null;
+    return this.params.get(name);
   }
-}
-
-// A malformed escape stays as written instead of failing the whole query, as URL parsers do.
-function decodeFormText(text: string): string {
-  return text
-    .replace(/\+/g, ' ')
-    .replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-    });
 }
 
 export interface DemoCall {
