@@ -77,8 +77,9 @@ export interface StoryArtState {
   contextVersion: string | null;
   jobId: string | null;
   exportAllowed: boolean;
-  myReview: string | null;
-  partnerReview: string | null;
+  /** Approved, refused, or not given yet. */
+  myReview: boolean | null;
+  partnerReview: boolean | null;
 }
 
 export interface RoundResults {
