@@ -229,28 +229,36 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         />
         {renderTab(0)}
         {renderTab(1)}
-        <View style={styles.plusSlot}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={open ? 'Menüyü kapat' : 'Yeni'}
-            onPress={togglePlus}
-            style={({ pressed }) => [styles.plus, pressed && styles.plusPressed]}
-          >
-            <View style={[styles.plusShadow, { shadowColor: palette.accent }]}>
-              <LinearGradient colors={[palette.accent, palette.deep]} style={styles.plusCircle}>
-                <Animated.View style={{ transform: [{ rotate }] }}>
-                  <Ionicons name="add" size={30} color="#FFFFFF" />
-                </Animated.View>
-              </LinearGradient>
-            </View>
-          </Pressable>
-        </View>
+        <View style={styles.plusSlot} />
         {renderTab(2)}
         {renderTab(3)}
       </View>
+      {/* Over the bar's slot but outside the bar, so the part raised above it still takes touches
+          on Android, which gives none to a child outside its parent's bounds. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Menüyü kapat' : 'Yeni'}
+        onPress={togglePlus}
+        style={({ pressed }) => [
+          styles.plus,
+          { left: BAR_SIDE + BAR_PADDING + 2 * slot, bottom: barBottom(insets.bottom) + PLUS_RAISE },
+          pressed && styles.plusPressed,
+        ]}
+      >
+        <View style={[styles.plusShadow, { shadowColor: palette.accent }]}>
+          <LinearGradient colors={[palette.accent, palette.deep]} style={styles.plusCircle}>
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <Ionicons name="add" size={30} color="#FFFFFF" />
+            </Animated.View>
+          </LinearGradient>
+        </View>
+      </Pressable>
     </View>
   );
 }
+
+/** How far the "+" button stands above the bar's line. */
+const PLUS_RAISE = 16;
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 30, elevation: 30 },
@@ -274,9 +282,17 @@ const styles = StyleSheet.create({
   tab: { height: 54, alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabPressed: { transform: [{ scale: 0.9 }] },
   tabLabel: { fontSize: 10.5, lineHeight: 14 },
-  plusSlot: { width: PLUS_SLOT, height: BAR_HEIGHT, alignItems: 'center' },
-  // Raised above the bar's line; the slot keeps the bar's height so the row stays even.
-  plus: { width: PLUS_SLOT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', top: -16 },
+  plusSlot: { width: PLUS_SLOT, height: BAR_HEIGHT },
+  // Elevation orders siblings on Android: the button must stand above the bar (7).
+  plus: {
+    position: 'absolute',
+    width: PLUS_SLOT,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+    elevation: 8,
+  },
   plusPressed: { transform: [{ scale: 0.88 }] },
   plusShadow: {
     width: 60,
