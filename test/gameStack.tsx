@@ -39,14 +39,15 @@ export function GameStack<K extends RootRouteName>({ screens, initial, params }:
   return (
     <LiveProvider>
       <NotificationProvider>
-        <NavigationContainer ref={gameNav}>
+        {/* The first route's parameters go in the initial state: initial parameters of a screen
+            would be merged into every later route of that name. */}
+        <NavigationContainer ref={gameNav} initialState={{ routes: [{ name: initial, params }] }}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
             {ROUTES.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={screens[name] ?? RouteProbe}
-                initialParams={name === initial ? (params as never) : undefined}
               />
             ))}
           </Stack.Navigator>

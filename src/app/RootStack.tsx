@@ -17,6 +17,7 @@ import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 import { DuoScreen } from '@/rounds/DuoScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
+import { ResultScreen } from '@/rounds/ResultScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,7 +43,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Onboarding', component: OnboardingScreen },
   { name: 'Invite', component: InviteScreen },
   { name: 'Question', component: QuestionScreen },
-  { name: 'Result', component: PlaceholderScreen },
+  { name: 'Result', component: ResultScreen },
   { name: 'Share', component: PlaceholderScreen },
   { name: 'StoryArt', component: PlaceholderScreen },
   { name: 'Memory', component: PlaceholderScreen },

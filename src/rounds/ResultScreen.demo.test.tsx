@@ -1,0 +1,355 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { DemoRequestInit } from '@/demo/demoCall';
+import { DemoService } from '@/demo/demoService';
+import { demoId } from '@/demo/sampleData';
+import type { RootStackParamList } from '@/core/nav';
+import { rememberOpened } from '@/rounds/resultRules';
+import { ResultScreen } from '@/rounds/ResultScreen';
+
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
+import { gameNav, GameStack, routeText } from '../../test/gameStack';
+import { renderWithApp } from '../../test/renderWithApp';
+
+jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
+
+// The partner has answered these two: my answer reveals them.
+const MY_TURN = demoId(101);
+const OTHER_TURN = demoId(103);
+const FRESH = demoId(102);
+const MATCH = demoId(104);
+const MISMATCH = demoId(105);
+const LAST = demoId(106);
+
+type Rewrite = (path: string, init: DemoRequestInit, service: DemoService) => Promise<unknown> | undefined;
+
+const realRequest = DemoService.prototype.request;
+let requests: jest.SpyInstance;
+let rewrite: Rewrite | null = null;
+let log: { path: string; verb: string; at: number; body?: unknown }[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installAppState('active');
+  rewrite = null;
+  log = [];
+  requests = jest.spyOn(DemoService.prototype, 'request').mockImplementation(function (
+    this: DemoService,
+    path: string,
+    init: DemoRequestInit = {},
+  ) {
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    log.push({ path, verb: init.method ?? 'GET', at: Date.now(), body });
+    return rewrite?.(path, init, this) ?? realRequest.call(this, path, init);
+  });
+});
+
+afterEach(() => {
+  requests.mockRestore();
+  uninstallAppState();
+  jest.useRealTimers();
+});
+
+const sent = (path: string, verb = 'GET') => log.filter((entry) => entry.path === path && entry.verb === verb);
+const demo = () => requests.mock.contexts[0] as DemoService;
+
+async function openResult(params: RootStackParamList['Result']) {
+  const view = renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={params} />, {
+    demo: true,
+  });
+  await screen.findByText(/^(Aynı fikirdeyiz!|Farklı düşündük!|Tam isabet! 🎯|Az kalsın!)$/);
+  await act(async () => {});
+  return view;
+}
+
+/** Answers a round the partner has answered, so the demo reveals it; "b" differs from the partner. */
+async function revealMine(id: string, option: string) {
+  await realRequest.call(demo(), `/rounds/${id}/answer`, {
+    method: 'POST',
+    body: JSON.stringify({ questionId: demo().getRound(id).question.id, option }),
+  });
+}
+
+function openSheet() {
+  fireEvent.press(screen.getByRole('button', { name: /^Bu cevaba ne diyorsun\? · \d+ yorum$/ }));
+}
+
+test('a revealed mismatch: titles, both answers, the saved-memory row, paging both ways', async () => {
+  await openResult({ id: MISMATCH });
+  screen.getByText('Şimdi bir yere ışınlansak nereye gidelim?');
+  screen.getByText('Sen');
+  screen.getByText('Deniz kenarında yürüyüş');
+  screen.getByText('Evde film ve kahve');
+  screen.getByText('“Farklı cevaplar, yeni bir sohbet.” ♡');
+  screen.getByLabelText('Kaydedilen anıyı aç');
+  screen.getByText('2 / 3 sonuç');
+  screen.getByText('Bu cevaba ne diyorsun? · 0 yorum');
+
+  fireEvent.press(screen.getByLabelText('Önceki sonuç'));
+  expect(await screen.findByText('1 / 3 sonuç')).toBeTruthy();
+  screen.getByText('Aynı fikirdeyiz!');
+  screen.getByText('İkiniz de:');
+  expect(screen.getByLabelText('Önceki sonuç')).toBeDisabled();
+  expect(gameNav.getState()?.routes.map((r) => [r.name, r.params])).toEqual([['Result', { id: MATCH }]]);
+
+  fireEvent.press(screen.getByLabelText('Sonraki sonuç'));
+  expect(await screen.findByText('2 / 3 sonuç')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Sonraki sonuç'));
+  expect(await screen.findByText('3 / 3 sonuç')).toBeTruthy();
+  expect(screen.getByLabelText('Sonraki sonuç')).toBeDisabled();
+  expect(gameNav.getState()?.routes).toHaveLength(1);
+});
+
+test('saving a round turns the button into the saved row at once, without reloading the results', async () => {
+  await openResult({ id: MATCH });
+  await act(() => revealMine(MY_TURN, 'b'));
+  act(() => gameNav.navigate('Result', { id: MY_TURN }));
+  expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
+  const reads = sent(`/rounds/${MY_TURN}/results`).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Bu anıyı kaydet' }));
+  expect(await screen.findByText('Anı sandığınıza eklendi.')).toBeTruthy();
+  screen.getByLabelText('Kaydedilen anıyı aç');
+  expect(screen.queryByRole('button', { name: 'Bu anıyı kaydet' })).toBeNull();
+  expect(sent('/memories', 'POST').map((entry) => entry.body)).toEqual([{ roundId: MY_TURN }]);
+  expect(sent(`/rounds/${MY_TURN}/results`)).toHaveLength(reads);
+  const memoryId = demo().getRound(MY_TURN).memoryId;
+  fireEvent.press(screen.getByLabelText('Kaydedilen anıyı aç'));
+  expect(await screen.findByText(routeText('Memory', { id: memoryId }))).toBeTruthy();
+});
+
+test('posting a comment: trimmed, the sheet closes with its notice, the count follows; reactions toggle', async () => {
+  await openResult({ id: MISMATCH });
+  openSheet();
+  screen.getByText('👀 Farklı düşündünüz!');
+  expect(await screen.findByText('İlk yorumu sen bırak 💬')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Yorumu gönder' })).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), '   ');
+  expect(screen.getByRole('button', { name: 'Yorumu gönder' })).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), '  Bence de deniz  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  expect(await screen.findByText('Yorumun gönderildi.')).toBeTruthy();
+  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST').map((entry) => entry.body)).toEqual([{ body: 'Bence de deniz' }]);
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+  screen.getByText('Bu cevaba ne diyorsun? · 1 yorum');
+
+  openSheet();
+  screen.getByText('Bence de deniz');
+  screen.getByText(/^\d\d\.\d\d\.\d{4}$/);
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('');
+  fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Beğen' })).toBeSelected();
+  expect(within(screen.getByRole('button', { name: 'Beğen' })).getByText('1')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Katılmıyorum' }));
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Katılmıyorum' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Beğen' })).not.toBeSelected();
+  expect(within(screen.getByRole('button', { name: 'Beğen' })).getByText('0')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Katılmıyorum' }));
+  await act(async () => {});
+  expect(within(screen.getByRole('button', { name: 'Katılmıyorum' })).getByText('0')).toBeTruthy();
+  expect(sent(`/rounds/${MISMATCH}/comments/${demo().comments[0].id}/reaction`, 'POST').map((e) => e.body)).toEqual([
+    { reaction: 1 },
+    { reaction: -1 },
+    { reaction: -1 },
+  ]);
+
+  fireEvent.press(screen.getByLabelText('Yorum penceresini kapat'));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+});
+
+test('the 500-character rule counts UTF-16 units and shows its message; nothing is sent', async () => {
+  await openResult({ id: MISMATCH });
+  openSheet();
+  await act(async () => {});
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), `${'a'.repeat(501)}  `);
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  await act(async () => {});
+  // In the sheet's box and in the column's.
+  expect(screen.getAllByText('Yorum 1–500 karakter olmalı.')).toHaveLength(2);
+  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST')).toHaveLength(0);
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toHaveLength(503);
+
+  // 300 emoji are 600 units: refused here, though the server would count 300.
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), '😀'.repeat(300));
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  await act(async () => {});
+  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), ` ${'a'.repeat(500)} `);
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  expect(await screen.findByText('Yorumun gönderildi.')).toBeTruthy();
+  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST')).toHaveLength(1);
+});
+
+test('emoji and chips replace the whole draft; a mismatch leads with the debate replies, a match with the quick ones', async () => {
+  await openResult({ id: MISMATCH });
+  openSheet();
+  const chips = screen.getAllByLabelText(/taslağa ekle$/).map((node) => node.props.accessibilityLabel);
+  expect(chips.slice(0, 9)).toEqual([
+    '❤️ taslağa ekle',
+    '😂 taslağa ekle',
+    '😍 taslağa ekle',
+    '🔥 taslağa ekle',
+    '👏 taslağa ekle',
+    '🥹 taslağa ekle',
+    'Ben haklıyım 😎 taslağa ekle',
+    'Sen haklısın 🫶 taslağa ekle',
+    'İkimiz de haklıyız 🤝 taslağa ekle',
+  ]);
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'bir şey');
+  fireEvent.press(screen.getByLabelText('Sen haklısın 🫶 taslağa ekle'));
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('Sen haklısın 🫶');
+  expect(screen.getByLabelText('Sen haklısın 🫶 taslağa ekle')).toBeSelected();
+  fireEvent.press(screen.getByLabelText('🔥 taslağa ekle'));
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('🔥');
+  expect(screen.getByLabelText('Sen haklısın 🫶 taslağa ekle')).not.toBeSelected();
+  screen.getByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' });
+
+  fireEvent.press(screen.getByLabelText('Yorumları kapat'));
+  fireEvent.press(screen.getByLabelText('Önceki sonuç'));
+  await screen.findByText('1 / 3 sonuç');
+  openSheet();
+  const matchChips = screen.getAllByLabelText(/taslağa ekle$/).map((node) => node.props.accessibilityLabel);
+  expect(matchChips[6]).toBe('Yalanını… 🤭 taslağa ekle');
+  expect(screen.queryByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' })).toBeNull();
+});
+
+test('text typed while a comment is on its way stays in the box', async () => {
+  let release: () => void = () => {};
+  await openResult({ id: MISMATCH });
+  rewrite = (path, init, service) => {
+    if (path.endsWith('/comments') && init.method === 'POST') {
+      return new Promise((resolve) => {
+        release = () => resolve(realRequest.call(service, path, init));
+      });
+    }
+    return undefined;
+  };
+  openSheet();
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'ilk');
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'ikinci');
+  await act(async () => release());
+  expect(await screen.findByText('Yorumun gönderildi.')).toBeTruthy();
+  openSheet();
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('ikinci');
+});
+
+test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope', async () => {
+  await openResult({ id: MATCH });
+  await act(() => revealMine(MY_TURN, 'b'));
+  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  screen.getByLabelText('Yorumları kapat');
+
+  // Leaving and coming back within the 90 s does not open it again.
+  fireEvent.press(screen.getByLabelText('Yorumları kapat'));
+  act(() => gameNav.goBack());
+  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  await screen.findByText('Farklı düşündük!');
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+});
+
+test('going to the background during the pause keeps it shut; coming back in the window opens it', async () => {
+  await openResult({ id: MATCH });
+  // Another round: the record of opened sheets lives as long as the process.
+  await act(() => revealMine(OTHER_TURN, 'c'));
+  act(() => gameNav.navigate('Result', { id: OTHER_TURN, newlyRevealed: true }));
+  await screen.findByText('Farklı düşündük!');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  act(() => setAppState('background'));
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  act(() => setAppState('active'));
+  await act(() => jest.advanceTimersByTimeAsync(1599));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  screen.getByLabelText('Yorumları kapat');
+});
+
+test('an old mismatch, a match, or a round of another duo never opens the sheet by itself', async () => {
+  await openResult({ id: MISMATCH, newlyRevealed: true });
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+  await act(() => revealMine(MY_TURN, 'b'));
+  demo().getRound(MY_TURN).duoId = demoId(4);
+  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  await screen.findByText('Farklı düşündük!');
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
+});
+
+test('comments are read every 8 s while focused and in the front; results only once', async () => {
+  const view = await openResult({ id: MISMATCH });
+  const comments = () => sent(`/rounds/${MISMATCH}/comments`).length;
+  const first = comments();
+  expect(first).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(24_000));
+  expect(comments()).toBe(first + 3);
+  act(() => setAppState('background'));
+  await act(() => jest.advanceTimersByTimeAsync(24_000));
+  expect(comments()).toBe(first + 3);
+  await act(async () => setAppState('active'));
+  expect(comments()).toBe(first + 4);
+  expect(sent(`/rounds/${MISMATCH}/results`)).toHaveLength(1);
+  view.unmount();
+  expect(appStateListenerCount()).toBe(0);
+});
+
+test('"Başka soru" follows the queue, else the round’s next one; at the end of the queue it goes home', async () => {
+  await openResult({ id: MISMATCH, queue: [MATCH, MISMATCH] });
+  fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
+  expect(await screen.findByText(routeText('Main', { screen: 'Home' }))).toBeTruthy();
+
+  act(() => gameNav.dispatch(StackActions.push('Result', { id: MATCH, queue: [MATCH, FRESH] })));
+  await screen.findByText('Aynı fikirdeyiz!');
+  fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
+  expect(await screen.findByText(routeText('Question', { id: FRESH, queue: [MATCH, FRESH] }))).toBeTruthy();
+
+  act(() => gameNav.dispatch(StackActions.push('Result', { id: MISMATCH })));
+  await screen.findByText('Farklı düşündük!');
+  fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
+
+  expect(await screen.findByText(routeText('Question', { id: LAST }))).toBeTruthy();
+});
+
+test('the rematch starts a session of the same category and replaces the result', async () => {
+  await openResult({ id: MISMATCH });
+  openSheet();
+  fireEvent.press(screen.getByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' }));
+  expect(await screen.findByText(routeText('Question', { id: MY_TURN }))).toBeTruthy();
+  expect(sent('/sessions', 'POST').map((entry) => entry.body)).toEqual([{ kind: 'category', categoryId: 'es-gunluk' }]);
+  expect(gameNav.getState()?.routes.map((route) => route.name)).toEqual(['Question']);
+});
+
+test('a round that is not revealed: the refusal shows; one that loads open goes to its question', async () => {
+  renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: FRESH }} />, {
+    demo: true,
+  });
+  expect(await screen.findByText('İki cevap da açılınca burayı görebilirsin.')).toBeTruthy();
+  expect(screen.getByLabelText('Yorumlar')).toBeDisabled();
+
+  rewrite = (path, init, service) =>
+    path === `/rounds/${FRESH}/results`
+      ? Promise.resolve({ round: service.getRound(FRESH), position: 1, total: 1, previousRoundId: null, nextRoundId: null })
+      : undefined;
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+  expect(await screen.findByText(routeText('Question', { id: FRESH }))).toBeTruthy();
+});
+
+test('the record of opened sheets keeps only the newest entries', () => {
+  const opened = new Set<string>();
+  for (let i = 0; i < 70; i += 1) rememberOpened(opened, `s:${i}`, 64);
+  expect(opened.size).toBe(64);
+  expect(opened.has('s:5')).toBe(false);
+  expect(opened.has('s:6')).toBe(true);
+  rememberOpened(opened, 's:6', 64);
+  rememberOpened(opened, 's:70', 64);
+  expect(opened.has('s:6')).toBe(true);
+  expect(opened.has('s:7')).toBe(false);
+});

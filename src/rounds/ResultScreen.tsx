@@ -1,0 +1,492 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/AppProvider';
+import { assets } from '@/core/assets';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { useResource } from '@/core/resource';
+import { useLiveNotifications } from '@/live/LiveProvider';
+import { CommentSheet } from '@/rounds/CommentSheet';
+import { Feedback } from '@/rounds/Feedback';
+import { useGameReducedMotion } from '@/rounds/GameDeck';
+import { RevealArrival } from '@/rounds/RevealArrival';
+import { roundPath, type RevealSide, type Round } from '@/rounds/roundRecords';
+import { Button, Card, Loading } from '@/rounds/roundKit';
+import { canAutoOpenDebate, debateSheetKey, optionEmoji } from '@/rounds/roundRules';
+import { nextRoundOf } from '@/rounds/roundScreenRules';
+import {
+  commentBody,
+  commentsPath,
+  MEMORIES_PATH,
+  pagingCaption,
+  reactionPath,
+  rememberOpened,
+  resultsPath,
+  resultTitle,
+  type CommentList,
+  type Reaction,
+  type RoundComment,
+  type RoundResults,
+} from '@/rounds/resultRules';
+import { startSession } from '@/rounds/startSession';
+import { useAction } from '@/rounds/useAction';
+import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { Screen, T, useTheme } from '@/ui/kit';
+
+const COMMENTS_POLL_MS = 8000;
+const AUTO_OPEN_PAUSE_MS = 1600;
+const NOTE_FILL = '#FFFBEA';
+const BAR_FILL = '#FFFFFFD9';
+const NO_COMMENTS: readonly RoundComment[] = Object.freeze([]);
+
+/** "<scope key>:<round id>" of every sheet that opened by itself in this process, newest last. */
+const openedSheets = new Set<string>();
+
+interface Tagged<T> {
+  key: string;
+  value: T;
+}
+
+function useForeground(): boolean {
+  const [active, setActive] = useState(() => isForeground());
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => setActive(isForeground(next)));
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+/** One revealed round: both answers, saving, paging, the next question and the comment sheet. */
+export function ResultScreen() {
+  const palette = useTheme();
+  const nav = useNav();
+  const route = useRoute<RouteProp<RootStackParamList, 'Result'>>();
+  const { id, newlyRevealed, queue } = route.params;
+  const { api, scopeKey, me, relationship } = useApp();
+  const { revision } = useLiveNotifications();
+  const reduced = useGameReducedMotion();
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const friends = relationship === 'friend';
+
+  const base = roundPath(id);
+  const results = useResource<RoundResults>(resultsPath(base));
+  const round = results.data?.round ?? null;
+  const reveal = round?.reveal ?? null;
+  const commentsRes = useResource<CommentList>(reveal ? commentsPath(base) : null);
+  const comments = commentsRes.data?.comments ?? NO_COMMENTS;
+  const { refresh: reloadComments } = commentsRes;
+  const action = useAction();
+
+  // The draft, the sheet and the draft counter belong to this round in this scope.
+  const stateKey = `${scopeKey}\n${id}`;
+  const [draft, setDraftState] = useState<Tagged<string>>({ key: stateKey, value: '' });
+  const [sheet, setSheet] = useState<Tagged<boolean>>({ key: stateKey, value: false });
+  const text = draft.key === stateKey ? draft.value : '';
+  const sheetOpen = sheet.key === stateKey && sheet.value;
+  const counterRef = useRef(0);
+  const scopeRef = useRef(scopeKey);
+  useLayoutEffect(() => {
+    scopeRef.current = scopeKey;
+    counterRef.current += 1;
+  }, [scopeKey, id]);
+
+  const changeDraft = useCallback(
+    (value: string) => {
+      counterRef.current += 1;
+      setDraftState({ key: stateKey, value });
+    },
+    [stateKey],
+  );
+  const openSheet = useCallback(() => setSheet({ key: stateKey, value: true }), [stateKey]);
+  const closeSheet = useCallback(() => setSheet({ key: stateKey, value: false }), [stateKey]);
+
+  // A round that turns out not to be revealed belongs on the question screen.
+  const status = round?.status;
+  useEffect(() => {
+    if (status && status !== 'revealed') nav.replace('Question', { id });
+  }, [status, id, nav]);
+
+  // A fresh disagreement opens the discussion by itself after a short pause, once per round and scope.
+  const currentDuoId = me?.duo?.id ?? null;
+  useEffect(() => {
+    if (!round?.reveal) return;
+    const input = (now: number, inForeground: boolean) => ({
+      scope: scopeKey,
+      currentId: id,
+      round,
+      newlyRevealed: newlyRevealed === true && round.duoId === currentDuoId,
+      focused,
+      foreground: inForeground,
+      now,
+      opened: openedSheets,
+    });
+    if (!canAutoOpenDebate(input(Date.now(), foreground))) return;
+    const timer = setTimeout(
+      () => {
+        if (!canAutoOpenDebate(input(Date.now(), isForeground()))) return;
+        rememberOpened(openedSheets, debateSheetKey(scopeKey, id));
+        setSheet({ key: stateKey, value: true });
+      },
+      reduced ? 0 : AUTO_OPEN_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced, stateKey]);
+
+  // Comments follow the poll, the live revision and a return to the screen; the resource makes
+  // the first load for each key by itself.
+  const revealed = reveal !== null;
+  useFocusedPolling(revealed, COMMENTS_POLL_MS, reloadComments);
+  const seenRef = useRef<{ key: string; revision: number; focused: boolean } | null>(null);
+  const commentsKey = revealed ? `${scopeKey}\n${commentsPath(base)}` : '';
+  useEffect(() => {
+    const previous = seenRef.current;
+    seenRef.current = { key: commentsKey, revision, focused };
+    if (!previous || previous.key !== commentsKey || !commentsKey) return;
+    if (!focused || !isForeground()) return;
+    if (previous.revision !== revision || (!previous.focused && focused)) void reloadComments();
+  }, [commentsKey, revision, focused, reloadComments]);
+
+  const isCurrent = (scope: string) => scopeRef.current === scope;
+
+  const save = () =>
+    void action.run(async () => {
+      const scope = scopeRef.current;
+      if (!results.data || results.data.round.memoryId) return;
+      const answer = await api<{ memoryId: string }>(MEMORIES_PATH, { method: 'POST', json: { roundId: id } });
+      if (!isCurrent(scope)) return;
+      results.setData((current) =>
+        current ? { ...current, round: { ...current.round, memoryId: answer?.memoryId ?? null } } : current,
+      );
+      action.setNotice('Anı sandığınıza eklendi.');
+    });
+
+  const nextQuestion = () =>
+    void action.run(async () => {
+      const scope = scopeRef.current;
+      const fresh = await api<Round>(base);
+      if (!isCurrent(scope)) return;
+      const next = nextRoundOf(fresh, id, queue);
+      if (next) nav.replace('Question', queue ? { id: next, queue } : { id: next });
+      else nav.navigate('Main', { screen: 'Home' });
+    });
+
+  const send = () =>
+    void action.run(async () => {
+      const scope = scopeRef.current;
+      const body = commentBody(text);
+      const counter = counterRef.current;
+      await api(commentsPath(base), { method: 'POST', json: { body } });
+      if (!isCurrent(scope)) return;
+      // Text typed while the comment was on its way stays in the box.
+      if (counterRef.current === counter) changeDraft('');
+      await reloadComments();
+      if (!isCurrent(scope)) return;
+      action.setNotice('Yorumun gönderildi.');
+      closeSheet();
+    });
+
+  const react = (comment: RoundComment, reaction: Reaction) =>
+    void action.run(async () => {
+      await api(reactionPath(base, comment.id), { method: 'POST', json: { reaction } });
+      await reloadComments();
+    });
+
+  const rematch = () =>
+    void action.run(async () => {
+      if (!round) return;
+      const scope = scopeRef.current;
+      const isStillCurrent = () => isCurrent(scope);
+      await startSession({ api, nav, replace: true, isCurrent: isStillCurrent }, 'category', round.question.category.id);
+      closeSheet();
+    });
+
+  const page = (target: string | null | undefined) => {
+    if (target) nav.replace('Result', { id: target });
+  };
+
+  const headerButtons = (
+    <View style={styles.headerButtons}>
+      <HeaderButton glyph="chatbubbles-outline" label="Yorumlar" disabled={!reveal} onPress={openSheet} />
+      <HeaderButton
+        glyph="share-social-outline"
+        label="Anıyı paylaş"
+        disabled={!reveal}
+        onPress={() => nav.navigate('Share', { id })}
+      />
+    </View>
+  );
+
+  const total = results.data?.total ?? 0;
+  const position = results.data?.position ?? 0;
+
+  return (
+    <Screen title="Sonuç" back action={headerButtons} scroll={false}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Feedback error={results.error} retry={() => void results.refresh()} />
+        {!round && results.loading ? <Loading label="Cevaplar açılıyor…" /> : null}
+        {round && reveal ? (
+          <>
+            <T variant="hand" style={styles.title}>
+              {resultTitle(round.question.type, reveal.isMatch)}
+            </T>
+            <T color={palette.muted} style={styles.centre}>
+              {round.question.text}
+            </T>
+            <RevealArrival round={round} />
+            {reveal.isMatch ? (
+              <Card style={styles.matchCard}>
+                <EmojiTile emoji={optionEmoji(round.question.type, reveal.me.optionKey, reveal.me.label, 0, !friends)} />
+                <View style={styles.grow}>
+                  <T variant="caption" color={palette.muted}>
+                    İkiniz de:
+                  </T>
+                  <T variant="heading">{reveal.me.label}</T>
+                </View>
+                <Ionicons name="checkmark-circle" size={28} color={palette.success} />
+              </Card>
+            ) : (
+              <View style={styles.sides}>
+                <SideCard side={reveal.me} round={round} index={0} mine friends={friends} />
+                <SideCard side={reveal.partner} round={round} index={1} mine={false} friends={friends} />
+              </View>
+            )}
+            {reveal.line ? (
+              <Card>
+                <T style={styles.italic}>{`“${reveal.line}” ${friends ? '✦' : '♡'}`}</T>
+              </Card>
+            ) : null}
+            {[reveal.me, reveal.partner].map((side, index) =>
+              side.note ? (
+                <Card key={index} style={{ backgroundColor: NOTE_FILL }}>
+                  <T variant="caption" color={palette.muted}>{`${side.displayName} not bıraktı`}</T>
+                  <T variant="hand" style={styles.note}>
+                    {side.note}
+                  </T>
+                </Card>
+              ) : null,
+            )}
+            {round.memoryId ? (
+              <Pressable
+                onPress={() => nav.navigate('Memory', { id: round.memoryId! })}
+                accessibilityRole="button"
+                accessibilityLabel="Kaydedilen anıyı aç"
+                style={[styles.savedRow, { borderColor: palette.border }]}
+              >
+                <Image source={assets.chest} style={styles.chest} resizeMode="contain" />
+                <T style={[styles.bold, styles.grow]}>Anı sandığınıza eklendi</T>
+                <Ionicons name="checkmark-circle" size={24} color={palette.success} />
+              </Pressable>
+            ) : (
+              <Button icon="people" label="Bu anıyı kaydet" loading={action.busy} onPress={save} />
+            )}
+            <Feedback error={action.error} notice={action.notice} />
+            <Button
+              secondary
+              icon="color-palette-outline"
+              label="Hikâyemizi çiz"
+              onPress={() => nav.navigate('StoryArt', { id })}
+            />
+            <Button
+              secondary
+              icon="chatbubbles-outline"
+              label={`Bu cevaba ne diyorsun? · ${comments.length} yorum`}
+              onPress={openSheet}
+            />
+            {total > 1 ? (
+              <View style={styles.paging}>
+                <PageButton
+                  glyph="chevron-back-circle-outline"
+                  label="Önceki sonuç"
+                  target={results.data?.previousRoundId}
+                  onPress={page}
+                />
+                <T variant="caption" color={palette.muted}>
+                  {pagingCaption(position, total)}
+                </T>
+                <PageButton
+                  glyph="chevron-forward-circle-outline"
+                  label="Sonraki sonuç"
+                  target={results.data?.nextRoundId}
+                  onPress={page}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : null}
+      </ScrollView>
+      {reveal ? (
+        <View style={[styles.bar, { borderTopColor: palette.border, paddingBottom: insets.bottom + 8 }]}>
+          <Button
+            secondary
+            label="Ana sayfa"
+            disabled={action.busy}
+            onPress={() => nav.navigate('Main', { screen: 'Home' })}
+            style={styles.grow}
+          />
+          <Button label="Başka soru" loading={action.busy} onPress={nextQuestion} style={styles.grow} />
+        </View>
+      ) : null}
+      <CommentSheet
+        visible={sheetOpen && focused && foreground && revealed}
+        reduced={reduced}
+        onClose={closeSheet}
+        round={round}
+        comments={comments}
+        loaded={commentsRes.data !== null}
+        loading={commentsRes.loading}
+        commentsError={commentsRes.error}
+        onRetryComments={() => void reloadComments()}
+        draft={text}
+        onDraft={changeDraft}
+        busy={action.busy}
+        error={action.error}
+        onSend={send}
+        onReact={react}
+        onRematch={rematch}
+      />
+    </Screen>
+  );
+}
+
+function HeaderButton({
+  glyph,
+  label,
+  disabled,
+  onPress,
+}: {
+  glyph: 'chatbubbles-outline' | 'share-social-outline';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const palette = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.headerButton, disabled && styles.dim]}
+    >
+      <Ionicons name={glyph} size={24} color={palette.ink} />
+    </Pressable>
+  );
+}
+
+function PageButton({
+  glyph,
+  label,
+  target,
+  onPress,
+}: {
+  glyph: 'chevron-back-circle-outline' | 'chevron-forward-circle-outline';
+  label: string;
+  target: string | null | undefined;
+  onPress: (target: string | null | undefined) => void;
+}) {
+  const palette = useTheme();
+  const disabled = !target;
+  return (
+    <Pressable
+      onPress={() => onPress(target)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={styles.pageButton}
+    >
+      <Ionicons name={glyph} size={34} color={disabled ? palette.border : palette.accent} />
+    </Pressable>
+  );
+}
+
+function EmojiTile({ emoji }: { emoji: string }) {
+  const palette = useTheme();
+  return (
+    <View style={[styles.emojiTile, { backgroundColor: palette.soft }]}>
+      <T style={styles.emoji}>{emoji}</T>
+    </View>
+  );
+}
+
+function SideCard({
+  side,
+  round,
+  index,
+  mine,
+  friends,
+}: {
+  side: RevealSide;
+  round: Round;
+  index: number;
+  mine: boolean;
+  friends: boolean;
+}) {
+  const palette = useTheme();
+  return (
+    <Card style={styles.side}>
+      <EmojiTile emoji={optionEmoji(round.question.type, side.optionKey, side.label, index, !friends)} />
+      <T variant="caption" color={mine ? palette.accent : palette.secondaryDeep} style={styles.bold}>
+        {mine ? 'Sen' : side.displayName}
+      </T>
+      <T style={[styles.bold, styles.centre]}>{side.label}</T>
+      {side.role === 'guess' ? (
+        <T variant="caption" color={palette.muted}>
+          Tahmin
+        </T>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 16 },
+  centre: { textAlign: 'center' },
+  bold: { fontFamily: 'NunitoBold' },
+  italic: { fontStyle: 'italic', textAlign: 'center' },
+  title: { fontSize: 42, lineHeight: 50, textAlign: 'center' },
+  headerButtons: { flexDirection: 'row' },
+  headerButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.4 },
+  matchCard: { flexDirection: 'row', alignItems: 'center' },
+  sides: { flexDirection: 'row', gap: 12 },
+  side: { flex: 1, alignItems: 'center', gap: 8 },
+  emojiTile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 28, lineHeight: 36 },
+  note: { fontSize: 22, lineHeight: 28 },
+  savedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    borderRadius: 22,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: BAR_FILL,
+  },
+  chest: { width: 48, height: 48 },
+  paging: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pageButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    backgroundColor: BAR_FILL,
+  },
+});
