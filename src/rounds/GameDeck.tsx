@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { GlyphButton } from '@/rounds/GlyphButton';
 import {
   claimsSwipe,
   deckIndex,
@@ -137,8 +137,10 @@ export function GameDeck<Item extends { id: string }>({
       ) : null}
       {stacked && showDots ? (
         <View accessibilityLabel={label} style={styles.dots}>
-          <Arrow
+          <GlyphButton
             glyph="chevron-back"
+            size={18}
+            color={palette.deep}
             label={`Önceki ${label}`}
             disabled={index === 0}
             onPress={() => moveTo(index - 1)}
@@ -165,8 +167,10 @@ export function GameDeck<Item extends { id: string }>({
               </Pressable>
             );
           })}
-          <Arrow
+          <GlyphButton
             glyph="chevron-forward"
+            size={18}
+            color={palette.deep}
             label={`Sonraki ${label}`}
             disabled={index === count - 1}
             onPress={() => moveTo(index + 1)}
@@ -174,32 +178,6 @@ export function GameDeck<Item extends { id: string }>({
         </View>
       ) : null}
     </View>
-  );
-}
-
-function Arrow({
-  glyph,
-  label,
-  disabled,
-  onPress,
-}: {
-  glyph: 'chevron-back' | 'chevron-forward';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const palette = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.arrow, disabled && styles.faded]}
-    >
-      <Ionicons name={glyph} size={18} color={palette.deep} />
-    </Pressable>
   );
 }
 
@@ -237,6 +215,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 28, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 7, borderRadius: 3.5 },
-  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  faded: { opacity: 0.3 },
 });

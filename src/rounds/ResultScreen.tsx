@@ -12,6 +12,7 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
+import { GlyphButton } from '@/rounds/GlyphButton';
 import { RevealArrival } from '@/rounds/RevealArrival';
 import { roundPath, type RevealSide, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
@@ -211,11 +212,22 @@ export function ResultScreen() {
 
   const headerButtons = (
     <View style={styles.headerButtons}>
-      <HeaderButton glyph="chatbubbles-outline" label="Yorumlar" disabled={!reveal} onPress={openSheet} />
-      <HeaderButton
+      <GlyphButton
+        glyph="chatbubbles-outline"
+        size={24}
+        color={palette.ink}
+        label="Yorumlar"
+        disabled={!reveal}
+        disabledOpacity={0.4}
+        onPress={openSheet}
+      />
+      <GlyphButton
         glyph="share-social-outline"
+        size={24}
+        color={palette.ink}
         label="Anıyı paylaş"
         disabled={!reveal}
+        disabledOpacity={0.4}
         onPress={() => nav.navigate('Share', { id })}
       />
     </View>
@@ -304,20 +316,26 @@ export function ResultScreen() {
             />
             {total > 1 ? (
               <View style={styles.paging}>
-                <PageButton
+                <GlyphButton
                   glyph="chevron-back-circle-outline"
+                  size={34}
+                  color={results.data?.previousRoundId ? palette.accent : palette.border}
                   label="Önceki sonuç"
-                  target={results.data?.previousRoundId}
-                  onPress={page}
+                  disabled={!results.data?.previousRoundId}
+                  disabledOpacity={1}
+                  onPress={() => page(results.data?.previousRoundId)}
                 />
                 <T variant="caption" color={palette.muted}>
                   {pagingCaption(position, total)}
                 </T>
-                <PageButton
+                <GlyphButton
                   glyph="chevron-forward-circle-outline"
+                  size={34}
+                  color={results.data?.nextRoundId ? palette.accent : palette.border}
                   label="Sonraki sonuç"
-                  target={results.data?.nextRoundId}
-                  onPress={page}
+                  disabled={!results.data?.nextRoundId}
+                  disabledOpacity={1}
+                  onPress={() => page(results.data?.nextRoundId)}
                 />
               </View>
             ) : null}
@@ -355,59 +373,6 @@ export function ResultScreen() {
         onRematch={rematch}
       />
     </Screen>
-  );
-}
-
-function HeaderButton({
-  glyph,
-  label,
-  disabled,
-  onPress,
-}: {
-  glyph: 'chatbubbles-outline' | 'share-social-outline';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const palette = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.headerButton, disabled && styles.dim]}
-    >
-      <Ionicons name={glyph} size={24} color={palette.ink} />
-    </Pressable>
-  );
-}
-
-function PageButton({
-  glyph,
-  label,
-  target,
-  onPress,
-}: {
-  glyph: 'chevron-back-circle-outline' | 'chevron-forward-circle-outline';
-  label: string;
-  target: string | null | undefined;
-  onPress: (target: string | null | undefined) => void;
-}) {
-  const palette = useTheme();
-  const disabled = !target;
-  return (
-    <Pressable
-      onPress={() => onPress(target)}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={styles.pageButton}
-    >
-      <Ionicons name={glyph} size={34} color={disabled ? palette.border : palette.accent} />
-    </Pressable>
   );
 }
 
@@ -459,8 +424,6 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', textAlign: 'center' },
   title: { fontSize: 42, lineHeight: 50, textAlign: 'center' },
   headerButtons: { flexDirection: 'row' },
-  headerButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dim: { opacity: 0.4 },
   matchCard: { flexDirection: 'row', alignItems: 'center' },
   sides: { flexDirection: 'row', gap: 12 },
   side: { flex: 1, alignItems: 'center', gap: 8 },
@@ -480,7 +443,6 @@ const styles = StyleSheet.create({
   },
   chest: { width: 48, height: 48 },
   paging: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pageButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     gap: 12,
