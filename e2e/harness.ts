@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const ARTIFACTS = path.join(__dirname, '..', 'e2e-artifacts');
 const state: { chromium: string | null; url?: string } = JSON.parse(
-  fs.readFileSync(path.join(ARTIFACTS, 'state.json'), 'utf8'),
+  process.env.TAVELIN_E2E_STATE ?? '{"chromium":null}',
 );
 
 export const browserAvailable = state.chromium !== null;

@@ -4,8 +4,8 @@ const path = require('node:path');
 
 const OUT = path.join(__dirname, '..', 'dist', 'preview');
 
-function buildPreview({ quiet = false } = {}) {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+function buildPreview({ quiet = false, outDir = OUT } = {}) {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: quiet ? 'pipe' : 'inherit',
     cwd: path.join(__dirname, '..'),
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEMO_AT_START: '1' },
@@ -15,7 +15,7 @@ function buildPreview({ quiet = false } = {}) {
     if (quiet) process.stderr.write((res.stdout ?? '') + (res.stderr ?? ''));
     throw new Error('web export failed');
   }
-  return OUT;
+  return outDir;
 }
 
 module.exports = { buildPreview, OUT };

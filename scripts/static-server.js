@@ -36,7 +36,10 @@ function serve(root, port = 0, host = '127.0.0.1') {
       'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    fs.createReadStream(file).pipe(res);
+    const stream = fs.createReadStream(file);
+    // a build replaced under a running server must not take the server down
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
