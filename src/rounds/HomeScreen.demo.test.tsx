@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { NativeApiError } from '@/core/errors';
 import { DemoService } from '@/demo/demoService';
@@ -284,4 +285,28 @@ test('a duo still waiting for its partner gets the invitation and loads nothing'
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   expect(calls('/home')).toBe(before);
   expect(within(view.root).queryByText('Sıra sende')).toBeNull();
+});
+
+test('a pull re-reads me, the feed, the duo profile and the days in turn, spinning only while it runs', async () => {
+  await openHome();
+  const scroll = () => screen.UNSAFE_getByType(ScrollView);
+  expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+  // Polls alone never spin it.
+  await act(() => jest.advanceTimersByTimeAsync(15_000));
+  expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+
+  const from = log.length;
+  let pull: Promise<void> = Promise.resolve();
+  act(() => {
+    pull = scroll().props.refreshControl.props.onRefresh();
+  });
+  expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+  await act(async () => pull);
+  expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+  expect(log.slice(from).map((entry) => entry.path.split('?')[0])).toEqual([
+    '/me',
+    '/home',
+    `/duos/${DEMO_IDS.duo}/profile`,
+    '/days',
+  ]);
 });

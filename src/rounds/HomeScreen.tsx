@@ -188,7 +188,11 @@ export function HomeScreen() {
   const start = (category?: QuestionCategory) =>
     void play.run(() => (category ? startSession('category', category.id) : startSession('quick')));
 
+  // Only a pull spins the indicator: the background polls reload the same feed every few seconds.
+  const [pulling, setPulling] = useState<string | null>(null);
   const onRefresh = async () => {
+    const scope = scopeKey;
+    setPulling(scope);
     try {
       await refreshMe();
       await reloadFeed();
@@ -197,6 +201,8 @@ export function HomeScreen() {
       await refreshLive();
     } catch {
       // Each resource shows its own error; the sequence just stops.
+    } finally {
+      setPulling((current) => (current === scope ? null : current));
     }
   };
 
@@ -291,7 +297,7 @@ export function HomeScreen() {
   };
 
   return (
-    <Screen refreshing={feedRes.loading && feed !== null} onRefresh={() => void onRefresh()}>
+    <Screen refreshing={pulling === scopeKey && feed !== null} onRefresh={() => void onRefresh()}>
       {header}
       <GameDeck
         key={`duos:${scopeKey}`}
