@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DemoRequestInit } from '@/demo/demoCall';
@@ -270,6 +271,21 @@ test('going to the background during the pause keeps it shut; coming back in the
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1));
   screen.getByLabelText('Yorumları kapat');
+});
+
+test('under reduced motion the sheet opens at once, without sliding', async () => {
+  const view = await openResult({ id: MATCH });
+  await act(async () => {
+    await realRequest.call(demo(), '/me/settings', { method: 'PATCH', body: JSON.stringify({ motion: 'reduced' }) });
+    await view.app().refreshMe();
+  });
+  demo().getRound(FRESH).partnerAnswered = true;
+  await act(() => revealMine(FRESH, 'd'));
+  act(() => gameNav.dispatch(StackActions.push('Result', { id: FRESH, newlyRevealed: true })));
+  await screen.findByText('Farklı düşündük!');
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  screen.getByLabelText('Yorumları kapat');
+  expect(screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.animationType)).toEqual(['none', 'none']);
 });
 
 test('an old mismatch, a match, or a round of another duo never opens the sheet by itself', async () => {
