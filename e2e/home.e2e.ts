@@ -40,6 +40,15 @@ describeInBrowser('question-game home', () => {
     await page.getByRole('button', { name: 'Günlük hayat, 36 keşfedilmemiş soru' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await shot(page, 'home-categories');
+
+    // The current duo's card opens the duo summary.
+    await page.getByText('Gün Birlikte').scrollIntoViewIfNeeded();
+    await page.getByText('Gün Birlikte').click();
+    await page.getByText('Bizim sandığımız').waitFor();
+    await page.getByText('İyi ki biz olmuşuz.').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'duo-summary');
+    await page.getByText('Birlikte kazandıklarımız').waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 
