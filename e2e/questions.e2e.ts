@@ -39,10 +39,14 @@ describeInBrowser('question rounds', () => {
     await page.getByRole('radio', { name: 'Evde film ve kahve' }).filter({ visible: true }).click();
     await shot(page, 'questions-my-turn');
     await saveButton(page).click();
-    // Revealed: the question screen gives way to the result.
+    // Revealed: the question screen gives way to the result, whose comment sheet opens by itself
+    // for a disagreement.
     await saveButton(page).waitFor({ state: 'hidden' });
-    await visible(page, MY_TURN).waitFor({ state: 'hidden' });
+    await visible(page, 'Farklı düşündük!').waitFor();
     await shot(page, 'questions-revealed');
+    const closeSheet = page.getByRole('button', { name: 'Yorumları kapat' }).filter({ visible: true });
+    await closeSheet.first().waitFor();
+    await closeSheet.first().click();
 
     await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first().click();
     await visible(page, 'Soru Cevap').first().waitFor();

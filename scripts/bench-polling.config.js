@@ -1,11 +1,11 @@
 // Jest settings of `npm run bench:polling`: the app's own settings, with only the polling
-// benchmark as a test file (the normal unit run never matches it).
+// benchmarks as test files (the normal unit run never matches it).
 const base = require('../jest.config.js');
 
 module.exports = {
   ...base,
   rootDir: '..',
-  testMatch: ['<rootDir>/scripts/bench-polling.bench.tsx'],
+  testMatch: ['<rootDir>/scripts/bench-polling*.bench.tsx'],
   // A cold transform cache alone can take longer than jest's default 5 s.
   testTimeout: 120000,
 };
