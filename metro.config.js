@@ -1,0 +1,23 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-qrcode-svg's native logo component imports `react-native-svg/css` for LocalSvg, which
+// pulls css-tree, css-select, entities and the DOM helpers (about 0.5 MB of Hermes bytecode) into every
+// Android bundle. That code only runs when a QR code gets an SVG asset as `logoSVG`, and the app
+// draws its QR codes without a logo, so the import is pointed at a stub whose exports throw. Only the
+// library's own import is redirected: app code that imports `react-native-svg/css` gets the real one.
+const SVG_CSS_STUB = path.resolve(__dirname, 'src/core/svgCssStub.ts');
+const QRCODE_SVG_DIR = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg/css' && QRCODE_SVG_DIR.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SVG_CSS_STUB };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
