@@ -98,7 +98,8 @@ test('the question of the day starts a daily session; an unreadable round is a f
     return { id: demoId(9), note: 'no round' };
   });
   drawFake(api);
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Günün sorusu' })));
+  const daily = await screen.findByRole('button', { name: 'Günün sorusu' });
+  await act(async () => fireEvent.press(daily));
   expect(api).toHaveBeenCalledWith('/sessions', { method: 'POST', json: { kind: 'daily' } });
   expect(api).toHaveBeenCalledWith(`/rounds/${demoId(9)}`, expect.anything());
   expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();

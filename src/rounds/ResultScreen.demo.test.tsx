@@ -241,7 +241,7 @@ test('text typed while a comment is on its way stays in the box', async () => {
 test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope', async () => {
   await openResult({ id: MATCH });
   await act(() => revealMine(MY_TURN, 'b'));
-  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  act(() => gameNav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
   expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(1500));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
@@ -251,7 +251,8 @@ test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope',
   // Leaving and coming back within the 90 s does not open it again.
   fireEvent.press(screen.getByLabelText('Yorumları kapat'));
   act(() => gameNav.goBack());
-  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  expect(await screen.findByText('Aynı fikirdeyiz!')).toBeTruthy();
+  act(() => gameNav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
