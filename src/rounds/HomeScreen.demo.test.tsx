@@ -8,6 +8,7 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { HomeScreen } from '@/rounds/HomeScreen';
 import type { HomeFeed } from '@/rounds/homeRecords';
+import type { Round } from '@/rounds/roundRecords';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { gameNav, GameStack, routeText } from '../../test/gameStack';
@@ -309,4 +310,52 @@ test('a pull re-reads me, the feed, the duo profile and the days in turn, spinni
     `/duos/${DEMO_IDS.duo}/profile`,
     '/days',
   ]);
+});
+
+test('every locked card of the deck has its own messages; a card swiped in does not show the last one’s', async () => {
+  const waiting = (round: Round): Round =>
+    round.id === FRESH || round.id === OTHER_TURN
+      ? { ...round, myAnswered: true, partnerAnswered: false, myAnswer: round.options[0].key }
+      : round;
+  rewrite = editFeed((feed) => ({
+    ...feed,
+    rounds: feed.rounds?.map(waiting),
+    quickDeck: feed.quickDeck.map(waiting),
+    continue: feed.continue.map(waiting),
+  }));
+  await openHome();
+  const deck = () => within(screen.getByTestId('question-deck'));
+  fireEvent.press(screen.getByLabelText('Soru 2 / 3'));
+  fireEvent.press(deck().getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }));
+  expect(await deck().findByText(/örnek modda sunulmuyor/)).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
+  expect(deck().getByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(deck().queryByText(/örnek modda sunulmuyor/)).toBeNull();
+});
+
+test('while "Değiştir" runs, the card refuses its options and its own send', async () => {
+  let release = () => {};
+  rewrite = (path, init, service) => {
+    if (path.endsWith('/skip') && method(init) === 'POST') {
+      return new Promise((resolve) => {
+        release = () => resolve(realRequest.call(service, path, init));
+      });
+    }
+    return undefined;
+  };
+  await openHome();
+  const deck = () => within(screen.getByTestId('question-deck'));
+  fireEvent.press(deck().getByRole('radio', { name: 'Evde film ve kahve' }));
+  fireEvent.press(deck().getByRole('button', { name: 'Değiştir' }));
+  await act(async () => {});
+  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(deck().getByRole('button', { name: 'Cevabımı kilitle' }));
+  expect(calls('/rounds/', 'POST')).toBe(1);
+
+  // The partner has answered the daily round, so the demo refuses the skip; nothing was answered.
+  await act(async () => release());
+  expect(await screen.findByText('Cevaplanmış örnek soruyu geçemezsin.')).toBeTruthy();
+  expect(requests.mock.calls.some(([path]) => String(path).endsWith('/answer'))).toBe(false);
+  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(false);
 });

@@ -281,7 +281,11 @@ export function HomeScreen() {
   };
 
   const renderCard = (card: Round) => {
-    if (isLockedCard(card)) return <HomeLockedCard round={card} onOpen={() => openRound(card)} />;
+    // Keyed per round: the deck draws every card in one place, and a nudge's message or spinner
+    // must not pass on to the next card swiped in.
+    if (isLockedCard(card)) {
+      return <HomeLockedCard key={`${scopeKey}\n${card.id}`} round={card} onOpen={() => openRound(card)} />;
+    }
     const key = draftKey(scopeKey, card);
     return (
       <AnswerCard
@@ -292,6 +296,7 @@ export function HomeScreen() {
         onDraft={(draft) => onDraft(key, draft)}
         onSkip={() => onSkip(card)}
         onDone={onDone}
+        externalBusy={play.busy}
       />
     );
   };
