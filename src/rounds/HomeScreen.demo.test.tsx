@@ -359,3 +359,17 @@ test('while "Değiştir" runs, the card refuses its options and its own send', a
   expect(requests.mock.calls.some(([path]) => String(path).endsWith('/answer'))).toBe(false);
   expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(false);
 });
+
+test('a deck id that forms no path and a record that is no round are left out; the others show', async () => {
+  rewrite = editFeed((feed) => ({
+    ...feed,
+    quickDeck: [...feed.quickDeck, { ...feed.quickDeck[0], id: '..' }],
+    rounds: feed.rounds?.map((round) =>
+      round.id === DAILY ? ({ id: DAILY, status: 'open', duoId: round.duoId } as unknown as Round) : round,
+    ),
+  }));
+  renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, { demo: true });
+  expect(await screen.findByLabelText('Soru 1 / 2')).toBeTruthy();
+  expect(calls('/rounds/')).toBe(0);
+  expect(screen.queryByText('☀️ Bugünün Sorusu')).toBeNull();
+});

@@ -51,7 +51,7 @@ import { RoundGroup, RoundRow } from '@/rounds/RoundGroups';
 import { roundPath, roundSkipPath, type QuestionCategory, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { carouselIds, draftKey, emptyDraft, groupRounds, type AnswerDraft } from '@/rounds/roundRules';
-import { categoryTileLabel, homePath } from '@/rounds/roundScreenRules';
+import { ACTION_FAILED, categoryTileLabel, homePath, isRoundShape } from '@/rounds/roundScreenRules';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
@@ -128,8 +128,11 @@ export function HomeScreen() {
     const carried = feed.rounds ?? [];
     const requests = carouselIds(feed).map((id) => {
       const known = carried.find((round) => round.id === id);
-      if (known) return Promise.resolve<Round | null>(known);
-      return api<Round>(roundPath(id), { signal: controller.signal }).catch(() => null);
+      if (known) return Promise.resolve<unknown>(known);
+      // An id that cannot form a path is a card that failed to load, like a refused fetch.
+      return Promise.resolve()
+        .then(() => api<unknown>(roundPath(id), { signal: controller.signal }))
+        .catch(() => null);
     });
     void Promise.all(requests).then((records) => {
       if (controller.signal.aborted) return;
@@ -166,9 +169,10 @@ export function HomeScreen() {
   const onSkip = (card: Round) =>
     void play.run(async () => {
       const scope = scopeRef.current;
-      const outcome = await api<SkipOutcome>(roundSkipPath(card.id), { method: 'POST' });
-      if (outcome?.round) updateCard(outcome.round, scope);
+      const outcome = await api<SkipOutcome | null>(roundSkipPath(card.id), { method: 'POST' });
+      if (isRoundShape(outcome?.round)) updateCard(outcome.round, scope);
       await reloadFeed();
+      if (!isRoundShape(outcome?.round)) throw new Error(ACTION_FAILED);
     });
 
   const onDraft = (key: string, draft: AnswerDraft) =>

@@ -95,7 +95,15 @@ describe('the duo deck', () => {
 });
 
 const round = (id: string, status: Round['status'], myAnswered = false, duoId = 'duo'): Round =>
-  ({ id, status, myAnswered, duoId }) as Round;
+  ({
+    id,
+    status,
+    myAnswered,
+    duoId,
+    question: { id: `q-${id}`, type: 'pick', text: 'Soru?', category: { id: 'c', title: 'Kategori' } },
+    options: [{ key: 'a', label: 'Bir' }],
+    pendingRoundIds: [],
+  }) as unknown as Round;
 
 describe('preparation, polling and the deck', () => {
   const feed = { userId: 'u', duoId: 'duo', needsPreparation: true };
@@ -118,8 +126,12 @@ describe('preparation, polling and the deck', () => {
     expect(homePollInterval(cards)).toBe(interval);
   });
 
-  test('failed fetches and rounds of another duo stay out, the order stays', () => {
-    const cards = deckCards([round('a', 'open'), null, round('b', 'open', false, 'other'), round('c', 'open')], 'duo');
+  test('failed fetches, records that are no round and rounds of another duo stay out, the order stays', () => {
+    const broken = { id: 'x', status: 'open', duoId: 'duo' };
+    const cards = deckCards(
+      [round('a', 'open'), null, broken, round('b', 'open', false, 'other'), round('c', 'open')],
+      'duo',
+    );
     expect(cards.map((card) => card.id)).toEqual(['a', 'c']);
   });
 

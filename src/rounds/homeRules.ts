@@ -3,7 +3,7 @@
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import type { HomeFeed, SpecialDayEntry } from '@/rounds/homeRecords';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
-import { firstName } from '@/rounds/roundScreenRules';
+import { firstName, isRoundShape } from '@/rounds/roundScreenRules';
 
 /** By the phone's local hour; the small hours greet like the afternoon. */
 export function greeting(hour: number): string {
@@ -103,11 +103,11 @@ export function homePollInterval(cards: readonly Pick<Round, 'status' | 'myAnswe
 }
 
 /**
- * The deck's cards from what the requests brought, in the order of the ids: failed requests and
- * rounds of another duo are left out.
+ * The deck's cards from what the requests brought, in the order of the ids: failed requests,
+ * records that are no round and rounds of another duo are left out.
  */
-export function deckCards(records: readonly (Round | null | undefined)[], duoId: string): Round[] {
-  return records.filter((round): round is Round => Boolean(round) && round!.duoId === duoId);
+export function deckCards(records: readonly unknown[], duoId: string): Round[] {
+  return records.filter((round): round is Round => isRoundShape(round) && round.duoId === duoId);
 }
 
 /** Ids seen open in the previous build that these rounds show revealed. */
