@@ -183,12 +183,14 @@ describe('kinds', () => {
     expect(screen.queryByText(/Şifre yenileme bağlantısı/)).toBeNull();
   });
 
-  test('on login and signup the back button leaves the screen', () => {
+  test('on login and signup the back button leaves the screen', async () => {
     render(
       <FakeApp value={fakeAppContext()}>
         <StackHarness screens={{ Auth: AuthScreen, Welcome: WelcomeScreen }} initial="Welcome" />
       </FakeApp>,
     );
+    // The welcome screen's reduce-motion lookup answers after the first drawing.
+    await act(async () => {});
     fireEvent.press(screen.getByText('Giriş Yap'));
     fireEvent.press(screen.getByTestId('auth-mode-signup'));
     expect(screen.getByText('Birlikte başlayalım.')).toBeTruthy();

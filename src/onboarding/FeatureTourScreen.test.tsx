@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { Me } from '@/core/appTypes';
 
 import { tourChapters } from '@/onboarding/featureTour';
 import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
@@ -11,13 +14,19 @@ import { probeText, StackHarness } from '../../test/stackHarness';
 const WIDTH = 360;
 const ALL: NativeCapabilities = { speech: true, tts: true, widgets: true, pinWidget: true, shortcuts: true };
 
-function renderTour(flags: Partial<NativeCapabilities> | null, native: Record<string, jest.Mock> = {}) {
+async function renderTour(
+  flags: Partial<NativeCapabilities> | null,
+  native: Record<string, jest.Mock> = {},
+  me: Me = fakeMe(),
+) {
   setTavelinNativeModule(flags === null ? null : { available: () => ({ ...ALL, ...flags }), ...native });
   render(
-    <FakeApp value={fakeAppContext({ authStatus: 'signedIn', me: fakeMe() })}>
+    <FakeApp value={fakeAppContext({ authStatus: 'signedIn', me })}>
       <StackHarness screens={{ FeatureTour: FeatureTourScreen }} initial="FeatureTour" />
     </FakeApp>,
   );
+  // The phone's reduce-motion answer lands after the first drawing.
+  await act(async () => {});
   fireEvent(screen.getByTestId('feature-tour-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
   });
@@ -31,8 +40,8 @@ const next = () => fireEvent.press(screen.getByRole('button', { name: 'Hikâyeye
 
 afterEach(() => setTavelinNativeModule(undefined));
 
-test('pages through the ten chapters; only the current one is open to screen readers', () => {
-  renderTour(null);
+test('pages through the ten chapters; only the current one is open to screen readers', async () => {
+  await renderTour(null);
   expect(screen.getByText('1 / 10 · Kaydırarak keşfet')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Önceki bölüm' }).props.accessibilityState.disabled).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Önceki bölüm' }));
@@ -53,8 +62,8 @@ test('pages through the ten chapters; only the current one is open to screen rea
   expect(screen.getByText(probeText('SecretDates'))).toBeTruthy();
 });
 
-test('a swipe comes to rest on the nearest chapter, kept within the tour', () => {
-  renderTour(null);
+test('a swipe comes to rest on the nearest chapter, kept within the tour', async () => {
+  await renderTour(null);
   restOn(WIDTH * 12);
   expect(screen.getByText('10 / 10 · Kaydırarak keşfet')).toBeTruthy();
   restOn(-WIDTH);
@@ -68,8 +77,22 @@ test('a swipe comes to rest on the nearest chapter, kept within the tour', () =>
   expect(screen.getByText('6 / 10 · Kaydırarak keşfet')).toBeTruthy();
 });
 
-test('the reveal scene flips between closed and open on every tap', () => {
-  renderTour(null);
+test.each([
+  ['full', true],
+  ['reduced', false],
+] as const)('with motion %p the buttons turn the page animated: %p', async (motion, animated) => {
+  await renderTour(null, {}, fakeMe({ settings: { ...fakeMe().settings, motion } }));
+  // The test renderer's scroll views share one mocked scrollTo.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  next();
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, y: 0, animated });
+  fireEvent.press(screen.getByRole('button', { name: 'Önceki bölüm' }));
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated });
+});
+
+test('the reveal scene flips between closed and open on every tap', async () => {
+  await renderTour(null);
   restOn(WIDTH * 2);
   fireEvent.press(screen.getByText('Dokun, örnek cevapları aç'));
   expect(screen.getByText('Aynı düşündünüz!')).toBeTruthy();
@@ -82,15 +105,15 @@ test.each([
   [{ speech: true, tts: true }, 'Sorudaki mikrofon ve ses düğmelerini kullan.'],
   [{ speech: true, tts: false }, 'Ses özellikleri cihazındaki konuşma hizmetine bağlıdır.'],
   [null, 'Ses özellikleri cihazındaki konuşma hizmetine bağlıdır.'],
-])('voice flags %p: chapter 7 says %p', (flags, note) => {
-  renderTour(flags);
+])('voice flags %p: chapter 7 says %p', async (flags, note) => {
+  await renderTour(flags);
   restOn(WIDTH * 7);
   expect(screen.getByText(note)).toBeTruthy();
 });
 
 describe('chapter 8', () => {
-  test('without the native module: the widget caption, no buttons', () => {
-    renderTour(null);
+  test('without the native module: the widget caption, no buttons', async () => {
+    await renderTour(null);
     restOn(WIDTH * 8);
     expect(screen.getByText('Desteklenen ana ekranda widget listesinden ekleyebilirsin.')).toBeTruthy();
     expect(screen.queryByText('Ana ekranıma widget ekle')).toBeNull();
@@ -99,7 +122,7 @@ describe('chapter 8', () => {
 
   test('pin unavailable, shortcuts offered: the caption and the shortcut button', async () => {
     const updateShortcuts = jest.fn(async () => false);
-    renderTour({ pinWidget: false }, { updateShortcuts });
+    await renderTour({ pinWidget: false }, { updateShortcuts });
     restOn(WIDTH * 8);
     expect(screen.getByText('Desteklenen ana ekranda widget listesinden ekleyebilirsin.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Kısayolları hazırla')));
@@ -111,7 +134,7 @@ describe('chapter 8', () => {
     const requestPinWidget = jest.fn(async () => {
       throw new Error('Başlatıcı isteği reddetti.');
     });
-    renderTour({}, { updateShortcuts, requestPinWidget });
+    await renderTour({}, { updateShortcuts, requestPinWidget });
     restOn(WIDTH * 8);
     await act(async () => fireEvent.press(screen.getByText('Kısayolları hazırla')));
     await act(async () => fireEvent.press(screen.getByText('Ana ekranıma widget ekle')));
@@ -127,7 +150,7 @@ describe('chapter 8', () => {
     const pin = deferred<boolean>();
     const requestPinWidget = jest.fn(() => pin.promise);
     const updateShortcuts = jest.fn(async () => true);
-    renderTour({}, { requestPinWidget, updateShortcuts });
+    await renderTour({}, { requestPinWidget, updateShortcuts });
     restOn(WIDTH * 8);
     fireEvent.press(screen.getByText('Ana ekranıma widget ekle'));
     fireEvent.press(screen.getByText('Ana ekranıma widget ekle'));

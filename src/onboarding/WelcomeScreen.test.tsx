@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NativeApiError } from '@/core/errors';
@@ -11,7 +12,9 @@ import { probeText, StackHarness } from '../../test/stackHarness';
 const welcome = <StackHarness screens={{ Welcome: WelcomeScreen }} initial="Welcome" />;
 let motion: FakeReduceMotion;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The choices of one test are stored on the "device"; the next starts from none.
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   motion = fakeReduceMotion();
 });
@@ -20,12 +23,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The real app context; its stored preferences are read in before the test goes on. */
+async function mount() {
+  const view = renderWithApp(welcome);
+  await act(async () => {});
+  return view;
+}
+
 const page = () => screen.getByLabelText(/^Sayfa \d \/ 4$/).props.accessibilityLabel;
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('auto-advance', () => {
   test('holds still until the phone says motion is not reduced, then advances and wraps', async () => {
-    renderWithApp(welcome);
+    await mount();
     await tick(9000);
     expect(page()).toBe('Sayfa 1 / 4');
     await act(() => motion.answer(false));
@@ -38,19 +48,19 @@ describe('auto-advance', () => {
   });
 
   test('with reduce-motion on, or after a failed lookup, the first slide stays', async () => {
-    const view = renderWithApp(welcome);
+    const view = await mount();
     await act(() => motion.fail());
     await tick(20000);
     expect(page()).toBe('Sayfa 1 / 4');
     view.unmount();
-    renderWithApp(welcome);
+    await mount();
     await act(() => motion.answer(true));
     await tick(20000);
     expect(page()).toBe('Sayfa 1 / 4');
   });
 
   test('a dot tap takes over for good', async () => {
-    renderWithApp(welcome);
+    await mount();
     await act(() => motion.answer(false));
     fireEvent.press(screen.getByRole('button', { name: '3. sayfa' }));
     expect(page()).toBe('Sayfa 3 / 4');
@@ -59,7 +69,7 @@ describe('auto-advance', () => {
   });
 
   test('a drag takes over; where it comes to rest is the slide, kept within the four', async () => {
-    renderWithApp(welcome);
+    await mount();
     await act(() => motion.answer(false));
     const carousel = screen.UNSAFE_getByProps({ pagingEnabled: true });
     fireEvent(carousel, 'scrollBeginDrag');
@@ -75,7 +85,7 @@ describe('auto-advance', () => {
   test('unmounting leaves no advance timer and no listener', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    const view = renderWithApp(welcome);
+    const view = await mount();
     await act(() => motion.answer(false));
     const advance = started.mock.results.filter((_, i) => started.mock.calls[i][1] === 4200);
     expect(advance.length).toBeGreaterThan(0);
@@ -92,7 +102,7 @@ describe('start buttons', () => {
     [2, 'Kankamla Başla', 'friend', 'woman', 'pink'],
     [3, 'Kankamla Başla', 'friend', 'unspecified', null],
   ] as const)('on slide %p, %p stores %p and gender %p', async (slide, button, relationship, gender, theme) => {
-    const view = renderWithApp(welcome);
+    const view = await mount();
     if (slide > 0) fireEvent.press(screen.getByRole('button', { name: `${slide + 1}. sayfa` }));
     fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
@@ -114,8 +124,8 @@ describe('start buttons', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
   });
 
-  test('the sign-in link opens the login form', () => {
-    renderWithApp(welcome);
+  test('the sign-in link opens the login form', async () => {
+    await mount();
     fireEvent.press(screen.getByText('Giriş Yap'));
     expect(screen.getByText(probeText('Auth', { kind: 'login' }))).toBeTruthy();
   });
