@@ -15,6 +15,7 @@ const MY_TURN = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
 const REVEALED = demoId(104);
 
+const realRequest = DemoService.prototype.request;
 let requests: jest.SpyInstance;
 
 beforeEach(() => {
@@ -137,6 +138,26 @@ test('a skip leads to the next round of the session, or to the games hub at the 
   fireEvent.press(screen.getByRole('button', { name: 'Geç' }));
   expect(await screen.findByText('route:Main {"screen":"Home"}')).toBeTruthy();
   second.unmount();
+});
+
+test('a swap stays on the round with the new question, and the widget\'s option is preselected again', async () => {
+  requests.mockImplementation(function (this: DemoService, path: string, init?: { method?: string }) {
+    if (path === `/rounds/${FRESH}/skip`) {
+      const round = this.getRound(FRESH);
+      const question = { ...round.question, id: 'swapped-question', text: 'Yeni soru geldi mi?' };
+      return Promise.resolve({ action: 'swapped', round: { ...round, question } });
+    }
+    return realRequest.call(this, path, init);
+  });
+  const view = await openQuestion({ id: FRESH, option: 'c' });
+  fireEvent.press(await screen.findByRole('radio', { name: 'Deniz kenarında yürüyüş' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Geç' }));
+  expect(await screen.findByText('Yeni soru geldi mi?')).toBeTruthy();
+  const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+  expect(checked('Yeni bir yer keşfetmek')).toBe(true);
+  expect(checked('Deniz kenarında yürüyüş')).toBe(false);
+  expect(screen.queryByText(/^route:/)).toBeNull();
+  view.unmount();
 });
 
 test('a refused skip and a demo nudge show their messages and keep the screen', async () => {

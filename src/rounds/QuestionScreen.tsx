@@ -17,7 +17,7 @@ import {
   type SkipOutcome,
 } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { draftKey, emptyDraft, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
+import { draftKey, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
 import {
   ACTION_FAILED,
   draftHasAnswer,
@@ -142,9 +142,10 @@ export function QuestionScreen() {
     });
     if (!outcome) return;
     setData(outcome.round);
+    // A fresh draft for the new question, with the link's option again where the round still has it.
     setHeld({
       key: screenDraftKey(id, scopeKey, outcome.round.question.id, option),
-      draft: { ...emptyDraft },
+      draft: initialDraft(outcome.round, option),
     });
     const target = skipTarget(outcome.action, id, queue, outcome.round.nextRoundId);
     if (target) nav.replace('Question', { id: target, queue });
