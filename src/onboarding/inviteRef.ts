@@ -135,6 +135,13 @@ export class InviteOperationGuard {
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/i;
 
+/** An ISO 8601 date-time in milliseconds since the epoch; null for anything else. */
+export function isoInstant(value: unknown): number | null {
+  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return null;
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? time : null;
+}
+
 /** Whether an open invite's status should be polled now. An expiry equal to now counts as expired. */
 export function shouldPollInvite(
   focused: boolean,
@@ -143,9 +150,8 @@ export function shouldPollInvite(
   now: number = Date.now(),
 ): boolean {
   if (!focused || appState !== 'active') return false;
-  if (typeof expiresAt !== 'string' || !ISO_DATE_TIME.test(expiresAt)) return false;
-  const expiry = Date.parse(expiresAt);
-  return Number.isFinite(expiry) && expiry > now;
+  const expiry = isoInstant(expiresAt);
+  return expiry !== null && expiry > now;
 }
 
 /** The duo an invite is created for; null lets the server create a new pending duo. */

@@ -42,6 +42,9 @@ describe('invite screen', () => {
     ['an empty text', ''],
     ['a missing value', null],
     ['a number', 1767225600000],
+    // Dates the engine would read but the poll counts as expired: no date beside "expired".
+    ['a date without a time', '2030-01-01'],
+    ['an English date', 'March 7, 2030 10:00'],
   ])('%s shows no date, never "Invalid Date"', (_name, value) => {
     expect(expiryText(value)).toBe('');
   });

@@ -3,7 +3,7 @@ import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
 import { isNativeApiError } from '@/core/errors';
 
 import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
-import type { InviteRef } from './inviteRef';
+import { isoInstant, type InviteRef } from './inviteRef';
 
 /** The route's mode, else the one of the chosen relationship. */
 export function inviteModeOf(routeMode: unknown, relationship: Relationship): DuoMode {
@@ -28,13 +28,13 @@ export function acceptScope(scopeKey: string, routeCode: string | null | undefin
 }
 
 /**
- * The expiry as local date and time in Turkish, or the empty text when it does not parse, so
- * that an odd server value never shows as "Invalid Date".
+ * The expiry as local date and time in Turkish, or the empty text when it is no ISO date-time,
+ * so that an odd server value never shows as "Invalid Date" nor as a date beside the notice that
+ * the invite has expired (the poll counts such a value as expired).
  */
 export function expiryText(expiresAt: unknown): string {
-  if (typeof expiresAt !== 'string') return '';
-  const time = Date.parse(expiresAt);
-  if (!Number.isFinite(time)) return '';
+  const time = isoInstant(expiresAt);
+  if (time === null) return '';
   return new Date(time).toLocaleString('tr-TR', {
     day: 'numeric',
     month: 'long',
