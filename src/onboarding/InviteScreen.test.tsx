@@ -224,6 +224,23 @@ describe('against the demo', () => {
     view.unmount();
   });
 
+  test('a switch to the invited duo keeps the invite; a switch to another duo forgets it', async () => {
+    const view = await openInvite();
+    await create();
+    await act(async () => {
+      await view.app().selectDuo(NEW_ID);
+    });
+    expect(screen.getByText('DEMO-1001')).toBeTruthy();
+    await act(async () => {
+      await view.app().selectDuo(DEMO_IDS.duo);
+    });
+    expect(screen.queryByText('DEMO-1001')).toBeNull();
+    // The created duo is forgotten with it: the next invite names no duo.
+    await create();
+    expect(calls('/duo/invite').at(-1)?.body).toEqual({ mode: 'es' });
+    view.unmount();
+  });
+
   test('an extra invite never reuses the current pending duo', async () => {
     const view = await openInvite({ extra: true });
     const { invite } = await view.app().api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
