@@ -10,7 +10,26 @@ const QUESTION_CARD = 'Soru Cevap. Aynı soruya ikiniz cevap verirsiniz. Oyna';
 async function openHub(): Promise<Page> {
   const page = await openApp();
   await page.getByText('Seç bakalım').waitFor();
+  await carouselSettled(page);
   return page;
+}
+
+/**
+ * The carousel fades and rises in once the phone has said motion is fine; a shot taken before it
+ * has settled shows the game cards washed out.
+ */
+async function carouselSettled(page: Page): Promise<void> {
+  await page.waitForFunction((label) => {
+    const card = document.querySelector(`[aria-label="${label}"]`);
+    if (!card) return false;
+    for (let node: Element | null = card; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity !== '1' || (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) {
+        return false;
+      }
+    }
+    return true;
+  }, REVERSE_CARD);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
