@@ -10,23 +10,18 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
 import { Pair } from '@/rounds/Pair';
-import {
-  roundPath,
-  roundSkipPath,
-  type Round,
-  type SkipOutcome,
-} from '@/rounds/roundRecords';
+import { roundSkipPath, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { draftKey, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
 import {
   ACTION_FAILED,
   draftHasAnswer,
-  errorText,
   initialDraft,
   isRoundShape,
   nextRoundOf,
   questionProgress,
   ROUND_UNREADABLE,
+  roundPathOf,
 } from '@/rounds/roundScreenRules';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
@@ -37,16 +32,6 @@ import { Screen, T, useTheme } from '@/ui/kit';
 export const ROUND_POLL_MS = 5000;
 
 type QuestionRoute = RouteProp<RootStackParamList, 'Question'>;
-
-// Ids come from links and notifications too; one that cannot form a path is shown as an error
-// instead of taking the screen down.
-function pathOf(id: unknown): { path: string | null; error: string | null } {
-  try {
-    return { path: roundPath(id as string), error: null };
-  } catch (failure) {
-    return { path: null, error: errorText(failure) };
-  }
-}
 
 function screenDraftKey(id: string, scopeKey: string, questionId: string | null, option: unknown) {
   return JSON.stringify([id, scopeKey, questionId, typeof option === 'string' ? option : null]);
@@ -63,7 +48,7 @@ export function QuestionScreen() {
   const { revision } = useLiveNotifications();
   const focused = useIsFocused();
 
-  const { path, error: pathError } = pathOf(id);
+  const { path, error: pathError } = roundPathOf(id);
   const resource = useResource<Round>(path);
   const { data: loaded, loading, error: failedLoad, refresh, setData } = resource;
   const round = isRoundShape(loaded) ? loaded : null;

@@ -359,6 +359,28 @@ test('a round that is not revealed: the refusal shows; one that loads open goes 
   expect(await screen.findByText(routeText('Question', { id: FRESH }))).toBeTruthy();
 });
 
+test('an id that forms no path and a results answer without a drawable round show errors, not a crash', async () => {
+  const view = renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: '..' }} />, {
+    demo: true,
+  });
+  expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
+  expect(log.some((entry) => entry.path.startsWith('/rounds'))).toBe(false);
+  view.unmount();
+
+  rewrite = (path, init, service) => {
+    if (path !== `/rounds/${MISMATCH}/results`) return undefined;
+    const round = service.getRound(MISMATCH);
+    return Promise.resolve({ round: { ...round, reveal: { isMatch: false, line: '' } }, position: 1, total: 1 });
+  };
+  renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: MISMATCH }} />, {
+    demo: true,
+  });
+  expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
+  rewrite = null;
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+  expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
+});
+
 test('the record of opened sheets keeps only the newest entries', () => {
   const opened = new Set<string>();
   for (let i = 0; i < 70; i += 1) rememberOpened(opened, `s:${i}`, 64);

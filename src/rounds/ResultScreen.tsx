@@ -14,13 +14,21 @@ import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
 import { GlyphButton } from '@/rounds/GlyphButton';
 import { RevealArrival } from '@/rounds/RevealArrival';
-import { roundPath, type RevealSide, type Round } from '@/rounds/roundRecords';
+import type { RevealSide, Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { canAutoOpenDebate, debateSheetKey, optionEmoji } from '@/rounds/roundRules';
-import { nextRoundOf } from '@/rounds/roundScreenRules';
+import {
+  ACTION_FAILED,
+  isRoundShape,
+  nextRoundOf,
+  ROUND_UNREADABLE,
+  roundPathOf,
+} from '@/rounds/roundScreenRules';
 import {
   commentBody,
+  commentsOf,
   commentsPath,
+  isResultsShape,
   MEMORIES_PATH,
   pagingCaption,
   reactionPath,
@@ -74,12 +82,14 @@ export function ResultScreen() {
   const foreground = useForeground();
   const friends = relationship === 'friend';
 
-  const base = roundPath(id);
-  const results = useResource<RoundResults>(resultsPath(base));
-  const round = results.data?.round ?? null;
+  const { path: base, error: pathError } = roundPathOf(id);
+  const results = useResource<RoundResults>(base ? resultsPath(base) : null);
+  const loaded = isResultsShape(results.data) ? results.data : null;
+  const resultsError = pathError ?? results.error ?? (results.data !== null && !loaded ? ROUND_UNREADABLE : null);
+  const round = loaded?.round ?? null;
   const reveal = round?.reveal ?? null;
-  const commentsRes = useResource<CommentList>(reveal ? commentsPath(base) : null);
-  const comments = commentsRes.data?.comments ?? NO_COMMENTS;
+  const commentsRes = useResource<CommentList>(reveal && base ? commentsPath(base) : null);
+  const comments = commentsRes.data ? commentsOf(commentsRes.data) : NO_COMMENTS;
   const { refresh: reloadComments } = commentsRes;
   const action = useAction();
 
@@ -143,7 +153,7 @@ export function ResultScreen() {
   const revealed = reveal !== null;
   useFocusedPolling(revealed, COMMENTS_POLL_MS, reloadComments);
   const seenRef = useRef<{ key: string; revision: number; focused: boolean } | null>(null);
-  const commentsKey = revealed ? `${scopeKey}\n${commentsPath(base)}` : '';
+  const commentsKey = revealed && base ? `${scopeKey}\n${commentsPath(base)}` : '';
   useEffect(() => {
     const previous = seenRef.current;
     seenRef.current = { key: commentsKey, revision, focused };
@@ -157,7 +167,7 @@ export function ResultScreen() {
   const save = () =>
     void action.run(async () => {
       const scope = scopeRef.current;
-      if (!results.data || results.data.round.memoryId) return;
+      if (!loaded || loaded.round.memoryId) return;
       const answer = await api<{ memoryId: string }>(MEMORIES_PATH, { method: 'POST', json: { roundId: id } });
       if (!isCurrent(scope)) return;
       results.setData((current) =>
@@ -168,9 +178,11 @@ export function ResultScreen() {
 
   const nextQuestion = () =>
     void action.run(async () => {
+      if (!base) return;
       const scope = scopeRef.current;
-      const fresh = await api<Round>(base);
+      const fresh = await api<Round | null>(base);
       if (!isCurrent(scope)) return;
+      if (!isRoundShape(fresh)) throw new Error(ACTION_FAILED);
       const next = nextRoundOf(fresh, id, queue);
       if (next) nav.replace('Question', queue ? { id: next, queue } : { id: next });
       else nav.navigate('Main', { screen: 'Home' });
@@ -178,6 +190,7 @@ export function ResultScreen() {
 
   const send = () =>
     void action.run(async () => {
+      if (!base) return;
       const scope = scopeRef.current;
       const body = commentBody(text);
       const counter = counterRef.current;
@@ -193,6 +206,7 @@ export function ResultScreen() {
 
   const react = (comment: RoundComment, reaction: Reaction) =>
     void action.run(async () => {
+      if (!base) return;
       await api(reactionPath(base, comment.id), { method: 'POST', json: { reaction } });
       await reloadComments();
     });
@@ -233,8 +247,8 @@ export function ResultScreen() {
     </View>
   );
 
-  const total = results.data?.total ?? 0;
-  const position = results.data?.position ?? 0;
+  const total = loaded?.total ?? 0;
+  const position = loaded?.position ?? 0;
 
   return (
     <Screen title="Sonuç" back action={headerButtons} scroll={false}>
@@ -244,7 +258,7 @@ export function ResultScreen() {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <Feedback error={results.error} retry={() => void results.refresh()} />
+        <Feedback error={resultsError} retry={base ? () => void results.refresh() : undefined} />
         {!round && results.loading ? <Loading label="Cevaplar açılıyor…" /> : null}
         {round && reveal ? (
           <>
@@ -319,11 +333,11 @@ export function ResultScreen() {
                 <GlyphButton
                   glyph="chevron-back-circle-outline"
                   size={34}
-                  color={results.data?.previousRoundId ? palette.accent : palette.border}
+                  color={loaded?.previousRoundId ? palette.accent : palette.border}
                   label="Önceki sonuç"
-                  disabled={!results.data?.previousRoundId}
+                  disabled={!loaded?.previousRoundId}
                   disabledOpacity={1}
-                  onPress={() => page(results.data?.previousRoundId)}
+                  onPress={() => page(loaded?.previousRoundId)}
                 />
                 <T variant="caption" color={palette.muted}>
                   {pagingCaption(position, total)}
@@ -331,11 +345,11 @@ export function ResultScreen() {
                 <GlyphButton
                   glyph="chevron-forward-circle-outline"
                   size={34}
-                  color={results.data?.nextRoundId ? palette.accent : palette.border}
+                  color={loaded?.nextRoundId ? palette.accent : palette.border}
                   label="Sonraki sonuç"
-                  disabled={!results.data?.nextRoundId}
+                  disabled={!loaded?.nextRoundId}
                   disabledOpacity={1}
-                  onPress={() => page(results.data?.nextRoundId)}
+                  onPress={() => page(loaded?.nextRoundId)}
                 />
               </View>
             ) : null}

@@ -3,6 +3,7 @@
 import type { Person } from '@/core/appTypes';
 import type { QuestionType, Round } from '@/rounds/roundRecords';
 import { debateReplies, quickReplies } from '@/rounds/roundRules';
+import { isRoundShape } from '@/rounds/roundScreenRules';
 
 /** Answer of `GET /rounds/{id}/results`. */
 export interface RoundResults {
@@ -30,6 +31,23 @@ export interface CommentList {
 }
 
 export type Reaction = 1 | -1;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Whether the results answer holds a round the screen can draw, with both sides of its reveal. */
+export function isResultsShape(value: unknown): value is RoundResults {
+  if (!isObject(value) || !isRoundShape(value.round)) return false;
+  const reveal: unknown = value.round.reveal;
+  if (reveal === null || reveal === undefined) return true;
+  return isObject(reveal) && isObject(reveal.me) && isObject(reveal.partner);
+}
+
+/** The comments of a list answer; anything else counts as none. */
+export function commentsOf(list: CommentList | null | undefined): readonly RoundComment[] {
+  return Array.isArray(list?.comments) ? list.comments : [];
+}
 
 export function resultsPath(roundPathText: string): string {
   return `${roundPathText}/results`;

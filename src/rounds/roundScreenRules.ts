@@ -1,7 +1,7 @@
 // Pure rules behind the round screens kit, the answer card, the waiting card, the round groups and
 // the question screens: texts, colours and progress worked out from records, without React.
 import type { DuoMode, Person } from '@/core/appTypes';
-import type { QuestionCategory, QuestionType, Round } from '@/rounds/roundRecords';
+import { roundPath, type QuestionCategory, type QuestionType, type Round } from '@/rounds/roundRecords';
 import { queueProgress, type AnswerDraft } from '@/rounds/roundRules';
 
 export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
@@ -264,3 +264,15 @@ export function isRoundShape(value: unknown): value is Round {
 }
 
 export const ROUND_UNREADABLE = 'Veriler yüklenemedi.';
+
+/**
+ * The API path of a round id from a route. Ids come from links and notifications too; one that
+ * cannot form a path is shown as an error instead of taking the screen down.
+ */
+export function roundPathOf(id: unknown): { path: string | null; error: string | null } {
+  try {
+    return { path: roundPath(id as string), error: null };
+  } catch (failure) {
+    return { path: null, error: errorText(failure) };
+  }
+}
