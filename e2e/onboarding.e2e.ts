@@ -112,7 +112,7 @@ describeInBrowser('onboarding', () => {
     for (let chapter = 2; chapter <= 10; chapter += 1) {
       await next.click();
       await page.getByText(`${chapter} / 10 · Kaydırarak keşfet`).waitFor();
-      if (chapter === 3 || chapter === 8 || chapter === 9) {
+      if (chapter === 3 || chapter === 4 || chapter === 8 || chapter === 9) {
         await page.waitForTimeout(600);
         await shot(page, `onboarding-tour-${chapter}`);
       }

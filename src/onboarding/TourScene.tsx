@@ -92,7 +92,9 @@ function SceneBody({ chapter }: { chapter: number }) {
         <>
           <View style={styles.spread}>
             <Line icon="hourglass" text="Cevabı bekleniyor…" />
-            <Line icon="hand-right" text="Tatlı bir dürtme" />
+            <View style={styles.pushRight}>
+              <Line icon="hand-right" text="Tatlı bir dürtme" />
+            </View>
           </View>
           <View style={[styles.bubble, { backgroundColor: palette.soft }]}>
             <T>Ben de tam bunu seçtim! 💛</T>
@@ -259,7 +261,9 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
   tile: { minWidth: 64, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center', gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  spread: { alignSelf: 'stretch', gap: 6 },
+  // The nudge sits on the right, on the same row when both fit, else on a row of its own.
+  spread: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, columnGap: 10 },
+  pushRight: { marginLeft: 'auto' },
   textButton: { minHeight: 44, justifyContent: 'center' },
   bubble: { borderRadius: 16, borderBottomLeftRadius: 4, paddingHorizontal: 14, paddingVertical: 10 },
   ring: {
