@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet, Text, type AlertButton } from 'react-native';
 
+import { accelerometerAvailable, watchAccelerometer, type AccelerometerReading } from '@/app/accelerometer';
 import { androidApiLevel } from '@/app/androidApiLevel';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { selectionHaptic } from '@/app/haptics';
 import type { AppContext, AppMode, Duo, DuoStatus, MotionSetting } from '@/core/appTypes';
+import { driveAnimationsInJs } from '../../test/animationsInJs';
 import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
+import { fakeReduceMotion } from '../../test/fakeReduceMotion';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -15,6 +18,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
 jest.mock('@/app/androidApiLevel', () => ({ androidApiLevel: jest.fn(() => 33) }));
+// A phone without an accelerometer unless a test gives it one.
+jest.mock('@/app/accelerometer', () => ({
+  accelerometerAvailable: jest.fn(() => Promise.resolve(false)),
+  watchAccelerometer: jest.fn(() => () => undefined),
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -239,5 +247,87 @@ describe('carousel', () => {
     await renderHub({ motion: 'reduced' });
     fireEvent.press(screen.getByRole('button', { name: 'Soru Cevap kartı' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 334, animated: false });
+  });
+});
+
+describe('motion', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The nearest host view at or above `node` whose own style sets `key`. */
+  type Node = ReturnType<typeof screen.getByText>;
+  const styled = (node: Node | null, key: string) => {
+    while (node && !(node.type === 'View' && StyleSheet.flatten(node.props.style)?.[key] !== undefined)) node = node.parent;
+    return StyleSheet.flatten(node?.props.style) as { opacity?: number; transform?: Record<string, unknown>[] };
+  };
+  const entryStyle = () => styled(carousel().parent, 'opacity');
+  const rise = () => entryStyle().transform?.find((t) => 'translateY' in t)?.translateY;
+  /** The card's tilt as numbers: [rotateY, rotateX] in degrees, or [] when it lies flat. */
+  const turn = (label: string) => {
+    // The card's frame: the first view inside its press target that carries the card's height.
+    const [frame] = screen
+      .getByRole('button', { name: label })
+      .findAll((n: Node) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.height === 392);
+    const transform = (StyleSheet.flatten(frame.props.style).transform ?? []) as Record<string, unknown>[];
+    return transform
+      .filter((t) => 'rotateY' in t || 'rotateX' in t)
+      .map((t) => parseFloat(String(Object.values(t)[0])));
+  };
+
+  test('the carousel is drawn in place until the phone allows motion, then fades in and rises over 320 ms', async () => {
+    jest.useFakeTimers();
+    const phone = fakeReduceMotion();
+    const log = driveAnimationsInJs();
+    await renderHub({ motion: 'system' });
+    expect(entryStyle().opacity).toBe(1);
+    expect(rise()).toBe(0);
+
+    await act(() => phone.answer(false));
+    expect(entryStyle().opacity).toBe(0);
+    expect(rise()).toBe(12);
+    expect(log.timings).toContainEqual(expect.objectContaining({ toValue: 1, duration: 320, useNativeDriver: true }));
+    act(() => jest.advanceTimersByTime(160));
+    expect(entryStyle().opacity).toBeGreaterThan(0);
+    expect(entryStyle().opacity).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(entryStyle().opacity).toBe(1);
+    expect(rise()).toBe(0);
+  });
+
+  test('only the selected card follows the tilt; under reduced motion the sensor is never asked', async () => {
+    let emit: ((reading: AccelerometerReading) => void) | undefined;
+    const stop = jest.fn();
+    jest.mocked(accelerometerAvailable).mockResolvedValue(true);
+    jest.mocked(watchAccelerometer).mockImplementation((_ms, onReading) => {
+      emit = onReading;
+      return stop;
+    });
+    await renderHub();
+    await act(async () => undefined);
+    expect(watchAccelerometer).toHaveBeenCalledWith(33, expect.any(Function));
+    // A first reading sets the baseline; the second is a turn to the right and towards the user.
+    act(() => {
+      emit!({ x: 0, y: 0 });
+      emit!({ x: 0.5, y: 0.5 });
+    });
+    const [rotateY, rotateX] = turn(REVERSE);
+    expect(rotateY).toBeCloseTo(4.5);
+    expect(rotateX).toBeCloseTo(-3.3);
+    expect(turn(QUESTION)).toEqual([]);
+
+    // The question card takes over the tilt once it is the selected one.
+    scroll(334);
+    expect(turn(REVERSE)).toEqual([]);
+    expect(turn(QUESTION)[0]).toBeCloseTo(4.5);
+    screen.unmount();
+    expect(stop).toHaveBeenCalled();
+
+    jest.mocked(accelerometerAvailable).mockClear();
+    await renderHub({ motion: 'reduced' });
+    await act(async () => undefined);
+    expect(accelerometerAvailable).not.toHaveBeenCalled();
+    expect(turn(REVERSE)).toEqual([]);
   });
 });
