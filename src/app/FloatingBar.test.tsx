@@ -2,10 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { FloatingBar } from '@/app/FloatingBar';
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
+import { useApp } from '@/core/AppProvider';
 import type { ApiCall, AppContext, MotionSetting } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
@@ -24,16 +26,30 @@ function Probe() {
   return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-type Options = { cancelShop?: boolean };
+type Options = {
+  cancelShop?: boolean;
+  /** Called in the commit that draws a scope key, before any passive effect of that commit. */
+  onScopeDrawn?: (scopeKey: string) => void;
+};
 
-function Shell({ value, options = {} }: { value: AppContext; options?: Options }) {
-  const Main = () => (
+function ScopeDrawn({ onScopeDrawn }: { onScopeDrawn?: (scopeKey: string) => void }) {
+  const { scopeKey } = useApp();
+  useLayoutEffect(() => onScopeDrawn?.(scopeKey), [scopeKey, onScopeDrawn]);
+  return null;
+}
+
+const CancelShop = createContext(false);
+
+// Defined once, so a new context value redraws the same bar instead of mounting a new one.
+function Main() {
+  const cancelShop = useContext(CancelShop);
+  return (
     <Tabs.Navigator
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <FloatingBar {...props} />}
       screenListeners={({ route }) => ({
         tabPress: (e) => {
-          if (options.cancelShop && route.name === 'Shop') e.preventDefault();
+          if (cancelShop && route.name === 'Shop') e.preventDefault();
         },
       })}
     >
@@ -42,16 +58,22 @@ function Shell({ value, options = {} }: { value: AppContext; options?: Options }
       ))}
     </Tabs.Navigator>
   );
+}
+
+function Shell({ value, options = {} }: { value: AppContext; options?: Options }) {
   return (
     <FakeApp value={value}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Main" component={Main} />
-          {['Question', 'Questions', 'Calendar', 'Invite', 'FeatureTour'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScopeDrawn onScopeDrawn={options.onScopeDrawn} />
+      <CancelShop.Provider value={options.cancelShop ?? false}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Main" component={Main} />
+            {['Question', 'Questions', 'Calendar', 'Invite', 'FeatureTour'].map((name) => (
+              <Stack.Screen key={name} name={name} component={Probe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </CancelShop.Provider>
     </FakeApp>
   );
 }
@@ -277,6 +299,41 @@ describe('quick start', () => {
     // Nothing is left busy: a new start goes through.
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     expect(screen.getByRole('button', { name: 'Hızlı Soru' })).toBeEnabled();
+  });
+
+  test('an answer that lands while the new scope is being drawn is dropped too', async () => {
+    // Outside act, as on a phone: React runs passive effects in a later task than the commit, and
+    // an answer released by the commit reaches the bar in between.
+    jest.useRealTimers();
+    const call = deferred<unknown>();
+    const value = context('reduced', { api: apiOf(() => call.promise) });
+    const holder: { set?: (next: AppContext) => void } = {};
+    const onScopeDrawn = (scopeKey: string) => {
+      if (scopeKey !== value.scopeKey) call.resolve({ sessionId: 's', roundIds: ['r4'], firstRoundId: 'r4' });
+    };
+    function Holder() {
+      const [current, set] = useState(value);
+      useEffect(() => {
+        holder.set = set;
+      }, []);
+      return <Shell value={current} options={{ onScopeDrawn }} />;
+    }
+    render(<Holder />);
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
+
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      holder.set!({ ...value, scopeKey: 'live:u-1:d-2:2' });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    await act(async () => undefined);
+    expect(screen.queryAllByText(/route Question/).map((n) => n.props.children)).toEqual([]);
+    expect(screen.getByText('route Home {}')).toBeTruthy();
   });
 
   test('a failure after a change of scope shows nothing', async () => {

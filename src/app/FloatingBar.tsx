@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
@@ -52,7 +52,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   const busyRef = useRef(false);
   const scopeRef = useRef(scopeKey);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
@@ -67,7 +67,8 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
     setError(null);
     setBusy(false);
   }
-  useEffect(() => {
+  // In the commit that draws the new scope: an answer may land before passive effects run.
+  useLayoutEffect(() => {
     scopeRef.current = scopeKey;
     busyRef.current = false;
   }, [scopeKey]);
