@@ -151,6 +151,35 @@ describeInBrowser('app shell', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test('inside the question game the open menu covers its header too: a tap on the back button stays in the menu', async () => {
+    const page = await openHub();
+    await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
+    await until(() => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'), 'true');
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: QUESTION_CARD }).click();
+    const back = page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first();
+    await back.waitFor();
+    const box = (await back.boundingBox())!;
+
+    await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Bugün ne yapalım!').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'shell-question-game-menu');
+    // A real tap where the back button lies lands on the menu, which lies over the header as it does
+    // over the hub's: the game stays open and so does the menu.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Seç bakalım').isVisible()).toBe(false);
+    expect(await page.getByText('Bugün ne yapalım!').isVisible()).toBe(true);
+
+    // Closed by the plus, the same tap goes back to the games hub.
+    await page.getByRole('button', { name: 'Menüyü kapat' }).last().click();
+    await page.getByText('Bugün ne yapalım!').waitFor({ state: 'hidden' });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('Seç bakalım').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('a quick question from the menu opens a round and closes the menu', async () => {
     const page = await openHub();
     await page.getByRole('button', { name: 'Yeni', exact: true }).click();

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 
 import { FloatingBar } from '@/app/FloatingBar';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
@@ -11,12 +12,17 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 type Props = {
   /** The question game's own copy: its Home tab holds the question game's home. */
   questionGame?: boolean;
+  /**
+   * Drawn atop every tab's screen. It lies inside the navigator, so the bar's overlay covers it: a
+   * header above the navigator would stay tappable under the open menu.
+   */
+  header?: ReactElement;
 };
 
-export function MainNavigator({ questionGame = false }: Props) {
+export function MainNavigator({ questionGame = false, header }: Props) {
   return (
     <Tabs.Navigator
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={header ? { headerShown: true, header: () => header, lazy: true } : { headerShown: false, lazy: true }}
       tabBar={(props) => <FloatingBar {...props} />}
     >
       <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
