@@ -5,6 +5,7 @@
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';
+import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 
 import {
@@ -21,7 +22,6 @@ import type {
   DemoScopeData,
   Memory,
   RewardStore,
-  RoundComment,
   ShareState,
   SpecialDay,
 } from './demoTypes';

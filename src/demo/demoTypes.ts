@@ -1,6 +1,7 @@
 // Records the demo backend answers with, where no other module of the app defines them yet.
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { DuoMode, Person } from '@/core/appTypes';
+import type { RoundComment } from '@/rounds/resultRules';
 import type { Question, RevealSide, Round } from '@/rounds/roundRecords';
 
 /** A sample person; the reward fields ride along as the server sends them. */
@@ -21,17 +22,6 @@ export interface Memory {
   revealedAt: string | null;
   me: RevealSide;
   partner: RevealSide;
-}
-
-export interface RoundComment {
-  id: string;
-  roundId: string;
-  author: Person;
-  body: string;
-  createdAt: string;
-  likes: number;
-  dislikes: number;
-  myReaction: 1 | -1 | null;
 }
 
 export interface ShareCardSide {
@@ -80,14 +70,6 @@ export interface StoryArtState {
   /** Approved, refused, or not given yet. */
   myReview: boolean | null;
   partnerReview: boolean | null;
-}
-
-export interface RoundResults {
-  round: Round;
-  position: number;
-  total: number;
-  previousRoundId: string | null;
-  nextRoundId: string | null;
 }
 
 export type ReminderDue = 'same_day' | '1d' | '1w';

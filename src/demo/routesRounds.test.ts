@@ -1,7 +1,8 @@
+import type { CommentList, RoundComment, RoundResults } from '@/rounds/resultRules';
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { RoundComment, RoundResults, ShareState } from './demoTypes';
+import type { ShareState } from './demoTypes';
 import { demoId } from './sampleData';
 
 import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
@@ -163,7 +164,7 @@ describe('results', () => {
 
 describe('comments and reactions', () => {
   const comments = (service: DemoService, k: number) =>
-    send<{ comments: RoundComment[] }>(service, 'GET', `${round(k)}/comments`).then((answer) => answer.comments);
+    send<CommentList>(service, 'GET', `${round(k)}/comments`).then((answer) => answer.comments);
   const react = (service: DemoService, commentId: string, reaction: unknown) =>
     send<{ comment: RoundComment }>(service, 'POST', `${round(4)}/comments/${commentId}/reaction`, { reaction }).then(
       (answer) => answer.comment,
@@ -171,7 +172,7 @@ describe('comments and reactions', () => {
 
   test('a comment is trimmed, stamped and listed per round in the order written', async () => {
     const service = demo();
-    const first = await send<{ comments: RoundComment[] }>(service, 'POST', `${round(4)}/comments`, { body: '  İlk  ' });
+    const first = await send<CommentList>(service, 'POST', `${round(4)}/comments`, { body: '  İlk  ' });
     await send(service, 'POST', `${round(5)}/comments`, { body: 'Başka tur' });
     await send(service, 'POST', `${round(4)}/comments`, { body: 'İkinci' });
     expect(first.comments).toEqual([

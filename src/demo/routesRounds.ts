@@ -2,11 +2,12 @@
 // the story-drawing state. Every check comes before the first change, so a refused call leaves
 // the demo as it was.
 import { NativeApiError } from '@/core/errors';
+import type { RoundComment, RoundResults } from '@/rounds/resultRules';
 import type { Round, RoundReveal } from '@/rounds/roundRecords';
 
 import { NOT_HANDLED, handled, type DemoCall, type DemoOutcome } from './demoCall';
 import type { DemoService } from './demoService';
-import type { Memory, RoundComment, RoundResults, StoryArtState } from './demoTypes';
+import type { Memory, StoryArtState } from './demoTypes';
 import { DEMO_PARTNER, DEMO_PERSONA, plainCopy } from './sampleData';
 
 const ROUND_PATH = /^\/rounds\/([^/]+)(?:\/(.*))?$/;
