@@ -1,6 +1,8 @@
 // Records the demo backend answers with, where no other module of the app defines them yet.
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { DuoMode, Person } from '@/core/appTypes';
+import type { ReminderDue, SpecialDayDates } from '@/core/calendar';
+import type { SpecialDayEntry } from '@/rounds/homeRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Question, RevealSide, Round } from '@/rounds/roundRecords';
 
@@ -72,22 +74,11 @@ export interface StoryArtState {
   partnerReview: boolean | null;
 }
 
-export type ReminderDue = 'same_day' | '1d' | '1w';
-
-export interface SpecialDay {
-  id: string;
+/** The whole server record; the home and the date helpers name the parts they read. */
+export interface SpecialDay extends SpecialDayEntry, SpecialDayDates {
   kind: string;
-  title: string;
-  day: string;
-  recurring: boolean;
-  note: string | null;
-  remindSameDay: boolean;
-  remind1d: boolean;
-  remind1w: boolean;
   next: string | null;
-  daysLeft: number | null;
-  years: number | null;
-  reminder: ReminderDue | null;
+  reminder: ReminderDue;
   createdByMe: boolean;
 }
 
@@ -148,24 +139,6 @@ export interface RewardStore {
   products: RewardProduct[];
   ledger: PointsLedgerEntry[];
   progression: RewardProgress | null;
-}
-
-export interface HomeFeed {
-  userId: string;
-  duoId: string;
-  needsPreparation: boolean;
-  daily: Round | null;
-  /** Only when the caller asked to include rounds. */
-  rounds?: Round[];
-  quickDeck: Round[];
-  continue: Round[];
-  recentReveals: Round[];
-  incomingShareRequests: unknown[];
-  upcoming: SpecialDay | null;
-  reminders: unknown[];
-  memoryCount: number;
-  completedCount: number;
-  categories: Question['category'][];
 }
 
 /** The saved data of one duo; the current duo's lists live on the service itself. */

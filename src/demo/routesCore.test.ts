@@ -1,7 +1,7 @@
 import type { Duo, Me } from '@/core/appTypes';
+import type { HomeFeed } from '@/rounds/homeRecords';
 import type { Round, SessionStart } from '@/rounds/roundRecords';
 
-import type { HomeFeed } from './demoTypes';
 import { DEMO_CATEGORIES, DEMO_IDS, demoId } from './sampleData';
 
 import { demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';

@@ -1,9 +1,9 @@
 // The demo's account, home-feed and session routes.
 import { NativeApiError } from '@/core/errors';
+import type { HomeFeed } from '@/rounds/homeRecords';
 
 import { NOT_HANDLED, duoNotFound, handled, type DemoCall, type DemoOutcome } from './demoCall';
 import type { DemoService } from './demoService';
-import type { HomeFeed } from './demoTypes';
 import { demoCategories } from './sampleData';
 
 // Keys that would reach an object's prototype instead of becoming a field.
@@ -45,7 +45,10 @@ function namesOther(value: unknown, own: string | undefined): boolean {
   return value !== undefined && value !== null && value !== '' && value !== own;
 }
 
-function homeFeed(service: DemoService, call: DemoCall): HomeFeed {
+/** The feed as the server sends it: the home's record and a reminder list the home does not read. */
+type DemoHomeFeed = HomeFeed & { reminders: unknown[] };
+
+function homeFeed(service: DemoService, call: DemoCall): DemoHomeFeed {
   const { query, body } = call;
   const userId = service.me.user.id;
   const duoId = service.me.duo?.id;
@@ -59,7 +62,7 @@ function homeFeed(service: DemoService, call: DemoCall): HomeFeed {
   }
   const rounds = service.rounds;
   const revealed = rounds.filter((round) => round.status === 'revealed');
-  const feed: HomeFeed = {
+  const feed: DemoHomeFeed = {
     userId,
     duoId: duoId ?? '',
     needsPreparation: false,
