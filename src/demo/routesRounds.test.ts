@@ -2,7 +2,8 @@ import type { CommentList, RoundComment, RoundResults } from '@/rounds/resultRul
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { ShareState } from './demoTypes';
+import type { ShareState, StoryArtState } from './demoTypes';
+import { STORY_ART_STATE } from './routesRounds';
 import { demoId } from './sampleData';
 
 import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
@@ -280,24 +281,16 @@ describe('share consent and story drawings', () => {
   });
 
   test('the story state is fixed and unavailable', async () => {
-    expect(await send(demo(), 'GET', `${round(4)}/story-art`)).toEqual({
-      available: false,
-      freeRemaining: 1,
-      inProgress: false,
-      image: null,
-      budgetAvailable: true,
-      pilot: false,
-      myAiConsent: false,
-      partnerAiConsent: false,
-      ready: false,
-      blockedReason: 'photos',
-      personalized: false,
-      contextVersion: null,
-      jobId: null,
-      exportAllowed: false,
-      myReview: null,
-      partnerReview: null,
-    });
+    const service = demo();
+    const state = await send<StoryArtState>(service, 'GET', `${round(4)}/story-art`);
+    expect(state).toEqual(STORY_ART_STATE);
+    expect(state).toMatchObject({ available: false, inProgress: false, ready: false, image: null, jobId: null });
+    expect(state).toMatchObject({ blockedReason: 'photos', exportAllowed: false, freeRemaining: 1 });
+    // The answer is a copy: what a caller does with it never reaches the next answer.
+    state.freeRemaining = 0;
+    state.available = true;
+    expect(await send(service, 'GET', `${round(5)}/story-art`)).toEqual(STORY_ART_STATE);
+    expect(STORY_ART_STATE).toMatchObject({ available: false, freeRemaining: 1 });
   });
 
   test.each(['story-art', 'story-art/start', 'story-art-x'])('POST %s fails even for an open round', async (rest) => {

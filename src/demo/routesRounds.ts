@@ -16,7 +16,8 @@ const COMMENT_MAX_CODE_POINTS = 500;
 /** The demo's partner always picks this option. */
 const PARTNER_OPTION = 'a';
 
-const STORY_ART_STATE: Readonly<StoryArtState> = Object.freeze({
+/** What every revealed round answers for its story drawing: nothing to show, start or export. */
+export const STORY_ART_STATE: Readonly<StoryArtState> = Object.freeze({
   available: false,
   freeRemaining: 1,
   inProgress: false,
