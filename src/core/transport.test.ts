@@ -17,20 +17,12 @@ import {
   type TransportInit,
 } from '@/core/transport';
 
+import { deferred } from '../../test/deferred';
+
 const BASE = 'https://api.example.com';
 const FALLBACK = 'İşlem tamamlanamadı. Tekrar dene.';
 
 type Call = { url: string; init: RequestInit };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function recordingFetcher(answer: () => Promise<Response> | Response = () => json(200, {})) {
   const calls: Call[] = [];

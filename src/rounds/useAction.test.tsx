@@ -5,22 +5,13 @@ import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { useAction } from '@/rounds/useAction';
 
+import { deferred } from '../../test/deferred';
 import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
 
 let app: AppContext = fakeAppContext();
 
 function Wrapper({ children }: { children: ReactNode }) {
   return <FakeApp value={app}>{children}</FakeApp>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function mount() {
