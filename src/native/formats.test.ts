@@ -7,26 +7,7 @@ import {
   type VoiceOption,
 } from '@/native/formats';
 
-const NOW = 1_750_000_000_000;
-const UUID = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
-
-function snapshot(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    ownerId: UUID,
-    duoId: 'duo-1',
-    questionId: 'q_1',
-    roundId: 'round-1',
-    question: 'En sevdiğin mevsim hangisi?',
-    options: [
-      { key: 'a', label: 'Yaz' },
-      { key: 'b', label: 'Kış' },
-    ],
-    pendingCount: 3,
-    theme: 'pink',
-    freshness: { updatedAt: NOW, expiresAt: NOW + 900_000 },
-    ...overrides,
-  };
-}
+import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as snapshot } from '../../test/widgetSnapshot';
 
 describe('isNativeId', () => {
   test.each([

@@ -18,11 +18,11 @@ import {
   updateWidget,
 } from '@/native/tavelinNative';
 
+import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as widget } from '../../test/widgetSnapshot';
+
 jest.mock('@/native/nativeModule', () => ({ lookupTavelinNative: jest.fn(() => null) }));
 
 const lookup = jest.mocked(lookupTavelinNative);
-const NOW = 1_750_000_000_000;
-const UUID = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
 
 type FakeModule = { [K in keyof Required<TavelinNativeModule>]: jest.Mock };
 
@@ -41,24 +41,6 @@ function fakeModule(): FakeModule {
     setReverseScope: jest.fn(async () => undefined),
     updateReverseSurface: jest.fn(async () => undefined),
     requestPinReverseWidget: jest.fn(async () => true),
-  };
-}
-
-function widget(overrides: Partial<WidgetSnapshot> = {}): WidgetSnapshot {
-  return {
-    ownerId: UUID,
-    duoId: 'duo-1',
-    questionId: 'q-1',
-    roundId: 'round-1',
-    question: ' Hangisi? ',
-    options: [
-      { key: 'a', label: 'Yaz' },
-      { key: 'b', label: 'Kış' },
-    ],
-    pendingCount: 2,
-    theme: 'blue',
-    freshness: { updatedAt: NOW, expiresAt: NOW + 900_000 },
-    ...overrides,
   };
 }
 
@@ -189,12 +171,12 @@ describe('with the module', () => {
   });
 
   it('sends the sanitised snapshot as JSON text in the fixed field order', async () => {
-    const input = { ...widget(), extra: 'drop' } as WidgetSnapshot;
+    const input = { ...widget({ question: ' Hangisi? ' }), extra: 'drop' } as WidgetSnapshot;
     await updateWidget(input);
     expect(native.updateWidget).toHaveBeenCalledWith(
-      '{"ownerId":"6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b","duoId":"duo-1","questionId":"q-1",' +
+      '{"ownerId":"6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b","duoId":"duo-1","questionId":"q_1",' +
         '"roundId":"round-1","question":"Hangisi?","options":[{"key":"a","label":"Yaz"},' +
-        '{"key":"b","label":"Kış"}],"pendingCount":2,"theme":"blue",' +
+        '{"key":"b","label":"Kış"}],"pendingCount":3,"theme":"pink",' +
         `"freshness":{"updatedAt":${NOW},"expiresAt":${NOW + 900_000}}}`,
     );
   });
