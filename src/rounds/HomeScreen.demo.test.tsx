@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { NativeApiError } from '@/core/errors';
-import { DemoService } from '@/demo/demoService';
 import type { DemoRequestInit } from '@/demo/demoCall';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
@@ -11,6 +10,7 @@ import type { HomeFeed } from '@/rounds/homeRecords';
 import type { Round } from '@/rounds/roundRecords';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
+import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
 import { gameNav, GameStack, routeText } from '../../test/gameStack';
 import { renderWithApp } from '../../test/renderWithApp';
 
@@ -20,40 +20,24 @@ const DAILY = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
 const OTHER_TURN = demoId(103);
 
-type Rewrite = (path: string, init: DemoRequestInit, service: DemoService) => Promise<unknown> | undefined;
-
-const realRequest = DemoService.prototype.request;
-let requests: jest.SpyInstance;
-let rewrite: Rewrite | null = null;
-/** Every call with the fake clock's time. */
-let log: { path: string; verb: string; at: number }[] = [];
+const watch = new DemoRequestWatch();
 
 beforeEach(() => {
   jest.useFakeTimers();
   installAppState('active');
   setTavelinNativeModule(null);
-  rewrite = null;
-  log = [];
-  requests = jest.spyOn(DemoService.prototype, 'request').mockImplementation(function (
-    this: DemoService,
-    path: string,
-    init: DemoRequestInit = {},
-  ) {
-    log.push({ path, verb: method(init), at: Date.now() });
-    return rewrite?.(path, init, this) ?? realRequest.call(this, path, init);
-  });
+  watch.install();
 });
 
 afterEach(() => {
-  requests.mockRestore();
+  watch.restore();
   setTavelinNativeModule(undefined);
   uninstallAppState();
   jest.useRealTimers();
 });
 
-const method = (init?: DemoRequestInit) => init?.method ?? 'GET';
 const calls = (pathStart: string, verb = 'GET') =>
-  requests.mock.calls.filter(([path, init]) => String(path).startsWith(pathStart) && method(init) === verb).length;
+  watch.requests.mock.calls.filter(([path, init]) => path.startsWith(pathStart) && demoVerb(init) === verb).length;
 
 async function openHome() {
   const view = renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, {
@@ -64,10 +48,10 @@ async function openHome() {
 }
 
 /** The feed as the demo answers it, changed by `edit`. */
-function editFeed(edit: (feed: HomeFeed) => HomeFeed | void): Rewrite {
+function editFeed(edit: (feed: HomeFeed) => HomeFeed | void): DemoRewrite {
   return (path, init, service) => {
-    if (!path.startsWith('/home') || method(init) !== 'GET') return undefined;
-    return realRequest.call(service, path, init).then((feed) => edit(feed as HomeFeed) ?? feed);
+    if (!path.startsWith('/home') || demoVerb(init) !== 'GET') return undefined;
+    return realDemoRequest.call(service, path, init).then((feed) => edit(feed as HomeFeed) ?? feed);
   };
 }
 
@@ -114,7 +98,9 @@ test('answering a card in place turns it into its result at once, opened as newl
 
 /** Milliseconds between the feed reads made since `from`. */
 function readGaps(from: number): number[] {
-  const times = log.filter((entry) => entry.path.startsWith('/home?') && entry.at > from).map((entry) => entry.at);
+  const times = watch.log
+    .filter((entry) => entry.path.startsWith('/home?') && entry.at > from)
+    .map((entry) => entry.at);
   return times.slice(1).map((at, i) => at - times[i]);
 }
 
@@ -157,8 +143,8 @@ test('the feed is polled every 15 s, every 5 s while an answered card waits, nev
 test('preparation is asked for once per scope, even when later feeds ask again; its retry asks once more', async () => {
   let failNext = true;
   const asks = editFeed((feed) => ({ ...feed, needsPreparation: true }));
-  rewrite = (path, init, service) => {
-    if (path === '/home' && method(init) === 'POST' && failNext) {
+  watch.rewrite = (path, init, service) => {
+    if (path === '/home' && demoVerb(init) === 'POST' && failNext) {
       failNext = false;
       return Promise.reject(new NativeApiError('prepare_failed', 'Sorular hazırlanamadı.'));
     }
@@ -173,7 +159,7 @@ test('preparation is asked for once per scope, even when later feeds ask again; 
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   await act(async () => {});
   expect(calls('/home', 'POST')).toBe(2);
-  const [, body] = requests.mock.calls.filter(([path, init]) => path === '/home' && method(init) === 'POST')[1];
+  const [, body] = watch.requests.mock.calls.filter(([path, init]) => path === '/home' && demoVerb(init) === 'POST')[1];
   expect(JSON.parse(String((body as DemoRequestInit).body))).toEqual({
     userId: DEMO_IDS.me,
     duoId: DEMO_IDS.duo,
@@ -194,7 +180,7 @@ test('preparation is asked for once per scope, even when later feeds ask again; 
 });
 
 test('a deck card missing from the feed is fetched; when that fails the others keep their order', async () => {
-  rewrite = (path, init, service) => {
+  watch.rewrite = (path, init, service) => {
     if (path === `/rounds/${OTHER_TURN}`) return Promise.reject(new NativeApiError('round_not_found', 'Yok.', 404));
     return editFeed((feed) => ({ ...feed, rounds: (feed.rounds ?? []).filter((r) => r.id !== OTHER_TURN) }))(
       path,
@@ -213,9 +199,9 @@ test('a deck card missing from the feed is fetched; when that fails the others k
 test('a round seen open and then revealed by a later feed opens as newly revealed; an old reveal does not', async () => {
   await openHome();
   // The partner's phone answers the fresh round and the demo reveals it.
-  const service = requests.mock.contexts[0] as DemoService;
+  const service = watch.demo();
   await act(async () => {
-    await realRequest.call(service, `/rounds/${FRESH}/answer`, {
+    await realDemoRequest.call(service, `/rounds/${FRESH}/answer`, {
       method: 'POST',
       body: JSON.stringify({ questionId: 'demo-question-2', option: 'a' }),
     });
@@ -244,14 +230,14 @@ test('sessions start from a category tile and from "Hızlı soru"; none offered 
   await openHome();
   fireEvent.press(screen.getByLabelText('Hayallerimiz, 36 keşfedilmemiş soru'));
   expect(await screen.findByText(routeText('Question', { id: DAILY }))).toBeTruthy();
-  const sessions = requests.mock.calls.filter(([path]) => path === '/sessions');
+  const sessions = watch.requests.mock.calls.filter(([path]) => path === '/sessions');
   expect(JSON.parse(String((sessions[0][1] as DemoRequestInit).body))).toEqual({
     kind: 'category',
     categoryId: 'es-hayaller',
   });
   act(() => gameNav.goBack());
 
-  rewrite = (path, init, service) => {
+  watch.rewrite = (path, init, service) => {
     if (path === '/sessions') return Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null });
     return editFeed((feed) => ({ ...feed, daily: null, quickDeck: [], continue: [] }))(path, init, service);
   };
@@ -262,9 +248,9 @@ test('sessions start from a category tile and from "Hızlı soru"; none offered 
 });
 
 test('a duo still waiting for its partner gets the invitation and loads nothing', async () => {
-  rewrite = (path, init, service) => {
+  watch.rewrite = (path, init, service) => {
     if (path === '/me') {
-      return realRequest.call(service, path, init).then((me) => {
+      return realDemoRequest.call(service, path, init).then((me) => {
         const value = me as { duo: { status: string; partner: unknown } };
         value.duo.status = 'pending';
         value.duo.partner = null;
@@ -296,7 +282,7 @@ test('a pull re-reads me, the feed, the duo profile and the days in turn, spinni
   await act(() => jest.advanceTimersByTimeAsync(15_000));
   expect(scroll().props.refreshControl.props.refreshing).toBe(false);
 
-  const from = log.length;
+  const from = watch.log.length;
   let pull: Promise<void> = Promise.resolve();
   act(() => {
     pull = scroll().props.refreshControl.props.onRefresh();
@@ -304,7 +290,7 @@ test('a pull re-reads me, the feed, the duo profile and the days in turn, spinni
   expect(scroll().props.refreshControl.props.refreshing).toBe(true);
   await act(async () => pull);
   expect(scroll().props.refreshControl.props.refreshing).toBe(false);
-  expect(log.slice(from).map((entry) => entry.path.split('?')[0])).toEqual([
+  expect(watch.log.slice(from).map((entry) => entry.path.split('?')[0])).toEqual([
     '/me',
     '/home',
     `/duos/${DEMO_IDS.duo}/profile`,
@@ -317,7 +303,7 @@ test('every locked card of the deck has its own messages; a card swiped in does 
     round.id === FRESH || round.id === OTHER_TURN
       ? { ...round, myAnswered: true, partnerAnswered: false, myAnswer: round.options[0].key }
       : round;
-  rewrite = editFeed((feed) => ({
+  watch.rewrite = editFeed((feed) => ({
     ...feed,
     rounds: feed.rounds?.map(waiting),
     quickDeck: feed.quickDeck.map(waiting),
@@ -336,10 +322,10 @@ test('every locked card of the deck has its own messages; a card swiped in does 
 
 test('while "Değiştir" runs, the card refuses its options and its own send', async () => {
   let release = () => {};
-  rewrite = (path, init, service) => {
-    if (path.endsWith('/skip') && method(init) === 'POST') {
+  watch.rewrite = (path, init, service) => {
+    if (path.endsWith('/skip') && demoVerb(init) === 'POST') {
       return new Promise((resolve) => {
-        release = () => resolve(realRequest.call(service, path, init));
+        release = () => resolve(realDemoRequest.call(service, path, init));
       });
     }
     return undefined;
@@ -356,12 +342,12 @@ test('while "Değiştir" runs, the card refuses its options and its own send', a
   // The partner has answered the daily round, so the demo refuses the skip; nothing was answered.
   await act(async () => release());
   expect(await screen.findByText('Cevaplanmış örnek soruyu geçemezsin.')).toBeTruthy();
-  expect(requests.mock.calls.some(([path]) => String(path).endsWith('/answer'))).toBe(false);
+  expect(watch.requests.mock.calls.some(([path]) => String(path).endsWith('/answer'))).toBe(false);
   expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(false);
 });
 
 test('a deck id that forms no path and a record that is no round are left out; the others show', async () => {
-  rewrite = editFeed((feed) => ({
+  watch.rewrite = editFeed((feed) => ({
     ...feed,
     quickDeck: [...feed.quickDeck, { ...feed.quickDeck[0], id: '..' }],
     rounds: feed.rounds?.map((round) =>

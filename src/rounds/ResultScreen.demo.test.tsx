@@ -2,14 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { DemoRequestInit } from '@/demo/demoCall';
-import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
 import type { RootStackParamList } from '@/core/nav';
 import { rememberOpened } from '@/rounds/resultRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
+import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
 import { gameNav, GameStack, routeText } from '../../test/gameStack';
 import { renderWithApp } from '../../test/renderWithApp';
 
@@ -23,37 +22,22 @@ const MATCH = demoId(104);
 const MISMATCH = demoId(105);
 const LAST = demoId(106);
 
-type Rewrite = (path: string, init: DemoRequestInit, service: DemoService) => Promise<unknown> | undefined;
-
-const realRequest = DemoService.prototype.request;
-let requests: jest.SpyInstance;
-let rewrite: Rewrite | null = null;
-let log: { path: string; verb: string; at: number; body?: unknown }[] = [];
+const watch = new DemoRequestWatch();
 
 beforeEach(() => {
   jest.useFakeTimers();
   installAppState('active');
-  rewrite = null;
-  log = [];
-  requests = jest.spyOn(DemoService.prototype, 'request').mockImplementation(function (
-    this: DemoService,
-    path: string,
-    init: DemoRequestInit = {},
-  ) {
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    log.push({ path, verb: init.method ?? 'GET', at: Date.now(), body });
-    return rewrite?.(path, init, this) ?? realRequest.call(this, path, init);
-  });
+  watch.install();
 });
 
 afterEach(() => {
-  requests.mockRestore();
+  watch.restore();
   uninstallAppState();
   jest.useRealTimers();
 });
 
-const sent = (path: string, verb = 'GET') => log.filter((entry) => entry.path === path && entry.verb === verb);
-const demo = () => requests.mock.contexts[0] as DemoService;
+const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const demo = () => watch.demo();
 
 async function openResult(params: RootStackParamList['Result']) {
   const view = renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={params} />, {
@@ -66,7 +50,7 @@ async function openResult(params: RootStackParamList['Result']) {
 
 /** Answers a round the partner has answered, so the demo reveals it; "b" differs from the partner. */
 async function revealMine(id: string, option: string) {
-  await realRequest.call(demo(), `/rounds/${id}/answer`, {
+  await realDemoRequest.call(demo(), `/rounds/${id}/answer`, {
     method: 'POST',
     body: JSON.stringify({ questionId: demo().getRound(id).question.id, option }),
   });
@@ -220,10 +204,10 @@ test('emoji and chips replace the whole draft; a mismatch leads with the debate 
 test('text typed while a comment is on its way stays in the box', async () => {
   let release: () => void = () => {};
   await openResult({ id: MISMATCH });
-  rewrite = (path, init, service) => {
+  watch.rewrite = (path, init, service) => {
     if (path.endsWith('/comments') && init.method === 'POST') {
       return new Promise((resolve) => {
-        release = () => resolve(realRequest.call(service, path, init));
+        release = () => resolve(realDemoRequest.call(service, path, init));
       });
     }
     return undefined;
@@ -277,7 +261,8 @@ test('going to the background during the pause keeps it shut; coming back in the
 test('under reduced motion the sheet opens at once, without sliding', async () => {
   const view = await openResult({ id: MATCH });
   await act(async () => {
-    await realRequest.call(demo(), '/me/settings', { method: 'PATCH', body: JSON.stringify({ motion: 'reduced' }) });
+    const reduced = JSON.stringify({ motion: 'reduced' });
+    await realDemoRequest.call(demo(), '/me/settings', { method: 'PATCH', body: reduced });
     await view.app().refreshMe();
   });
   demo().getRound(FRESH).partnerAnswered = true;
@@ -351,7 +336,7 @@ test('a round that is not revealed: the refusal shows; one that loads open goes 
   expect(await screen.findByText('İki cevap da açılınca burayı görebilirsin.')).toBeTruthy();
   expect(screen.getByLabelText('Yorumlar')).toBeDisabled();
 
-  rewrite = (path, init, service) =>
+  watch.rewrite = (path, init, service) =>
     path === `/rounds/${FRESH}/results`
       ? Promise.resolve({ round: service.getRound(FRESH), position: 1, total: 1, previousRoundId: null, nextRoundId: null })
       : undefined;
@@ -364,10 +349,10 @@ test('an id that forms no path and a results answer without a drawable round sho
     demo: true,
   });
   expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
-  expect(log.some((entry) => entry.path.startsWith('/rounds'))).toBe(false);
+  expect(watch.log.some((entry) => entry.path.startsWith('/rounds'))).toBe(false);
   view.unmount();
 
-  rewrite = (path, init, service) => {
+  watch.rewrite = (path, init, service) => {
     if (path !== `/rounds/${MISMATCH}/results`) return undefined;
     const round = service.getRound(MISMATCH);
     return Promise.resolve({ round: { ...round, reveal: { isMatch: false, line: '' } }, position: 1, total: 1 });
@@ -376,7 +361,7 @@ test('an id that forms no path and a results answer without a drawable round sho
     demo: true,
   });
   expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
-  rewrite = null;
+  watch.rewrite = null;
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
 });
