@@ -1,11 +1,11 @@
 // The round screens' own thin versions of the UI kit's button, card and loading view.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   Button as KitButton,
   Card as KitCard,
-  T,
+  Loading as KitLoading,
   useTheme,
   type ButtonProps as KitButtonProps,
   type CardProps,
@@ -29,20 +29,11 @@ export function Card({ style, ...rest }: CardProps) {
   return <KitCard {...rest} style={[styles.card, style]} />;
 }
 
+/** The kit's loading view with the round screens' own default label. */
 export function Loading({ label = 'Sandığın açılıyor…' }: { label?: string }) {
-  const palette = useTheme();
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={palette.accent} />
-      <T color={palette.muted} style={styles.centre}>
-        {label}
-      </T>
-    </View>
-  );
+  return <KitLoading label={label} />;
 }
 
 const styles = StyleSheet.create({
   card: { gap: 14 },
-  loading: { alignItems: 'center', justifyContent: 'center', padding: 40, gap: 14 },
-  centre: { textAlign: 'center' },
 });
