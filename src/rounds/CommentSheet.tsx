@@ -25,7 +25,7 @@ import {
   type Reaction,
   type RoundComment,
 } from '@/rounds/resultRules';
-import { Avatar, MAX_FONT_SCALE, T, useTheme } from '@/ui/kit';
+import { Avatar, T, TextBox, useTheme } from '@/ui/kit';
 
 export interface CommentSheetProps {
   visible: boolean;
@@ -174,7 +174,7 @@ export function CommentSheet({
         </View>
       </ScrollView>
       <T style={styles.bold}>Bir şey söyle…</T>
-      <TextInput
+      <TextBox
         ref={input}
         value={draft}
         onChangeText={onDraft}
@@ -182,10 +182,7 @@ export function CommentSheet({
         maxLength={COMMENT_MAX_LENGTH}
         accessibilityLabel="Bir şey söyle…"
         placeholder="Bir not bırak…"
-        placeholderTextColor="#968B97"
-        selectionColor={palette.accent}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.input, { color: palette.ink, borderColor: palette.border }]}
+        style={styles.input}
       />
       <Button label="Yorumu gönder" loading={busy} disabled={!canSendComment(draft)} onPress={onSend} />
       <Feedback error={error} />
@@ -364,15 +361,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   chip: { minHeight: 44, paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, justifyContent: 'center' },
   dim: { opacity: 0.45 },
-  input: {
-    fontFamily: 'Nunito',
-    fontSize: 16,
-    backgroundColor: '#FFFFFFD9',
-    borderWidth: 1,
-    borderRadius: 17,
-    minHeight: 96,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    textAlignVertical: 'top',
-  },
+  input: { minHeight: 96 },
 });

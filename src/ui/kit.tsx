@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -301,30 +309,38 @@ export function Header({ title, back = false, action }: HeaderProps) {
   );
 }
 
-// ---- Field ----
+// ---- TextBox, Field ----
+
+export type TextBoxProps = TextInputProps & { ref?: Ref<TextInput> };
+
+/** The kit's text input without a label of its own; a multi-line one writes from the top. */
+export function TextBox({ style, multiline, ...input }: TextBoxProps) {
+  const palette = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor="#968B97"
+      selectionColor={palette.accent}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...input}
+      multiline={multiline}
+      style={[
+        styles.input,
+        { color: palette.ink, borderColor: palette.border, textAlignVertical: multiline ? 'top' : 'center' },
+        style,
+      ]}
+    />
+  );
+}
 
 export type FieldProps = TextInputProps & { label: string };
 
-export function Field({ label, style, multiline, ...input }: FieldProps) {
-  const palette = useTheme();
+export function Field({ label, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       <T variant="caption" style={styles.bold}>
         {label}
       </T>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor="#968B97"
-        selectionColor={palette.accent}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        {...input}
-        multiline={multiline}
-        style={[
-          styles.input,
-          { color: palette.ink, borderColor: palette.border, textAlignVertical: multiline ? 'top' : 'center' },
-          style,
-        ]}
-      />
+      <TextBox accessibilityLabel={label} {...input} />
     </View>
   );
 }
