@@ -283,9 +283,25 @@ describe('share consent and story drawings', () => {
   test('the story state is fixed and unavailable', async () => {
     const service = demo();
     const state = await send<StoryArtState>(service, 'GET', `${round(4)}/story-art`);
+    expect(state).toEqual({
+      available: false,
+      freeRemaining: 1,
+      inProgress: false,
+      image: null,
+      budgetAvailable: true,
+      pilot: false,
+      myAiConsent: false,
+      partnerAiConsent: false,
+      ready: false,
+      blockedReason: 'photos',
+      personalized: false,
+      contextVersion: null,
+      jobId: null,
+      exportAllowed: false,
+      myReview: null,
+      partnerReview: null,
+    });
     expect(state).toEqual(STORY_ART_STATE);
-    expect(state).toMatchObject({ available: false, inProgress: false, ready: false, image: null, jobId: null });
-    expect(state).toMatchObject({ blockedReason: 'photos', exportAllowed: false, freeRemaining: 1 });
     // The answer is a copy: what a caller does with it never reaches the next answer.
     state.freeRemaining = 0;
     state.available = true;
