@@ -18,5 +18,7 @@ if (bundles.length === 0) {
   console.error('Android bundle produced no Hermes bytecode');
   process.exit(1);
 }
-console.log(`Android bundle built: ${bundles.join(', ')}`);
+// The engine's version matters (older Hermes V1 builds leak memory), so the run says which compiled it.
+const hermes = require(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] }));
+console.log(`Android bundle built with hermes-compiler ${hermes.version}: ${bundles.join(', ')}`);
 fs.rmSync(out, { recursive: true, force: true });

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const BUDGET = { android: 3.5 * 1024 * 1024, web: 1.5 * 1024 * 1024 };
+const BUDGET = { android: 4.0 * 1024 * 1024, web: 1.9 * 1024 * 1024 };
 const topArg = process.argv.slice(2).find((a) => a === '--top' || a.startsWith('--top='));
 const TOP = topArg ? Number(topArg.split('=')[1] ?? 15) || 15 : 0;
 

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import type { HardwareBackPressEvent } from 'react-native';
 
 import { FloatingBar } from '@/app/FloatingBar';
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
@@ -161,7 +162,7 @@ describe('tab bar', () => {
 
 describe('quick menu', () => {
   test('the plus opens the five actions in an arch and closes again; the back button closes it too', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const remove = jest.fn();
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
@@ -183,7 +184,7 @@ describe('quick menu', () => {
     expect(handlers).toHaveLength(before + 1);
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = handlers[before]();
+      consumed = handlers[before]({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     expect(consumed).toBe(true);
     expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
