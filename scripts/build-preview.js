@@ -5,9 +5,7 @@ const path = require('node:path');
 const OUT = path.join(__dirname, '..', 'dist', 'preview');
 
 function buildPreview({ quiet = false, outDir = OUT } = {}) {
-  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a web build made
-  // without the demo flag (npm run size) would otherwise be reused with the flag folded away.
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: quiet ? 'pipe' : 'inherit',
     cwd: path.join(__dirname, '..'),
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEMO_AT_START: '1' },
