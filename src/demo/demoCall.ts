@@ -55,14 +55,6 @@ export interface DemoCall {
   body: JsonObject;
 }
 
-export type DemoOutcome = { handled: true; value: unknown } | { handled: false };
-
-export const NOT_HANDLED: DemoOutcome = Object.freeze({ handled: false });
-
-export function handled(value: unknown): DemoOutcome {
-  return { handled: true, value };
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

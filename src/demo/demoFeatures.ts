@@ -1,31 +1,12 @@
-// The demo's feature endpoints (invites, AI questions, secret dates, duo profile and wall,
-// administration). The service asks this object first; a call it does not take falls through
-// to the service's own routes, and from there to "demo_unsupported".
+// The state behind the demo's feature routes (invites, AI questions, secret dates, administration)
+// and the lookups they share. Their rows (in the feature modules) come first in the route table.
 import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
 
-import {
-  NOT_HANDLED,
-  demoUnsupported,
-  duoNotFound,
-  handled,
-  type DemoOutcome,
-  type DemoQuery,
-  type JsonObject,
-} from './demoCall';
+import { duoNotFound } from './demoCall';
 import type { Memory, RewardStore } from './demoTypes';
-import { duoProfile } from './featureDuoProfile';
-import { segment } from './featureInputs';
-import { acceptInvite, createInvite, inviteDuo, previewInvite, withdrawInvite } from './featureInvites';
-import { questionStatus, requestQuestions } from './featureQuestions';
-import {
-  cancelSecretDate,
-  listSecretDates,
-  prepareSecretFixture,
-  writeSecretDate,
-} from './featureSecretDates';
 import type {
   AdminQuestion,
   InboxMessage,
@@ -51,10 +32,6 @@ export interface DemoFeatureContext {
   roundsForDuo: (duoId: string) => Round[];
 }
 
-const WALL_PATH = /^\/duos\/([^/]+)\/wall(?:\/[^/]+)?$/;
-const PROFILE_PATH = /^\/duos\/([^/]+)\/profile$/;
-const SECRET_DATE_PATH = /^\/secret-dates\/([^/]+)$/;
-
 export class DemoFeatures {
   /** One invite per duo id; replaced by a new one or removed, never dropped by expiry. */
   readonly invites = new Map<string, Invite>();
@@ -72,51 +49,6 @@ export class DemoFeatures {
 
   constructor(context: () => DemoFeatureContext) {
     this.context = context;
-  }
-
-  request(path: string, query: DemoQuery, method: string, body: JsonObject): DemoOutcome {
-    // The administration console is not imitated yet; its calls never reach the own routes.
-    if (path.startsWith('/admin/')) throw demoUnsupported();
-
-    const wall = WALL_PATH.exec(path);
-    if (wall) {
-      this.ownedDuo(segment(wall[1]));
-      throw new NativeApiError(
-        'not_found',
-        'Duvar sunucusu örnek modda yok; notlar bu cihazda tutulur.',
-        404,
-      );
-    }
-
-    const profile = PROFILE_PATH.exec(path);
-    if (profile && method === 'GET') return handled(duoProfile(this, segment(profile[1]), query));
-
-    if (path === '/duo/invite') {
-      if (method === 'GET') return handled(inviteDuo(this, query));
-      if (method === 'POST') return handled(createInvite(this, body));
-      if (method === 'DELETE') return handled(withdrawInvite(this, query));
-      return NOT_HANDLED;
-    }
-    if (path === '/invites/preview' && method === 'POST') return handled(previewInvite(this, body));
-    if (path === '/invites/accept' && method === 'POST') acceptInvite();
-
-    if (path === '/duo/questions') {
-      if (method === 'GET') return handled(questionStatus(this, query));
-      if (method === 'POST') return handled(requestQuestions(this, body));
-      return NOT_HANDLED;
-    }
-
-    if (path === '/secret-dates') {
-      // Seeded before the method is looked at, as the server does.
-      prepareSecretFixture(this);
-      if (method === 'GET') return handled(listSecretDates(this));
-      if (method === 'POST') return handled(writeSecretDate(this, body));
-      return NOT_HANDLED;
-    }
-    const secret = SECRET_DATE_PATH.exec(path);
-    if (secret && method === 'DELETE') return handled(cancelSecretDate(this, segment(secret[1])));
-
-    return NOT_HANDLED;
   }
 
   inviteFor(duoId: string): Invite | undefined {

@@ -2,7 +2,6 @@ import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { Round } from '@/rounds/roundRecords';
 
-import { handled } from './demoCall';
 import { DemoService } from './demoService';
 import type { Memory, SpecialDay } from './demoTypes';
 import { DEMO_IDS, demoId } from './sampleData';
@@ -97,20 +96,20 @@ describe('request pipeline', () => {
     expect(service.me.profile.displayName).toBe('Hemen');
   });
 
-  test('the features are asked first with the reduced path, query, method and body', async () => {
+  test('the routes get the reduced path, query, method and body; the answer is a plain copy', async () => {
     const service = demo();
     const spy = jest
-      .spyOn(service.features, 'request')
-      .mockReturnValue(handled({ mine: true, skip: undefined, n: Number.POSITIVE_INFINITY }));
+      .spyOn(service, 'route')
+      .mockReturnValue({ mine: true, skip: undefined, n: Number.POSITIVE_INFINITY });
     const answer = await service.request('/api/v1/me?duo=7', { method: 'patch', body: '{"a":1}' });
     expect(answer).toEqual({ mine: true, n: null });
-    const [path, query, method, body] = spy.mock.calls[0];
+    const { path, query, method, body } = spy.mock.calls[0][0];
     expect([path, query.get('duo'), method, body]).toEqual(['/me', '7', 'PATCH', { a: 1 }]);
   });
 
-  test('a failure of the features ends the call', async () => {
+  test('a failure of a route ends the call', async () => {
     const service = demo();
-    jest.spyOn(service.features, 'request').mockImplementation(() => {
+    jest.spyOn(service, 'route').mockImplementation(() => {
       throw new NativeApiError('duo_full', 'Bu örnek ikili zaten aktif.', 409);
     });
     expect((await failure(send(service, 'GET', '/me'))).code).toBe('duo_full');

@@ -8,16 +8,10 @@ import { normalizedPath } from '@/core/transport';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 
-import {
-  DemoQuery,
-  demoUnsupported,
-  duoNotFound,
-  readBody,
-  type DemoCall,
-  type DemoOutcome,
-  type DemoRequestInit,
-} from './demoCall';
+import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type DemoRequestInit } from './demoCall';
+import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
+import { findRoute } from './demoRouter';
 import type {
   DemoScopeData,
   Memory,
@@ -25,9 +19,7 @@ import type {
   ShareState,
   SpecialDay,
 } from './demoTypes';
-import { accountRoutes, feedRoutes } from './routesCore';
-import { gameExtrasRoutes } from './routesGameExtras';
-import { roundRoutes } from './routesRounds';
+import { DEMO_ROUTES } from './routes';
 import {
   DEMO_PERSONA,
   FIRST_RUNTIME_ID,
@@ -52,12 +44,7 @@ export interface DemoServiceOptions {
   admin?: boolean;
 }
 
-/** One group of the demo's own routes; groups are tried in order after the features. */
-export type DemoRoute = (service: DemoService, call: DemoCall) => DemoOutcome;
-
-const OWN_ROUTES: readonly DemoRoute[] = [accountRoutes, feedRoutes, roundRoutes, gameExtrasRoutes];
-
-export class DemoService {
+export class DemoService implements DemoContext {
   readonly clock: () => number;
   readonly admin: boolean;
 
@@ -125,13 +112,14 @@ export class DemoService {
       method: typeof init.method === 'string' && init.method ? init.method.toUpperCase() : 'GET',
       body: readBody(init.body),
     };
-    const feature = this.features.request(call.path, call.query, call.method, call.body);
-    if (feature.handled) return plainCopy(feature.value);
-    for (const route of OWN_ROUTES) {
-      const outcome = route(this, call);
-      if (outcome.handled) return plainCopy(outcome.value);
-    }
-    throw demoUnsupported();
+    return plainCopy(this.route(call));
+  }
+
+  /** The answer of the first route that takes the call; its failure ends the call. */
+  route(call: DemoCall): unknown {
+    const found = findRoute(DEMO_ROUTES, call.method, call.path);
+    if (!found) throw demoUnsupported();
+    return found.route.handler(this, { ...call, params: found.params });
   }
 
   /** Makes the first active duo of the matching mode current. */

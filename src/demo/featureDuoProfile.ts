@@ -5,6 +5,7 @@ import type { QuestionCategory, Round } from '@/rounds/roundRecords';
 
 import type { DemoQuery } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
+import { route, type DemoHandler, type DemoRoute } from './demoRouter';
 import type { CategoryStat, DuoBadge, DuoBadgeMetric, DuoProfile, DuoStats, StatsPeriod } from './featureTypes';
 import { badRequest } from './featureInputs';
 
@@ -107,3 +108,16 @@ export function duoProfile(features: DemoFeatures, duoId: string, query: DemoQue
   }
   return profile;
 }
+
+// The demo keeps no wall: the duo profile screen takes the 404 as a missing wall endpoint and
+// keeps the notes on the phone.
+const noWall: DemoHandler = ({ features }, { params }) => {
+  features.ownedDuo(params.id);
+  throw new NativeApiError('not_found', 'Duvar sunucusu örnek modda yok; notlar bu cihazda tutulur.', 404);
+};
+
+export const duoProfileRoutes: readonly DemoRoute[] = [
+  route('*', '/duos/:id/wall', noWall),
+  route('*', '/duos/:id/wall/:note', noWall),
+  route('GET', '/duos/:id/profile', ({ features }, { params, query }) => duoProfile(features, params.id, query)),
+];

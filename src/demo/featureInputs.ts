@@ -22,15 +22,6 @@ export function asciiUpper(text: string): string {
   return text.replace(/[a-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 32));
 }
 
-/** A path segment as the caller meant it; a malformed escape stays as written. */
-export function segment(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 export function badRequest(message: string): NativeApiError {
   return new NativeApiError('bad_request', message, 400);
 }

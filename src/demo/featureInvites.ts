@@ -6,6 +6,7 @@ import type { Invite, InvitePreview } from '@/onboarding/inviteRecords';
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
+import { route, type DemoRoute } from './demoRouter';
 import { asciiUpper, badRequest, textOf } from './featureInputs';
 
 export const INVITE_LIFETIME_MS = 604_800_000;
@@ -90,3 +91,12 @@ export function previewInvite(features: DemoFeatures, body: JsonObject): { previ
 export function acceptInvite(): never {
   throw new NativeApiError('own_invite', 'Kendi örnek davetine katılamazsın.', 409);
 }
+
+// Any other method on "/duo/invite" is left to the rows after these.
+export const inviteRoutes: readonly DemoRoute[] = [
+  route('GET', '/duo/invite', ({ features }, { query }) => inviteDuo(features, query)),
+  route('POST', '/duo/invite', ({ features }, { body }) => createInvite(features, body)),
+  route('DELETE', '/duo/invite', ({ features }, { query }) => withdrawInvite(features, query)),
+  route('POST', '/invites/preview', ({ features }, { body }) => previewInvite(features, body)),
+  route('POST', '/invites/accept', acceptInvite),
+];

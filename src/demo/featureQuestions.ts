@@ -5,6 +5,7 @@ import type { DuoQuestionStatus, QuestionPurpose } from '@/onboarding/inviteRef'
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
+import { route, type DemoRoute } from './demoRouter';
 import type { AdminQuestion, QuestionBriefResult } from './featureTypes';
 import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
 
@@ -88,3 +89,8 @@ export function requestQuestions(features: DemoFeatures, body: JsonObject): Ques
   features.jobs.set(requestKey, { duoId: duo.id, purpose: purpose as QuestionPurpose, fingerprint, result, questions });
   return result;
 }
+
+export const questionRoutes: readonly DemoRoute[] = [
+  route('GET', '/duo/questions', ({ features }, { query }) => questionStatus(features, query)),
+  route('POST', '/duo/questions', ({ features }, { body }) => requestQuestions(features, body)),
+];

@@ -2,8 +2,9 @@
 // time its list is asked for; the ids the phone picks make writes idempotent.
 import { NativeApiError } from '@/core/errors';
 
-import type { JsonObject } from './demoCall';
+import { demoUnsupported, type JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
+import { route, type DemoRoute } from './demoRouter';
 import type { SecretDate, SecretDateList, StoredSecretDate } from './featureTypes';
 import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
 
@@ -143,3 +144,14 @@ export function cancelSecretDate(features: DemoFeatures, rawId: string): { ok: t
   held.cancelled = true;
   return { ok: true };
 }
+
+export const secretDateRoutes: readonly DemoRoute[] = [
+  route('*', '/secret-dates', ({ features }, { method, body }) => {
+    // Seeded before the method is looked at, as the server does.
+    prepareSecretFixture(features);
+    if (method === 'GET') return listSecretDates(features);
+    if (method === 'POST') return writeSecretDate(features, body);
+    throw demoUnsupported();
+  }),
+  route('DELETE', '/secret-dates/:id', ({ features }, { params }) => cancelSecretDate(features, params.id)),
+];

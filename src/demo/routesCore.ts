@@ -2,43 +2,41 @@
 import { NativeApiError } from '@/core/errors';
 import type { HomeFeed } from '@/rounds/homeRecords';
 
-import { NOT_HANDLED, duoNotFound, handled, type DemoCall, type DemoOutcome } from './demoCall';
-import type { DemoService } from './demoService';
+import { duoNotFound, type DemoCall } from './demoCall';
+import type { DemoContext } from './demoContext';
+import { route, type DemoRoute } from './demoRouter';
 import { demoCategories } from './sampleData';
 
 // Keys that would reach an object's prototype instead of becoming a field.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function accountRoutes(service: DemoService, call: DemoCall): DemoOutcome {
-  const { path, method, body } = call;
-  if (path === '/me' && method === 'GET') return handled(service.me);
+export const accountRoutes: readonly DemoRoute[] = [
+  route('GET', '/me', (demo) => demo.me),
 
-  if (path === '/me/profile' && method === 'PATCH') {
+  route('PATCH', '/me/profile', (demo, { body }) => {
     // The screens check names and avatar keys; the demo takes what it is given.
-    if (typeof body.displayName === 'string') service.me.profile.displayName = body.displayName;
-    if (typeof body.avatarKey === 'string') service.me.profile.avatarKey = body.avatarKey;
-    return handled(service.me);
-  }
+    if (typeof body.displayName === 'string') demo.me.profile.displayName = body.displayName;
+    if (typeof body.avatarKey === 'string') demo.me.profile.avatarKey = body.avatarKey;
+    return demo.me;
+  }),
 
-  if (path === '/me/settings' && method === 'PATCH') {
-    const settings = service.me.settings as unknown as Record<string, unknown>;
+  route('PATCH', '/me/settings', (demo, { body }) => {
+    const settings = demo.me.settings as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(body)) {
       if (!UNSAFE_KEYS.has(key)) settings[key] = value;
     }
-    return handled(service.me);
-  }
+    return demo.me;
+  }),
 
-  if (path === '/duo/current' && method === 'PUT') {
+  route('PUT', '/duo/current', (demo, { body }) => {
     const duoId = body.duoId;
-    if (typeof duoId !== 'string' || !service.me.duos.some((duo) => duo.id === duoId)) {
+    if (typeof duoId !== 'string' || !demo.me.duos.some((duo) => duo.id === duoId)) {
       throw duoNotFound();
     }
-    service.selectDuo(duoId);
-    return handled({ duos: service.me.duos });
-  }
-
-  return NOT_HANDLED;
-}
+    demo.selectDuo(duoId);
+    return { duos: demo.me.duos };
+  }),
+];
 
 // A value the caller named that is not ours; absent, null and empty count as not named.
 function namesOther(value: unknown, own: string | undefined): boolean {
@@ -48,10 +46,10 @@ function namesOther(value: unknown, own: string | undefined): boolean {
 /** The feed as the server sends it: the home's record and a reminder list the home does not read. */
 type DemoHomeFeed = HomeFeed & { reminders: unknown[] };
 
-function homeFeed(service: DemoService, call: DemoCall): DemoHomeFeed {
+function homeFeed(demo: DemoContext, call: DemoCall): DemoHomeFeed {
   const { query, body } = call;
-  const userId = service.me.user.id;
-  const duoId = service.me.duo?.id;
+  const userId = demo.me.user.id;
+  const duoId = demo.me.duo?.id;
   if (
     (query.has('userId') && query.get('userId') !== userId) ||
     (query.has('duoId') && query.get('duoId') !== duoId) ||
@@ -60,7 +58,7 @@ function homeFeed(service: DemoService, call: DemoCall): DemoHomeFeed {
   ) {
     throw new NativeApiError('forbidden', 'Örnek hesap veya ikili uyuşmuyor.', 403);
   }
-  const rounds = service.rounds;
+  const rounds = demo.rounds;
   const revealed = rounds.filter((round) => round.status === 'revealed');
   const feed: DemoHomeFeed = {
     userId,
@@ -71,9 +69,9 @@ function homeFeed(service: DemoService, call: DemoCall): DemoHomeFeed {
     continue: rounds.filter((round) => round.status === 'open'),
     recentReveals: revealed,
     incomingShareRequests: [],
-    upcoming: service.days[0] ?? null,
+    upcoming: demo.days[0] ?? null,
     reminders: [],
-    memoryCount: service.memories.length,
+    memoryCount: demo.memories.length,
     completedCount: revealed.length,
     categories: demoCategories(),
   };
@@ -83,39 +81,28 @@ function homeFeed(service: DemoService, call: DemoCall): DemoHomeFeed {
   return feed;
 }
 
-export function feedRoutes(service: DemoService, call: DemoCall): DemoOutcome {
-  const { path, method } = call;
-  const rounds = service.rounds;
-
-  if (path === '/home') {
-    if (method !== 'GET' && method !== 'POST') {
+export const feedRoutes: readonly DemoRoute[] = [
+  route('*', '/home', (demo, call) => {
+    if (call.method !== 'GET' && call.method !== 'POST') {
       throw new NativeApiError('method_not_allowed', 'Ana sayfa yöntemi desteklenmiyor.', 405);
     }
-    return handled(homeFeed(service, call));
-  }
+    return homeFeed(demo, call);
+  }),
 
-  if (path === '/categories' && method === 'GET') {
-    return handled({ mode: service.me.duo?.mode ?? null, categories: demoCategories() });
-  }
+  route('GET', '/categories', (demo) => ({ mode: demo.me.duo?.mode ?? null, categories: demoCategories() })),
 
   // The body's kind and category are not looked at: every session is the sample one.
   // A duo without rounds (a pending one) has no session to name.
-  if (path === '/sessions' && method === 'POST') {
+  route('POST', '/sessions', ({ rounds }) => {
     const first = rounds.find((round) => round.status === 'open') ?? rounds[0];
-    return handled({
+    return {
       sessionId: rounds[0]?.sessionId ?? null,
       roundIds: rounds.slice(0, 3).map((round) => round.id),
       firstRoundId: first?.id ?? null,
-    });
-  }
+    };
+  }),
 
-  if (path.startsWith('/sessions/') && method === 'GET') {
-    return handled({ id: rounds[0]?.sessionId ?? null, rounds });
-  }
+  route('GET', '/sessions/*', ({ rounds }) => ({ id: rounds[0]?.sessionId ?? null, rounds })),
 
-  if (path === '/quick-deck' && method === 'POST') {
-    return handled({ rounds: rounds.slice(0, 3), duoId: service.me.duo?.id ?? null });
-  }
-
-  return NOT_HANDLED;
-}
+  route('POST', '/quick-deck', (demo) => ({ rounds: demo.rounds.slice(0, 3), duoId: demo.me.duo?.id ?? null })),
+];

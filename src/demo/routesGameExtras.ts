@@ -3,23 +3,21 @@
 // a fuller imitation elsewhere takes precedence.
 import { NativeApiError } from '@/core/errors';
 
-import { NOT_HANDLED, handled, type DemoCall, type DemoOutcome } from './demoCall';
-import type { DemoService } from './demoService';
+import type { DemoContext } from './demoContext';
+import { route, type DemoRoute } from './demoRouter';
 import type { Memory } from './demoTypes';
 import { SAMPLE_DAY, plainCopy } from './sampleData';
 
-export function gameExtrasRoutes(service: DemoService, call: DemoCall): DemoOutcome {
-  const { path, method, body } = call;
-  if (path === '/memories' && method === 'POST') return handled(saveMemory(service, body.roundId));
-  if (path === '/days' && method === 'GET') return handled({ today: SAMPLE_DAY, days: service.days });
-  return NOT_HANDLED;
-}
+export const gameExtrasRoutes: readonly DemoRoute[] = [
+  route('POST', '/memories', (demo, { body }) => saveMemory(demo, body.roundId)),
+  route('GET', '/days', (demo) => ({ today: SAMPLE_DAY, days: demo.days })),
+];
 
-function saveMemory(service: DemoService, roundId: unknown): { memoryId: string } {
+function saveMemory(demo: DemoContext, roundId: unknown): { memoryId: string } {
   if (typeof roundId !== 'string' || roundId === '') {
     throw new NativeApiError('bad_request', 'Kaydedilecek turu seç.');
   }
-  const round = service.getRound(roundId);
+  const round = demo.getRound(roundId);
   const reveal = round.reveal;
   if (round.status !== 'revealed' || !reveal) {
     throw new NativeApiError('not_revealed', 'Cevaplar açılmadan anı kaydedilemez.', 409);
@@ -27,9 +25,9 @@ function saveMemory(service: DemoService, roundId: unknown): { memoryId: string 
   // Saving twice gives the memory that already holds the round.
   if (round.memoryId) return { memoryId: round.memoryId };
   const memory: Memory = {
-    id: service.newId(),
+    id: demo.newId(),
     roundId: round.id,
-    createdAt: service.nowIso(),
+    createdAt: demo.nowIso(),
     savedByMe: true,
     hiddenForMe: false,
     seenAt: null,
@@ -40,6 +38,6 @@ function saveMemory(service: DemoService, roundId: unknown): { memoryId: string 
     partner: { ...reveal.partner },
   };
   round.memoryId = memory.id;
-  service.memories.unshift(memory);
+  demo.memories.unshift(memory);
   return { memoryId: memory.id };
 }

@@ -5,13 +5,11 @@ import { NativeApiError } from '@/core/errors';
 import type { RoundComment, RoundResults } from '@/rounds/resultRules';
 import type { Round, RoundReveal } from '@/rounds/roundRecords';
 
-import { NOT_HANDLED, handled, type DemoCall, type DemoOutcome } from './demoCall';
-import type { DemoService } from './demoService';
+import type { DemoContext } from './demoContext';
+import { route, type DemoHandler, type DemoRoute, type DemoRouteCall } from './demoRouter';
 import type { Memory, StoryArtState } from './demoTypes';
 import { DEMO_PARTNER, DEMO_PERSONA, plainCopy } from './sampleData';
 
-const ROUND_PATH = /^\/rounds\/([^/]+)(?:\/(.*))?$/;
-const REACTION_REST = /^comments\/([^/]+)\/reaction$/;
 const COMMENT_MAX_CODE_POINTS = 500;
 /** The demo's partner always picks this option. */
 const PARTNER_OPTION = 'a';
@@ -40,55 +38,86 @@ function badRequest(message: string): NativeApiError {
   return new NativeApiError('bad_request', message);
 }
 
-export function roundRoutes(service: DemoService, call: DemoCall): DemoOutcome {
-  const match = ROUND_PATH.exec(call.path);
-  if (!match) return NOT_HANDLED;
-  const round = service.getRound(match[1]);
-  const rest = match[2] ?? '';
-  const { method, body } = call;
+// Every row looks the round up first, so an id the current duo does not hold fails with
+// "round_not_found" whatever the rest and method.
+const withRound =
+  (answer: (demo: DemoContext, round: Round, call: DemoRouteCall) => unknown): DemoHandler =>
+  (demo, call) =>
+    answer(demo, demo.getRound(call.params.id), call);
 
-  if (rest === '' && method === 'GET') return handled(round);
-  if (rest === 'answer' && method === 'POST') return handled(answer(service, round, call));
-  if (rest === 'skip' && method === 'POST') return handled(skip(service, round));
-  if (rest === 'results' && method === 'GET') return handled(results(service, round));
-  if (rest === 'comments') {
-    service.opened(round.id);
-    if (method === 'POST') addComment(service, round, body.body);
-    return handled({ comments: commentsOf(service, round) });
-  }
-  const reaction = REACTION_REST.exec(rest);
-  if (reaction && method === 'POST') {
-    service.opened(round.id);
-    return handled({ comment: react(service, round, reaction[1], body.reaction) });
-  }
-  if (rest === 'share' && method === 'GET') return handled(service.share(round));
-  if (rest === 'share/request' && method === 'POST') {
-    service.opened(round.id);
-    service.shareRequests.add(round.id);
-    return handled(service.share(round));
-  }
-  if (rest === 'share/respond' && method === 'POST') {
-    const grant = body.grant;
-    if (typeof grant !== 'boolean') throw badRequest('Paylaşım tercihini seç.');
-    service.opened(round.id);
-    service.shareConsents.set(round.id, grant);
-    return handled(service.share(round));
-  }
-  if (rest === 'story-art' && method === 'GET') {
-    service.opened(round.id);
-    return handled(STORY_ART_STATE);
-  }
-  if (rest.startsWith('story-art') && method === 'POST') {
-    throw new NativeApiError(
-      'demo_no_generation',
-      'Örnek modda fotoğraf aktarımı ve ücretli AI üretimi yapılmaz.',
-    );
-  }
+export const roundRoutes: readonly DemoRoute[] = [
+  route('GET', '/rounds/:id', withRound((_, round) => round)),
+  // A trailing slash names the round itself.
+  route('GET', '/rounds/:id/', withRound((_, round) => round)),
+  route('POST', '/rounds/:id/answer', withRound(answer)),
+  route('POST', '/rounds/:id/skip', withRound((demo, round) => skip(demo, round))),
+  route('GET', '/rounds/:id/results', withRound((demo, round) => results(demo, round))),
+  route(
+    '*',
+    '/rounds/:id/comments',
+    withRound((demo, round, { method, body }) => {
+      demo.opened(round.id);
+      if (method === 'POST') addComment(demo, round, body.body);
+      return { comments: commentsOf(demo, round) };
+    }),
+  ),
+  route(
+    'POST',
+    '/rounds/:id/comments/:commentId/reaction',
+    withRound((demo, round, { params, body }) => {
+      demo.opened(round.id);
+      return { comment: react(demo, round, params.commentId, body.reaction) };
+    }),
+  ),
+  route('GET', '/rounds/:id/share', withRound((demo, round) => demo.share(round))),
+  route(
+    'POST',
+    '/rounds/:id/share/request',
+    withRound((demo, round) => {
+      demo.opened(round.id);
+      demo.shareRequests.add(round.id);
+      return demo.share(round);
+    }),
+  ),
+  route(
+    'POST',
+    '/rounds/:id/share/respond',
+    withRound((demo, round, { body }) => {
+      const grant = body.grant;
+      if (typeof grant !== 'boolean') throw badRequest('Paylaşım tercihini seç.');
+      demo.opened(round.id);
+      demo.shareConsents.set(round.id, grant);
+      return demo.share(round);
+    }),
+  ),
+  route(
+    'GET',
+    '/rounds/:id/story-art',
+    withRound((demo, round) => {
+      demo.opened(round.id);
+      return STORY_ART_STATE;
+    }),
+  ),
+  route(
+    'POST',
+    '/rounds/:id/story-art*',
+    withRound(() => {
+      throw new NativeApiError(
+        'demo_no_generation',
+        'Örnek modda fotoğraf aktarımı ve ücretli AI üretimi yapılmaz.',
+      );
+    }),
+  ),
   // Nudges among them: the demo's partner is never there to be nudged.
+  route('*', '/rounds/:id', withRound(roundUnsupported)),
+  route('*', '/rounds/:id/*', withRound(roundUnsupported)),
+];
+
+function roundUnsupported(): never {
   throw new NativeApiError('demo_unsupported', 'Bu işlem örnek modda sunulmuyor.');
 }
 
-function answer(service: DemoService, round: Round, call: DemoCall): Round {
+function answer(demo: DemoContext, round: Round, call: DemoRouteCall): Round {
   const { questionId, option, sharedOptionLabel, note } = call.body;
   if (round.myAnswered) {
     throw new NativeApiError('already_answered', 'Bu örnek cevap zaten verildi.', 409);
@@ -99,25 +128,25 @@ function answer(service: DemoService, round: Round, call: DemoCall): Round {
   if (!label || questionId !== round.question.id) throw badRequest('Bir cevap seç.');
   if (shared && !round.canAddOption) throw badRequest('Bu turda hazır şıklardan birini seç.');
 
-  service.features.noteAnswer(round.id);
+  demo.features.noteAnswer(round.id);
   round.myAnswered = true;
   round.myAnswer = chosen ? chosen.key : 'custom';
   round.canAddOption = false;
-  dropFromPending(service, round.id);
+  dropFromPending(demo, round.id);
   // The demo's partner never answers later, so an answer to a round they have not answered
   // waits for good; only a round they answered already opens.
-  if (round.partnerAnswered) reveal(service, round, label, typeof note === 'string' ? note : null);
+  if (round.partnerAnswered) reveal(demo, round, label, typeof note === 'string' ? note : null);
   return round;
 }
 
-function reveal(service: DemoService, round: Round, label: string, note: string | null): void {
+function reveal(demo: DemoContext, round: Round, label: string, note: string | null): void {
   const myAnswer = round.myAnswer ?? 'custom';
   const isMatch = myAnswer === PARTNER_OPTION;
   const partnerOption = round.options[0];
   const revealed: RoundReveal = {
     me: {
       userId: DEMO_PERSONA.id,
-      displayName: service.me.profile.displayName,
+      displayName: demo.me.profile.displayName,
       optionKey: myAnswer,
       label,
       role: 'answer',
@@ -134,15 +163,15 @@ function reveal(service: DemoService, round: Round, label: string, note: string 
     line: isMatch ? 'Aynı şeyi düşündünüz!' : 'Farklı cevaplar, güzel bir sohbet.',
   };
   round.status = 'revealed';
-  round.revealedAt = service.nowIso();
+  round.revealedAt = demo.nowIso();
   round.isMatch = isMatch;
   round.reveal = revealed;
   if (!isMatch) return;
   // The server keeps a match as a memory by itself.
   const memory: Memory = {
-    id: service.newId(),
+    id: demo.newId(),
     roundId: round.id,
-    createdAt: service.nowIso(),
+    createdAt: demo.nowIso(),
     savedByMe: false,
     hiddenForMe: false,
     seenAt: null,
@@ -153,29 +182,29 @@ function reveal(service: DemoService, round: Round, label: string, note: string 
     partner: { ...revealed.partner },
   };
   round.memoryId = memory.id;
-  service.memories.unshift(memory);
+  demo.memories.unshift(memory);
 }
 
 // A round that is answered or skipped is no longer the user's turn; a stale id would keep
 // counting in every "your turn" badge.
-function dropFromPending(service: DemoService, roundId: string): void {
-  for (const entry of service.rounds) {
+function dropFromPending(demo: DemoContext, roundId: string): void {
+  for (const entry of demo.rounds) {
     entry.pendingRoundIds = entry.pendingRoundIds.filter((id) => id !== roundId);
   }
 }
 
-function skip(service: DemoService, round: Round): { action: 'skipped'; round: Round } {
+function skip(demo: DemoContext, round: Round): { action: 'skipped'; round: Round } {
   if (round.myAnswered || round.partnerAnswered) {
     throw new NativeApiError('cannot_skip', 'Cevaplanmış örnek soruyu geçemezsin.');
   }
   round.status = 'skipped';
-  dropFromPending(service, round.id);
+  dropFromPending(demo, round.id);
   return { action: 'skipped', round };
 }
 
-function results(service: DemoService, round: Round): RoundResults {
-  service.opened(round.id);
-  const revealed = service.rounds.filter((entry) => entry.status === 'revealed' && entry.reveal);
+function results(demo: DemoContext, round: Round): RoundResults {
+  demo.opened(round.id);
+  const revealed = demo.rounds.filter((entry) => entry.status === 'revealed' && entry.reveal);
   const index = revealed.findIndex((entry) => entry.id === round.id);
   return {
     round,
@@ -186,11 +215,11 @@ function results(service: DemoService, round: Round): RoundResults {
   };
 }
 
-function commentsOf(service: DemoService, round: Round): RoundComment[] {
-  return service.comments.filter((comment) => comment.roundId === round.id);
+function commentsOf(demo: DemoContext, round: Round): RoundComment[] {
+  return demo.comments.filter((comment) => comment.roundId === round.id);
 }
 
-function addComment(service: DemoService, round: Round, text: unknown): void {
+function addComment(demo: DemoContext, round: Round, text: unknown): void {
   const trimmed = typeof text === 'string' ? text.trim() : '';
   if (
     typeof text !== 'string' ||
@@ -199,12 +228,12 @@ function addComment(service: DemoService, round: Round, text: unknown): void {
   ) {
     throw badRequest('Yorum 1–500 karakter olmalı.');
   }
-  service.comments.push({
-    id: service.newId(),
+  demo.comments.push({
+    id: demo.newId(),
     roundId: round.id,
-    author: { ...service.me.profile },
+    author: { ...demo.me.profile },
     body: trimmed,
-    createdAt: service.nowIso(),
+    createdAt: demo.nowIso(),
     likes: 0,
     dislikes: 0,
     myReaction: null,
@@ -212,12 +241,12 @@ function addComment(service: DemoService, round: Round, text: unknown): void {
 }
 
 function react(
-  service: DemoService,
+  demo: DemoContext,
   round: Round,
   commentId: string,
   reaction: unknown,
 ): RoundComment {
-  const comment = service.comments.find(
+  const comment = demo.comments.find(
     (entry) => entry.id === commentId && entry.roundId === round.id,
   );
   if (!comment || (reaction !== 1 && reaction !== -1)) {
