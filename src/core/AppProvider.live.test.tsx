@@ -374,6 +374,68 @@ describe('GET /me and duos', () => {
   });
 });
 
+// A proxy's page turned into JSON, an older server or a broken one: nothing of it may reach a draw.
+describe('a GET /me without a usable account', () => {
+  const good = () => JSON.parse(JSON.stringify(server.demo.snapshot()));
+  const BODIES: [string, () => unknown][] = [
+    ['{}', () => ({})],
+    ['user null', () => ({ user: null, profile: null, settings: null, duo: null, duos: [] })],
+    ['no profile', () => ({ ...good(), profile: undefined })],
+    ['a name that is no text', () => ({ ...good(), profile: { ...good().profile, displayName: 42 } })],
+    ['duos no list', () => ({ ...good(), duos: { length: 1 } })],
+    ['a duo of no known mode', () => ({ ...good(), duo: { ...good().duo, mode: 'x' } })],
+    ['a list', () => [good()]],
+  ];
+
+  test.each(BODIES)('%s: sign-in fails with "invalid_response" and ends signed out', async (_name, body) => {
+    const app = await mount();
+    server.handle('/me', () => ({ json: body() }));
+    expect(await failureOf(() => app.app().signIn('deniz@example.com', PASSWORD))).toEqual(
+      new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.'),
+    );
+    expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null, authError: 'Sunucudan geçersiz yanıt geldi.' });
+  });
+
+  test.each(BODIES.slice(0, 3))('%s after a restore: the loading screen’s error; a good answer recovers', async (_name, body) => {
+    const view = await restart(() => server.handle('/me', () => ({ json: body() }), { once: true }));
+    await waitFor(() => expect(view.app().authError).toBe('Sunucudan geçersiz yanıt geldi.'));
+    expect(view.app()).toMatchObject({ authStatus: 'signedIn', me: null });
+    await act(() => view.app().refreshMe());
+    expect(view.app()).toMatchObject({ authError: null, me: { user: { id: USER } } });
+  });
+
+  test('the same answer to a later refresh keeps the account held before', async () => {
+    const app = await signedIn();
+    server.handle('/me', () => ({ json: {} }));
+    expect(await failureOf(() => app.app().refreshMe())).toMatchObject({ code: 'invalid_response' });
+    expect(app.app().me?.user.id).toBe(USER);
+  });
+
+  test('"Girişe dön" from there signs out', async () => {
+    const view = await restart(() => server.handle('/me', () => ({ json: {} })));
+    await waitFor(() => expect(view.app().authError).toBe('Sunucudan geçersiz yanıt geldi.'));
+    await act(() => view.app().signOut());
+    expect(view.app()).toMatchObject({ authStatus: 'signedOut', me: null });
+  });
+
+  test('unknown fields pass, and missing optional ones read as their defaults', async () => {
+    const app = await mount();
+    server.handle('/me', () => {
+      const me = good();
+      delete me.settings;
+      delete me.profile.photoUrl;
+      delete me.duo.pendingInvite;
+      return { json: { ...me, badgeOfTheWeek: '🏅', profile: { ...me.profile, bio: 'x' } } };
+    });
+    await act(() => app.app().signIn('deniz@example.com', PASSWORD));
+    expect(app.app().me).toMatchObject({
+      badgeOfTheWeek: '🏅',
+      profile: { bio: 'x', photoUrl: null },
+      settings: { motion: 'system', inAppReminders: true },
+    });
+  });
+});
+
 describe('sign-out', () => {
   test('cleans up the user’s notifications first, then signs out locally', async () => {
     const app = await signedIn();

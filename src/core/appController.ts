@@ -13,12 +13,14 @@ import type {
   SignUpInput,
   SignupResult,
 } from '@/core/appTypes';
+import { meSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
 import { accessToken, getAuthClient, hasAuthConfiguration } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError, isNativeApiError } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
 import { readPresentation, writePresentation } from '@/core/presentation';
+import { decode } from '@/core/schema';
 import { loadPrivateImage } from '@/core/privateImage';
 import {
   currentDuoId,
@@ -242,8 +244,10 @@ export class AppController {
     if (this.meFlight?.key === key) return this.meFlight.outcome;
 
     const outcome = (async () => {
-      const answer = await this.api<Me>('/me');
+      const body = await this.api('/me');
       if (!this.mounted || this.authGeneration !== generation || this.snap.mode !== mode) return null;
+      // An answer without a usable account fails here, before anything draws from it.
+      const answer = decode(meSchema, body);
       this.storeMe(answer);
       this.set({ authError: null });
       return answer;
@@ -365,7 +369,7 @@ export class AppController {
             await this.api('/auth/complete-invite', jsonBody('POST', {}));
             if (!this.lifecycle.isCurrent(attempt) || this.snap.mode !== 'live') throw signInCancelled();
           }
-          return this.api<Me>('/me');
+          return decode(meSchema, await this.api('/me'));
         },
         commit: (installed, me) => {
           this.setSessionUser(installed.user.id);

@@ -1,5 +1,8 @@
 // Records of the app context and the account it works for, as the app reads them from the server.
+import * as v from 'valibot';
+
 import type { ImageSource } from '@/core/images';
+import { optionalText, text, type Schema } from '@/core/schema';
 import type { ApiInit } from '@/core/transport';
 import type { InviteRef } from '@/onboarding/inviteRef';
 
@@ -60,6 +63,55 @@ export interface Me {
   /** Every duo of the account, in the server's order. */
   duos: Duo[];
 }
+
+const DUO_MODES = ['es', 'kanka'] as const satisfies readonly DuoMode[];
+
+/** A person as screens draw it: name and id are needed; a drawing key or photo may be missing. */
+export const personSchema: Schema<Person> = v.looseObject({
+  id: text,
+  displayName: text,
+  avatarKey: v.fallback(v.string(), ''),
+  photoUrl: v.fallback(optionalText, null),
+});
+
+export const duoModeSchema: Schema<DuoMode> = v.picklist(DUO_MODES);
+
+const SETTINGS_DEFAULTS: UserSettings = {
+  inAppReminders: true,
+  allowPartnerShare: false,
+  soundEnabled: false,
+  motion: 'system',
+};
+
+// Settings only tune the app; a damaged set falls back field by field instead of locking the account out.
+const settingsSchema: Schema<UserSettings> = v.fallback(
+  v.looseObject({
+    inAppReminders: v.fallback(v.boolean(), SETTINGS_DEFAULTS.inAppReminders),
+    allowPartnerShare: v.fallback(v.boolean(), SETTINGS_DEFAULTS.allowPartnerShare),
+    soundEnabled: v.fallback(v.boolean(), SETTINGS_DEFAULTS.soundEnabled),
+    motion: v.fallback(v.picklist(['system', 'reduced', 'full']), SETTINGS_DEFAULTS.motion),
+  }),
+  () => ({ ...SETTINGS_DEFAULTS }),
+);
+
+export const duoSchema: Schema<Duo> = v.looseObject({
+  id: text,
+  mode: duoModeSchema,
+  status: v.picklist(['pending', 'active']),
+  current: v.fallback(v.boolean(), false),
+  activatedAt: v.fallback(optionalText, null),
+  partner: v.nullish(personSchema, null),
+  pendingInvite: v.fallback(v.optional(v.nullable(v.looseObject({ expiresAt: text }))), null),
+});
+
+/** `GET /me`: without a user, a profile and a list of duos there is no account to show. */
+export const meSchema: Schema<Me> = v.looseObject({
+  user: v.looseObject({ id: v.pipe(v.string(), v.nonEmpty()), email: v.fallback(v.string(), '') }),
+  profile: personSchema,
+  settings: settingsSchema,
+  duo: v.nullish(duoSchema, null),
+  duos: v.array(duoSchema),
+});
 
 export interface AuthSession {
   accessToken: string;

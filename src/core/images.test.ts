@@ -8,7 +8,7 @@ const PNG_SIG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 const b64 = (bytes: number[] | Buffer) => Buffer.from(bytes).toString('base64');
 
-function expectInvalid(text: string) {
+function expectInvalid(text: unknown) {
   let thrown: unknown;
   try {
     validateInlineImage(text);
@@ -34,6 +34,10 @@ describe('validateInlineImage', () => {
   ])('accepts %s and returns it unchanged', (_, text) => {
     expect(text).toMatch(/^data:/);
     expect(validateInlineImage(text)).toBe(text);
+  });
+
+  test.each([[null], [undefined], [42], [{ uri: JPEG }], [[JPEG]]])('%p, no text, fails as a bad text', (value) => {
+    expectInvalid(value);
   });
 
   test('the JPEG signature under the PNG prefix fails', () => {

@@ -39,7 +39,8 @@ function alphabetOnly(text: string, from: number, to: number): boolean {
  * Accepts only a JPEG or PNG data URL in canonical standard Base64, of at most MAX_IMAGE_BYTES,
  * whose payload starts with its type's file signature. Returns the text unchanged.
  */
-export function validateInlineImage(text: string): string {
+export function validateInlineImage(text: unknown): string {
+  if (typeof text !== 'string') throw invalidImage();
   // Before anything else, so a huge text costs nothing more than its length.
   if (text.length > MAX_INLINE_LENGTH) throw invalidImage();
   const match = SIGNATURES.find(([prefix]) => text.startsWith(prefix));

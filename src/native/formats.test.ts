@@ -117,6 +117,10 @@ describe('sanitizeWidgetSnapshot', () => {
     ['a question with a line break', snapshot({ question: 'Hangi\nsi?' }), 'Geçersiz widget metni.'],
     ['a question with a tab', snapshot({ question: 'Hangi\tsi?' }), 'Geçersiz widget metni.'],
     ['a blank question', snapshot({ question: '  ' }), 'Geçersiz widget metni.'],
+    ['a question with DEL (U+007F)', snapshot({ question: 'Hangi\u007fsi?' }), 'Geçersiz widget metni.'],
+    ['a question with NEL (U+0085)', snapshot({ question: 'Hangi\u0085si?' }), 'Geçersiz widget metni.'],
+    ['a label with CSI (U+009B)', snapshot({ options: twoWith(option('a', 'Y\u009baz')) }), 'Geçersiz widget metni.'],
+    ['a label with U+0080', snapshot({ options: twoWith(option('a', '\u0080Yaz')) }), 'Geçersiz widget metni.'],
   ])('refuses %s', (_name, input, message) => {
     expect(() => sanitizeWidgetSnapshot(input, NOW)).toThrow(new Error(message));
   });
@@ -142,6 +146,11 @@ describe('sanitizeWidgetSnapshot', () => {
     const run = () => sanitizeWidgetSnapshot(snapshot({ freshness: { updatedAt, expiresAt } }), NOW);
     if (passes) expect(run().freshness).toEqual({ updatedAt, expiresAt });
     else expect(run).toThrow('Widget verisi güncel değil.');
+  });
+
+  it('keeps the letters just past the control ranges', () => {
+    const question = '~ \u00a0Çay mı, kahve mi?';
+    expect(sanitizeWidgetSnapshot(snapshot({ question }), NOW).question).toBe(question.trim());
   });
 
   it('counts text limits before trimming', () => {

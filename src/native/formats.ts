@@ -68,9 +68,11 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// C0, DEL and C1: NEL (U+0085) is a line break to many text renderers.
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
-    if (text.charCodeAt(i) <= 0x1f) return true;
+    const code = text.charCodeAt(i);
+    if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) return true;
   }
   return false;
 }

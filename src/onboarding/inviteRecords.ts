@@ -1,5 +1,6 @@
 // Server records of invites and the paths of the invite endpoints.
 import type { DuoMode } from '@/core/appTypes';
+import { queryText } from '@/core/paths';
 
 /** Answer {invite} of `POST /duo/invite`. */
 export interface Invite {
@@ -39,5 +40,5 @@ export const INVITE_PREVIEW_PATH = '/invites/preview';
 export const INVITE_ACCEPT_PATH = '/invites/accept';
 
 export function duoQuestionsPath(duoId: string): string {
-  return `/duo/questions?duo=${encodeURIComponent(duoId)}`;
+  return `/duo/questions?duo=${queryText(duoId)}`;
 }

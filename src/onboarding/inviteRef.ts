@@ -64,7 +64,9 @@ function acceptedLink(url: URL): boolean {
 }
 
 /** An invite code typed, pasted or opened as a link, as the server wants it; null when it is none. */
-export function parseInvite(text: string): InviteRef | null {
+export function parseInvite(text: unknown): InviteRef | null {
+  // Route parameters and server fields reach here untyped.
+  if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (trimmed === '' || trimmed.length > MAX_INVITE_LENGTH) return null;
   if (isBareCode(trimmed)) return { code: asciiUpper(trimmed) };

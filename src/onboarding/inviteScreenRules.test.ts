@@ -56,12 +56,28 @@ describe('invite screen', () => {
   });
 
   test('an invite answer must carry the fields the screen needs', () => {
-    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link: 'tavelin://invite?code=ABCD-2345', expiresAt: 'x', whatsappText: 'Gel', whatsappUrl: '' };
+    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link: 'tavelin://invite?code=ABCD-2345', expiresAt: 'x', whatsappText: 'Gel: tavelin://invite?code=ABCD-2345', whatsappUrl: '' };
     expect(readInvite({ invite })).toEqual(invite);
     expect(readInvite({ invite: { ...invite, whatsappText: undefined } })?.whatsappText).toBe(invite.link);
     expect(readInvite({ invite: { ...invite, duoId: '' } })).toBeNull();
     expect(readInvite({})).toBeNull();
     expect(readInvite(null)).toBeNull();
+  });
+
+  // The link is copied, drawn as a QR code and shared as it comes.
+  test.each([
+    ['an intent link', 'intent://evil#Intent;scheme=http;end'],
+    ['a web page on no invite host', 'https://evil.example/katil?code=ABCD-2345'],
+    ['no text', 42],
+  ])('an invite whose link is %s is refused', (_name, link) => {
+    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link, expiresAt: 'x', whatsappText: `Gel: ${String(link)}` };
+    expect(readInvite({ invite })).toBeNull();
+  });
+
+  test('a share text that does not hold the link is replaced by the link', () => {
+    const link = 'tavelin://invite?code=ABCD-2345';
+    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link, expiresAt: 'x', whatsappText: 'Katıl: https://evil.example/katil' };
+    expect(readInvite({ invite })?.whatsappText).toBe(link);
   });
 
   test.each([

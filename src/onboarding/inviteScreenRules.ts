@@ -3,7 +3,7 @@ import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
 import { isNativeApiError } from '@/core/errors';
 
 import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
-import { isoInstant, type InviteRef } from './inviteRef';
+import { isoInstant, parseInvite, type InviteRef } from './inviteRef';
 
 /** The route's mode, else the one of the chosen relationship. */
 export function inviteModeOf(routeMode: unknown, relationship: Relationship): DuoMode {
@@ -49,14 +49,17 @@ export function readInvite(answer: unknown): Invite | null {
   const invite = (answer as { invite?: Partial<Invite> } | null | undefined)?.invite;
   if (!invite || typeof invite !== 'object') return null;
   const { duoId, code, link, expiresAt, whatsappText } = invite;
-  if (typeof duoId !== 'string' || !duoId || typeof code !== 'string' || typeof link !== 'string') return null;
+  if (typeof duoId !== 'string' || !duoId || typeof code !== 'string') return null;
+  // The link is copied, drawn as a QR code and shared: only an invite link may go out, and only
+  // inside a share text that holds it.
+  if (typeof link !== 'string' || parseInvite(link) === null) return null;
   return {
     ...invite,
     duoId,
     code,
     link,
     expiresAt: typeof expiresAt === 'string' ? expiresAt : '',
-    whatsappText: typeof whatsappText === 'string' ? whatsappText : link,
+    whatsappText: typeof whatsappText === 'string' && whatsappText.includes(link) ? whatsappText : link,
   } as Invite;
 }
 

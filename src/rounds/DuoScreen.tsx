@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
 import { useNav, type RootStackParamList } from '@/core/nav';
+import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { Feedback } from '@/rounds/Feedback';
 import { duoProfilePath, type DuoBadge, type DuoProfile, type GuessCounts } from '@/rounds/homeRecords';
@@ -19,7 +20,8 @@ export function DuoScreen() {
   const { me } = useApp();
   const route = useRoute<RouteProp<RootStackParamList, 'Duo'>>();
   const duoId = route.params?.id ?? me?.duo?.id ?? null;
-  const profile = useResource<DuoProfile>(duoId ? duoProfilePath(duoId) : null);
+  const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
+  const profile = useResource<DuoProfile>(built.path);
   const data = profile.data;
 
   return (
@@ -29,7 +31,7 @@ export function DuoScreen() {
       refreshing={profile.loading && data !== null}
       onRefresh={() => void profile.refresh()}
     >
-      <Feedback error={profile.error} retry={() => void profile.refresh()} />
+      <Feedback error={built.error ?? profile.error} retry={() => void profile.refresh()} />
       {profile.loading && !data ? <Loading /> : null}
       {!duoId ? (
         <Card>

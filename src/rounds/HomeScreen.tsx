@@ -6,6 +6,7 @@ import { useApp } from '@/core/AppProvider';
 import type { Duo } from '@/core/appTypes';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
+import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
@@ -78,8 +79,11 @@ export function HomeScreen() {
   const userId = me?.user.id ?? null;
   const duoId = duo?.id ?? null;
 
-  const feedRes = useResource<HomeFeed>(active && me && duoId ? homePath(me.user.id, duoId) : null);
-  const profileRes = useResource<DuoProfile>(active && duoId ? duoProfilePath(duoId) : null);
+  // Ids from the server that cannot form a path show as the feed's error, not as a crash.
+  const feedPath = pathOf(() => (active && me && duoId ? homePath(me.user.id, duoId) : null));
+  const profilePath = pathOf(() => (active && duoId ? duoProfilePath(duoId) : null));
+  const feedRes = useResource<HomeFeed>(feedPath.path);
+  const profileRes = useResource<DuoProfile>(profilePath.path);
   const daysRes = useResource<SpecialDayList>(active ? SPECIAL_DAYS_PATH : null);
   const feed = feedRes.data;
   const { setData: setFeed, refresh: reloadFeed } = feedRes;
@@ -332,7 +336,7 @@ export function HomeScreen() {
           </T>
         </Pressable>
       ))}
-      <Feedback error={feedRes.error} retry={() => void reloadFeed()} />
+      <Feedback error={feedPath.error ?? feedRes.error} retry={() => void reloadFeed()} />
       <Feedback error={prep.error} retry={retryPreparation} />
       {firstLoad || prep.busy ? (
         <Loading label="Sorular hazırlanıyor…" />

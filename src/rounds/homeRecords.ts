@@ -1,6 +1,7 @@
 // Server records the question-game home and the duo summary read: the home feed, and what they
 // take of the duo profile and the special-day list.
 import type { DuoMode, Person } from '@/core/appTypes';
+import { pathSegment } from '@/core/paths';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
 
 export interface IncomingShareRequest {
@@ -89,7 +90,7 @@ export const HOME_PATH = '/home';
 export const SPECIAL_DAYS_PATH = '/days?tz=Europe/Istanbul';
 
 export function duoProfilePath(duoId: string): string {
-  return `/duos/${encodeURIComponent(duoId)}/profile`;
+  return `/duos/${pathSegment(duoId)}/profile`;
 }
 
 /** Body of `POST /home`: the ids come from the feed that asked for it. */

@@ -1,6 +1,7 @@
 // Pure rules of the result screen and its comment sheet: titles, the comment check, reply chips,
 // comment dates and the bounded record of sheets that opened by themselves.
 import type { Person } from '@/core/appTypes';
+import { pathSegment } from '@/core/paths';
 import type { QuestionType, Round } from '@/rounds/roundRecords';
 import { debateReplies, quickReplies } from '@/rounds/roundRules';
 import { isRoundShape } from '@/rounds/roundScreenRules';
@@ -58,7 +59,7 @@ export function commentsPath(roundPathText: string): string {
 }
 
 export function reactionPath(roundPathText: string, commentId: string): string {
-  return `${commentsPath(roundPathText)}/${encodeURIComponent(commentId)}/reaction`;
+  return `${commentsPath(roundPathText)}/${pathSegment(commentId)}/reaction`;
 }
 
 export const MEMORIES_PATH = '/memories';

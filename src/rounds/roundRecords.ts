@@ -1,7 +1,7 @@
 // Server records of question rounds and the bodies and paths of the round endpoints.
 // The server owns every round; screens hold these only in their own state.
 import type { DuoMode, Person } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { pathSegment } from '@/core/paths';
 
 export type RoundStatus = 'open' | 'revealed' | 'skipped';
 export type QuestionType = 'who' | 'pick' | 'guess' | 'recall';
@@ -149,18 +149,9 @@ export function sessionRequest(kind: SessionKind, categoryId?: string | null): S
   return kind === 'category' && categoryId ? { kind, categoryId } : { kind };
 }
 
-// Ids arrive through route parameters, which links and notifications can fill. Encoding keeps
-// "/", "?" and "#" inside the segment, but dot segments survive it and would let the URL parser
-// climb to another endpoint, so those are refused outright.
-function roundSegment(id: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new NativeApiError('invalid_path', 'Geçersiz API yolu.');
-  }
-  return encodeURIComponent(id);
-}
-
+// Ids arrive through route parameters, which links and notifications can fill.
 export function roundPath(id: string): string {
-  return `/rounds/${roundSegment(id)}`;
+  return `/rounds/${pathSegment(id)}`;
 }
 
 export function roundAnswerPath(id: string): string {

@@ -1,6 +1,7 @@
 // Pure rules behind the round screens kit, the answer card, the waiting card, the round groups and
 // the question screens: texts, colours and progress worked out from records, without React.
 import type { DuoMode, Person } from '@/core/appTypes';
+import { pathOf, queryText } from '@/core/paths';
 import { roundPath, type QuestionCategory, type QuestionType, type Round } from '@/rounds/roundRecords';
 import { queueProgress, type AnswerDraft } from '@/rounds/roundRules';
 
@@ -26,7 +27,7 @@ export function feedbackErrorText(error: unknown): string {
 /** The question-game home's feed for this user and duo. */
 export function homePath(userId: string, duoId: string): string {
   return (
-    `/home?userId=${encodeURIComponent(userId)}&duoId=${encodeURIComponent(duoId)}` +
+    `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}` +
     '&tz=Europe%2FIstanbul&include=rounds'
   );
 }
@@ -270,9 +271,6 @@ export const ROUND_UNREADABLE = 'Veriler yüklenemedi.';
  * cannot form a path is shown as an error instead of taking the screen down.
  */
 export function roundPathOf(id: unknown): { path: string | null; error: string | null } {
-  try {
-    return { path: roundPath(id as string), error: null };
-  } catch (failure) {
-    return { path: null, error: errorText(failure) };
-  }
+  const built = pathOf(() => roundPath(id as string));
+  return { path: built.path, error: built.error ? errorText(built.error) : null };
 }
