@@ -151,3 +151,12 @@ export function formatFullDate(date: string): string {
   const [year, month, day] = parts(date);
   return `${day} ${MONTHS[month - 1]} ${year}`;
 }
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/i;
+
+/** An ISO 8601 date-time in milliseconds since the epoch; null for anything else. */
+export function isoInstant(value: unknown): number | null {
+  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return null;
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? time : null;
+}

@@ -1,10 +1,9 @@
 import type { Duo, Me } from '@/core/appTypes';
-import type { DuoQuestionStatus } from '@/onboarding/inviteRef';
+import type { DuoQuestionStatus, QuestionBriefResult } from '@/rounds/aiQuestionRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
 import type { Invite, InvitePreview } from '@/onboarding/inviteRecords';
 
 import type { DemoService } from './demoService';
-import type { QuestionBriefResult } from './featureTypes';
 import { demoId } from './sampleData';
 
 import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo } from '../../test/demoCalls';

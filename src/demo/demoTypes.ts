@@ -5,6 +5,7 @@ import type { ReminderDue, SpecialDayDates } from '@/core/calendar';
 import type { SpecialDayEntry } from '@/rounds/homeRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Question, RevealSide, Round } from '@/rounds/roundRecords';
+import type { StoryArtState } from '@/rounds/storyArtRecords';
 
 /** A sample person; the reward fields ride along as the server sends them. */
 export interface DemoPerson extends Person {
@@ -54,24 +55,14 @@ export interface ShareState {
   card: ShareCard;
 }
 
-export interface StoryArtState {
-  available: boolean;
-  freeRemaining: number;
-  inProgress: boolean;
-  image: string | null;
-  budgetAvailable: boolean;
-  pilot: boolean;
+/**
+ * The drawing record as the demo answers it: the app's record without `poster`, plus the consent
+ * and personalisation flags the server sends along.
+ */
+export interface DemoStoryArtState extends Omit<StoryArtState, 'poster'> {
   myAiConsent: boolean;
   partnerAiConsent: boolean;
-  ready: boolean;
-  blockedReason: string | null;
   personalized: boolean;
-  contextVersion: string | null;
-  jobId: string | null;
-  exportAllowed: boolean;
-  /** Approved, refused, or not given yet. */
-  myReview: boolean | null;
-  partnerReview: boolean | null;
 }
 
 /** The whole server record; the home and the date helpers name the parts they read. */

@@ -1,12 +1,12 @@
 // The demo's AI question jobs: nothing is generated, a job is "published" at once with nine
 // sample questions. Request keys make repeats answer the first result.
 import { NativeApiError } from '@/core/errors';
-import type { DuoQuestionStatus, QuestionPurpose } from '@/onboarding/inviteRef';
+import type { DuoQuestionStatus, QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestionRecords';
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
 import { route, type DemoRoute } from './demoRouter';
-import type { AdminQuestion, QuestionBriefResult } from './featureTypes';
+import type { AdminQuestion } from './featureTypes';
 import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
 
 const BRIEF_MIN = 20;

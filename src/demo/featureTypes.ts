@@ -1,6 +1,6 @@
 // Records of the demo's feature endpoints, where no other module of the app defines them yet.
 import type { DuoMode, Person } from '@/core/appTypes';
-import type { QuestionPurpose } from '@/onboarding/inviteRef';
+import type { QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestionRecords';
 import type { QuestionCategory } from '@/rounds/roundRecords';
 
 /** One question as the administration lists show it; AI question jobs write nine of them. */
@@ -14,12 +14,6 @@ export interface AdminQuestion {
   createdAt: string;
   canDeactivate: boolean;
   options: string[];
-}
-
-export interface QuestionBriefResult {
-  jobId: string;
-  status: string;
-  count: number;
 }
 
 export interface QuestionJob {

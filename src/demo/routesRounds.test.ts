@@ -2,7 +2,7 @@ import type { CommentList, RoundComment, RoundResults } from '@/rounds/resultRul
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { ShareState, StoryArtState } from './demoTypes';
+import type { ShareState, DemoStoryArtState } from './demoTypes';
 import { STORY_ART_STATE } from './routesRounds';
 import { demoId } from './sampleData';
 
@@ -282,7 +282,7 @@ describe('share consent and story drawings', () => {
 
   test('the story state is fixed and unavailable', async () => {
     const service = demo();
-    const state = await send<StoryArtState>(service, 'GET', `${round(4)}/story-art`);
+    const state = await send<DemoStoryArtState>(service, 'GET', `${round(4)}/story-art`);
     expect(state).toEqual({
       available: false,
       freeRemaining: 1,

@@ -7,7 +7,7 @@ import type { Round, RoundReveal } from '@/rounds/roundRecords';
 
 import type { DemoContext } from './demoContext';
 import { route, type DemoHandler, type DemoRoute, type DemoRouteCall } from './demoRouter';
-import type { Memory, StoryArtState } from './demoTypes';
+import type { DemoStoryArtState, Memory } from './demoTypes';
 import { DEMO_PARTNER, DEMO_PERSONA, plainCopy } from './sampleData';
 
 const COMMENT_MAX_CODE_POINTS = 500;
@@ -15,7 +15,7 @@ const COMMENT_MAX_CODE_POINTS = 500;
 const PARTNER_OPTION = 'a';
 
 /** What every revealed round answers for its story drawing: nothing to show, start or export. */
-export const STORY_ART_STATE: Readonly<StoryArtState> = Object.freeze({
+export const STORY_ART_STATE: Readonly<DemoStoryArtState> = Object.freeze({
   available: false,
   freeRemaining: 1,
   inProgress: false,

@@ -7,8 +7,9 @@ import { accountKeyOf } from '@/app/shellRules';
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
+import { InviteOperationGuard } from '@/core/operationGuard';
 import { INVITE_ACCEPT_PATH, INVITE_PREVIEW_PATH } from '@/onboarding/inviteRecords';
-import { InviteOperationGuard, parseInvite } from '@/onboarding/inviteRef';
+import { parseInvite } from '@/onboarding/inviteRef';
 import {
   INVALID_INVITE_TEXT,
   acceptBody,

@@ -24,13 +24,9 @@ import type { DuoMode } from '@/core/appTypes';
 import { assets } from '@/core/assets';
 import { messagingShareHost } from '@/core/config';
 import { useNav, type RootStackParamList } from '@/core/nav';
+import { InviteOperationGuard } from '@/core/operationGuard';
 import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
-import {
-  InviteOperationGuard,
-  inviteTarget,
-  shouldPollInvite,
-  type DuoQuestionStatus,
-} from '@/onboarding/inviteRef';
+import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import {
   expiryText,
   inviteModeOf,
@@ -40,6 +36,7 @@ import {
   shownFailure,
 } from '@/onboarding/inviteScreenRules';
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
+import type { DuoQuestionStatus } from '@/rounds/aiQuestionRecords';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button, ErrorMessage, Header, T, type IconName } from '@/ui/kit';
 import { useReducedMotion } from '@/ui/reducedMotion';

@@ -1,14 +1,4 @@
-import {
-  authContinuation,
-  InviteOperationGuard,
-  inviteTarget,
-  parseInvite,
-  QuestionAttempt,
-  questionBriefValid,
-  questionRights,
-  shouldPollInvite,
-  type DuoQuestionStatus,
-} from '@/onboarding/inviteRef';
+import { authContinuation, inviteTarget, parseInvite, shouldPollInvite } from '@/onboarding/inviteRef';
 
 const HOSTS = 'tavelin.app,www.tavelin.app,davet.tavelin.app';
 const saved = process.env.EXPO_PUBLIC_INVITE_WEB_HOSTS;
@@ -175,41 +165,6 @@ describe('authContinuation', () => {
   });
 });
 
-describe('InviteOperationGuard', () => {
-  test('the newest operation wins and a new scope makes every ticket stale', () => {
-    const guard = new InviteOperationGuard();
-    expect(guard.scope).toBe('');
-    const first = guard.begin();
-    expect(first).toBe(1);
-    expect(guard.isCurrent(first)).toBe(true);
-
-    guard.setScope('live:u1:d1:0');
-    expect(guard.isCurrent(first)).toBe(false);
-
-    const second = guard.begin();
-    guard.setScope('live:u1:d1:0');
-    guard.setScope('live:u1:d1:0');
-    expect(guard.isCurrent(second)).toBe(true);
-
-    const third = guard.begin();
-    expect(guard.isCurrent(second)).toBe(false);
-    expect(guard.isCurrent(third)).toBe(true);
-  });
-
-  test('invalidate makes the running operation stale; detached methods still work', () => {
-    const { begin, isCurrent, invalidate } = new InviteOperationGuard();
-    const ticket = begin();
-    invalidate();
-    expect(isCurrent(ticket)).toBe(false);
-  });
-
-  test('setting the empty scope on a fresh guard changes nothing', () => {
-    const guard = new InviteOperationGuard();
-    guard.setScope('');
-    expect(guard.generation).toBe(0);
-  });
-});
-
 describe('shouldPollInvite', () => {
   const now = Date.parse('2026-05-01T12:00:00.000Z');
   test.each([
@@ -246,79 +201,5 @@ describe('inviteTarget', () => {
     ['no current duo', undefined, false, null, null, null, 'es', null],
   ] as const)('%s', (_, route, extra, duo, status, mode, inviteMode, expected) => {
     expect(inviteTarget(route, extra, duo, status, mode, inviteMode)).toBe(expected);
-  });
-});
-
-describe('questionBriefValid', () => {
-  test.each([
-    ['x'.repeat(19), false],
-    ['x'.repeat(20), true],
-    [`   ${'x'.repeat(19)}  \n`, false],
-    [`  ${'x'.repeat(20)}  `, true],
-    ['x'.repeat(3000), true],
-    ['x'.repeat(3001), false],
-    ['', false],
-  ])('%#: %p…', (text, valid) => {
-    expect(questionBriefValid(text)).toBe(valid);
-  });
-});
-
-describe('questionRights', () => {
-  const ready = (f: Partial<DuoQuestionStatus> = {}): DuoQuestionStatus => ({
-    initialReady: false,
-    pending: false,
-    expiresAt: null,
-    ...f,
-  });
-
-  test.each([
-    ['initial', 'pending', null, null, false],
-    ['extra', 'active', 9, null, false],
-    ['initial', 'pending', null, ready({ pending: true }), false],
-    ['extra', 'active', 9, ready({ pending: true, expiresAt: '2026-05-01T12:00:00Z' }), false],
-    ['initial', 'pending', null, ready(), true],
-    ['initial', 'pending', null, ready({ initialReady: true }), false],
-    ['initial', 'active', null, ready(), false],
-    ['extra', 'active', 7, ready(), true],
-    ['extra', 'active', 6, ready(), false],
-    ['extra', 'active', null, ready(), false],
-    ['extra', 'active', Number.NaN, ready(), false],
-    ['extra', 'pending', 10, ready(), false],
-  ] as const)('%s, duo %s, level %p, status %o gives %p', (purpose, duoStatus, level, status, expected) => {
-    expect(questionRights(purpose, duoStatus, level, status)).toBe(expected);
-  });
-});
-
-describe('QuestionAttempt', () => {
-  function keyMaker() {
-    let n = 0;
-    return jest.fn(() => `key-${++n}`);
-  }
-
-  test('an unchanged request keeps its key, spaces around the briefing aside', () => {
-    const attempt = new QuestionAttempt(keyMaker());
-    const first = attempt.get('d1', 'initial', 'Biz iki eski arkadaşız ve…');
-    expect(first).toEqual({ duoId: 'd1', purpose: 'initial', briefing: 'Biz iki eski arkadaşız ve…', requestKey: 'key-1' });
-    expect(attempt.get('d1', 'initial', '  Biz iki eski arkadaşız ve…\n').requestKey).toBe('key-1');
-  });
-
-  test.each([
-    ['duo', ['d2', 'initial', 'aynı kısa tanıtım metni burada']],
-    ['purpose', ['d1', 'extra', 'aynı kısa tanıtım metni burada']],
-    ['inner text', ['d1', 'initial', 'aynı  kısa tanıtım metni burada']],
-  ] as const)('a changed %s brings a new key', (_, args) => {
-    const attempt = new QuestionAttempt(keyMaker());
-    attempt.get('d1', 'initial', 'aynı kısa tanıtım metni burada');
-    expect(attempt.get(args[0], args[1], args[2]).requestKey).toBe('key-2');
-  });
-
-  test('reset brings a new key; a changed copy leaves the held attempt alone', () => {
-    const attempt = new QuestionAttempt(keyMaker());
-    const copy = attempt.get('d1', 'extra', 'bir tanıtım');
-    copy.requestKey = 'tampered';
-    copy.briefing = 'başka';
-    expect(attempt.get('d1', 'extra', 'bir tanıtım')).toMatchObject({ requestKey: 'key-1', briefing: 'bir tanıtım' });
-    attempt.reset();
-    expect(attempt.get('d1', 'extra', 'bir tanıtım').requestKey).toBe('key-2');
   });
 });

@@ -1,29 +1,10 @@
-// Invite texts and the small rules of the invite and AI-question screens. Pure: no storage, no network.
+// Invite texts and the small rules of the invite screens. Pure: no storage, no network.
 import type { DuoMode, DuoStatus } from '@/core/appTypes';
+import { isoInstant } from '@/core/calendar';
 import { inviteWebHosts } from '@/core/config';
 
 /** What the server is sent for an invite: exactly one of a code or a token. */
 export type InviteRef = { code: string; token?: never } | { token: string; code?: never };
-
-export type QuestionPurpose = 'initial' | 'extra';
-
-/** Answer of `GET /duo/questions?duo=…`. */
-export type DuoQuestionStatus = {
-  /** The duo's first set of AI questions exists. */
-  initialReady: boolean;
-  /** An AI-question job of this duo is under way. */
-  pending: boolean;
-  /** ISO 8601 instant until which the pending job runs. */
-  expiresAt: string | null;
-};
-
-export type QuestionBriefRequest = {
-  duoId: string;
-  purpose: QuestionPurpose;
-  /** Already trimmed. */
-  briefing: string;
-  requestKey: string;
-};
 
 export type ContinuationRoute = { name: 'Main'; params?: undefined } | { name: 'InviteAccept'; params: { code: string } };
 
@@ -100,50 +81,6 @@ export function authContinuation(invite?: string | null): ContinuationRoute[] {
   return [{ name: 'Main' }];
 }
 
-/**
- * Drops results of operations that were overtaken: by a newer operation, a change of scope, or the
- * screen's own invalidation. Methods are bound so they can be handed around.
- */
-export class InviteOperationGuard {
-  private currentScope = '';
-  private currentGeneration = 0;
-
-  get scope(): string {
-    return this.currentScope;
-  }
-
-  get generation(): number {
-    return this.currentGeneration;
-  }
-
-  setScope = (scope: string): void => {
-    if (scope === this.currentScope) return;
-    this.currentScope = scope;
-    this.currentGeneration += 1;
-  };
-
-  invalidate = (): void => {
-    this.currentGeneration += 1;
-  };
-
-  /** Starts an operation; every earlier ticket becomes stale. */
-  begin = (): number => {
-    this.currentGeneration += 1;
-    return this.currentGeneration;
-  };
-
-  isCurrent = (ticket: number): boolean => ticket === this.currentGeneration;
-}
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/i;
-
-/** An ISO 8601 date-time in milliseconds since the epoch; null for anything else. */
-export function isoInstant(value: unknown): number | null {
-  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return null;
-  const time = Date.parse(value);
-  return Number.isFinite(time) ? time : null;
-}
-
 /** Whether an open invite's status should be polled now. An expiry equal to now counts as expired. */
 export function shouldPollInvite(
   focused: boolean,
@@ -169,45 +106,4 @@ export function inviteTarget(
   if (extra) return null;
   if (currentDuoId && currentStatus === 'pending' && currentMode === inviteMode) return currentDuoId;
   return null;
-}
-
-export function questionBriefValid(briefing: string): boolean {
-  const length = briefing.trim().length;
-  return length >= 20 && length <= 3000;
-}
-
-/** Whether the duo may ask for AI questions of this purpose now. */
-export function questionRights(
-  purpose: QuestionPurpose,
-  duoStatus: DuoStatus | null | undefined,
-  rewardLevel: number | null | undefined,
-  status: DuoQuestionStatus | null | undefined,
-): boolean {
-  if (!status || status.pending) return false;
-  if (purpose === 'initial') return duoStatus === 'pending' && !status.initialReady;
-  return duoStatus === 'active' && typeof rewardLevel === 'number' && rewardLevel >= 7;
-}
-
-/**
- * Holds the request key of an AI-question request, so that every retry of an unchanged request
- * carries the same key and the server answers a repeat with its first result.
- */
-export class QuestionAttempt {
-  private attempt: QuestionBriefRequest | null = null;
-
-  constructor(private readonly makeKey: () => string) {}
-
-  reset = (): void => {
-    this.attempt = null;
-  };
-
-  get = (duoId: string, purpose: QuestionPurpose, briefing: string): QuestionBriefRequest => {
-    const trimmed = briefing.trim();
-    let held = this.attempt;
-    if (!held || held.duoId !== duoId || held.purpose !== purpose || held.briefing !== trimmed) {
-      held = { duoId, purpose, briefing: trimmed, requestKey: this.makeKey() };
-      this.attempt = held;
-    }
-    return { ...held };
-  };
 }

@@ -1,9 +1,10 @@
 // Pure rules of the invite and invite-acceptance screens.
 import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
+import { isoInstant } from '@/core/calendar';
 import { isNativeApiError } from '@/core/errors';
 
 import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
-import { isoInstant, parseInvite, type InviteRef } from './inviteRef';
+import { parseInvite, type InviteRef } from './inviteRef';
 
 /** The route's mode, else the one of the chosen relationship. */
 export function inviteModeOf(routeMode: unknown, relationship: Relationship): DuoMode {

@@ -1,0 +1,69 @@
+// Server records and paths of a duo's AI questions.
+import * as v from 'valibot';
+
+import { NativeApiError } from '@/core/errors';
+
+export type QuestionPurpose = 'initial' | 'extra';
+
+/** Answer of `GET /duo/questions?duo=…`. */
+export type DuoQuestionStatus = {
+  /** The duo's first set of AI questions exists. */
+  initialReady: boolean;
+  /** An AI-question job of this duo is under way. */
+  pending: boolean;
+  /** ISO 8601 instant until which the pending job runs. */
+  expiresAt: string | null;
+};
+
+export const duoQuestionStatusSchema = v.object({
+  initialReady: v.boolean(),
+  pending: v.boolean(),
+  expiresAt: v.nullish(v.string(), null),
+}) satisfies v.GenericSchema<unknown, DuoQuestionStatus>;
+
+/** Body of `POST /duo/questions`. */
+export type QuestionBriefRequest = {
+  duoId: string;
+  purpose: QuestionPurpose;
+  /** Already trimmed. */
+  briefing: string;
+  requestKey: string;
+};
+
+/** Answer of `POST /duo/questions`: "published" or "pending"; anything else cannot be verified. */
+export interface QuestionBriefResult {
+  jobId: string;
+  status: string;
+  count: number;
+}
+
+export const questionBriefResultSchema = v.object({
+  jobId: v.string(),
+  status: v.string(),
+  count: v.number(),
+}) satisfies v.GenericSchema<unknown, QuestionBriefResult>;
+
+/** What the form reads of `GET /rewards/store`: the progression's level, if any. */
+const storeLevelSchema = v.object({
+  progression: v.nullish(v.object({ level: v.nullish(v.number(), null) }), null),
+});
+
+/** The reward level of a store answer; anything missing or malformed counts as no level. */
+export function rewardLevelOf(store: unknown): number | null {
+  const parsed = v.safeParse(storeLevelSchema, store);
+  const level = parsed.success ? parsed.output.progression?.level : null;
+  return typeof level === 'number' && Number.isFinite(level) ? level : null;
+}
+
+export const DUO_QUESTIONS_PATH = '/duo/questions';
+export const REWARD_STORE_PATH = '/rewards/store';
+
+/** The status path of a duo; an id from a route that cannot form a query is refused. */
+export function duoQuestionStatusPath(duoId: unknown): string {
+  try {
+    if (typeof duoId === 'string' && duoId !== '') return `${DUO_QUESTIONS_PATH}?duo=${encodeURIComponent(duoId)}`;
+  } catch {
+    // A lone surrogate cannot be encoded.
+  }
+  throw new NativeApiError('invalid_path', 'Geçersiz API yolu.');
+}
