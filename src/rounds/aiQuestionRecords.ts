@@ -1,7 +1,8 @@
 // Server records and paths of a duo's AI questions.
 import * as v from 'valibot';
 
-import { NativeApiError } from '@/core/errors';
+import { queryText } from '@/core/paths';
+import { count } from '@/core/schema';
 
 export type QuestionPurpose = 'initial' | 'extra';
 
@@ -40,30 +41,25 @@ export interface QuestionBriefResult {
 export const questionBriefResultSchema = v.object({
   jobId: v.string(),
   status: v.string(),
-  count: v.number(),
+  count,
 }) satisfies v.GenericSchema<unknown, QuestionBriefResult>;
 
 /** What the form reads of `GET /rewards/store`: the progression's level, if any. */
 const storeLevelSchema = v.object({
-  progression: v.nullish(v.object({ level: v.nullish(v.number(), null) }), null),
+  progression: v.nullish(v.object({ level: v.nullish(count, null) }), null),
 });
 
 /** The reward level of a store answer; anything missing or malformed counts as no level. */
 export function rewardLevelOf(store: unknown): number | null {
   const parsed = v.safeParse(storeLevelSchema, store);
   const level = parsed.success ? parsed.output.progression?.level : null;
-  return typeof level === 'number' && Number.isFinite(level) ? level : null;
+  return level ?? null;
 }
 
 export const DUO_QUESTIONS_PATH = '/duo/questions';
 export const REWARD_STORE_PATH = '/rewards/store';
 
-/** The status path of a duo; an id from a route that cannot form a query is refused. */
+/** The status path of a duo; an id from a route that cannot form a query is "invalid_path". */
 export function duoQuestionStatusPath(duoId: unknown): string {
-  try {
-    if (typeof duoId === 'string' && duoId !== '') return `${DUO_QUESTIONS_PATH}?duo=${encodeURIComponent(duoId)}`;
-  } catch {
-    // A lone surrogate cannot be encoded.
-  }
-  throw new NativeApiError('invalid_path', 'Geçersiz API yolu.');
+  return `${DUO_QUESTIONS_PATH}?duo=${queryText(duoId)}`;
 }

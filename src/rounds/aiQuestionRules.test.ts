@@ -169,7 +169,7 @@ describe('records', () => {
 
   test('a duo id is encoded into the query; one that forms no path is refused', () => {
     expect(duoQuestionStatusPath('a b&c/d')).toBe('/duo/questions?duo=a%20b%26c%2Fd');
-    for (const bad of ['', undefined, '\uD800']) {
+    for (const bad of [undefined, 42, '\uD800']) {
       expect(() => duoQuestionStatusPath(bad)).toThrow(expect.objectContaining({ code: 'invalid_path', message: 'Geçersiz API yolu.' }));
     }
   });

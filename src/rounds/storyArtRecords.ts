@@ -1,6 +1,7 @@
 // The server's drawing record of a round, its styles, and the paths of the drawing requests.
 import * as v from 'valibot';
 
+import { count } from '@/core/schema';
 import { roundPath } from '@/rounds/roundRecords';
 
 export type ArtBlockedReason = 'photos' | 'context_changed';
@@ -41,7 +42,7 @@ export const storyArtStateSchema = v.object({
   ready: v.boolean(),
   blockedReason: v.fallback(v.nullish(v.picklist(['photos', 'context_changed']), null), null),
   budgetAvailable: v.boolean(),
-  freeRemaining: v.number(),
+  freeRemaining: count,
   pilot: v.boolean(),
   inProgress: v.boolean(),
   image: v.nullish(v.string(), null),
