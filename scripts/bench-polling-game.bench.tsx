@@ -11,8 +11,7 @@ import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/homeRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
-import { gameNav, GameStack } from '../test/gameStack';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderScreen } from '../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../test/secureStoreMock').secureStoreMock());
 
@@ -70,10 +69,7 @@ interface Bench {
 
 async function runBench(bench: Bench): Promise<string[]> {
   const count = () => times.filter((entry) => bench.matches(entry.path)).length;
-  const view = renderWithApp(
-    <GameStack screens={bench.screens} initial={bench.initial} params={bench.params as never} />,
-    { demo: true },
-  );
+  const view = renderScreen({ screens: bench.screens, initial: bench.initial, params: bench.params as never, app: 'demo' });
   await act(() => jest.advanceTimersByTimeAsync(0));
   await bench.ready();
   const initialLoads = count();
@@ -92,7 +88,7 @@ async function runBench(bench: Bench): Promise<string[]> {
   const onSchedule = (from: number, to: number) => ticks(origin, from, to, bench.interval);
 
   await run('focused, foreground', 240, onSchedule);
-  await run('blurred (another screen on top)', 120, () => 0, () => gameNav.navigate('Questions'));
+  await run('blurred (another screen on top)', 120, () => 0, () => view.nav.navigate('Questions'));
   await run(
     `focus regained${bench.readsOnFocus ? ' (one re-read)' : ''}, then focused`,
     120,
@@ -100,7 +96,7 @@ async function runBench(bench: Bench): Promise<string[]> {
       origin = from;
       return (bench.readsOnFocus ? 1 : 0) + onSchedule(from, to);
     },
-    () => gameNav.goBack(),
+    () => view.nav.goBack(),
   );
   await run('in the background', 60, () => 0, () => setAppState('background'));
   // The timer keeps its phase through the background: the return's tick plus those still due.

@@ -4,11 +4,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
-import { ROUND_POLL_MS } from '@/rounds/QuestionScreen';
+import { QuestionScreen, ROUND_POLL_MS } from '@/rounds/QuestionScreen';
+import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
 import { installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
-import { renderWithApp } from '../test/renderWithApp';
-import { roundNav, RoundStack } from '../test/roundStack';
+import { renderScreen } from '../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../test/secureStoreMock').secureStoreMock());
 
@@ -32,7 +32,12 @@ test('the question screen polls its open round on schedule', async () => {
       .length;
   const perTick = (seconds: number) => Math.floor((seconds * SECOND) / ROUND_POLL_MS);
 
-  const view = renderWithApp(<RoundStack initial="Question" params={{ id: ROUND }} />, { demo: true });
+  const view = renderScreen({
+    screens: { Question: QuestionScreen, Questions: QuestionsScreen },
+    initial: 'Question',
+    params: { id: ROUND },
+    app: 'demo',
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(await screen.findByText('Hangimiz yolculuk için daha çok eşya alır?')).toBeTruthy();
   const initialLoads = gets();
@@ -46,8 +51,8 @@ test('the question screen polls its open round on schedule', async () => {
   };
 
   await run('focused, foreground', 240, perTick(240));
-  await run('blurred (another screen on top)', 120, 0, () => roundNav.navigate('Duo', { id: 'duo' }));
-  await run('focus regained (one re-read), then focused', 120, 1 + perTick(120), () => roundNav.goBack());
+  await run('blurred (another screen on top)', 120, 0, () => view.nav.navigate('Duo', { id: 'duo' }));
+  await run('focus regained (one re-read), then focused', 120, 1 + perTick(120), () => view.nav.goBack());
   await run('in the background', 60, 0, () => setAppState('background'));
   // The interval keeps its phase: the return's own tick plus the ticks still due in the minute.
   await run('foreground return (one tick), then focused', 60, 1 + perTick(60), () => setAppState('active'));

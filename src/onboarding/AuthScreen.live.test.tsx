@@ -5,15 +5,14 @@ import { AuthScreen } from '@/onboarding/AuthScreen';
 
 import { testSession } from '../../test/jwt';
 import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const live = setUpLiveServer();
 
 async function openAuth(params: { kind?: 'login' | 'signup'; invite?: string }) {
-  const view = renderWithApp(<StackHarness screens={{ Auth: AuthScreen }} initial="Auth" initialParams={params} />);
+  const view = renderScreen({ screens: { Auth: AuthScreen }, initial: 'Auth', params });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   return view;

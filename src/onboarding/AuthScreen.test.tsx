@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContext, SignupResult, SignUpInput } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
@@ -7,19 +7,11 @@ import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
 import { deferred } from '../../test/deferred';
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { fakeAppContext } from '../../test/fakeAppContext';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 function renderAuth(params: { kind?: 'login' | 'signup' | 'recover'; invite?: string }, context: Partial<AppContext>) {
-  return render(
-    <FakeApp value={fakeAppContext(context)}>
-      <StackHarness
-        screens={{ Auth: AuthScreen, Verify: VerifyScreen }}
-        initial="Auth"
-        initialParams={params}
-      />
-    </FakeApp>,
-  );
+  return renderScreen({ screens: { Auth: AuthScreen, Verify: VerifyScreen }, initial: 'Auth', params, app: fakeAppContext(context) });
 }
 
 const email = () => screen.getByLabelText('E-posta adresin');
@@ -79,11 +71,12 @@ describe('sign-up', () => {
 
   test('a sign-up that needs confirmation opens "Verify" with the e-mail as typed and the trimmed invite', async () => {
     const signUp = jest.fn(async (): Promise<SignupResult> => ({ needsConfirmation: true }));
-    render(
-      <FakeApp value={fakeAppContext({ signUp })}>
-        <StackHarness screens={{ Auth: AuthScreen }} initial="Auth" initialParams={{ kind: 'signup', invite: ' ABCD-2345 ' }} />
-      </FakeApp>,
-    );
+    renderScreen({
+      screens: { Auth: AuthScreen },
+      initial: 'Auth',
+      params: { kind: 'signup', invite: ' ABCD-2345 ' },
+      app: fakeAppContext({ signUp }),
+    });
     fireEvent.changeText(email(), ' Ayse@Example.com');
     fireEvent.changeText(password(), '12345678');
     await act(async () => submit());
@@ -91,15 +84,12 @@ describe('sign-up', () => {
   });
 
   test('"Verify" shows the address as typed and leads back to login with the same invite', () => {
-    render(
-      <FakeApp value={fakeAppContext()}>
-        <StackHarness
-          screens={{ Verify: VerifyScreen }}
-          initial="Verify"
-          initialParams={{ email: ' Ayse@Example.com', invite: 'ABCD-2345' }}
-        />
-      </FakeApp>,
-    );
+    renderScreen({
+      screens: { Verify: VerifyScreen },
+      initial: 'Verify',
+      params: { email: ' Ayse@Example.com', invite: 'ABCD-2345' },
+      app: fakeAppContext(),
+    });
     expect(
       screen.getByText(
         ' Ayse@Example.com adresine bir doğrulama bağlantısı gönderdik. Bağlantıya dokunduktan sonra buradan giriş yapabilirsin.',
@@ -184,11 +174,7 @@ describe('kinds', () => {
   });
 
   test('on login and signup the back button leaves the screen', async () => {
-    render(
-      <FakeApp value={fakeAppContext()}>
-        <StackHarness screens={{ Auth: AuthScreen, Welcome: WelcomeScreen }} initial="Welcome" />
-      </FakeApp>,
-    );
+    renderScreen({ screens: { Auth: AuthScreen, Welcome: WelcomeScreen }, initial: 'Welcome', app: fakeAppContext() });
     // The welcome screen's reduce-motion lookup answers after the first drawing.
     await act(async () => {});
     fireEvent.press(screen.getByText('Giriş Yap'));
@@ -207,11 +193,12 @@ describe('"Verify"', () => {
       calls += 1;
       if (calls === 1) throw new NativeApiError('rate_limited', 'Biraz bekleyip yeniden dene.', 429);
     });
-    render(
-      <FakeApp value={fakeAppContext({ resend })}>
-        <StackHarness screens={{ Verify: VerifyScreen }} initial="Verify" initialParams={{ email: 'Ayse@Example.com ' }} />
-      </FakeApp>,
-    );
+    renderScreen({
+      screens: { Verify: VerifyScreen },
+      initial: 'Verify',
+      params: { email: 'Ayse@Example.com ' },
+      app: fakeAppContext({ resend }),
+    });
     await act(async () => fireEvent.press(screen.getByText('E-postayı yeniden gönder')));
     expect(screen.getByText('Biraz bekleyip yeniden dene.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('E-postayı yeniden gönder')));

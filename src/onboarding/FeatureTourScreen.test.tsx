@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { Me } from '@/core/appTypes';
@@ -8,8 +8,8 @@ import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { setTavelinNativeModule, type NativeCapabilities } from '@/native/tavelinNative';
 
 import { deferred } from '../../test/deferred';
-import { fakeAppContext, FakeApp, fakeMe } from '../../test/fakeAppContext';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 const WIDTH = 360;
 const ALL: NativeCapabilities = { speech: true, tts: true, widgets: true, pinWidget: true, shortcuts: true };
@@ -20,11 +20,11 @@ async function renderTour(
   me: Me = fakeMe(),
 ) {
   setTavelinNativeModule(flags === null ? null : { available: () => ({ ...ALL, ...flags }), ...native });
-  render(
-    <FakeApp value={fakeAppContext({ authStatus: 'signedIn', me })}>
-      <StackHarness screens={{ FeatureTour: FeatureTourScreen }} initial="FeatureTour" />
-    </FakeApp>,
-  );
+  renderScreen({
+    screens: { FeatureTour: FeatureTourScreen },
+    initial: 'FeatureTour',
+    app: fakeAppContext({ authStatus: 'signedIn', me }),
+  });
   // The phone's reduce-motion answer lands after the first drawing.
   await act(async () => {});
   fireEvent(screen.getByTestId('feature-tour-pager'), 'layout', {

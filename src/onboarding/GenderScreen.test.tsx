@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { AppContext } from '@/core/appTypes';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext } from '../../test/fakeAppContext';
 import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
-const gender = <StackHarness screens={{ Gender: GenderScreen }} initial="Gender" />;
+const gender = (app?: AppContext) => renderScreen({ screens: { Gender: GenderScreen }, initial: 'Gender', app });
 let motion: FakeReduceMotion;
 
 beforeEach(() => {
@@ -27,13 +27,13 @@ test.each([
   ['pink', 'woman'],
 ] as const)('an unset gender with the %p theme preselects %p at once', (colorTheme, expected) => {
   const setGender = jest.fn();
-  render(<FakeApp value={fakeAppContext({ gender: 'unspecified', colorTheme, setGender })}>{gender}</FakeApp>);
+  gender(fakeAppContext({ gender: 'unspecified', colorTheme, setGender }));
   expect(setGender).toHaveBeenCalledWith(expected);
   expect(screen.getByRole('button', { name: 'Devam Et →' }).props.accessibilityState.disabled).toBe(true);
 });
 
 test('without a colour theme the woman card is chosen; tapping the other moves the choice and colours', async () => {
-  const view = renderWithApp(gender);
+  const view = gender();
   expect(view.app()).toMatchObject({ gender: 'woman', colorTheme: 'pink' });
   fireEvent.press(card('Erkek'));
   expect(view.app()).toMatchObject({ gender: 'man', colorTheme: 'blue' });
@@ -44,7 +44,7 @@ test('without a colour theme the woman card is chosen; tapping the other moves t
 });
 
 test('cards stand straight until the phone says motion is not reduced; then only the unselected one leans', async () => {
-  renderWithApp(gender);
+  gender();
   expect([tilt('Kadın'), tilt('Erkek')]).toEqual(['0deg', '0deg']);
   await act(() => motion.answer(false));
   expect([tilt('Kadın'), tilt('Erkek')]).toEqual(['0deg', '1.5deg']);

@@ -1,19 +1,16 @@
 // The acceptance screen against the loopback server: the real app context, transport and auth client.
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/core/nav';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 import type { InviteStatus } from '@/onboarding/inviteRecords';
 
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const live = setUpLiveServer();
-const nav = createNavigationContainerRef<RootStackParamList>();
+let nav: RenderScreenResult['nav'];
 const LINK = 'tavelin://invite?code=abcd-2345';
 const FIELD = 'Davet kodu veya bağlantısı';
 
@@ -31,14 +28,12 @@ function answerPreview(status: InviteStatus) {
 }
 
 async function openAccept(options: { signedIn: boolean; code?: string }) {
-  const view = renderWithApp(
-    <StackHarness
-      screens={{ InviteAccept: InviteAcceptScreen }}
-      initial="InviteAccept"
-      initialParams={options.code === undefined ? undefined : { code: options.code }}
-      navRef={nav}
-    />,
-  );
+  const view = renderScreen({
+    screens: { InviteAccept: InviteAcceptScreen },
+    initial: 'InviteAccept',
+    params: options.code === undefined ? undefined : { code: options.code },
+  });
+  nav = view.nav;
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   if (options.signedIn) {

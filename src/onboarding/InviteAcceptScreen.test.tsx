@@ -1,20 +1,17 @@
 // The acceptance screen against the demo backend, whose only invites are the account's own.
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/core/nav';
 import { DemoService } from '@/demo/demoService';
 import type { Invite } from '@/onboarding/inviteRecords';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 
-import { renderWithApp } from '../../test/renderWithApp';
-import { StackHarness } from '../../test/stackHarness';
+import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const FIELD = 'Davet kodu veya bağlantısı';
 const SHOW = 'Daveti göster';
-const nav = createNavigationContainerRef<RootStackParamList>();
+let nav: RenderScreenResult['nav'];
 let requests: jest.SpyInstance;
 
 beforeEach(() => {
@@ -25,15 +22,13 @@ afterEach(() => requests.mockRestore());
 const previews = () => requests.mock.calls.filter(([path]) => path === '/invites/preview');
 
 async function openAccept(code?: string) {
-  const view = renderWithApp(
-    <StackHarness
-      screens={{ InviteAccept: InviteAcceptScreen }}
-      initial="InviteAccept"
-      initialParams={code === undefined ? undefined : { code }}
-      navRef={nav}
-    />,
-    { demo: true },
-  );
+  const view = renderScreen({
+    screens: { InviteAccept: InviteAcceptScreen },
+    initial: 'InviteAccept',
+    params: code === undefined ? undefined : { code },
+    app: 'demo',
+  });
+  nav = view.nav;
   await screen.findByText('Davet kodunu gir');
   return view;
 }

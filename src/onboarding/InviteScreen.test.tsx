@@ -1,13 +1,11 @@
 // The invite screen against the demo backend (real app context) and, where a test needs answers
 // the demo never gives, against a hand-made context.
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
 import type { AppContext, Me } from '@/core/appTypes';
-import type { RootStackParamList } from '@/core/nav';
 import type { ApiInit } from '@/core/transport';
 import { DemoService } from '@/demo/demoService';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
@@ -17,9 +15,8 @@ import { InviteScreen } from '@/onboarding/InviteScreen';
 import { driveAnimationsInJs } from '../../test/animationsInJs';
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { deferred } from '../../test/deferred';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -33,7 +30,7 @@ const CREATE = 'Davet bağlantımı oluştur';
 const CHECK = 'Davet durumunu kontrol et';
 const NEW_ID = demoId(1000);
 
-const nav = createNavigationContainerRef<RootStackParamList>();
+let nav: RenderScreenResult['nav'];
 let requests: jest.SpyInstance;
 
 beforeEach(() => {
@@ -69,10 +66,8 @@ function calls(prefix: string): { method: string; path: string; body: unknown }[
 const statusChecks = () => calls('/duo/questions').length;
 
 async function openInvite(params?: object) {
-  const view = renderWithApp(
-    <StackHarness screens={{ Invite: InviteScreen }} initial="Invite" initialParams={params} navRef={nav} />,
-    { demo: true },
-  );
+  const view = renderScreen({ screens: { Invite: InviteScreen }, initial: 'Invite', params, app: 'demo' });
+  nav = view.nav;
   await screen.findByText(CREATE);
   return view;
 }
@@ -337,11 +332,8 @@ describe('against a hand-made context', () => {
   }
 
   async function mount(app: AppContext) {
-    const view = render(
-      <FakeApp value={app}>
-        <StackHarness screens={{ Invite: InviteScreen }} initial="Invite" navRef={nav} />
-      </FakeApp>,
-    );
+    const view = renderScreen({ screens: { Invite: InviteScreen }, initial: 'Invite', app });
+    nav = view.nav;
     await screen.findByText(CREATE);
     return view;
   }

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 
-import { fakeAppContext, FakeApp, fakeMe, fakePerson } from '../../test/fakeAppContext';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
-const stack = <StackHarness screens={{ Onboarding: OnboardingScreen }} initial="Onboarding" />;
+const stack = (app: 'demo' | AppContext) => renderScreen({ screens: { Onboarding: OnboardingScreen }, initial: 'Onboarding', app });
 const field = () => screen.getByLabelText('Sana nasıl seslenelim?');
 const save = () => screen.getByRole('button', { name: 'Devam et →' });
 
 describe('in demo mode', () => {
   test('the field opens with the stored name; a trimmed name and the avatar are saved, then the invite opens', async () => {
-    const view = renderWithApp(stack, { demo: true });
+    const view = stack('demo');
     expect(await screen.findByDisplayValue('Deniz')).toBeTruthy();
     act(() => view.app().setGender('man'));
     fireEvent.changeText(field(), '  Ayşe Nur  ');
@@ -24,7 +23,7 @@ describe('in demo mode', () => {
   });
 
   test('a friends relationship opens a friends invite', async () => {
-    const view = renderWithApp(stack, { demo: true });
+    const view = stack('demo');
     await screen.findByDisplayValue('Deniz');
     await act(() => view.app().setRelationship('friend'));
     await waitFor(() => expect(view.app().relationship).toBe('friend'));
@@ -35,7 +34,7 @@ describe('in demo mode', () => {
 
 describe('the field and the button', () => {
   function renderWith(context: Partial<AppContext>) {
-    return render(<FakeApp value={fakeAppContext({ authStatus: 'signedIn', ...context })}>{stack}</FakeApp>);
+    return stack(fakeAppContext({ authStatus: 'signedIn', ...context }));
   }
 
   test('emptying the field brings the stored name back; spaces only leave the button disabled', () => {

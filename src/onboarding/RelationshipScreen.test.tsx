@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { fakeAppContext } from '../../test/fakeAppContext';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
-const stack = <StackHarness screens={{ Relationship: RelationshipScreen }} initial="Relationship" />;
+const stack = (app: AppContext) => renderScreen({ screens: { Relationship: RelationshipScreen }, initial: 'Relationship', app });
 
 test.each([
   ['signedIn', 'Kankanla Başla', 'friend', probeText('Onboarding')],
   ['signedOut', 'Eşinle Başla', 'partner', probeText('Auth', { kind: 'signup' })],
 ] as const)('%s: %p stores %p and leads to %p', async (authStatus, button, relationship, target) => {
   const setRelationship = jest.fn(async () => {});
-  render(<FakeApp value={fakeAppContext({ authStatus, setRelationship })}>{stack}</FakeApp>);
+  stack(fakeAppContext({ authStatus, setRelationship }));
   fireEvent.press(screen.getByText(button));
   expect(await screen.findByText(target)).toBeTruthy();
   expect(setRelationship).toHaveBeenCalledWith(relationship);
@@ -22,7 +23,7 @@ test.each([
 test('a failed duo switch shows its message, stays, and the buttons work again', async () => {
   let reject!: (e: unknown) => void;
   const setRelationship = jest.fn(() => new Promise<void>((_, r) => (reject = r)));
-  render(<FakeApp value={fakeAppContext({ authStatus: 'signedIn', setRelationship })}>{stack}</FakeApp>);
+  stack(fakeAppContext({ authStatus: 'signedIn', setRelationship }));
   fireEvent.press(screen.getByText('Eşinle Başla'));
   fireEvent.press(screen.getByText('Kankanla Başla'));
   expect(setRelationship).toHaveBeenCalledTimes(1);

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext } from '../../test/fakeAppContext';
 import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
-import { renderWithApp } from '../../test/renderWithApp';
-import { probeText, StackHarness } from '../../test/stackHarness';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
-const welcome = <StackHarness screens={{ Welcome: WelcomeScreen }} initial="Welcome" />;
+const welcome = (app?: AppContext) => renderScreen({ screens: { Welcome: WelcomeScreen }, initial: 'Welcome', app });
 let motion: FakeReduceMotion;
 
 beforeEach(async () => {
@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** The real app context; its stored preferences are read in before the test goes on. */
 async function mount() {
-  const view = renderWithApp(welcome);
+  const view = welcome();
   await act(async () => {});
   return view;
 }
@@ -112,7 +112,7 @@ describe('start buttons', () => {
   test('runs once at a time; a failure shows its message and stays', async () => {
     let reject!: (e: unknown) => void;
     const setRelationship = jest.fn(() => new Promise<void>((_, r) => (reject = r)));
-    render(<FakeApp value={fakeAppContext({ setRelationship })}>{welcome}</FakeApp>);
+    welcome(fakeAppContext({ setRelationship }));
     fireEvent.press(screen.getByText('Kankamla Başla'));
     fireEvent.press(screen.getByText('Kankamla Başla'));
     expect(screen.getByRole('button', { name: 'Kankamla Başla' }).props.accessibilityState.disabled).toBe(true);

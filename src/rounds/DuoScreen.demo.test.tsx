@@ -4,8 +4,7 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import { DuoScreen } from '@/rounds/DuoScreen';
 
 import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { GameStack, routeText } from '../../test/gameStack';
-import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -19,7 +18,7 @@ afterEach(() => {
 });
 
 test('the current duo’s summary: motto, counts, guesses, badges, and the way to the latest result', async () => {
-  renderWithApp(<GameStack screens={{ Duo: DuoScreen }} initial="Duo" />, { demo: true });
+  renderScreen({ screens: { Duo: DuoScreen }, initial: 'Duo', app: 'demo' });
   expect(await screen.findByText('İyi ki biz olmuşuz.')).toBeTruthy();
   screen.getByText('Bizim sandığımız');
   screen.getByText('ortak cevap');
@@ -34,11 +33,9 @@ test('the current duo’s summary: motto, counts, guesses, badges, and the way t
 });
 
 test('another duo by its id gets its own motto; "Yeni bir anı biriktirelim" opens the questions', async () => {
-  renderWithApp(<GameStack screens={{ Duo: DuoScreen }} initial="Duo" params={{ id: DEMO_IDS.friendDuo }} />, {
-    demo: true,
-  });
+  renderScreen({ screens: { Duo: DuoScreen }, initial: 'Duo', params: { id: DEMO_IDS.friendDuo }, app: 'demo' });
   expect(await screen.findByText('İyi ki kankayız!')).toBeTruthy();
   await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: 'Yeni bir anı biriktirelim' }));
-  expect(await screen.findByText(routeText('Questions'))).toBeTruthy();
+  expect(await screen.findByText(probeText('Questions'))).toBeTruthy();
 });

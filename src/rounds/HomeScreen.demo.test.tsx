@@ -11,8 +11,7 @@ import type { Round } from '@/rounds/roundRecords';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
-import { gameNav, GameStack, routeText } from '../../test/gameStack';
-import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -40,9 +39,7 @@ const calls = (pathStart: string, verb = 'GET') =>
   watch.requests.mock.calls.filter(([path, init]) => path.startsWith(pathStart) && demoVerb(init) === verb).length;
 
 async function openHome() {
-  const view = renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, {
-    demo: true,
-  });
+  const view = renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
   await screen.findByLabelText('Soru 1 / 3');
   return view;
 }
@@ -93,7 +90,7 @@ test('answering a card in place turns it into its result at once, opened as newl
   await act(async () => {});
   expect(calls('/home')).toBe(homeReads + 1);
   fireEvent.press(screen.getByRole('button', { name: 'Sonucu gör' }));
-  expect(await screen.findByText(routeText('Result', { id: DAILY, newlyRevealed: true }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Result', { id: DAILY, newlyRevealed: true }))).toBeTruthy();
 });
 
 /** Milliseconds between the feed reads made since `from`. */
@@ -130,8 +127,8 @@ test('the feed is polled every 15 s, every 5 s while an answered card waits, nev
   expect(reads()).toBe(before + 1);
 
   // Another screen on top: the home is blurred and stays quiet.
-  act(() => gameNav.navigate('Questions'));
-  await screen.findByText(routeText('Questions'));
+  act(() => view.nav.navigate('Questions'));
+  await screen.findByText(probeText('Questions'));
   before = reads();
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   expect(reads()).toBe(before);
@@ -188,7 +185,7 @@ test('a deck card missing from the feed is fetched; when that fails the others k
       service,
     );
   };
-  renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, { demo: true });
+  renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
   await screen.findByLabelText('Soru 1 / 2');
   expect(calls(`/rounds/${OTHER_TURN}`)).toBe(1);
   expect(calls(`/rounds/${DAILY}`)).toBe(0);
@@ -197,7 +194,7 @@ test('a deck card missing from the feed is fetched; when that fails the others k
 });
 
 test('a round seen open and then revealed by a later feed opens as newly revealed; an old reveal does not', async () => {
-  await openHome();
+  const { nav } = await openHome();
   // The partner's phone answers the fresh round and the demo reveals it.
   const service = watch.demo();
   await act(async () => {
@@ -220,22 +217,22 @@ test('a round seen open and then revealed by a later feed opens as newly reveale
   const rows = screen.getAllByText('Cevaplar açıldı');
   expect(rows).toHaveLength(4);
   fireEvent.press(rows[0]);
-  expect(await screen.findByText(routeText('Result', { id: FRESH, newlyRevealed: true }))).toBeTruthy();
-  act(() => gameNav.goBack());
+  expect(await screen.findByText(probeText('Result', { id: FRESH, newlyRevealed: true }))).toBeTruthy();
+  act(() => nav.goBack());
   fireEvent.press((await screen.findAllByText('Cevaplar açıldı'))[1]);
-  expect(await screen.findByText(routeText('Result', { id: demoId(104), newlyRevealed: false }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Result', { id: demoId(104), newlyRevealed: false }))).toBeTruthy();
 });
 
 test('sessions start from a category tile and from "Hızlı soru"; none offered shows the message', async () => {
-  await openHome();
+  const { nav } = await openHome();
   fireEvent.press(screen.getByLabelText('Hayallerimiz, 36 keşfedilmemiş soru'));
-  expect(await screen.findByText(routeText('Question', { id: DAILY }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: DAILY }))).toBeTruthy();
   const sessions = watch.requests.mock.calls.filter(([path]) => path === '/sessions');
   expect(JSON.parse(String((sessions[0][1] as DemoRequestInit).body))).toEqual({
     kind: 'category',
     categoryId: 'es-hayaller',
   });
-  act(() => gameNav.goBack());
+  act(() => nav.goBack());
 
   watch.rewrite = (path, init, service) => {
     if (path === '/sessions') return Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null });
@@ -259,16 +256,14 @@ test('a duo still waiting for its partner gets the invitation and loads nothing'
     }
     return undefined;
   };
-  const view = renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, {
-    demo: true,
-  });
+  const view = renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
   await act(async () => {
     await view.app().refreshMe();
   });
   expect(await screen.findByText('Sandığınız seni bekliyor')).toBeTruthy();
   const before = calls('/home');
   fireEvent.press(screen.getByRole('button', { name: 'Davetimi aç' }));
-  expect(await screen.findByText(routeText('Invite', { mode: 'es' }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Invite', { mode: 'es' }))).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   expect(calls('/home')).toBe(before);
   expect(within(view.root).queryByText('Sıra sende')).toBeNull();
@@ -354,7 +349,7 @@ test('a deck id that forms no path and a record that is no round are left out; t
       round.id === DAILY ? ({ id: DAILY, status: 'open', duoId: round.duoId } as unknown as Round) : round,
     ),
   }));
-  renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, { demo: true });
+  renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
   expect(await screen.findByLabelText('Soru 1 / 2')).toBeTruthy();
   expect(calls('/rounds/')).toBe(0);
   expect(screen.queryByText('☀️ Bugünün Sorusu')).toBeNull();

@@ -4,10 +4,11 @@ import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
 import type { RootStackParamList } from '@/core/nav';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
+import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
 import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { renderWithApp } from '../../test/renderWithApp';
-import { roundNav, RoundStack } from '../../test/roundStack';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -43,7 +44,12 @@ function roundGets(id: string): number {
 }
 
 async function openQuestion(params: RootStackParamList['Question']) {
-  const view = renderWithApp(<RoundStack initial="Question" params={params} />, { demo: true });
+  const view = renderScreen({
+    screens: { Question: QuestionScreen, Questions: QuestionsScreen },
+    initial: 'Question',
+    params,
+    app: 'demo',
+  });
   await screen.findByText('Soru');
   return view;
 }
@@ -104,7 +110,7 @@ test('an answer on my turn comes back revealed and replaces the screen once', as
   expect(
     await screen.findByText(`route:Result {"id":"${MY_TURN}","newlyRevealed":true,"queue":${queue}}`),
   ).toBeTruthy();
-  expect(roundNav.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['Result']);
+  expect(view.nav.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['Result']);
   const answers = requests.mock.calls.filter(([path]) => path === `/rounds/${MY_TURN}/answer`);
   expect(answers).toHaveLength(1);
   expect(JSON.parse(answers[0][1].body)).toEqual({

@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
+import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
 import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp } from '../../test/renderWithApp';
-import { RoundStack } from '../../test/roundStack';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
@@ -32,11 +33,12 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 async function openFresh() {
-  const view = renderWithApp(
-    <SignedIn>
-      <RoundStack initial="Question" params={{ id: FRESH }} />
-    </SignedIn>,
-  );
+  const view = renderScreen({
+    screens: { Question: QuestionScreen, Questions: QuestionsScreen },
+    initial: 'Question',
+    params: { id: FRESH },
+    wrapper: SignedIn,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));

@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContext, Duo } from '@/core/appTypes';
 import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
+import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
-import { fakeAppContext, fakeMe, FakeApp } from '../../test/fakeAppContext';
-import { renderWithApp } from '../../test/renderWithApp';
-import { RoundStack } from '../../test/roundStack';
+import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
+
+const renderQuestions = (app: 'demo' | AppContext) =>
+  renderScreen({ screens: { Question: QuestionScreen, Questions: QuestionsScreen }, initial: 'Questions', app });
 
 function duo(status: Duo['status']): Duo {
   return { id: 'd-1', mode: 'es', status, current: true, activatedAt: null, partner: null };
@@ -21,16 +25,12 @@ function drawFake(api: jest.Mock, status: Duo['status'] = 'active') {
     me: fakeMe({ duo: duo(status) }),
     api: api as AppContext['api'],
   });
-  return render(
-    <FakeApp value={app}>
-      <RoundStack initial="Questions" />
-    </FakeApp>,
-  );
+  return renderQuestions(app);
 }
 
 test('the demo lists its categories and a quick round opens its first question on top', async () => {
   const requests = jest.spyOn(DemoService.prototype, 'request');
-  const view = renderWithApp(<RoundStack initial="Questions" />, { demo: true });
+  const view = renderQuestions('demo');
   expect(await screen.findByText('Sorular')).toBeTruthy();
   const tile = await screen.findByRole('button', { name: 'Günlük hayat, 36 keşfedilmemiş soru' });
   expect(screen.getByText('12 / 48 keşfedildi')).toBeTruthy();

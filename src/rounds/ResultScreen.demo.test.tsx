@@ -9,8 +9,7 @@ import { ResultScreen } from '@/rounds/ResultScreen';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
-import { gameNav, GameStack, routeText } from '../../test/gameStack';
-import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -40,9 +39,7 @@ const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.p
 const demo = () => watch.demo();
 
 async function openResult(params: RootStackParamList['Result']) {
-  const view = renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={params} />, {
-    demo: true,
-  });
+  const view = renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params, app: 'demo' });
   await screen.findByText(/^(Aynı fikirdeyiz!|Farklı düşündük!|Tam isabet! 🎯|Az kalsın!)$/);
   await act(async () => {});
   return view;
@@ -61,7 +58,7 @@ function openSheet() {
 }
 
 test('a revealed mismatch: titles, both answers, the saved-memory row, paging both ways', async () => {
-  await openResult({ id: MISMATCH });
+  const { nav } = await openResult({ id: MISMATCH });
   screen.getByText('Şimdi bir yere ışınlansak nereye gidelim?');
   screen.getByText('Sen');
   screen.getByText('Deniz kenarında yürüyüş');
@@ -76,20 +73,20 @@ test('a revealed mismatch: titles, both answers, the saved-memory row, paging bo
   screen.getByText('Aynı fikirdeyiz!');
   screen.getByText('İkiniz de:');
   expect(screen.getByLabelText('Önceki sonuç')).toBeDisabled();
-  expect(gameNav.getState()?.routes.map((r) => [r.name, r.params])).toEqual([['Result', { id: MATCH }]]);
+  expect(nav.getState()?.routes.map((r) => [r.name, r.params])).toEqual([['Result', { id: MATCH }]]);
 
   fireEvent.press(screen.getByLabelText('Sonraki sonuç'));
   expect(await screen.findByText('2 / 3 sonuç')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Sonraki sonuç'));
   expect(await screen.findByText('3 / 3 sonuç')).toBeTruthy();
   expect(screen.getByLabelText('Sonraki sonuç')).toBeDisabled();
-  expect(gameNav.getState()?.routes).toHaveLength(1);
+  expect(nav.getState()?.routes).toHaveLength(1);
 });
 
 test('saving a round turns the button into the saved row at once, without reloading the results', async () => {
-  await openResult({ id: MATCH });
+  const { nav } = await openResult({ id: MATCH });
   await act(() => revealMine(MY_TURN, 'b'));
-  act(() => gameNav.navigate('Result', { id: MY_TURN }));
+  act(() => nav.navigate('Result', { id: MY_TURN }));
   expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
   const reads = sent(`/rounds/${MY_TURN}/results`).length;
   fireEvent.press(screen.getByRole('button', { name: 'Bu anıyı kaydet' }));
@@ -100,7 +97,7 @@ test('saving a round turns the button into the saved row at once, without reload
   expect(sent(`/rounds/${MY_TURN}/results`)).toHaveLength(reads);
   const memoryId = demo().getRound(MY_TURN).memoryId;
   fireEvent.press(screen.getByLabelText('Kaydedilen anıyı aç'));
-  expect(await screen.findByText(routeText('Memory', { id: memoryId }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Memory', { id: memoryId }))).toBeTruthy();
 });
 
 test('posting a comment: trimmed, the sheet closes with its notice, the count follows; reactions toggle', async () => {
@@ -223,9 +220,9 @@ test('text typed while a comment is on its way stays in the box', async () => {
 });
 
 test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope', async () => {
-  await openResult({ id: MATCH });
+  const { nav } = await openResult({ id: MATCH });
   await act(() => revealMine(MY_TURN, 'b'));
-  act(() => gameNav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
+  act(() => nav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
   expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(1500));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
@@ -234,19 +231,19 @@ test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope',
 
   // Leaving and coming back within the 90 s does not open it again.
   fireEvent.press(screen.getByLabelText('Yorumları kapat'));
-  act(() => gameNav.goBack());
+  act(() => nav.goBack());
   expect(await screen.findByText('Aynı fikirdeyiz!')).toBeTruthy();
-  act(() => gameNav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
+  act(() => nav.dispatch(StackActions.push('Result', { id: MY_TURN, newlyRevealed: true })));
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
 });
 
 test('going to the background during the pause keeps it shut; coming back in the window opens it', async () => {
-  await openResult({ id: MATCH });
+  const { nav } = await openResult({ id: MATCH });
   // Another round: the record of opened sheets lives as long as the process.
   await act(() => revealMine(OTHER_TURN, 'c'));
-  act(() => gameNav.navigate('Result', { id: OTHER_TURN, newlyRevealed: true }));
+  act(() => nav.navigate('Result', { id: OTHER_TURN, newlyRevealed: true }));
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(1000));
   act(() => setAppState('background'));
@@ -267,7 +264,7 @@ test('under reduced motion the sheet opens at once, without sliding', async () =
   });
   demo().getRound(FRESH).partnerAnswered = true;
   await act(() => revealMine(FRESH, 'd'));
-  act(() => gameNav.dispatch(StackActions.push('Result', { id: FRESH, newlyRevealed: true })));
+  act(() => view.nav.dispatch(StackActions.push('Result', { id: FRESH, newlyRevealed: true })));
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(0));
   screen.getByLabelText('Yorumları kapat');
@@ -275,12 +272,12 @@ test('under reduced motion the sheet opens at once, without sliding', async () =
 });
 
 test('an old mismatch, a match, or a round of another duo never opens the sheet by itself', async () => {
-  await openResult({ id: MISMATCH, newlyRevealed: true });
+  const { nav } = await openResult({ id: MISMATCH, newlyRevealed: true });
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
   await act(() => revealMine(MY_TURN, 'b'));
   demo().getRound(MY_TURN).duoId = demoId(4);
-  act(() => gameNav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
+  act(() => nav.navigate('Result', { id: MY_TURN, newlyRevealed: true }));
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
@@ -304,35 +301,33 @@ test('comments are read every 8 s while focused and in the front; results only o
 });
 
 test('"Başka soru" follows the queue, else the round’s next one; at the end of the queue it goes home', async () => {
-  await openResult({ id: MISMATCH, queue: [MATCH, MISMATCH] });
+  const { nav } = await openResult({ id: MISMATCH, queue: [MATCH, MISMATCH] });
   fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
-  expect(await screen.findByText(routeText('Main', { screen: 'Home' }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Main', { screen: 'Home' }))).toBeTruthy();
 
-  act(() => gameNav.dispatch(StackActions.push('Result', { id: MATCH, queue: [MATCH, FRESH] })));
+  act(() => nav.dispatch(StackActions.push('Result', { id: MATCH, queue: [MATCH, FRESH] })));
   await screen.findByText('Aynı fikirdeyiz!');
   fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
-  expect(await screen.findByText(routeText('Question', { id: FRESH, queue: [MATCH, FRESH] }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: FRESH, queue: [MATCH, FRESH] }))).toBeTruthy();
 
-  act(() => gameNav.dispatch(StackActions.push('Result', { id: MISMATCH })));
+  act(() => nav.dispatch(StackActions.push('Result', { id: MISMATCH })));
   await screen.findByText('Farklı düşündük!');
   fireEvent.press(screen.getByRole('button', { name: 'Başka soru' }));
 
-  expect(await screen.findByText(routeText('Question', { id: LAST }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: LAST }))).toBeTruthy();
 });
 
 test('the rematch starts a session of the same category and replaces the result', async () => {
-  await openResult({ id: MISMATCH });
+  const { nav } = await openResult({ id: MISMATCH });
   openSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' }));
-  expect(await screen.findByText(routeText('Question', { id: MY_TURN }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: MY_TURN }))).toBeTruthy();
   expect(sent('/sessions', 'POST').map((entry) => entry.body)).toEqual([{ kind: 'category', categoryId: 'es-gunluk' }]);
-  expect(gameNav.getState()?.routes.map((route) => route.name)).toEqual(['Question']);
+  expect(nav.getState()?.routes.map((route) => route.name)).toEqual(['Question']);
 });
 
 test('a round that is not revealed: the refusal shows; one that loads open goes to its question', async () => {
-  renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: FRESH }} />, {
-    demo: true,
-  });
+  renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: FRESH }, app: 'demo' });
   expect(await screen.findByText('İki cevap da açılınca burayı görebilirsin.')).toBeTruthy();
   expect(screen.getByLabelText('Yorumlar')).toBeDisabled();
 
@@ -341,13 +336,11 @@ test('a round that is not revealed: the refusal shows; one that loads open goes 
       ? Promise.resolve({ round: service.getRound(FRESH), position: 1, total: 1, previousRoundId: null, nextRoundId: null })
       : undefined;
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
-  expect(await screen.findByText(routeText('Question', { id: FRESH }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: FRESH }))).toBeTruthy();
 });
 
 test('an id that forms no path and a results answer without a drawable round show errors, not a crash', async () => {
-  const view = renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: '..' }} />, {
-    demo: true,
-  });
+  const view = renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: '..' }, app: 'demo' });
   expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
   expect(watch.log.some((entry) => entry.path.startsWith('/rounds'))).toBe(false);
   view.unmount();
@@ -357,9 +350,7 @@ test('an id that forms no path and a results answer without a drawable round sho
     const round = service.getRound(MISMATCH);
     return Promise.resolve({ round: { ...round, reveal: { isMatch: false, line: '' } }, position: 1, total: 1 });
   };
-  renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: MISMATCH }} />, {
-    demo: true,
-  });
+  renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: MISMATCH }, app: 'demo' });
   expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
   watch.rewrite = null;
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));

@@ -10,8 +10,7 @@ import { HomeScreen } from '@/rounds/HomeScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
 import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { gameNav, GameStack, routeText } from '../../test/gameStack';
-import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -60,9 +59,7 @@ const reads = (path: string) =>
 test('a revision re-reads the comments while the result is in view, never the results', async () => {
   const round = demoId(105);
   const comments = `/rounds/${round}/comments`;
-  renderWithApp(<GameStack screens={{ Result: ResultScreen }} initial="Result" params={{ id: round }} />, {
-    demo: true,
-  });
+  const { nav } = renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: round }, app: 'demo' });
   await screen.findByText('Farklı düşündük!');
   await act(async () => {});
   expect(reads(comments)).toBe(1);
@@ -70,12 +67,12 @@ test('a revision re-reads the comments while the result is in view, never the re
   await act(async () => control.bump());
   expect(reads(comments)).toBe(2);
 
-  act(() => gameNav.navigate('Questions'));
-  await screen.findByText(routeText('Questions'));
+  act(() => nav.navigate('Questions'));
+  await screen.findByText(probeText('Questions'));
   await act(async () => control.bump());
   expect(reads(comments)).toBe(2);
   // Back in view: one read for the return.
-  await act(async () => gameNav.goBack());
+  await act(async () => nav.goBack());
   expect(reads(comments)).toBe(3);
 
   act(() => setAppState('background'));
@@ -86,7 +83,7 @@ test('a revision re-reads the comments while the result is in view, never the re
 
 test('the home ignores the revision and counts only the other duos’ unread notifications', async () => {
   control.unread = { [DEMO_IDS.duo]: 3, [DEMO_IDS.friendDuo]: 2 };
-  renderWithApp(<GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />, { demo: true });
+  renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
   await screen.findByLabelText('Soru 1 / 3');
   screen.getByText('☞ 2 yeni · kaydır');
   const feedReads = () => requests.mock.calls.filter(([path]) => String(path).startsWith('/home?')).length;
