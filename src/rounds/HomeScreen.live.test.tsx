@@ -5,9 +5,8 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { HomeScreen } from '@/rounds/HomeScreen';
 
 import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { GameStack } from '../../test/gameStack';
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
@@ -19,11 +18,7 @@ beforeEach(() => installAppState('active'));
 afterEach(() => uninstallAppState());
 
 async function openHome() {
-  const view = renderWithApp(
-    <ErrorBoundary>
-      <GameStack screens={{ QuestionGame: HomeScreen }} initial="QuestionGame" />
-    </ErrorBoundary>,
-  );
+  const view = renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', wrapper: ErrorBoundary });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
