@@ -2,6 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Layers of src/, bottom to top: core; ui and the native bridge on core; the subsystem folders on
+// those three; app/ on everything. A folder may reach a sibling subsystem only where the table
+// below says so (the round screens read the live revision and the waiting notice, for example).
+const FOUNDATION = ['ui', 'native'];
+const SUBSYSTEMS = ['onboarding', 'rounds', 'live', 'notifications', 'memories', 'reverse', 'account', 'admin', 'demo'];
+const SIBLINGS = {
+  onboarding: ['rounds'],
+  rounds: ['live', 'notifications'],
+  notifications: ['live'],
+  // The demo imitates the whole server and takes its records from the folders that own them.
+  demo: SUBSYSTEMS,
+};
+// Type-only edges downwards: the context's types name the invite reference of onboarding.
+const CORE_TYPE_ONLY = ['onboarding'];
+
+const dir = (name) => `./src/${name}`;
+const layerZones = [
+  {
+    target: dir('core'),
+    from: [...FOUNDATION, 'app', ...SUBSYSTEMS.filter((name) => !CORE_TYPE_ONLY.includes(name))].map(dir),
+  },
+  ...CORE_TYPE_ONLY.map((name) => ({ target: dir('core'), from: dir(name), except: ['./inviteRef.ts'] })),
+  ...FOUNDATION.map((name) => ({
+    target: dir(name),
+    from: [...FOUNDATION.filter((other) => other !== name), 'app', ...SUBSYSTEMS].map(dir),
+  })),
+  ...SUBSYSTEMS.map((name) => ({
+    target: dir(name),
+    from: [
+      'app',
+      ...SUBSYSTEMS.filter((other) => other !== name && !(SIBLINGS[name] ?? []).includes(other)),
+    ].map(dir),
+  })),
+].map((zone) => ({ ...zone, message: 'This import breaks the layering of src/ (see eslint.config.js).' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +46,29 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: CORE_TYPE_ONLY.map((name) => ({
+            group: [`@/${name}/*`],
+            allowTypeImports: true,
+            message: 'core may name these types, never import their code.',
+          })),
+        },
+      ],
     },
   },
   {

@@ -4,8 +4,9 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContext } from '@/core/appTypes';
-import { AppProvider, useApp } from '@/core/AppProvider';
+import { AppProvider, useApp, type AppProviderProps } from '@/core/AppProvider';
 import type { Fetcher } from '@/core/transport';
+import { DemoService } from '@/demo/demoService';
 
 import { nodeFetch } from './nodeFetch';
 
@@ -14,6 +15,8 @@ export interface RenderWithAppOptions {
   demo?: boolean;
   /** The transport's HTTP client; a node:http fetch to 127.0.0.1 by default. */
   fetcher?: Fetcher;
+  /** The clean-up a live sign-out waits for; none by default. */
+  beforeSignOut?: AppProviderProps['beforeSignOut'];
 }
 
 export type RenderWithAppResult = RenderResult & {
@@ -38,6 +41,8 @@ function DemoStart({ children }: { children?: ReactNode }) {
   return mode === 'demo' ? <>{children}</> : null;
 }
 
+const createDemo = () => new DemoService();
+
 export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
   let latest: AppContext | null = null;
   const record = (value: AppContext) => {
@@ -46,7 +51,7 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const body = options.demo ? <DemoStart>{ui}</DemoStart> : ui;
   const result = render(
     <SafeAreaProvider>
-      <AppProvider fetcher={options.fetcher ?? nodeFetch}>
+      <AppProvider fetcher={options.fetcher ?? nodeFetch} createDemo={createDemo} beforeSignOut={options.beforeSignOut}>
         <Probe onValue={record} />
         {body}
       </AppProvider>

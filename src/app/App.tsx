@@ -8,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { Navigation } from '@/app/Navigation';
 import { AppProvider, useApp } from '@/core/AppProvider';
+import { DemoService } from '@/demo/demoService';
 import { LiveProvider } from '@/live/LiveProvider';
+import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 
 const handwriting = require('../../assets/fonts/Caveat.ttf');
@@ -39,6 +41,8 @@ function DemoAtStart({ startedRef }: { startedRef: RefObject<boolean> }) {
   return null;
 }
 
+const createDemo = () => new DemoService();
+
 export default function App() {
   const [loaded, error] = useFonts(FONTS);
   const demoStarted = useRef(false);
@@ -55,7 +59,7 @@ export default function App() {
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
-        <AppProvider>
+        <AppProvider createDemo={createDemo} beforeSignOut={cleanupBeforeSignOut}>
           <DemoAtStart startedRef={demoStarted} />
           <LiveProvider>
             <NotificationProvider>

@@ -127,6 +127,27 @@ describe('loading screens', () => {
   });
 });
 
+describe('sign-out warning', () => {
+  const UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
+
+  test('an unconfirmed sign-out lands on Welcome with its warning, which "Tamam" puts away', async () => {
+    renderNav(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }));
+    expect(await screen.findByText('route Welcome {}')).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.queryByText(UNCONFIRMED)).toBeNull();
+  });
+
+  test('the next sign-out shows its warning again; other auth errors are not shown here', async () => {
+    const view = renderNav(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tamam' }));
+    view.update(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:5' }));
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    view.update(fakeAppContext({ authStatus: 'signedOut', authError: 'E-posta veya şifre hatalı.', scopeKey: 'live:guest:none:6' }));
+    expect(screen.queryByText('E-posta veya şifre hatalı.')).toBeNull();
+  });
+});
+
 describe('initial route and invites', () => {
   test('signed out starts at Welcome, signed in with me at the games hub', async () => {
     const view = renderNav(signedOut());

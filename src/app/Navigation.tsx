@@ -11,9 +11,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/RootStack';
-import { accountKeyOf, GUEST_KEY, initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
+import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
+import { SignOutNotice } from '@/app/SignOutNotice';
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList } from '@/core/nav';
+import { accountKeyOf, GUEST_KEY } from '@/core/scope';
 import { useLiveNotifications, type CurrentRoute } from '@/live/LiveProvider';
 import { PlatformBridge } from '@/notifications/PlatformBridge';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
@@ -178,6 +180,7 @@ export function Navigation() {
       <PlatformBridge ready={bridgesReady} navigate={navigateTarget} />
       <StatusBar style="dark" />
       {mode === 'demo' ? <DemoBar onLeave={() => void leaveDemo().catch(ignore)} /> : null}
+      <SignOutNotice key={app.scopeKey} />
       <RootContainer
         key={accountKey}
         accountKey={accountKey}

@@ -1,7 +1,4 @@
-import type { Me } from '@/core/appTypes';
-
 import {
-  accountKeyOf,
   carouselMetrics,
   dragEndTarget,
   indicatorStops,
@@ -20,19 +17,7 @@ import {
   touchEndTarget,
 } from './shellRules';
 
-const me = { user: { id: 'u1', email: 'a@b.c' } } as Me;
-
 describe('root navigation rules', () => {
-  test.each([
-    ['live', 'signedIn', me, 'live:u1'],
-    ['demo', 'signedIn', me, 'demo:u1'],
-    ['live', 'signedIn', null, 'guest'],
-    ['live', 'loading', me, 'guest'],
-    ['live', 'signedOut', me, 'guest'],
-  ] as const)('account key of %s/%s', (mode, status, record, key) => {
-    expect(accountKeyOf(mode, status, record)).toBe(key);
-  });
-
   test.each([
     [{ name: 'Auth', params: { invite: 'ABCD-1234' } }, 'ABCD-1234'],
     [{ name: 'Verify', params: { email: 'x', invite: 'tavelin://invite?code=ABCD-1234' } }, 'tavelin://invite?code=ABCD-1234'],

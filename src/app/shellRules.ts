@@ -1,17 +1,8 @@
 // Pure rules of the app shell: root navigation, the floating tab bar, the quick menu and the
 // games hub's carousel and tilt. No React, no I/O.
-import type { AppMode, AuthStatus, Me } from '@/core/appTypes';
 import type { MainTabName } from '@/core/nav';
 
 // ---- Root navigation ----
-
-export const GUEST_KEY = 'guest';
-
-/** The key the root stack is rebuilt on: "mode:userId" once signed in with `me`, else "guest". */
-export function accountKeyOf(mode: AppMode, authStatus: AuthStatus, me: Me | null): string {
-  if (authStatus === 'signedIn' && me?.user?.id) return `${mode}:${me.user.id}`;
-  return GUEST_KEY;
-}
 
 export type RouteLike = { name: string; params?: unknown };
 

@@ -7,7 +7,6 @@ import type { Me, SignupResult } from '@/core/appTypes';
 import { getAuthClient } from '@/core/authClient';
 import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS } from '@/demo/sampleData';
-import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 
 import type { Gate, TestApiServer } from '../../test/apiServer';
 import { testAccessToken, testSession } from '../../test/jwt';
@@ -15,22 +14,23 @@ import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '../../test/liveServer
 import { renderWithApp, type RenderWithAppResult } from '../../test/renderWithApp';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 
 const USER = LIVE_USER;
 const OTHER = '00000000-0000-4000-8000-000000000777';
 const PASSWORD = LIVE_PASSWORD;
+
+const cleanupBeforeSignOut = jest.fn(async (_userId: string, _api: unknown): Promise<unknown> => ({ remoteRevoked: true }));
 
 const live = setUpLiveServer();
 let server: TestApiServer;
 
 beforeEach(() => {
   server = live.server;
-  jest.mocked(cleanupBeforeSignOut).mockClear();
+  cleanupBeforeSignOut.mockClear();
 });
 
 async function mount(): Promise<RenderWithAppResult> {
-  const view = renderWithApp(null);
+  const view = renderWithApp(null, { beforeSignOut: cleanupBeforeSignOut });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).not.toBe('loading'));
   return view;
@@ -41,7 +41,7 @@ async function restart(arrange: () => void): Promise<RenderWithAppResult> {
   (await signedIn()).unmount();
   live.view = null;
   arrange();
-  const view = renderWithApp(null);
+  const view = renderWithApp(null, { beforeSignOut: cleanupBeforeSignOut });
   live.view = view;
   return view;
 }
@@ -75,6 +75,12 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
     }
   });
   return failure;
+}
+
+/** The secure-store items of the hosted-auth session, chunks included. */
+function storedSessionItems(): string[] {
+  const items = require('expo-secure-store').__items as Map<string, string>;
+  return [...items.keys()].filter((key) => key.startsWith('tv.native.tavelin-native-session-v1'));
 }
 
 const counter = (key: string) => Number(key.split(':')[3]);
@@ -448,19 +454,48 @@ describe('sign-out', () => {
 
   test('a failed clean-up keeps the user signed in', async () => {
     const app = await signedIn();
-    jest.mocked(cleanupBeforeSignOut).mockRejectedValueOnce(new Error('Bildirimler kapatılamadı.'));
+    cleanupBeforeSignOut.mockRejectedValueOnce(new Error('Bildirimler kapatılamadı.'));
     const key = app.app().scopeKey;
     expect(await failureOf(() => app.app().signOut())).toMatchObject({ message: 'Bildirimler kapatılamadı.' });
     expect(app.app()).toMatchObject({ authStatus: 'signedIn', me: { user: { id: USER } }, scopeKey: key });
   });
 
-  test('a failed local sign-out still signs out, with the error shown and passed on', async () => {
-    const app = await signedIn();
-    server.fail('/auth/v1/logout', 500, { code: 'x', message: 'y' });
-    expect(await failureOf(() => app.app().signOut())).toEqual(
-      new NativeApiError('signout_failed', 'Oturumu kapatma doğrulanamadı. Yeniden dene.'),
-    );
-    expect(app.app()).toMatchObject({ authStatus: 'signedOut', authError: 'Oturumu kapatma doğrulanamadı. Yeniden dene.' });
+  describe.each([
+    ['answers 500', () => server.fail('/auth/v1/logout', 500, { code: 'x', message: 'y' })],
+    ['cannot be reached', () => server.drop('/auth/v1/logout')],
+  ])('when the auth service’s logout %s', (_name, breakLogout) => {
+    test('the phone is signed out all the same: the error is shown and passed on, nothing of the session stays', async () => {
+      const app = await signedIn();
+      breakLogout();
+      expect(await failureOf(() => app.app().signOut())).toEqual(
+        new NativeApiError('signout_failed', 'Oturumu kapatma doğrulanamadı. Yeniden dene.'),
+      );
+      expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null, authError: 'Oturumu kapatma doğrulanamadı. Yeniden dene.' });
+      expect(storedSessionItems()).toEqual([]);
+      expect((await getAuthClient().getSession()).data.session).toBeNull();
+    });
+
+    test('neither leaving the demo nor the next start signs the account back in', async () => {
+      const app = await signedIn();
+      breakLogout();
+      await failureOf(() => app.app().signOut());
+      act(() => app.app().startDemo());
+      await act(() => app.app().leaveDemo());
+      expect(app.app()).toMatchObject({ mode: 'live', authStatus: 'signedOut', me: null });
+      app.unmount();
+      const next = await mount();
+      expect(next.app()).toMatchObject({ authStatus: 'signedOut', me: null });
+      expect(server.requestsTo('/me')).toHaveLength(1);
+    });
+
+    test('a sign-in that fails after the session was installed removes it again', async () => {
+      const app = await mount();
+      server.fail('/me', 500, { code: 'down', message: 'Hesap açılamadı.' }, { once: true });
+      breakLogout();
+      expect(await failureOf(() => app.app().signIn('deniz@example.com', PASSWORD))).toMatchObject({ code: 'signout_failed' });
+      expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null });
+      expect(storedSessionItems()).toEqual([]);
+    });
   });
 
   test('before "me" has arrived, the session’s user is still cleaned up', async () => {

@@ -7,18 +7,17 @@ import { useApp } from '@/core/AppProvider';
 import { NativeApiError } from '@/core/errors';
 import { PRESENTATION_KEY } from '@/core/presentation';
 import { DEMO_IDS } from '@/demo/sampleData';
-import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 
 import { renderWithApp } from '../../test/renderWithApp';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+const cleanupBeforeSignOut = jest.fn(async () => ({ remoteRevoked: true }));
 
 beforeEach(async () => {
   delete process.env.EXPO_PUBLIC_SUPABASE_URL;
   delete process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY;
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
   await AsyncStorage.clear();
-  jest.mocked(cleanupBeforeSignOut).mockClear();
+  cleanupBeforeSignOut.mockClear();
 });
 
 /** Makes the next storage read wait until the returned release is called. */
@@ -225,7 +224,7 @@ describe('demo mode', () => {
   });
 
   test('signOut from the demo skips the notification clean-up and lands signed out', async () => {
-    const view = renderWithApp(null, { demo: true });
+    const view = renderWithApp(null, { demo: true, beforeSignOut: cleanupBeforeSignOut });
     await act(() => view.app().signOut());
     expect(cleanupBeforeSignOut).not.toHaveBeenCalled();
     expect(view.app()).toMatchObject({ mode: 'live', authStatus: 'signedOut', me: null, authError: null });

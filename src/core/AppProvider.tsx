@@ -1,10 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppController } from '@/core/appController';
+import { AppController, type AppControllerOptions } from '@/core/appController';
 import type { AppContext } from '@/core/appTypes';
 import { hasAuthConfiguration } from '@/core/authClient';
 import { scopeKeyOf, themeFor } from '@/core/scope';
-import type { Fetcher } from '@/core/transport';
 
 /** The context object itself; tests may provide a hand-made value through it. */
 export const AppContextObject = createContext<AppContext | null>(null);
@@ -15,15 +14,13 @@ export function useApp(): AppContext {
   return value;
 }
 
-export interface AppProviderProps {
-  children?: ReactNode;
-  /** The HTTP client of the context's transport; the platform's when absent. */
-  fetcher?: Fetcher;
-}
+/** The demo backend and the sign-out clean-up are handed in, so the context imports neither. */
+export type AppProviderProps = AppControllerOptions & { children?: ReactNode };
 
-export function AppProvider({ children, fetcher }: AppProviderProps) {
-  // One controller for the provider's life: its operations keep their identity.
-  const [controller] = useState(() => new AppController({ fetcher }));
+export function AppProvider({ children, fetcher, createDemo, beforeSignOut }: AppProviderProps) {
+  // One controller for the provider's life: its operations keep their identity, and it keeps the
+  // options it was made with.
+  const [controller] = useState(() => new AppController({ fetcher, createDemo, beforeSignOut }));
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { Session } from '@supabase/auth-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type {
+  ApiCall,
   AppContext,
   AuthSession,
   ColorTheme,
@@ -15,7 +16,7 @@ import type {
 } from '@/core/appTypes';
 import { meSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
-import { accessToken, getAuthClient, hasAuthConfiguration } from '@/core/authClient';
+import { accessToken, getAuthClient, hasAuthConfiguration, type AppAuthClient } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError, isNativeApiError } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
@@ -30,9 +31,7 @@ import {
   relationshipForMode,
   requiresAuth,
 } from '@/core/scope';
-import { ApiTransport, jsonBody, requestInit, type ApiInit, type Fetcher } from '@/core/transport';
-import { DemoService } from '@/demo/demoService';
-import { cleanupBeforeSignOut } from '@/notifications/cleanup';
+import { ApiTransport, jsonBody, requestInit, type ApiInit, type Fetcher, type TransportInit } from '@/core/transport';
 
 /** Everything the provider publishes, as one immutable value per change. */
 export type AppSnapshot = Pick<
@@ -44,16 +43,25 @@ export type AppSnapshot = Pick<
   sessionUserId: string | null;
 };
 
+/** The in-memory sample server of the demo mode, as the context uses it. */
+export interface DemoBackend {
+  request(path: string, init: TransportInit): Promise<unknown>;
+  snapshot(): Me;
+  setRelationship(relationship: Relationship): void;
+}
+
 export interface AppControllerOptions {
   /** The HTTP client of the context's transport; the platform's when absent. */
   fetcher?: Fetcher;
+  /** Makes a fresh demo backend at every start of the demo mode. */
+  createDemo: () => DemoBackend;
+  /** Ends what a live account holds on this phone before it signs out; its failure stops the sign-out. */
+  beforeSignOut?: (userId: string, api: ApiCall) => Promise<unknown>;
 }
-
-type AuthClient = ReturnType<typeof getAuthClient>;
 
 const FAILED = 'İşlem tamamlanamadı.';
 const RESTORE_FAILED = 'Kayıtlı oturum açılamadı. Yeniden giriş yap.';
-const SIGNOUT_UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
+export const SIGNOUT_UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
 
 function failure(code: string, message: string, status = 0): NativeApiError {
   return new NativeApiError(code, message, status);
@@ -69,6 +77,22 @@ function messageOf(error: unknown): string {
 
 function isScopeChanged(error: unknown): boolean {
   return isNativeApiError(error) && error.code === 'scope_changed';
+}
+
+/**
+ * Signs out on this phone; gives whether the auth service's logout failed. On such a failure the
+ * library keeps the session (refresh token included), so it is removed here: a phone that was
+ * signed out must not sign back in at its next start.
+ */
+async function signOutLocally(client: AppAuthClient): Promise<boolean> {
+  let refused: boolean;
+  try {
+    refused = Boolean((await client.signOut({ scope: 'local' })).error);
+  } catch {
+    refused = true;
+  }
+  if (refused) await client.forgetSession().catch(() => {});
+  return refused;
 }
 
 export class AppController {
@@ -87,15 +111,19 @@ export class AppController {
   private scopeCounter = 0;
   private sessionEventsOn = true;
   private prefsTouched = false;
-  private demo: DemoService | null = null;
+  private demo: DemoBackend | null = null;
   private meFlight: { key: string; outcome: Promise<Me | null> } | null = null;
   private mounted = false;
   private teardown: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly lifecycle = new AuthLifecycle();
   private readonly transport: ApiTransport;
+  private readonly createDemo: () => DemoBackend;
+  private readonly beforeSignOut: (userId: string, api: ApiCall) => Promise<unknown>;
 
-  constructor(options: AppControllerOptions = {}) {
+  constructor(options: AppControllerOptions) {
+    this.createDemo = options.createDemo;
+    this.beforeSignOut = options.beforeSignOut ?? (async () => undefined);
     this.transport = new ApiTransport({
       baseUrl: apiBaseUrl(),
       // Only while the context works for a session user; a signed-out phone sends no stale token.
@@ -147,7 +175,7 @@ export class AppController {
       this.set({ authStatus: 'signedOut' });
       return;
     }
-    let client: AuthClient;
+    let client: AppAuthClient;
     try {
       client = getAuthClient();
     } catch {
@@ -378,8 +406,7 @@ export class AppController {
           this.set({ authStatus: 'signedIn', authError: null });
         },
         discard: async () => {
-          const { error } = await client.signOut({ scope: 'local' });
-          if (error) {
+          if (await signOutLocally(client)) {
             throw failure('signout_failed', 'Tamamlanmayan oturum kapatılamadı. Yeniden dene.');
           }
         },
@@ -437,7 +464,7 @@ export class AppController {
   signOut = async (): Promise<void> => {
     // A session whose `me` has not arrived yet still owns notification state on this phone.
     const userId = this.snap.me?.user.id ?? this.snap.sessionUserId;
-    if (this.snap.mode === 'live' && userId) await cleanupBeforeSignOut(userId, this.api);
+    if (this.snap.mode === 'live' && userId) await this.beforeSignOut(userId, this.api);
 
     this.lifecycle.next();
     this.sessionEventsOn = false;
@@ -450,14 +477,9 @@ export class AppController {
     this.set({ authStatus: 'signedOut', authError: null });
 
     if (!hasAuthConfiguration()) return;
-    const refused = await this.lifecycle.mutate(async () => {
-      try {
-        return Boolean((await getAuthClient().signOut({ scope: 'local' })).error);
-      } catch {
-        return true;
-      }
-    });
+    const refused = await this.lifecycle.mutate(() => signOutLocally(getAuthClient()));
     if (refused) {
+      // The phone is signed out all the same; the warning says the service may still hold the session.
       this.set({ authError: SIGNOUT_UNCONFIRMED });
       throw failure('signout_failed', SIGNOUT_UNCONFIRMED);
     }
@@ -468,7 +490,7 @@ export class AppController {
     this.sessionEventsOn = false;
     this.authGeneration += 1;
     this.bumpScope();
-    const demo = new DemoService();
+    const demo = this.createDemo();
     demo.setRelationship(this.snap.relationship);
     this.demo = demo;
     this.set({ mode: 'demo' });

@@ -68,10 +68,28 @@ export function hasAuthConfiguration(): boolean {
   return isPublicSupabaseKey(authPublishableKey()) && projectUrlIsValid(authProjectUrl());
 }
 
-let client: GoTrueClient | null = null;
+/**
+ * The hosted-auth client with a local sign-out that does not depend on the network: the library's
+ * own sign-out keeps the stored session when the auth service cannot be reached.
+ */
+export class AppAuthClient extends GoTrueClient {
+  /** Removes the stored session from this phone and stops the refresh timer, whatever the network says. */
+  async forgetSession(): Promise<void> {
+    // The library's refresh checks this counter after saving, so a refresh in flight cannot write
+    // the session back once it has been forgotten.
+    this._sessionRemovalEpoch += 1;
+    this.lastRefreshFailure = null;
+    await this.stopAutoRefresh();
+    for (const key of [this.storageKey, `${this.storageKey}-code-verifier`, `${this.storageKey}-user`]) {
+      await this.storage.removeItem(key);
+    }
+  }
+}
+
+let client: AppAuthClient | null = null;
 
 /** The one hosted-auth client, shared by the app context, the transports and background replies. */
-export function getAuthClient(): GoTrueClient {
+export function getAuthClient(): AppAuthClient {
   if (!hasAuthConfiguration()) {
     throw new NativeApiError(
       'auth_not_configured',
@@ -80,7 +98,7 @@ export function getAuthClient(): GoTrueClient {
   }
   if (!client) {
     const key = authPublishableKey();
-    client = new GoTrueClient({
+    client = new AppAuthClient({
       url: `${authProjectUrl().replace(/\/+$/, '')}/auth/v1`,
       // The same pair supabase-js sends to the auth service for a client key.
       headers: { apikey: key, Authorization: `Bearer ${key}` },

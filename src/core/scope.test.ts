@@ -1,5 +1,6 @@
 import type { Me } from '@/core/appTypes';
 import {
+  accountKeyOf,
   acceptedImageType,
   currentDuoId,
   duoForRelationship,
@@ -101,5 +102,18 @@ describe('small rules', () => {
     expect(duoForRelationship(record, 'partner')?.id).toBe('d1');
     expect(duoForRelationship(me([duo('d1', 'es')], 'd1'), 'friend')).toBeNull();
     expect(duoForRelationship(null, 'friend')).toBeNull();
+  });
+});
+
+describe('account key', () => {
+  const signedIn = { user: { id: 'u1', email: 'a@b.c' } } as Me;
+  test.each([
+    ['live', 'signedIn', signedIn, 'live:u1'],
+    ['demo', 'signedIn', signedIn, 'demo:u1'],
+    ['live', 'signedIn', null, 'guest'],
+    ['live', 'loading', signedIn, 'guest'],
+    ['live', 'signedOut', signedIn, 'guest'],
+  ] as const)('of %s/%s', (mode, status, record, key) => {
+    expect(accountKeyOf(mode, status, record)).toBe(key);
   });
 });

@@ -1,5 +1,5 @@
 // Pure rules of the app context: no React, no storage, no network.
-import type { AppMode, AppTheme, Duo, DuoMode, Me, Relationship } from '@/core/appTypes';
+import type { AppMode, AppTheme, AuthStatus, Duo, DuoMode, Me, Relationship } from '@/core/appTypes';
 
 /** mode:user:duo:counter, with "guest" and "none" for a missing user or duo. */
 export function scopeKeyOf(
@@ -9,6 +9,14 @@ export function scopeKeyOf(
   counter: number,
 ): string {
   return [mode, userId || 'guest', duoId || 'none', String(counter)].join(':');
+}
+
+export const GUEST_KEY = 'guest';
+
+/** The key the root stack is rebuilt on: "mode:userId" once signed in with `me`, else "guest". */
+export function accountKeyOf(mode: AppMode, authStatus: AuthStatus, me: Me | null): string {
+  if (authStatus === 'signedIn' && me?.user?.id) return `${mode}:${me.user.id}`;
+  return GUEST_KEY;
 }
 
 /** Id of the current duo of a `Me`; null without a record or without a duo. */

@@ -3,11 +3,11 @@ import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-n
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accountKeyOf } from '@/app/shellRules';
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { accountKeyOf } from '@/core/scope';
 import { INVITE_ACCEPT_PATH, INVITE_PREVIEW_PATH } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
 import {

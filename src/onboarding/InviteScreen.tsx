@@ -18,13 +18,13 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { accountKeyOf } from '@/app/shellRules';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
 import { assets } from '@/core/assets';
 import { messagingShareHost } from '@/core/config';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import {
