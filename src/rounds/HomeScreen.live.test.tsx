@@ -9,7 +9,6 @@ import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen } from '../../test/renderScreen';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 
 const live = setUpLiveServer();
 const CRASHED = 'Sandık açılırken bir sorun oluştu.';
