@@ -18,6 +18,7 @@ import { DuoScreen } from '@/rounds/DuoScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
+import { StoryArtScreen } from '@/rounds/StoryArtScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,7 +46,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Question', component: QuestionScreen },
   { name: 'Result', component: ResultScreen },
   { name: 'Share', component: PlaceholderScreen },
-  { name: 'StoryArt', component: PlaceholderScreen },
+  { name: 'StoryArt', component: StoryArtScreen },
   { name: 'Memory', component: PlaceholderScreen },
   { name: 'Gallery', component: PlaceholderScreen },
   { name: 'GalleryPreview', component: PlaceholderScreen },

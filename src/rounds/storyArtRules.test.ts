@@ -12,23 +12,10 @@ import {
   startLabel,
 } from '@/rounds/storyArtRules';
 
-const READY: StoryArtState = {
-  available: true,
-  ready: true,
-  blockedReason: null,
-  budgetAvailable: true,
-  freeRemaining: 2,
-  pilot: false,
-  inProgress: false,
-  image: null,
-  poster: false,
-  jobId: null,
-  contextVersion: null,
-  exportAllowed: false,
-  myReview: null,
-  partnerReview: null,
-};
-const ready = (change: Partial<StoryArtState> = {}): StoryArtState => ({ ...READY, ...change });
+import { READY_ART, readyArt } from '../../test/storyArt';
+
+const ready = readyArt;
+const READY = READY_ART;
 
 const APPROVED = ready({
   image: '/story-art/j1.png',
