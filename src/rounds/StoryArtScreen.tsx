@@ -335,6 +335,8 @@ function StartControls({
                 accessibilityRole="radio"
                 accessibilityLabel={entry.label}
                 accessibilityState={{ selected, checked: selected, disabled: locked }}
+                // The web preview reads only the aria form.
+                aria-checked={selected}
                 disabled={locked}
                 onPress={() => onStyle(entry.value)}
                 style={[
@@ -364,6 +366,7 @@ function StartControls({
             accessibilityState={{ disabled: locked, checked: consent }}
             accessibilityLabel="Çizim için veri aktarımını ve hakkımın kullanılmasını kabul ediyorum"
             trackColor={{ true: palette.accent, false: palette.border }}
+            thumbColor="#FFFFFF"
           />
           <T style={styles.grow}>Bu aktarımı ve hakkımın kullanılmasını kabul ediyorum.</T>
         </View>
