@@ -7,8 +7,7 @@ import { StoryArtScreen } from '@/rounds/StoryArtScreen';
 import { appStateListenerCount, installAppState, uninstallAppState } from '../../test/appStateControl';
 import { deferred } from '../../test/deferred';
 import { DemoRequestWatch } from '../../test/demoRequestWatch';
-import { GameStack, routeText } from '../../test/gameStack';
-import { renderWithApp } from '../../test/renderWithApp';
+import { probeText, renderScreen } from '../../test/renderScreen';
 import { READY_ART } from '../../test/storyArt';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
@@ -50,9 +49,7 @@ function answerArt(...states: Partial<StoryArtState>[]) {
 }
 
 async function openArt(id: string = REVEALED) {
-  const view = renderWithApp(<GameStack screens={{ StoryArt: StoryArtScreen }} initial="StoryArt" params={{ id }} />, {
-    demo: true,
-  });
+  const view = renderScreen({ screens: { StoryArt: StoryArtScreen }, initial: 'StoryArt', params: { id }, app: 'demo' });
   await screen.findByText('İkiniz, tek bir hikâye.');
   await act(async () => {});
   return view;
@@ -81,13 +78,13 @@ test("the demo's drawing state: disclosure, the photo card, the example and a cl
   expect(screen.queryByText('Bu çizim yalnız ikinize açık.')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Profil fotoğrafını ekle' }));
-  expect(await screen.findByText(routeText('Main', { screen: 'Profile' }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Main', { screen: 'Profile' }))).toBeTruthy();
 });
 
 test('a round that is not revealed offers only the way back to its question, and no drawing state is read', async () => {
   await openArt(FRESH);
   fireEvent.press(await screen.findByRole('button', { name: 'Soruya dön' }));
-  expect(await screen.findByText(routeText('Question', { id: FRESH }))).toBeTruthy();
+  expect(await screen.findByText(probeText('Question', { id: FRESH }))).toBeTruthy();
   expect(sent(`/rounds/${FRESH}/story-art`)).toHaveLength(0);
 });
 
