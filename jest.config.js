@@ -1,8 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  // Half the cores: several runs of the suite may share one machine.
-  maxWorkers: '50%',
+  // Outside CI several runs of the suite may share one machine, so each takes a quarter of it.
+  maxWorkers: process.env.CI === 'true' ? '50%' : '25%',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '/dist/', '/build/'],
   transformIgnorePatterns: [
