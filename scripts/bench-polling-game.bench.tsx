@@ -13,7 +13,6 @@ import { ResultScreen } from '@/rounds/ResultScreen';
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
 import { renderScreen } from '../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../test/secureStoreMock').secureStoreMock());
 
 const SECOND = 1000;
 const COMMENTS_POLL_MS = 8000;

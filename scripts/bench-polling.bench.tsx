@@ -10,7 +10,6 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
 import { renderScreen } from '../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../test/secureStoreMock').secureStoreMock());
 
 const ROUND = demoId(102);
 const SECOND = 1000;

@@ -1,6 +1,5 @@
 // Shared set-up of live-mode test files: the loopback server as API origin and hosted-auth service,
 // a login endpoint for the sample account, and a clean session store after every test.
-// The file must still call: jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 import { getAuthClient } from '@/core/authClient';
 import { DEMO_IDS } from '@/demo/sampleData';
 

@@ -13,8 +13,6 @@ import { testAccessToken, testSession } from '../../test/jwt';
 import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '../../test/liveServer';
 import { renderWithApp, type RenderWithAppResult } from '../../test/renderWithApp';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const USER = LIVE_USER;
 const OTHER = '00000000-0000-4000-8000-000000000777';
 const PASSWORD = LIVE_PASSWORD;

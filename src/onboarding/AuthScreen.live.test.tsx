@@ -7,7 +7,6 @@ import { testSession } from '../../test/jwt';
 import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '../../test/liveServer';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const live = setUpLiveServer();
 

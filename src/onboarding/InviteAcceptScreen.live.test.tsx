@@ -7,7 +7,6 @@ import type { InviteStatus } from '@/onboarding/inviteRecords';
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const live = setUpLiveServer();
 let nav: RenderScreenResult['nav'];

@@ -7,7 +7,6 @@ import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 
 import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const FIELD = 'Davet kodu veya bağlantısı';
 const SHOW = 'Daveti göster';

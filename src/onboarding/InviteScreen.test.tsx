@@ -18,7 +18,6 @@ import { deferred } from '../../test/deferred';
 import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
 import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),

@@ -6,7 +6,6 @@ import { DuoScreen } from '@/rounds/DuoScreen';
 import { installAppState, uninstallAppState } from '../../test/appStateControl';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -13,7 +13,6 @@ import { appStateListenerCount, installAppState, setAppState, uninstallAppState 
 import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const DAILY = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered

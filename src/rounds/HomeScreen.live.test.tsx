@@ -8,8 +8,6 @@ import { installAppState, uninstallAppState } from '../../test/appStateControl';
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const live = setUpLiveServer();
 const CRASHED = 'Sandık açılırken bir sorun oluştu.';
 

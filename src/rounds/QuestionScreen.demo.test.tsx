@@ -10,7 +10,6 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { installAppState, uninstallAppState } from '../../test/appStateControl';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const MY_TURN = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered

@@ -12,8 +12,6 @@ import { installAppState, setAppState, uninstallAppState } from '../../test/appS
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const FRESH = demoId(102);
 const QUESTION = 'Hangimiz yolculuk için daha çok eşya alır?';
 const OPTION = 'Evde film ve kahve';

@@ -9,7 +9,6 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const renderQuestions = (app: 'demo' | AppContext) =>
   renderScreen({ screens: { Question: QuestionScreen, Questions: QuestionsScreen }, initial: 'Questions', app });

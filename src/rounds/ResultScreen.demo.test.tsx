@@ -11,7 +11,6 @@ import { appStateListenerCount, installAppState, setAppState, uninstallAppState 
 import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 // The partner has answered these two: my answer reveals them.
 const MY_TURN = demoId(101);

@@ -12,7 +12,6 @@ import { ResultScreen } from '@/rounds/ResultScreen';
 import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 jest.mock('@/live/LiveProvider', () => {
   const React = require('react');
