@@ -10,7 +10,6 @@ import { DemoRequestWatch } from '../../test/demoRequestWatch';
 import { probeText, renderScreen } from '../../test/renderScreen';
 import { READY_ART } from '../../test/storyArt';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const REVEALED = demoId(105);
 const FRESH = demoId(102);
