@@ -5,6 +5,7 @@ import { FloatingBar } from '@/app/FloatingBar';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { TabPlaceholderScreen } from '@/app/PlaceholderScreen';
 import type { MainTabParamList } from '@/core/nav';
+import { MemoriesScreen } from '@/memories/MemoriesScreen';
 import { HomeScreen } from '@/rounds/HomeScreen';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -26,7 +27,7 @@ export function MainNavigator({ questionGame = false, header }: Props) {
       tabBar={(props) => <FloatingBar {...props} />}
     >
       <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
-      <Tabs.Screen name="Memories" component={TabPlaceholderScreen} />
+      <Tabs.Screen name="Memories" component={MemoriesScreen} />
       <Tabs.Screen name="Shop" component={TabPlaceholderScreen} />
       <Tabs.Screen name="Profile" component={TabPlaceholderScreen} />
     </Tabs.Navigator>

@@ -5,6 +5,9 @@ import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
+import { GalleryPreviewScreen } from '@/memories/GalleryPreviewScreen';
+import { GalleryScreen } from '@/memories/GalleryScreen';
+import { MemoryScreen } from '@/memories/MemoryScreen';
 import { AuthScreen } from '@/onboarding/AuthScreen';
 import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
@@ -47,9 +50,9 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Result', component: ResultScreen },
   { name: 'Share', component: PlaceholderScreen },
   { name: 'StoryArt', component: StoryArtScreen },
-  { name: 'Memory', component: PlaceholderScreen },
-  { name: 'Gallery', component: PlaceholderScreen },
-  { name: 'GalleryPreview', component: PlaceholderScreen },
+  { name: 'Memory', component: MemoryScreen },
+  { name: 'Gallery', component: GalleryScreen },
+  { name: 'GalleryPreview', component: GalleryPreviewScreen },
   { name: 'Duo', component: DuoScreen },
   { name: 'Settings', component: PlaceholderScreen },
   { name: 'Calendar', component: PlaceholderScreen },

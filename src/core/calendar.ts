@@ -23,7 +23,7 @@ export type Countdown = {
 export type ReminderDue = 'same_day' | '1d' | '1w' | null;
 
 // Written out rather than taken from the engine's locale data, which a phone's JS engine may lack.
-const MONTHS = [
+export const MONTHS = [
   'Ocak',
   'Şubat',
   'Mart',

@@ -4,9 +4,10 @@
 import type { Me } from '@/core/appTypes';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
 
 import type { DemoFeatures } from './demoFeatures';
-import type { Memory, RewardStore, ShareState, SpecialDay } from './demoTypes';
+import type { RewardStore, ShareState, SpecialDay } from './demoTypes';
 
 export interface DemoContext {
   readonly me: Me;

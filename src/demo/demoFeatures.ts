@@ -4,9 +4,10 @@ import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
 
 import { duoNotFound } from './demoCall';
-import type { Memory, RewardStore } from './demoTypes';
+import type { RewardStore } from './demoTypes';
 import type {
   AdminQuestion,
   InboxMessage,

@@ -7,18 +7,13 @@ import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
 
 import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type DemoRequestInit } from './demoCall';
 import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
 import { findRoute } from './demoRouter';
-import type {
-  DemoScopeData,
-  Memory,
-  RewardStore,
-  ShareState,
-  SpecialDay,
-} from './demoTypes';
+import type { DemoScopeData, RewardStore, ShareState, SpecialDay } from './demoTypes';
 import { DEMO_ROUTES } from './routes';
 import {
   DEMO_PERSONA,

@@ -4,27 +4,14 @@ import type { DuoMode, Person } from '@/core/appTypes';
 import type { ReminderDue, SpecialDayDates } from '@/core/calendar';
 import type { SpecialDayEntry } from '@/rounds/homeRecords';
 import type { RoundComment } from '@/rounds/resultRules';
-import type { Question, RevealSide, Round } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
+import type { Round } from '@/rounds/roundRecords';
 import type { StoryArtState } from '@/rounds/storyArtRecords';
 
 /** A sample person; the reward fields ride along as the server sends them. */
 export interface DemoPerson extends Person {
   rewardRank?: number;
   rewardBadge?: string;
-}
-
-export interface Memory {
-  id: string;
-  roundId: string;
-  createdAt: string;
-  savedByMe: boolean;
-  hiddenForMe: boolean;
-  seenAt: string | null;
-  question: Question;
-  isMatch: boolean;
-  revealedAt: string | null;
-  me: RevealSide;
-  partner: RevealSide;
 }
 
 export interface ShareCardSide {

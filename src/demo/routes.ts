@@ -9,7 +9,7 @@ import { questionRoutes } from './featureQuestions';
 import { secretDateRoutes } from './featureSecretDates';
 import { adminRoutes } from './routesAdmin';
 import { accountRoutes, feedRoutes } from './routesCore';
-import { gameExtrasRoutes } from './routesGameExtras';
+import { inboxRoutes, memoryRoutes } from './routesMemories';
 import { roundRoutes } from './routesRounds';
 
 const AREAS: readonly (readonly DemoRoute[])[] = [
@@ -21,8 +21,9 @@ const AREAS: readonly (readonly DemoRoute[])[] = [
   accountRoutes,
   feedRoutes,
   roundRoutes,
-  // Tried after every other route, so a fuller imitation of these paths takes precedence.
-  gameExtrasRoutes,
+  memoryRoutes,
+  // The rewards' rows come here, between the days and the inbox.
+  inboxRoutes,
 ];
 
 export const DEMO_ROUTES: readonly DemoRoute[] = AREAS.flat();

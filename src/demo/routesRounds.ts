@@ -4,10 +4,11 @@
 import { NativeApiError } from '@/core/errors';
 import type { RoundComment, RoundResults } from '@/rounds/resultRules';
 import type { Round, RoundReveal } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
 
 import type { DemoContext } from './demoContext';
 import { route, type DemoHandler, type DemoRoute, type DemoRouteCall } from './demoRouter';
-import type { DemoStoryArtState, Memory } from './demoTypes';
+import type { DemoStoryArtState } from './demoTypes';
 import { DEMO_PARTNER, DEMO_PERSONA, plainCopy } from './sampleData';
 
 const COMMENT_MAX_CODE_POINTS = 500;

@@ -8,8 +8,9 @@ import type {
   RoundOption,
   RoundReveal,
 } from '@/rounds/roundRecords';
+import type { Memory } from '@/memories/memoryRecords';
 
-import type { DemoPerson, Memory, RewardStore, SpecialDay } from './demoTypes';
+import type { DemoPerson, RewardStore, SpecialDay } from './demoTypes';
 
 const ID_PREFIX = '00000000-0000-4000-8000-';
 

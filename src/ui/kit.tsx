@@ -98,6 +98,8 @@ export type ButtonProps = {
   /** A solid fill in place of the gradient (primary buttons only). */
   color?: string;
   testID?: string;
+  /** When the spoken name differs from the visible label. */
+  accessibilityLabel?: string;
 };
 
 export function Button({
@@ -111,6 +113,7 @@ export function Button({
   style,
   color,
   testID,
+  accessibilityLabel,
 }: ButtonProps) {
   const palette = useTheme();
   const solid = !secondary && color ? color : undefined;
@@ -122,7 +125,7 @@ export function Button({
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       style={({ pressed }) => [
         styles.button,

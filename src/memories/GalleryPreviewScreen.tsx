@@ -1,0 +1,103 @@
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { useResource } from '@/core/resource';
+import { galleryPreviewKey } from '@/memories/galleryRules';
+import { ERROR_RED, useChecked } from '@/memories/memoryKit';
+import {
+  StoryGalleryPreviewSchema,
+  galleryPreviewPath,
+  messageOf,
+  type StoryGalleryPreview,
+} from '@/memories/memoryRecords';
+import { usePreviewPicture } from '@/memories/usePreviewPicture';
+import { useForeground } from '@/memories/useForeground';
+import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
+
+const DISPLAY_FAILED = 'Görsel açılamadı. Durumunu yeniden kontrol edebilirsin.';
+
+export function GalleryPreviewScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'GalleryPreview'>>();
+  const jobId = params.jobId;
+  const { me, scopeKey } = useApp();
+  const nav = useNav();
+  const palette = useTheme();
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const visible = focused && foreground;
+  const active = me?.duo?.status === 'active';
+
+  const target = galleryPreviewPath(jobId);
+  const requested = visible && active;
+  const resource = useResource<StoryGalleryPreview>(requested ? target.path : null);
+  const checked = useChecked<StoryGalleryPreview>(StoryGalleryPreviewSchema, resource.data);
+  const preview = checked.value;
+  const requestError = requested ? (target.error ?? resource.error ?? checked.error) : null;
+  const key = galleryPreviewKey(scopeKey, me?.duo?.id, jobId, preview);
+  const { loading, refresh } = resource;
+  const ready = visible && key !== null && preview !== null && !loading && !requestError;
+
+  const { source, failureMessage, displayFailed } = usePreviewPicture(ready, key, preview);
+
+  return (
+    <Screen
+      title="Özel çizim önizlemesi"
+      back
+      refreshing={requested && loading}
+      onRefresh={requested ? () => void refresh() : undefined}
+    >
+      {!requested ? null : requestError ? (
+        <Card>
+          <T color={ERROR_RED}>{messageOf(requestError)}</T>
+          <T color={palette.muted}>
+            Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden kontrol edilir.
+          </T>
+          <Button secondary label="Durumunu yeniden kontrol et" onPress={() => void refresh()} />
+        </Card>
+      ) : key !== null && preview ? (
+        <>
+          <Card>
+            {preview.card ? <T variant="hand">{preview.card.question}</T> : null}
+            {source ? (
+              <Image
+                source={source}
+                accessibilityLabel="İkilinizin özel arşiv çizimi"
+                accessibilityIgnoresInvertColors
+                onError={() => displayFailed(DISPLAY_FAILED)}
+                style={styles.picture}
+              />
+            ) : failureMessage ? (
+              <>
+                <T color={ERROR_RED}>{failureMessage}</T>
+                <Button secondary label="Yeniden dene" onPress={() => void refresh()} />
+              </>
+            ) : (
+              <Loading label="Özel çizim açılıyor…" />
+            )}
+          </Card>
+          <Card>
+            <T variant="heading">Yalnız ikinize açık.</T>
+            <T color={palette.muted}>
+              Arşivden doğrudan paylaşım yapılmaz. Paylaşım ekranı bu turun güncel çizimini açar; güncel izinleriniz ve
+              ikinizin çizim onayı orada kontrol edilir.
+            </T>
+            <Button label="Güncel çizimi incele ve paylaş" onPress={() => nav.navigate('StoryArt', { id: preview.roundId })} />
+          </Card>
+        </>
+      ) : loading ? (
+        <Loading />
+      ) : preview ? (
+        <Card>
+          <T>Bu çizim seçili ikilinizde açılamıyor.</T>
+          <Button secondary label="Arşive dön" onPress={() => nav.goBack()} />
+        </Card>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', aspectRatio: 3 / 4, resizeMode: 'contain', borderRadius: 16 },
+});

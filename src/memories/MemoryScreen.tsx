@@ -1,0 +1,188 @@
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { isNativeApiError } from '@/core/errors';
+import { useNav, type RootStackParamList } from '@/core/nav';
+import { useResource } from '@/core/resource';
+import { confirmDialog } from '@/memories/confirmDialog';
+import { RetryCard, useChecked } from '@/memories/memoryKit';
+import {
+  MemoryDetailSchema,
+  SEEN_PATH,
+  memoryHidePath,
+  memoryPath,
+  messageOf,
+  type Memory,
+  type MemoryDetail,
+} from '@/memories/memoryRecords';
+import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
+import { phoneTimeZone } from '@/memories/phoneTimeZone';
+import type { RevealSide } from '@/rounds/roundRecords';
+import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
+
+interface ActionState {
+  /** Scope key and memory id the state belongs to. */
+  key: string;
+  busy: boolean;
+  error: string | null;
+}
+
+export function MemoryScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Memory'>>();
+  const id = params.id;
+  const { api, refreshMe, relationship, scopeKey } = useApp();
+  const nav = useNav();
+  const palette = useTheme();
+  const focused = useIsFocused();
+  const zone = useMemo(() => phoneTimeZone(), []);
+
+  const target = memoryPath(id);
+  const resource = useResource<MemoryDetail>(target.path);
+  const checked = useChecked<MemoryDetail>(MemoryDetailSchema, resource.data);
+  const memory = checked.value?.memory ?? null;
+  const loadError = target.error ?? resource.error ?? checked.error;
+
+  // A new id or scope starts with no attempt and no error.
+  const stateKey = `${scopeKey}\n${id}`;
+  const [held, setHeld] = useState<ActionState>({ key: stateKey, busy: false, error: null });
+  const action = held.key === stateKey ? held : { key: stateKey, busy: false, error: null };
+  const keyRef = useRef(stateKey);
+  const attemptedRef = useRef<{ key: string; id: string | null }>({ key: stateKey, id: null });
+  useEffect(() => {
+    keyRef.current = stateKey;
+  }, [stateKey]);
+  const patch = useCallback((key: string, change: Partial<ActionState>) => {
+    setHeld((h) => ({ ...(h.key === key ? h : { key, busy: false, error: null }), ...change }));
+  }, []);
+
+  const acknowledge = useCallback(() => {
+    if (!focused || !memory || memory.seenAt !== null || memory.hiddenForMe) return;
+    const attempted = attemptedRef.current;
+    if (attempted.key === stateKey && attempted.id === memory.id) return;
+    attemptedRef.current = { key: stateKey, id: memory.id };
+    const key = stateKey;
+    void (async () => {
+      try {
+        const account = await refreshMe();
+        const duoId = account?.duo?.id;
+        if (!duoId) return;
+        await api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: [memory.id] } });
+      } catch (error) {
+        if (keyRef.current !== key || (isNativeApiError(error) && error.code === 'scope_changed')) return;
+        attemptedRef.current = { key, id: null };
+        patch(key, { error: messageOf(error) });
+      }
+    })();
+  }, [api, focused, memory, patch, refreshMe, stateKey]);
+  // Each layout of the loaded memory asks again; the attempted id keeps it to one mark.
+  useEffect(() => acknowledge(), [acknowledge]);
+
+  const { refresh } = resource;
+  const runHide = useCallback(
+    async (shown: Memory) => {
+      const key = stateKey;
+      patch(key, { busy: true, error: null });
+      try {
+        const hide = memoryHidePath(shown.id);
+        if (hide.error) throw hide.error;
+        await api(hide.path, { method: shown.hiddenForMe ? 'DELETE' : 'POST' });
+        await refresh();
+      } catch (error) {
+        if (keyRef.current === key && !(isNativeApiError(error) && error.code === 'scope_changed')) {
+          patch(key, { error: messageOf(error) });
+        }
+      } finally {
+        if (keyRef.current === key) patch(key, { busy: false });
+      }
+    },
+    [api, patch, refresh, stateKey],
+  );
+
+  const onHide = () => {
+    if (!memory || action.busy) return;
+    if (memory.hiddenForMe) {
+      void runHide(memory);
+      return;
+    }
+    const question = hideQuestionOf(memory.partner.displayName);
+    confirmDialog({ ...question, cancel: 'Vazgeç', confirm: 'Gizle', onConfirm: () => void runHide(memory) });
+  };
+
+  return (
+    <Screen title="Anı" back>
+      {!memory && resource.loading ? <Loading /> : null}
+      {loadError ? <RetryCard message={messageOf(loadError)} onRetry={() => void refresh()} /> : null}
+      {memory ? (
+        <>
+          <View style={styles.top} onLayout={acknowledge}>
+            <View style={[styles.pill, { backgroundColor: palette.soft }]}>
+              <T variant="caption" color={palette.deep} style={styles.bold}>
+                {detailDate(memory.createdAt, zone)}
+              </T>
+            </View>
+            <T style={styles.bigEmoji}>{memory.question.category.emoji}</T>
+            <T variant="title" style={styles.centre} accessibilityRole="header">
+              {memory.question.text}
+            </T>
+          </View>
+          <View style={styles.answers}>
+            <AnswerSide side={memory.me} name="Sen" nameColor={palette.accent} />
+            <AnswerSide side={memory.partner} name={memory.partner.displayName} nameColor={palette.secondaryDeep} />
+          </View>
+          <T variant="hand" style={styles.centre}>
+            {verdictLine(memory.isMatch, relationship)}
+          </T>
+          <View style={styles.buttons}>
+            <Button
+              secondary
+              label="Cevapları ve yorumları aç"
+              onPress={() => nav.navigate('Result', { id: memory.roundId })}
+            />
+            <Button label="Anı kartını paylaş" onPress={() => nav.navigate('Share', { id: memory.roundId })} />
+            <Button
+              secondary
+              label="Hikâyemizi resme dönüştür"
+              onPress={() => nav.navigate('StoryArt', { id: memory.roundId })}
+            />
+            <Button
+              secondary
+              label={memory.hiddenForMe ? 'Yeniden sandığımda göster' : 'Yalnız benim görünümümde gizle'}
+              loading={action.busy}
+              onPress={onHide}
+            />
+          </View>
+          <T variant="caption" color={palette.muted} style={styles.centre}>
+            Gizlemek diğer kişinin anısını kaldırmaz.
+          </T>
+        </>
+      ) : null}
+      {action.error ? <RetryCard message={action.error} onRetry={acknowledge} /> : null}
+    </Screen>
+  );
+}
+
+function AnswerSide({ side, name, nameColor }: { side: RevealSide; name: string; nameColor: string }) {
+  return (
+    <Card style={styles.side}>
+      <T variant="caption" color={nameColor} style={styles.bold}>
+        {name}
+      </T>
+      <T style={styles.bold}>{side.label}</T>
+      {side.note ? <T variant="hand">{`“${side.note}”`}</T> : null}
+    </Card>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', gap: 10, paddingTop: 4 },
+  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  bold: { fontFamily: 'NunitoBold' },
+  bigEmoji: { fontSize: 48, lineHeight: 60 },
+  centre: { textAlign: 'center' },
+  answers: { flexDirection: 'row', gap: 12 },
+  side: { flex: 1, gap: 6 },
+  buttons: { gap: 10 },
+});
