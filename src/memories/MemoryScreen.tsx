@@ -16,10 +16,10 @@ import {
   messageOf,
   type Memory,
   type MemoryDetail,
+  type MemorySide,
 } from '@/memories/memoryRecords';
 import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
 import { phoneTimeZone } from '@/memories/phoneTimeZone';
-import type { RevealSide } from '@/rounds/roundRecords';
 import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
 
 interface ActionState {
@@ -163,7 +163,7 @@ export function MemoryScreen() {
   );
 }
 
-function AnswerSide({ side, name, nameColor }: { side: RevealSide; name: string; nameColor: string }) {
+function AnswerSide({ side, name, nameColor }: { side: MemorySide; name: string; nameColor: string }) {
   return (
     <Card style={styles.side}>
       <T variant="caption" color={nameColor} style={styles.bold}>

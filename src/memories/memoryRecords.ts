@@ -4,7 +4,25 @@ import * as v from 'valibot';
 
 import type { DuoMode } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
-import type { Question, RevealSide } from '@/rounds/roundRecords';
+
+/** The question of the round, as the round records carry it (further fields pass through). */
+export interface MemoryQuestion {
+  id: string;
+  type: string;
+  text: string;
+  category: { id: string; slug: string; title: string; emoji: string; total: number; seen: number };
+}
+
+/** One side of the reveal, as the round records carry it. */
+export interface MemorySide {
+  userId: string;
+  displayName: string;
+  optionKey: string;
+  /** The answer text. */
+  label: string;
+  role: string;
+  note?: string | null;
+}
 
 export interface Memory {
   id: string;
@@ -17,11 +35,11 @@ export interface Memory {
   hiddenForMe: boolean;
   /** The viewer's first sight, or null while unseen. */
   seenAt: string | null;
-  question: Question;
+  question: MemoryQuestion;
   isMatch: boolean;
   revealedAt: string | null;
-  me: RevealSide;
-  partner: RevealSide;
+  me: MemorySide;
+  partner: MemorySide;
 }
 
 /** Answer of `GET /memories`: newest first, at most 200 items. */
