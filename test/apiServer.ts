@@ -41,7 +41,8 @@ type Action =
   | { kind: 'delay'; ms: number }
   | { kind: 'gate'; opened: Promise<void>; reach: (request: RecordedRequest) => void }
   | { kind: 'reply'; handler: Handler }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'stall' };
 
 interface Rule {
   path: string | null;
@@ -72,6 +73,8 @@ export interface TestApiServer {
   notJson: (path: string, options?: RuleOptions & { status?: number; text?: string }) => void;
   /** Destroys the socket without an answer. */
   drop: (path: string, options?: RuleOptions) => void;
+  /** Sends a JSON success head and the start of its body, then nothing more. */
+  stall: (path: string, options?: RuleOptions) => void;
   /** The same, for the next request whatever its path. */
   next: {
     delay: (ms: number) => void;
@@ -177,6 +180,10 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
           else if (action.kind === 'drop') {
             req.socket.destroy();
             return;
+          } else if (action.kind === 'stall') {
+            res.writeHead(200, { 'content-type': 'application/json' });
+            res.write('{"user":');
+            return;
           } else handler = action.handler; // the latest rule wins
         }
         let reply: Reply;
@@ -229,6 +236,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
     notJson: (path, options = {}) =>
       add(path, { kind: 'reply', handler: notJsonHandler(options.status, options.text) }, options),
     drop: (path, options) => add(path, { kind: 'drop' }, options),
+    stall: (path, options) => add(path, { kind: 'stall' }, options),
     next: {
       delay: (ms) => add(null, { kind: 'delay', ms }, { once: true }),
       fail: (status, error) => add(null, { kind: 'reply', handler: failReply(status, error) }, { once: true }),

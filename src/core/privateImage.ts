@@ -33,23 +33,54 @@ export function base64FromBytes(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-/** GET with the token; JPEG, PNG or WebP of at most `MAX_IMAGE_BYTES`, as a data URL. */
-export async function loadPrivateImage(transport: ApiTransport, path: string): Promise<string> {
-  const answer = await transport.response(path, { method: 'GET' }, true);
-  const type = mediaTypeOf(answer.headers.get('content-type'));
-  if (!acceptedImageType(type)) throw invalidImage();
-  const declared = Number(answer.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > MAX_IMAGE_BYTES) throw invalidImage();
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await answer.arrayBuffer());
-  } catch {
-    throw invalidImage();
+/**
+ * The body's bytes, read no further than `limit`: a body without a length (or with a false one) is
+ * refused as soon as it passes the limit, never buffered whole. A failed read is passed on as it is.
+ */
+async function readBytes(answer: Response, limit: number): Promise<Uint8Array> {
+  const stream = answer.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    if (bytes.length > limit) throw invalidImage();
+    return bytes;
   }
-  if (bytes.length > MAX_IMAGE_BYTES) throw invalidImage();
-  try {
-    return `data:${type};base64,${base64FromBytes(bytes)}`;
-  } catch {
-    throw invalidImage();
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => {});
+      throw invalidImage();
+    }
+    parts.push(value);
   }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * GET with the token; JPEG, PNG or WebP of at most `MAX_IMAGE_BYTES`, as a data URL. The body is
+ * read under the transport's time-out and aborts; a body that cannot be read is a "network_error".
+ */
+export function loadPrivateImage(transport: ApiTransport, path: string): Promise<string> {
+  return transport.read(path, { method: 'GET' }, true, async (answer) => {
+    const type = mediaTypeOf(answer.headers.get('content-type'));
+    if (!acceptedImageType(type)) throw invalidImage();
+    const declared = Number(answer.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > MAX_IMAGE_BYTES) throw invalidImage();
+    const bytes = await readBytes(answer, MAX_IMAGE_BYTES);
+    try {
+      return `data:${type};base64,${base64FromBytes(bytes)}`;
+    } catch {
+      throw invalidImage();
+    }
+  });
 }

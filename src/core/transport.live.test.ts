@@ -79,3 +79,25 @@ test('the caller’s abort and the time-out both cancel', async () => {
   await expect(aborted).rejects.toMatchObject({ code: 'request_cancelled' });
   await expect(transport('tok-1', 30).request('/home')).rejects.toMatchObject({ code: 'request_cancelled' });
 });
+
+describe('a body that stalls after its head', () => {
+  test.each([
+    ['the time-out', 'request_cancelled', () => transport('tok-1', 300), () => undefined],
+    ['invalidate', 'scope_changed', () => transport(), (api: ApiTransport) => api.invalidate()],
+    ['the caller’s abort', 'request_cancelled', () => transport(), (_api: ApiTransport, caller: AbortController) => caller.abort()],
+  ])('is ended by %s with %s', async (_name, expected, make, stop) => {
+    server.stall('/me');
+    const api = make();
+    const caller = new AbortController();
+    const call = api.request('/me', { signal: caller.signal });
+    await waitForRequest('/me');
+    // The head is in before the call is stopped.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop(api, caller);
+    await expect(call).rejects.toMatchObject({ code: expected });
+  });
+});
+
+async function waitForRequest(path: string): Promise<void> {
+  while (server.requestsTo(path).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -394,16 +394,33 @@ describe('ApiTransport cancellation and scope', () => {
     expect(calls).toHaveLength(0);
   });
 
-  test('invalidate while a successful body is read: read to its end, then scope_changed', async () => {
-    const body = deferred<string>();
-    const text = jest.fn(() => body.promise);
-    const { fetcher } = recordingFetcher(() => ({ status: 200, text }) as unknown as Response);
+  test.each([
+    ['invalidate', 'scope_changed', (api: ApiTransport) => api.invalidate()],
+    ['the caller’s abort', 'request_cancelled', (_api: ApiTransport, caller: AbortController) => caller.abort()],
+  ])('%s while a successful body is read ends the call at once with %s', async (_name, expected, stop) => {
+    const text = jest.fn(() => new Promise<string>(() => {}));
+    const { calls, fetcher } = recordingFetcher(() => ({ status: 200, text }) as unknown as Response);
     const api = transport(fetcher);
-    const call = api.request('/home');
+    const caller = new AbortController();
+    const call = api.request('/home', { signal: caller.signal });
     while (text.mock.calls.length === 0) await Promise.resolve();
-    api.invalidate();
-    body.resolve('{"ok":true}');
-    expect(await code(call)).toBe('scope_changed');
+    stop(api, caller);
+    expect(calls[0].init.signal?.aborted).toBe(true);
+    expect(await code(call)).toBe(expected);
+  });
+
+  test('the time-out covers the body: a body that never ends gives request_cancelled', async () => {
+    jest.useFakeTimers();
+    const text = () => new Promise<string>(() => {});
+    const api = transport(() => Promise.resolve({ status: 200, text } as unknown as Response), async () => 'tok', 1_000);
+    let outcome: string | null = null;
+    api.request('/home').catch((error: NativeApiError) => {
+      outcome = error.code;
+    });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('request_cancelled');
   });
 
   test('calls started after invalidate work normally', async () => {

@@ -234,8 +234,31 @@ export class ApiTransport {
     for (const handle of handles) handle.abort();
   }
 
-  /** The 2xx answer with its body unread, or a `NativeApiError`. */
-  async response(path: string, init: TransportInit = {}, requireAuth = true): Promise<Response> {
+  /** The 2xx answer with its body unread, or a `NativeApiError`. Time-out and aborts end at the head. */
+  response(path: string, init: TransportInit = {}, requireAuth = true): Promise<Response> {
+    return this.call(path, init, requireAuth, async (answer) => answer);
+  }
+
+  /**
+   * Like `response`, with the 2xx answer handed to `read` while the call's time-out, the caller's
+   * signal and `invalidate` still hold: a body that stalls ends as a stalled head does. A failure
+   * of `read` that is no `NativeApiError` counts as "network_error".
+   */
+  read<T>(
+    path: string,
+    init: TransportInit,
+    requireAuth: boolean,
+    read: (answer: Response, signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    return this.call(path, init, requireAuth, read);
+  }
+
+  private async call<T>(
+    path: string,
+    init: TransportInit,
+    requireAuth: boolean,
+    read: (answer: Response, signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
     const url = resolveApiUrl(this.options.baseUrl, path);
     const generation = this.generation;
     const handle = new AbortController();
@@ -260,8 +283,10 @@ export class ApiTransport {
     const onHandleAbort = () => rejectOnAbort(cancelled());
     if (handle.signal.aborted) onHandleAbort();
     else handle.signal.addEventListener('abort', onHandleAbort, { once: true });
-    const untilAborted = <T>(work: Promise<T>): Promise<T> => Promise.race([work, aborted]);
+    const untilAborted = <V>(work: Promise<V>): Promise<V> => Promise.race([work, aborted]);
 
+    let reading = false;
+    let finished = false;
     try {
       // A token source can hang (a refresh over a dead connection): the time-out and invalidate
       // end the wait too. A signal aborted before the call still waits, so that a missing required
@@ -285,11 +310,19 @@ export class ApiTransport {
         }),
       );
       if (this.generation !== generation) throw scopeChanged();
-      if (answer.status >= 200 && answer.status < 300) return answer;
+      if (answer.status >= 200 && answer.status < 300) {
+        reading = true;
+        const value = await untilAborted(read(answer, handle.signal));
+        if (this.generation !== generation) throw scopeChanged();
+        finished = true;
+        return value;
+      }
       const body = await untilAborted(readJsonOrNothing(answer));
       throw mapErrorAnswer(answer.status, body);
     } catch (error) {
       if (this.generation !== generation) throw scopeChanged();
+      // A reader that fails because its body was cut off by the abort reports the abort.
+      if (reading && handle.signal.aborted) throw cancelled();
       if (error instanceof NativeApiError) throw error;
       if (handle.signal.aborted) throw cancelled();
       throw networkError();
@@ -298,22 +331,20 @@ export class ApiTransport {
       callerSignal?.removeEventListener('abort', onCallerAbort);
       handle.signal.removeEventListener('abort', onHandleAbort);
       this.pending.delete(handle);
+      // A reader that gave up (a body too large or broken) leaves nothing of the body streaming in.
+      if (reading && !finished) handle.abort();
     }
   }
 
-  /** Like `response`, but gives the parsed JSON body, or nothing for 204. */
-  async request(path: string, init: TransportInit = {}, requireAuth = true): Promise<unknown> {
-    const generation = this.generation;
-    const answer = await this.response(path, init, requireAuth);
-    if (answer.status === 204) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(await answer.text());
-    } catch {
-      // An answer of an older scope is dropped silently, even when it is broken.
-      throw this.generation !== generation ? scopeChanged() : invalidResponse();
-    }
-    if (this.generation !== generation) throw scopeChanged();
-    return value;
+  /** Like `response`, but gives the parsed JSON body, or nothing for 204; the body is read under the time-out too. */
+  request(path: string, init: TransportInit = {}, requireAuth = true): Promise<unknown> {
+    return this.call(path, init, requireAuth, async (answer) => {
+      if (answer.status === 204) return undefined;
+      try {
+        return JSON.parse(await answer.text());
+      } catch {
+        throw invalidResponse();
+      }
+    });
   }
 }
