@@ -54,7 +54,7 @@ describeInBrowser('question rounds', () => {
     await visible(page, FRESH).waitFor();
     await page.getByRole('radio', { name: 'Plansız bir gün' }).filter({ visible: true }).click();
     await saveButton(page).click();
-    await visible(page, "Ege'in cevabı bekleniyor").waitFor();
+    await visible(page, "Ege'nin cevabı bekleniyor").waitFor();
     await visible(page, '🔒 Cevabın: Plansız bir gün').waitFor();
     await page.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }).filter({ visible: true }).click();
     await visible(page, 'Bu işlem örnek modda sunulmuyor.').waitFor();

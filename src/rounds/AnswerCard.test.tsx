@@ -192,7 +192,7 @@ test.each<[string, Partial<AnswerCardProps>, string[], string[]]>([
   [
     'standalone, my turn',
     { round: MY_TURN, standalone: true },
-    ['Ege cevapladı, sıra sende 💌', 'Cevaplar gizli, Ege da yanıtlasın!'],
+    ['Ege cevapladı, sıra sende 💌', 'Cevaplar gizli, Ege de yanıtlasın!'],
     ['Sıra sende 🔔', 'Cevabımı kilitle'],
   ],
   [

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { withAlso } from '@/core/turkish';
 import { recognizeSpeech, speak, stopSpeaking } from '@/native/tavelinNative';
 import { Feedback } from '@/rounds/Feedback';
 import { QuestionLabel } from '@/rounds/QuestionLabel';
@@ -295,7 +296,7 @@ export function AnswerCard({
         <Ionicons name="shield-checkmark" size={18} color={palette.accent} />
         <T variant="caption" color={palette.muted} style={styles.privacyText}>
           {standalone
-            ? `Cevaplar gizli, ${partnerFirst} da yanıtlasın!`
+            ? `Cevaplar gizli, ${withAlso(partnerFirst)} yanıtlasın!`
             : 'Cevaplar gizli; ikiniz de yanıtlayınca açılır.'}
         </T>
         {onSkip ? (

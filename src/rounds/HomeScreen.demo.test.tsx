@@ -111,7 +111,7 @@ test('the feed is polled every 15 s, every 5 s while an answered card waits, nev
   fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
   fireEvent.press(within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Evde film ve kahve' }));
   fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
-  expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   await act(async () => {});
   from = Date.now();
   await act(() => jest.advanceTimersByTimeAsync(20_000));
@@ -310,7 +310,7 @@ test('every locked card of the deck has its own messages; a card swiped in does 
   expect(await deck().findByText(/örnek modda sunulmuyor/)).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
-  expect(deck().getByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(deck().getByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   expect(deck().queryByText(/örnek modda sunulmuyor/)).toBeNull();
 });
 

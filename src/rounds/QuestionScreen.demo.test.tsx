@@ -77,7 +77,7 @@ test('answer, wait, and move on to the result when the partner answers', async (
   fireEvent.press(screen.getByRole('radio', { name: 'Evde film ve kahve' }));
   fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kaydet' }));
 
-  expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   expect(screen.getByText('🔒 Cevabın: Evde film ve kahve')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Cevabımı kaydet' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Sıradaki soruya geç' })).toBeTruthy();
@@ -86,7 +86,7 @@ test('answer, wait, and move on to the result when the partner answers', async (
   const before = roundGets(FRESH);
   await act(() => jest.advanceTimersByTimeAsync(5000));
   expect(roundGets(FRESH)).toBe(before + 1);
-  expect(screen.getByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(screen.getByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
 
   partnerAnswers(FRESH);
   await act(() => jest.advanceTimersByTimeAsync(5000));

@@ -55,7 +55,7 @@ test('a server failure of the answer shows its message and keeps the draft for a
   expect(optionChecked()).toBe(true);
 
   save();
-  expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+  expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   expect(screen.queryByText('Sunucu şu an meşgul.')).toBeNull();
   expect(live.server.demo.getRound(FRESH).myAnswer).toBe('b');
 });
@@ -86,7 +86,7 @@ test('a change of duo while the answer is out drops it silently and loads the ro
   // The couple's round does not exist in the friends' duo: the new scope's load says so.
   expect(await screen.findByText('Örnek tur bulunamadı.')).toBeTruthy();
   expect(screen.queryByText('Hesap veya ikili değişti.')).toBeNull();
-  expect(screen.queryByText("Ege'in cevabı bekleniyor")).toBeNull();
+  expect(screen.queryByText("Ege'nin cevabı bekleniyor")).toBeNull();
   expect(screen.getByRole('button', { name: 'Yeniden dene' })).toBeTruthy();
 });
 

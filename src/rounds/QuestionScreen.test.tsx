@@ -63,7 +63,7 @@ describe('re-reading the round', () => {
   test('a new live revision re-reads the round and a reveal moves on to the result', async () => {
     const value = app();
     const view = renderQuestion(value);
-    expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+    expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
     expect(gets()).toBe(1);
 
     round = {
@@ -81,7 +81,7 @@ describe('re-reading the round', () => {
   test('a revision in the background waits; a regained focus re-reads once', async () => {
     const value = app();
     const view = renderQuestion(value);
-    await screen.findByText("Ege'in cevabı bekleniyor");
+    await screen.findByText("Ege'nin cevabı bekleniyor");
 
     act(() => setAppState('background'));
     mockLive.revision = 1;
@@ -108,7 +108,7 @@ describe('re-reading the round', () => {
     });
     const value = app(refreshMe);
     const view = renderQuestion(value);
-    expect(await screen.findByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+    expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
     await act(async () => undefined);
     expect(refreshMe).toHaveBeenCalledTimes(1);
     expect(gets()).toBe(2);
@@ -116,6 +116,6 @@ describe('re-reading the round', () => {
     view.setApp({ ...value });
     await act(async () => undefined);
     expect(refreshMe).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+    expect(screen.getByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   });
 });

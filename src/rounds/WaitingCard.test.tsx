@@ -56,7 +56,7 @@ describe('HomeLockedCard', () => {
   test('the waiting body shows the own answer and nudges with the cooldown the server gives', async () => {
     const view = draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
     expect(screen.getByText('🔒 Cevabın: Yeni bir yer keşfetmek')).toBeTruthy();
-    expect(screen.getByText("Ege'in cevabı bekleniyor")).toBeTruthy();
+    expect(screen.getByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })));
     expect(api).toHaveBeenCalledWith(`/rounds/${WAITING.id}/nudge`, { method: 'POST' });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { genitive } from '@/core/turkish';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
 import { Feedback } from '@/rounds/Feedback';
 import { QuestionLabel } from '@/rounds/QuestionLabel';
@@ -79,7 +80,7 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
           <View style={styles.partnerRow}>
             <Avatar person={round.partner} size={44} />
             <View style={styles.partnerText}>
-              <T style={styles.bold}>{`${firstName(round.partner?.displayName)}'in cevabı bekleniyor`}</T>
+              <T style={styles.bold}>{`${genitive(firstName(round.partner?.displayName))} cevabı bekleniyor`}</T>
               <T color={palette.accent}>● ● ●</T>
             </View>
           </View>

@@ -141,8 +141,10 @@ test.each([
   [{ perspective: 'self', partnerAnswered: true }, 'Kendi tercihini seç · Can Demir tutturmuş mu bakalım!'],
   [{ perspective: 'self', partnerAnswered: false }, 'Kendi tercihini seç · Can Demir seni tahmin edecek'],
   [{ perspective: 'shared', partnerAnswered: true }, "🎯 Can Demir'in cevabını tahmin et"],
-])('guessCaption %p', (fields, text) => {
-  const partner = { id: 'p', displayName: 'Can Demir', avatarKey: '', photoUrl: null };
+  [{ perspective: 'shared', partnerAnswered: true }, "🎯 Ayla'nın cevabını tahmin et", 'Ayla'],
+  [{ perspective: 'shared', partnerAnswered: false }, "🎯 Umut'un cevabını tahmin et", 'Umut'],
+])('guessCaption %p', (fields, text, displayName = 'Can Demir') => {
+  const partner = { id: 'p', displayName, avatarKey: '', photoUrl: null };
   expect(guessCaption({ ...fields, partner })).toBe(text);
 });
 

@@ -2,6 +2,7 @@
 // the question screens: texts, colours and progress worked out from records, without React.
 import type { DuoMode, Person } from '@/core/appTypes';
 import { pathOf, queryText } from '@/core/paths';
+import { genitive } from '@/core/turkish';
 import { roundPath, type QuestionCategory, type QuestionType, type Round } from '@/rounds/roundRecords';
 import { queueProgress, type AnswerDraft } from '@/rounds/roundRules';
 
@@ -115,7 +116,7 @@ export function guessCaption(round: Pick<Round, 'perspective' | 'partnerAnswered
     const tail = round.partnerAnswered ? 'tutturmuş mu bakalım!' : 'seni tahmin edecek';
     return `Kendi tercihini seç · ${partner} ${tail}`;
   }
-  return `🎯 ${partner}'in cevabını tahmin et`;
+  return `🎯 ${genitive(partner)} cevabını tahmin et`;
 }
 
 /** The user's own answer on the waiting card. */
