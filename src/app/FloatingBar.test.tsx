@@ -254,6 +254,7 @@ describe('quick start', () => {
     ['no new round', () => Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null }), 'Şimdilik yeni soru yok.'],
     ['a server failure', () => Promise.reject(new NativeApiError('http_500', 'Sunucuya ulaşılamadı.', 500)), 'Sunucuya ulaşılamadı.'],
     ['a thrown non-error', () => Promise.reject('boom'), 'Tur açılamadı.'],
+    ['a platform failure', () => Promise.reject(new TypeError('Network request failed')), 'Tur açılamadı.'],
   ])('%s shows its message above the actions and keeps the menu open', async (_name, answer, message) => {
     await openMenu(context('reduced', { api: apiOf(answer) }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));

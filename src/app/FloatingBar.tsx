@@ -14,13 +14,14 @@ import {
   barBottom,
   indicatorStops,
   PLUS_SLOT,
-  quickStartError,
+  QUICK_START_FAILED,
   TABS,
   tabIcon,
   tabSlotWidth,
   type QuickActionKey,
 } from '@/app/shellRules';
 import { useApp } from '@/core/AppProvider';
+import { errorText } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import type { SessionStart } from '@/rounds/roundRecords';
 import { useReducedMotion } from '@/ui/reducedMotion';
@@ -132,7 +133,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
       }
     } catch (e) {
       if (!current()) return;
-      setError(quickStartError(e));
+      setError(errorText(e, QUICK_START_FAILED));
     }
     busyRef.current = false;
     setBusy(false);

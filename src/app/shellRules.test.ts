@@ -8,7 +8,6 @@ import {
   placeAtOffset,
   pressIsTap,
   quickMenuLayout,
-  quickStartError,
   reminderTarget,
   tabIcon,
   tabSlotWidth,
@@ -69,14 +68,6 @@ describe('tab bar geometry', () => {
     expect(layout.drops).toEqual(column ? [0, 0, 0, 0, 0] : [10, 3, 0, 3, 10]);
   });
 
-  test.each([
-    [new Error('Sunucu yok.'), 'Sunucu yok.'],
-    [new Error(''), 'Tur açılamadı.'],
-    ['metin', 'Tur açılamadı.'],
-    [undefined, 'Tur açılamadı.'],
-  ])('quick start error of %p', (error, text) => {
-    expect(quickStartError(error)).toBe(text);
-  });
 });
 
 describe('games carousel', () => {

@@ -89,11 +89,8 @@ export function quickMenuLayout(fontScale: number): { column: boolean; drops: nu
   return { column, drops: column ? ARCH.map(() => 0) : [...ARCH] };
 }
 
-/** The quick start's error text for a thrown value. */
-export function quickStartError(error: unknown): string {
-  if (error instanceof Error) return error.message || 'Tur açılamadı.';
-  return 'Tur açılamadı.';
-}
+/** The quick start's error text for a failure that carries no message of the app's own. */
+export const QUICK_START_FAILED = 'Tur açılamadı.';
 
 // ---- Games carousel ----
 

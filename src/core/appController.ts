@@ -18,7 +18,7 @@ import { meSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
 import { accessToken, getAuthClient, hasAuthConfiguration, type AppAuthClient } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
-import { NativeApiError, isNativeApiError } from '@/core/errors';
+import { NativeApiError, errorText, isScopeChanged, scopeChanged } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
 import { readPresentation, writePresentation } from '@/core/presentation';
 import { decode } from '@/core/schema';
@@ -68,15 +68,7 @@ function failure(code: string, message: string, status = 0): NativeApiError {
 }
 
 function signInCancelled(): NativeApiError {
-  return failure('scope_changed', 'Giriş işlemi iptal edildi.');
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : FAILED;
-}
-
-function isScopeChanged(error: unknown): boolean {
-  return isNativeApiError(error) && error.code === 'scope_changed';
+  return scopeChanged('Giriş işlemi iptal edildi.');
 }
 
 /**
@@ -247,7 +239,7 @@ export class AppController {
       this.refreshMe().catch((error: unknown) => {
         if (!this.mounted || this.snap.mode !== 'live' || this.snap.sessionUserId !== userId) return;
         if (isScopeChanged(error)) return;
-        this.set({ authError: messageOf(error) });
+        this.set({ authError: errorText(error, FAILED) });
       }),
     );
   }
@@ -332,7 +324,7 @@ export class AppController {
         this.scopeCounter !== counter ||
         this.snap.sessionUserId !== userId
       ) {
-        throw failure('scope_changed', 'Hesap veya ikili değişti.');
+        throw scopeChanged();
       }
       if (this.snap.mode === 'demo') throw failure('demo_no_photo', 'Örnek modda özel fotoğraf bulunmaz.');
       if (!userId || this.snap.me?.user.id !== userId) {
@@ -419,7 +411,7 @@ export class AppController {
         this.bumpScope();
         this.storeMe(null);
         this.sessionEventsOn = true;
-        this.set({ authStatus: 'signedOut', authError: messageOf(error) });
+        this.set({ authStatus: 'signedOut', authError: errorText(error, FAILED) });
       }
       throw error;
     }
@@ -551,7 +543,7 @@ export class AppController {
         this.snap.sessionUserId === userId &&
         !isScopeChanged(error)
       ) {
-        this.set({ authError: messageOf(error) });
+        this.set({ authError: errorText(error, FAILED) });
       }
       throw error;
     }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { AppContext } from '@/core/appTypes';
 import { AppContextObject } from '@/core/AppProvider';
-import { NativeApiError } from '@/core/errors';
+import { AppError, NativeApiError } from '@/core/errors';
 import type { ApiInit } from '@/core/transport';
 import { newRequestKey, useResource, type Resource } from '@/core/resource';
 import { DEMO_IDS } from '@/demo/sampleData';
@@ -144,8 +144,9 @@ test('of two quick refreshes only the second can set the state', async () => {
 
 test.each([
   ['a failure that is no error', 'boom', 'Veriler yüklenemedi.'],
-  ['an error', new Error('Özel hata.'), 'Özel hata.'],
-])('%s becomes an error with its message', async (_name, failure, message) => {
+  ['a platform error', new TypeError('Network request failed'), 'Veriler yüklenemedi.'],
+  ['an error of the app', new AppError('x', 'Özel hata.'), 'Özel hata.'],
+])('%s becomes an error of the app with its message', async (_name, failure, message) => {
   const r = setup('/home');
   await settle();
   await act(async () => r.calls[0].reject(failure));

@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { AppError, isAppError, isScopeChanged } from '@/core/errors';
 
 export interface Resource<T> {
   data: T | null;
@@ -65,8 +65,9 @@ export function useResource<T = unknown>(path: string | null | undefined): Resou
           if (stillCurrent()) setHeld({ key: loadKey, data: answer ?? null, loading: false, error: null });
         } catch (failure) {
           // The scope moved on; the new key's own load takes over.
-          if (!stillCurrent() || (isNativeApiError(failure) && failure.code === 'scope_changed')) return;
-          const error = failure instanceof Error ? failure : new Error(LOAD_FAILED);
+          if (!stillCurrent() || isScopeChanged(failure)) return;
+          // A platform failure's own words are not for the screen.
+          const error = isAppError(failure) ? failure : new AppError('load_failed', LOAD_FAILED);
           setHeld((h) => ({ key: loadKey, data: keptData(h), loading: false, error }));
         } finally {
           if (abortRef.current === controller) abortRef.current = null;

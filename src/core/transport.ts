@@ -1,6 +1,6 @@
 import { fetch as platformFetch } from 'expo/fetch';
 
-import { NativeApiError } from '@/core/errors';
+import { NativeApiError, scopeChanged } from '@/core/errors';
 
 // React Native's global fetch ignores `redirect: "error"`; expo/fetch honours it, so a redirect
 // can never carry the bearer token to another host.
@@ -41,10 +41,6 @@ const FALLBACK_MESSAGE = 'İşlem tamamlanamadı. Tekrar dene.';
 
 function invalidPath(): NativeApiError {
   return new NativeApiError('invalid_path', 'Geçersiz API yolu.');
-}
-
-function scopeChanged(): NativeApiError {
-  return new NativeApiError('scope_changed', 'Hesap veya ikili değişti.');
 }
 
 function cancelled(): NativeApiError {

@@ -1,6 +1,7 @@
 // The app's one way to TavelinNative. Whether the module exists is hidden here: each operation either
 // does nothing, answers a neutral value or fails with "E_UNAVAILABLE", by a fixed rule. Arguments are
 // checked before the module is consulted, so a bad argument fails alike on every phone.
+import { AppError } from '@/core/errors';
 import { isNativeId, sanitizeWidgetSnapshot, type WidgetSnapshot } from '@/native/formats';
 import { lookupTavelinNative, type TavelinNativeModule } from '@/native/nativeModule';
 
@@ -15,13 +16,10 @@ export interface NativeCapabilities {
 }
 
 /** The bridge's own failure: "E_UNAVAILABLE" (module missing) or "E_TTS" (bad speech text). */
-export class NativeCapabilityError extends Error {
-  readonly code: string;
-
+export class NativeCapabilityError extends AppError {
   constructor(code: string, message: string) {
-    super(message);
+    super(code, message);
     this.name = 'NativeCapabilityError';
-    this.code = code;
   }
 }
 

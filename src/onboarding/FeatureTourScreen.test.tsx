@@ -132,13 +132,15 @@ describe('chapter 8', () => {
   test('a failed pin after a shortcut success shows the error and keeps the notice, across chapters', async () => {
     const updateShortcuts = jest.fn(async () => true);
     const requestPinWidget = jest.fn(async () => {
-      throw new Error('Başlatıcı isteği reddetti.');
+      throw new Error('Launcher refused the pin request');
     });
     await renderTour({}, { updateShortcuts, requestPinWidget });
     restOn(WIDTH * 8);
     await act(async () => fireEvent.press(screen.getByText('Kısayolları hazırla')));
     await act(async () => fireEvent.press(screen.getByText('Ana ekranıma widget ekle')));
-    expect(screen.getByText('Başlatıcı isteği reddetti.')).toBeTruthy();
+    // The launcher's own words are not shown; the card's fallback is.
+    expect(screen.getByText('Bir sorun oluştu. Tekrar deneyebilirsin.')).toBeTruthy();
+    expect(screen.queryByText('Launcher refused the pin request')).toBeNull();
     expect(screen.getByText('Kısayollar hazır. Uygulama ikonuna basılı tut.')).toBeTruthy();
     restOn(WIDTH * 9);
     expect(screen.queryByText('Kısayolları hazırla', { includeHiddenElements: true })).toBeNull();

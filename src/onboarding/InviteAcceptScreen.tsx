@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { AppError, isNativeApiError } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
 import { accountKeyOf } from '@/core/scope';
@@ -105,7 +105,7 @@ export function InviteAcceptScreen() {
     try {
       const preview = readPreview(await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref }));
       if (!guard.isCurrent(ticket)) return;
-      if (!preview) throw new Error(UNREADABLE_PREVIEW);
+      if (!preview) throw new AppError('invalid_response', UNREADABLE_PREVIEW);
       if (signedIn && preview.status === 'rejoined') {
         const fresh = await refreshMe();
         const now = latest.current;

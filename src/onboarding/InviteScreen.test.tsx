@@ -249,6 +249,7 @@ describe('against the demo', () => {
 });
 
 describe('sharing', () => {
+  const FALLBACK = 'Bir sorun oluştu. Tekrar deneyebilirsin.';
   const openURL = Linking.openURL as jest.Mock;
   const canOpenURL = Linking.canOpenURL as jest.Mock;
   const text = encodeURIComponent('Örnek davet — gerçek eşleşme oluşturmaz. tavelin://invite?code=DEMO-1001');
@@ -266,9 +267,10 @@ describe('sharing', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SMS' })));
     expect(openURL).toHaveBeenLastCalledWith(`sms:?body=${text}`);
 
-    openURL.mockRejectedValueOnce(new Error('SMS açılamadı.'));
+    openURL.mockRejectedValueOnce(new Error('Could not open URL sms:?body=…: No Activity found'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SMS' })));
-    expect(screen.getByText('SMS açılamadı.')).toBeTruthy();
+    expect(screen.getByText(FALLBACK)).toBeTruthy();
+    expect(screen.queryByText(/No Activity found/)).toBeNull();
     view.unmount();
   });
 
@@ -290,9 +292,11 @@ describe('sharing', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
     expect(screen.queryByText('Telefonla okut')).toBeNull();
 
-    sheet.mockRejectedValueOnce(new Error('Paylaşım açılamadı.'));
+    // The platform's own words never reach the screen.
+    sheet.mockRejectedValueOnce(new Error('Share is not supported in this browser'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paylaş' })));
-    expect(screen.getByText('Paylaşım açılamadı.')).toBeTruthy();
+    expect(screen.getByText(FALLBACK)).toBeTruthy();
+    expect(screen.queryByText('Share is not supported in this browser')).toBeNull();
     view.unmount();
   });
 

@@ -21,6 +21,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
 import { assets } from '@/core/assets';
+import { AppError } from '@/core/errors';
 import { messagingShareHost } from '@/core/config';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
@@ -165,7 +166,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
       });
       if (!guard.isCurrent(ticket)) return;
       const created = readInvite(answer);
-      if (!created) throw new Error(UNREADABLE_INVITE);
+      if (!created) throw new AppError('invalid_response', UNREADABLE_INVITE);
       setCreatedDuoId(created.duoId);
       setInvite(created);
       setExpired(false);

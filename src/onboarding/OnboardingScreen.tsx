@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { canSaveName, DISPLAY_NAME_MAX, inviteModeFor, profileBody, refilledName } from '@/onboarding/displayName';
@@ -38,7 +38,7 @@ export function OnboardingScreen() {
         await refreshMe();
       } catch (failure) {
         // Shown even while the user looks at invite acceptance, so it is there on the way back.
-        if (current() && !(isNativeApiError(failure) && failure.code === 'scope_changed')) throw failure;
+        if (current() && !isScopeChanged(failure)) throw failure;
         return;
       }
       if (current()) nav.navigate('Invite', { mode });

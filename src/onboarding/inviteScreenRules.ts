@@ -1,7 +1,7 @@
 // Pure rules of the invite and invite-acceptance screens.
 import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
 import { isoInstant } from '@/core/calendar';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 
 import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
 import { parseInvite, type InviteRef } from './inviteRef';
@@ -86,7 +86,7 @@ export function invitedDuoState(me: Me, duoId: string): InvitedDuoState {
 
 /** Failures that belong to a scope change: the change itself resets the screen, so none shows. */
 export function shownFailure(error: unknown): unknown {
-  return isNativeApiError(error) && error.code === 'scope_changed' ? null : error;
+  return isScopeChanged(error) ? null : error;
 }
 
 // ---- Invite acceptance ----

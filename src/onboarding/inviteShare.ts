@@ -1,4 +1,5 @@
 // The links an invite is shared through. Pure: the screen opens them.
+import { AppError } from '@/core/errors';
 
 const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
@@ -21,6 +22,6 @@ export function messagingAppLink(text: string): string {
  * bare host name (no scheme, port, path or credentials) is refused rather than opened.
  */
 export function messagingWebLink(text: string, host: string): string {
-  if (!HOST_NAME.test(host)) throw new Error('Mesajlaşma bağlantısı açılamadı.');
+  if (!HOST_NAME.test(host)) throw new AppError('invalid_share_host', 'Mesajlaşma bağlantısı açılamadı.');
   return `https://${host.toLowerCase()}/?text=${encodeShareText(text)}`;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppContext } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
 import { sampleRounds } from '@/demo/sampleData';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { AnswerCard, type AnswerCardProps } from '@/rounds/AnswerCard';
@@ -100,7 +101,7 @@ test('a check failure and a server failure show in the card and keep the draft',
   await act(async () => fireEvent.press(lockButton()!));
   expect(api).toHaveBeenCalledTimes(1);
 
-  api.mockRejectedValueOnce(new Error('Sunucu şu an cevap vermiyor.'));
+  api.mockRejectedValueOnce(new NativeApiError('http_503', 'Sunucu şu an cevap vermiyor.', 503));
   await act(async () => fireEvent.press(lockButton()!));
   expect(screen.getByText('Sunucu şu an cevap vermiyor.')).toBeTruthy();
   expect(checked('Plansız bir gün')).toBe(true);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { AppError } from '@/core/errors';
 import { withAlso } from '@/core/turkish';
 import { recognizeSpeech, speak, stopSpeaking } from '@/native/tavelinNative';
 import { Feedback } from '@/rounds/Feedback';
@@ -116,7 +117,7 @@ export function AnswerCard({
       const transcript = await recognizeSpeech();
       if (currentKey.current !== started) return null;
       const option = voiceDraftOption(transcript, options);
-      if (option === null) throw new Error(VOICE_NO_MATCH);
+      if (option === null) throw new AppError('voice_no_match', VOICE_NO_MATCH);
       return option;
     });
     if (!picked || currentKey.current !== started) return;

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { hasError, shownErrorText } from '@/core/errors';
+import { ACTION_FAILED } from '@/rounds/roundScreenRules';
 import { Button, T, useTheme } from '@/ui/kit';
-import { feedbackErrorText, hasFeedbackError } from '@/rounds/roundScreenRules';
 
 export interface FeedbackProps {
   /** A text (what `useAction` stores), an error object (what the resource loader stores) or empty. */
@@ -16,14 +17,14 @@ const ERROR_INK = '#A54138';
 /** The message box below a round screen's controls; an error hides a notice given with it. */
 export function Feedback({ error, notice, retry }: FeedbackProps) {
   const palette = useTheme();
-  const failed = hasFeedbackError(error);
+  const failed = hasError(error);
   if (!failed && !notice) return null;
   return (
     <View
       accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: failed ? ERROR_FILL : palette.soft }]}
     >
-      <T color={failed ? ERROR_INK : palette.deep}>{failed ? feedbackErrorText(error) : notice}</T>
+      <T color={failed ? ERROR_INK : palette.deep}>{failed ? shownErrorText(error, ACTION_FAILED) : notice}</T>
       {failed && retry ? <Button secondary label="Yeniden dene" onPress={retry} /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContext, Duo } from '@/core/appTypes';
+import { NativeApiError } from '@/core/errors';
 import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
@@ -71,7 +72,7 @@ test('a category start sends its id; no new question leaves the screen as it was
 test('a failed category list shows with a retry that loads it again', async () => {
   const api = jest
     .fn()
-    .mockRejectedValueOnce(new Error('Sunucuya bağlanılamadı. Bağlantını kontrol et.'))
+    .mockRejectedValueOnce(new NativeApiError('network_error', 'Sunucuya bağlanılamadı. Bağlantını kontrol et.'))
     .mockResolvedValue({ mode: 'es', categories: [] });
   drawFake(api);
   expect(await screen.findByText('Sunucuya bağlanılamadı. Bağlantını kontrol et.')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppContext } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { AppError, NativeApiError } from '@/core/errors';
 import { sampleRounds } from '@/demo/sampleData';
 import type { NativeNotificationsContext } from '@/notifications/NotificationProvider';
 import type { Round } from '@/rounds/roundRecords';
@@ -100,7 +100,7 @@ describe('HomeLockedCard', () => {
 
     Object.assign(mockNotifications, { waitingRoundId: null, permission: 'denied' });
     jest.mocked(mockNotifications.setWaitingNotification).mockRejectedValueOnce(
-      new Error('Önce telefon bildirimlerine izin ver.'),
+      new AppError('notification_permission', 'Önce telefon bildirimlerine izin ver.'),
     );
     draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })));

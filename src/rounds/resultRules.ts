@@ -1,6 +1,7 @@
 // Pure rules of the result screen and its comment sheet: titles, the comment check, reply chips,
 // comment dates and the bounded record of sheets that opened by themselves.
 import type { Person } from '@/core/appTypes';
+import { AppError } from '@/core/errors';
 import { pathSegment } from '@/core/paths';
 import type { QuestionType, Round } from '@/rounds/roundRecords';
 import { debateReplies, quickReplies } from '@/rounds/roundRules';
@@ -80,7 +81,7 @@ export function canSendComment(draft: string): boolean {
 /** The body sent for a draft; throws the message for one that is empty or too long (UTF-16 units). */
 export function commentBody(draft: string): string {
   const body = draft.trim();
-  if (body === '' || body.length > COMMENT_MAX_LENGTH) throw new Error(COMMENT_LENGTH_MESSAGE);
+  if (body === '' || body.length > COMMENT_MAX_LENGTH) throw new AppError('comment_length', COMMENT_LENGTH_MESSAGE);
   return body;
 }
 

@@ -1,5 +1,6 @@
 // Pure rules shared by the question-round screens: drafts, deck picks, grouping, voice and emoji
 // matching, reply chips, queue stepping and the answer body.
+import { AppError } from '@/core/errors';
 import type {
   AnswerBody,
   QuestionType,
@@ -292,23 +293,23 @@ export function answerPayload(
   noteText: string,
 ): AnswerBody {
   if (round.status !== 'open' || round.myAnswered) {
-    throw new Error('Bu soruya zaten cevap verdin.');
+    throw new AppError('already_answered', 'Bu soruya zaten cevap verdin.');
   }
   const sharedLabel = sharedText.trim();
   if (sharedLabel && (!round.canAddOption || sharedLabel.length > MAX_SHARED_OPTION_LENGTH)) {
-    throw new Error('Bu turda yeni şık eklenemiyor.');
+    throw new AppError('no_shared_option', 'Bu turda yeni şık eklenemiyor.');
   }
   let body: AnswerBody;
   if (sharedLabel) {
     body = { questionId: round.question.id, sharedOptionLabel: sharedLabel };
   } else {
     const chosen = round.options.find((option) => option.key === optionKey);
-    if (!chosen) throw new Error('Önce bir cevap seç.');
+    if (!chosen) throw new AppError('no_option', 'Önce bir cevap seç.');
     body = { questionId: round.question.id, option: chosen.key };
   }
   const note = noteText.trim();
   if (note && (!round.canAddNote || note.length > MAX_NOTE_LENGTH)) {
-    throw new Error('Bu turda not eklenemiyor.');
+    throw new AppError('no_note', 'Bu turda not eklenemiyor.');
   }
   if (round.canAddNote && note) body.note = note;
   return body;

@@ -1,4 +1,4 @@
-import { NativeApiError } from '@/core/errors';
+import { AppError, NativeApiError } from '@/core/errors';
 import type { Round } from '@/rounds/roundRecords';
 import { emptyDraft } from '@/rounds/roundRules';
 import {
@@ -7,13 +7,11 @@ import {
   categoryTileLabel,
   draftHasAnswer,
   errorText,
-  feedbackErrorText,
   firstName,
   groupHeaderLabel,
   groupPeekHeight,
   groupTexts,
   guessCaption,
-  hasFeedbackError,
   homePath,
   initialDraft,
   isRoundShape,
@@ -36,27 +34,13 @@ const OPTIONS = [
 
 describe('error texts', () => {
   test.each<[string, unknown, string]>([
-    ['a plain error', new Error('Önce bir cevap seç.'), 'Önce bir cevap seç.'],
+    ['a rule of the app', new AppError('no_option', 'Önce bir cevap seç.'), 'Önce bir cevap seç.'],
     ['a server error', new NativeApiError('x', 'Sunucu kızgın.', 500), 'Sunucu kızgın.'],
-    ['an error without message', new Error(''), FALLBACK],
+    ['a platform error', new Error('Network request failed'), FALLBACK],
     ['a thrown text', 'olmadı', FALLBACK],
-    ['an object', { message: 'sahte' }, FALLBACK],
     ['nothing', undefined, FALLBACK],
   ])('errorText of %s', (_, thrown, text) => {
     expect(errorText(thrown)).toBe(text);
-  });
-
-  test.each<[unknown, boolean, string | null]>([
-    ['Önce bir cevap seç.', true, 'Önce bir cevap seç.'],
-    [new Error('Yüklenemedi'), true, 'Yüklenemedi'],
-    [42, true, FALLBACK],
-    ['', false, null],
-    [null, false, null],
-    [undefined, false, null],
-    [false, false, null],
-  ])('Feedback shows %p: %p', (error, shown, text) => {
-    expect(hasFeedbackError(error)).toBe(shown);
-    if (text !== null) expect(feedbackErrorText(error)).toBe(text);
   });
 });
 

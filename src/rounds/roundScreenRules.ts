@@ -1,6 +1,7 @@
 // Pure rules behind the round screens kit, the answer card, the waiting card, the round groups and
 // the question screens: texts, colours and progress worked out from records, without React.
 import type { DuoMode, Person } from '@/core/appTypes';
+import { errorText as appErrorText } from '@/core/errors';
 import { pathOf, queryText } from '@/core/paths';
 import { genitive } from '@/core/turkish';
 import { roundPath, type QuestionCategory, type QuestionType, type Round } from '@/rounds/roundRecords';
@@ -8,21 +9,9 @@ import { queueProgress, type AnswerDraft } from '@/rounds/roundRules';
 
 export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
 
-/** The message of an error object; anything else thrown gets the plain fallback. */
+/** The app's own message of a failure; anything else thrown gets the round screens' fallback. */
 export function errorText(thrown: unknown): string {
-  if (thrown instanceof Error && thrown.message) return thrown.message;
-  return ACTION_FAILED;
-}
-
-/** Whether `Feedback` has an error to show: empty values count as none. */
-export function hasFeedbackError(error: unknown): boolean {
-  return !(error === null || error === undefined || error === false || error === '');
-}
-
-/** A text as stored by the action runner, an error object's message, else the fallback. */
-export function feedbackErrorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return errorText(error);
+  return appErrorText(thrown, ACTION_FAILED);
 }
 
 /** The question-game home's feed for this user and duo. */

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { AppError, scopeChanged } from '@/core/errors';
 import { useNav, type Nav } from '@/core/nav';
 import {
   SESSIONS_PATH,
@@ -35,11 +35,9 @@ export async function startSession(
     method: 'POST',
     json: sessionRequest(kind, categoryId),
   });
-  if (isCurrent && !isCurrent()) {
-    throw new NativeApiError('scope_changed', 'Hesap veya ikili değişti.');
-  }
+  if (isCurrent && !isCurrent()) throw scopeChanged();
   const firstRoundId = start?.firstRoundId;
-  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new Error(NO_NEW_QUESTION);
+  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new AppError('no_new_question', NO_NEW_QUESTION);
   if (replace) nav.replace('Question', { id: firstRoundId });
   else nav.push('Question', { id: firstRoundId });
   return firstRoundId;

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { AppContext } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { AppError, NativeApiError } from '@/core/errors';
 import { useAction } from '@/rounds/useAction';
 
 import { deferred } from '../../test/deferred';
@@ -54,14 +54,15 @@ test('run answers the result; a notice set afterwards shows and the next run cle
   expect(state()).toBe('busy:false error:- notice:Kaydedildi.');
   await act(async () => {
     await holder().run(() => {
-      throw new Error('Olmadı.');
+      throw new AppError('x', 'Olmadı.');
     });
   });
   expect(state()).toBe('busy:false error:Olmadı. notice:-');
 });
 
 test.each<[string, unknown, string]>([
-  ['a plain error', new Error('Önce bir cevap seç.'), 'Önce bir cevap seç.'],
+  ['a rule of the app', new AppError('no_option', 'Önce bir cevap seç.'), 'Önce bir cevap seç.'],
+  ['a platform error', new Error('Network request failed'), 'İşlem tamamlanamadı. Tekrar dene.'],
   ['a server error', new NativeApiError('bad_request', 'Bir cevap seç.', 400), 'Bir cevap seç.'],
   ['something that is no error', 'boom', 'İşlem tamamlanamadı. Tekrar dene.'],
   ['a scope change', new NativeApiError('scope_changed', 'Hesap veya ikili değişti.'), '-'],
@@ -113,7 +114,7 @@ test('a scope change frees the runner at once and drops the late result and fail
 test('an error and a notice are cleared by a change of scope', async () => {
   const { holder, rescope, state } = mount();
   await act(async () => {
-    await holder().run(() => Promise.reject(new Error('Olmadı.')));
+    await holder().run(() => Promise.reject(new AppError('x', 'Olmadı.')));
   });
   expect(state()).toBe('busy:false error:Olmadı. notice:-');
   act(() => rescope('live:u-1:d-9:4'));

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 import { errorText } from '@/rounds/roundScreenRules';
 
 export interface ActionHolder {
@@ -47,7 +47,7 @@ export function useAction(): ActionHolder {
       const result = await action();
       return current() ? result : undefined;
     } catch (failure) {
-      if (current() && !(isNativeApiError(failure) && failure.code === 'scope_changed')) {
+      if (current() && !isScopeChanged(failure)) {
         const error = errorText(failure);
         setHeld((h) => (h.scope === scope ? { ...h, error } : h));
       }

@@ -360,6 +360,7 @@ describe('Loading, ErrorMessage, Empty', () => {
     [new NativeApiError('http_500', 'Sunucu yanıt vermedi.', 500), 'Sunucu yanıt vermedi.'],
     ['Bağlantı yok.', 'Bağlantı yok.'],
     [{ code: 'x' }, 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
+    [new Error('Share is not supported in this browser'), 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
   ])('error %p shows %s with a retry', (error, text) => {
     const onRetry = jest.fn();
     renderIn(<ErrorMessage error={error} onRetry={onRetry} />);

@@ -33,15 +33,15 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppProvider';
 import type { AppContext, Person } from '@/core/appTypes';
 import { assets } from '@/core/assets';
+import { hasError, shownErrorText } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { AmbientHearts } from '@/ui/AmbientHearts';
 import {
   avatarDrawing,
   avatarInitial,
   avatarPhotoKey,
-  errorMessageText,
+  ERROR_FALLBACK_TEXT,
   grownLineHeight,
-  hasError,
   TEXT_VARIANTS,
   type TextVariant,
 } from '@/ui/kitRules';
@@ -521,7 +521,7 @@ export function ErrorMessage({ error, onRetry }: ErrorMessageProps) {
   if (!hasError(error)) return null;
   return (
     <Card style={styles.errorCard}>
-      <T color="#A22447">{errorMessageText(error)}</T>
+      <T color="#A22447">{shownErrorText(error, ERROR_FALLBACK_TEXT)}</T>
       {onRetry ? <Button secondary label="Tekrar dene" onPress={onRetry} /> : null}
     </Card>
   );

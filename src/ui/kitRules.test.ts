@@ -1,10 +1,7 @@
-import { NativeApiError } from '@/core/errors';
 import {
   avatarDrawing,
   avatarInitial,
   avatarPhotoKey,
-  errorMessageText,
-  hasError,
   lineHeightFor,
   type AvatarDrawing,
   type TextVariant,
@@ -25,31 +22,6 @@ describe('line height of T', () => {
     ['hand', { lineHeight: 20 }, 20],
   ])('%s with %j has line height %d', (variant, style, want) => {
     expect(lineHeightFor(variant, style)).toBe(want);
-  });
-});
-
-describe('error text', () => {
-  test.each<[unknown, boolean]>([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    ['', false],
-    ['x', true],
-    [0, true],
-    [{}, true],
-  ])('%j is shown: %s', (error, shown) => {
-    expect(hasError(error)).toBe(shown);
-  });
-
-  test.each<[unknown, string]>([
-    [new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
-    [new Error('Olmadı.'), 'Olmadı.'],
-    ['Metin aynen.', 'Metin aynen.'],
-    [{ message: 'düz nesne' }, 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
-    [42, 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
-    [new Error(''), 'Bir sorun oluştu. Tekrar deneyebilirsin.'],
-  ])('%p shows %s', (error, want) => {
-    expect(errorMessageText(error)).toBe(want);
   });
 });
 

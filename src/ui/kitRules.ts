@@ -44,18 +44,8 @@ export function lineHeightFor(
   return TEXT_VARIANTS[variant].lineHeight;
 }
 
+/** What `ErrorMessage` shows for a failure that carries no message of the app's own. */
 export const ERROR_FALLBACK_TEXT = 'Bir sorun oluştu. Tekrar deneyebilirsin.';
-
-/** Whether `ErrorMessage` draws anything for this value. */
-export function hasError(error: unknown): boolean {
-  return !(error === null || error === undefined || error === false || error === '');
-}
-
-export function errorMessageText(error: unknown): string {
-  if (error instanceof Error) return error.message || ERROR_FALLBACK_TEXT;
-  if (typeof error === 'string') return error;
-  return ERROR_FALLBACK_TEXT;
-}
 
 export type AvatarDrawing = 'woman' | 'man' | null;
 
