@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'r
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
-import { isNativeApiError } from '@/core/errors';
+import { AppError, isScopeChanged } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
@@ -140,14 +140,14 @@ function StoryArt({ id }: { id: string }) {
 
   const start = () =>
     void action.run(async () => {
-      if (!canStart) throw new Error(ART_START_REFUSED);
+      if (!canStart) throw new AppError('art_start_refused', ART_START_REFUSED);
       const shownState = artRes.data;
       try {
         const answer = await api<unknown>(storyArtPath(id), { method: 'POST', json: artStartBody(style) });
         artRes.setData(decode(storyArtStateSchema, answer));
         setConsent(false);
       } catch (failure) {
-        if (!(isNativeApiError(failure) && failure.code === 'scope_changed')) {
+        if (!isScopeChanged(failure)) {
           setLockedOn(shownState);
           void reloadArt();
         }
@@ -158,7 +158,7 @@ function StoryArt({ id }: { id: string }) {
   const review = (grant: boolean) =>
     void action.run(async () => {
       const jobId = art?.jobId;
-      if (!jobId) throw new Error(ART_NO_CURRENT);
+      if (!jobId) throw new AppError('art_no_current', ART_NO_CURRENT);
       await api(artReviewPath(id), { method: 'POST', json: artReviewBody(grant, jobId) });
       await reloadArt();
       action.setNotice(grant ? ART_APPROVED : ART_REFUSED);

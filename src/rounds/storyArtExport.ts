@@ -1,6 +1,8 @@
 // The drawing screen's seam to the card exporter: one approved drawing out through the share sheet.
 import type { ReactNode } from 'react';
 
+import { AppError } from '@/core/errors';
+
 import type { StoryArtState } from '@/rounds/storyArtRecords';
 
 export interface ArtExporter {
@@ -14,7 +16,7 @@ const NO_FILE_SHARE = 'Bu cihazda görsel paylaşımı kullanılamıyor. Metin o
 
 const unavailable: ArtExporter = {
   exportImage: async () => {
-    throw new Error(NO_FILE_SHARE);
+    throw new AppError('E_UNAVAILABLE', NO_FILE_SHARE);
   },
   card: null,
 };
