@@ -1,4 +1,5 @@
 // A valid home-screen widget snapshot, for the tests of its check and of its hand-over to the phone.
+// It holds exactly the fields the check keeps, in the order it writes them, with nothing to trim.
 import type { WidgetSnapshot } from '@/native/formats';
 
 /** The instant the snapshot was written; it stays fresh for 15 minutes after. */

@@ -39,21 +39,9 @@ describe('sanitizeWidgetSnapshot', () => {
       freshness: { updatedAt: NOW, expiresAt: NOW + 1000, extra: 1 },
       secret: 'drop me',
     });
+    // The fixture holds exactly the known fields, in their order; a spread keeps that order.
     expect(JSON.stringify(sanitizeWidgetSnapshot(input, NOW))).toBe(
-      JSON.stringify({
-        ownerId: UUID,
-        duoId: 'duo-1',
-        questionId: 'q_1',
-        roundId: 'round-1',
-        question: 'Hangisi?',
-        options: [
-          { key: 'a', label: 'Yaz' },
-          { key: 'b', label: 'Kış' },
-        ],
-        pendingCount: 3,
-        theme: 'pink',
-        freshness: { updatedAt: NOW, expiresAt: NOW + 1000 },
-      }),
+      JSON.stringify(snapshot({ question: 'Hangisi?', freshness: { updatedAt: NOW, expiresAt: NOW + 1000 } })),
     );
   });
 
