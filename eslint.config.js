@@ -36,6 +36,8 @@ const layerZones = [
     ].map(dir),
   })),
 ].map((zone) => ({ ...zone, message: 'This import breaks the layering of src/ (see eslint.config.js).' }));
+// Test helpers never ship: only tests may import them.
+const testHelperZone = { target: './src', from: './test', message: 'App code never imports the test helpers.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +54,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }],
       'import/no-cycle': 'error',
     },
   },

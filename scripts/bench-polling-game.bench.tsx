@@ -10,8 +10,8 @@ import { HomeScreen } from '@/rounds/HomeScreen';
 import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/homeRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
-import { renderScreen } from '../test/renderScreen';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { renderScreen } from '@test/renderScreen';
 
 
 const SECOND = 1000;

@@ -7,8 +7,8 @@ import { demoId } from '@/demo/sampleData';
 import { QuestionScreen, ROUND_POLL_MS } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
-import { installAppState, setAppState, uninstallAppState } from '../test/appStateControl';
-import { renderScreen } from '../test/renderScreen';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { renderScreen } from '@test/renderScreen';
 
 
 const ROUND = demoId(102);

@@ -11,7 +11,7 @@ import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall, AppContext, MotionSetting } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -8,9 +8,9 @@ import { androidApiLevel } from '@/app/androidApiLevel';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { selectionHaptic } from '@/app/haptics';
 import type { AppContext, AppMode, Duo, DuoStatus, MotionSetting } from '@/core/appTypes';
-import { driveAnimationsInJs } from '../../test/animationsInJs';
-import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
-import { fakeReduceMotion } from '../../test/fakeReduceMotion';
+import { driveAnimationsInJs } from '@test/animationsInJs';
+import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
+import { fakeReduceMotion } from '@test/fakeReduceMotion';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

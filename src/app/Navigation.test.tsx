@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigation } from '@/app/Navigation';
 import type { AppContext, Me } from '@/core/appTypes';
 import type { CurrentRoute, RouteTarget } from '@/live/LiveProvider';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 // Every route but "Main" is a probe that reports its route and hands the test its navigation, so
 // these tests follow the navigation alone, whichever screens the routes hold.

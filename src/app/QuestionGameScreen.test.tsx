@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
 // The question game's home has tests of its own; here it only marks the Home tab.

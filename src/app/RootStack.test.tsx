@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/core/nav';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 const ALWAYS = ['Welcome', 'Gender', 'Relationship', 'Auth', 'Verify', 'InviteAccept'];
 const ACCOUNT = [

@@ -8,10 +8,10 @@ import { getAuthClient } from '@/core/authClient';
 import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS } from '@/demo/sampleData';
 
-import type { Gate, TestApiServer } from '../../test/apiServer';
-import { testAccessToken, testSession } from '../../test/jwt';
-import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp, type RenderWithAppResult } from '../../test/renderWithApp';
+import type { Gate, TestApiServer } from '@test/apiServer';
+import { testAccessToken, testSession } from '@test/jwt';
+import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '@test/liveServer';
+import { renderWithApp, type RenderWithAppResult } from '@test/renderWithApp';
 
 const USER = LIVE_USER;
 const OTHER = '00000000-0000-4000-8000-000000000777';

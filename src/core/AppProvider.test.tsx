@@ -8,7 +8,7 @@ import { NativeApiError } from '@/core/errors';
 import { PRESENTATION_KEY } from '@/core/presentation';
 import { DEMO_IDS } from '@/demo/sampleData';
 
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '@test/renderWithApp';
 
 const cleanupBeforeSignOut = jest.fn(async () => ({ remoteRevoked: true }));
 

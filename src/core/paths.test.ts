@@ -7,7 +7,7 @@ import { reactionPath } from '@/rounds/resultRules';
 import { roundAnswerPath, roundNudgePath, roundPath, roundSkipPath } from '@/rounds/roundRecords';
 import { homePath, roundPathOf } from '@/rounds/roundScreenRules';
 
-import { seededRandom } from '../../test/seededRandom';
+import { seededRandom } from '@test/seededRandom';
 
 function failureOf(build: () => unknown): unknown {
   try {

@@ -8,7 +8,7 @@ import type { ApiInit } from '@/core/transport';
 import { newRequestKey, useResource, type Resource } from '@/core/resource';
 import { DEMO_IDS } from '@/demo/sampleData';
 
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '@test/renderWithApp';
 
 interface Call {
   path: string;

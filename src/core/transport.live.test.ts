@@ -1,8 +1,8 @@
 // The transport over real HTTP against the loopback test server.
 import { ApiTransport } from '@/core/transport';
 
-import { startApiServer, type TestApiServer } from '../../test/apiServer';
-import { nodeFetch } from '../../test/nodeFetch';
+import { startApiServer, type TestApiServer } from '@test/apiServer';
+import { nodeFetch } from '@test/nodeFetch';
 
 let server: TestApiServer;
 

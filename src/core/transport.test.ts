@@ -17,7 +17,7 @@ import {
   type TransportInit,
 } from '@/core/transport';
 
-import { deferred } from '../../test/deferred';
+import { deferred } from '@test/deferred';
 
 const BASE = 'https://api.example.com';
 const FALLBACK = 'İşlem tamamlanamadı. Tekrar dene.';

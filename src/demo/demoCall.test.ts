@@ -1,7 +1,7 @@
 import { DemoQuery } from './demoCall';
 import { DEMO_IDS } from './sampleData';
 
-import { demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
+import { demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls';
 
 describe('query of a call', () => {
   // Read as a URL parser reads a query: tabs and line breaks dropped, trailing blanks cut,

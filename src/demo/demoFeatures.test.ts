@@ -6,7 +6,7 @@ import type { Invite, InvitePreview } from '@/onboarding/inviteRecords';
 import type { DemoService } from './demoService';
 import { demoId } from './sampleData';
 
-import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo } from '../../test/demoCalls';
+import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo } from '@test/demoCalls';
 
 const WEEK = 604_800_000;
 const COUPLE = demoId(3);

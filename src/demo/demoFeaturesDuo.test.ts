@@ -7,7 +7,7 @@ import { acceptedSecretDraft } from './featureSecretDates';
 import { duoBadges } from './featureDuoProfile';
 import { demoId } from './sampleData';
 
-import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo } from '../../test/demoCalls';
+import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo } from '@test/demoCalls';
 
 const COUPLE = demoId(3);
 const FRIENDS = demoId(4);

@@ -7,7 +7,7 @@ import { DemoService } from './demoService';
 import type { SpecialDay } from './demoTypes';
 import { DEMO_IDS, demoId } from './sampleData';
 
-import { DEMO_TEST_NOW, demoFailure, demoSend, testDemo } from '../../test/demoCalls';
+import { DEMO_TEST_NOW, demoFailure, demoSend, testDemo } from '@test/demoCalls';
 
 const NOW = DEMO_TEST_NOW;
 const demo = testDemo;

@@ -1,7 +1,7 @@
 import { findRoute } from './demoRouter';
 import { DEMO_ROUTES } from './routes';
 
-import { demoFailure, demoSend, testDemo } from '../../test/demoCalls';
+import { demoFailure, demoSend, testDemo } from '@test/demoCalls';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 

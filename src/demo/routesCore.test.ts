@@ -4,7 +4,7 @@ import type { Round, SessionStart } from '@/rounds/roundRecords';
 
 import { DEMO_CATEGORIES, DEMO_IDS, demoId } from './sampleData';
 
-import { demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
+import { demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls';
 
 describe('account routes', () => {
   test('a profile change takes text fields as they come and ignores the rest', async () => {

@@ -4,7 +4,7 @@ import type { Round } from '@/rounds/roundRecords';
 import type { SpecialDay } from './demoTypes';
 import { DEMO_IDS, WELCOME_MESSAGE_ID, demoId } from './sampleData';
 
-import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
+import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls';
 
 const roundId = (k: number) => demoId(100 + k);
 const NOW = new Date(DEMO_TEST_NOW).toISOString();

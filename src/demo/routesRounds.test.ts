@@ -6,7 +6,7 @@ import type { ShareState, DemoStoryArtState } from './demoTypes';
 import { STORY_ART_STATE } from './routesRounds';
 import { demoId } from './sampleData';
 
-import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '../../test/demoCalls';
+import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls';
 
 const NOW_ISO = new Date(DEMO_TEST_NOW).toISOString();
 const round = (k: number) => `/rounds/${demoId(100 + k)}`;

@@ -11,7 +11,7 @@ import {
   visibleMemories,
 } from '@/memories/memoriesTabRules';
 
-import { memory } from '../../test/memoryFixtures';
+import { memory } from '@test/memoryFixtures';
 
 const ISTANBUL = 'Europe/Istanbul';
 

@@ -7,7 +7,7 @@ import {
   sceneFor,
 } from '@/memories/memoryRules';
 
-import { memory } from '../../test/memoryFixtures';
+import { memory } from '@test/memoryFixtures';
 
 describe('search folding', () => {
   test.each([

@@ -7,7 +7,7 @@ import {
   type VoiceOption,
 } from '@/native/formats';
 
-import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as snapshot } from '../../test/widgetSnapshot';
+import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as snapshot } from '@test/widgetSnapshot';
 
 describe('isNativeId', () => {
   test.each([

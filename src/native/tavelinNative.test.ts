@@ -18,7 +18,7 @@ import {
   updateWidget,
 } from '@/native/tavelinNative';
 
-import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as widget } from '../../test/widgetSnapshot';
+import { WIDGET_NOW as NOW, WIDGET_OWNER as UUID, widgetSnapshot as widget } from '@test/widgetSnapshot';
 
 jest.mock('@/native/nativeModule', () => ({ lookupTavelinNative: jest.fn(() => null) }));
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthScreen } from '@/onboarding/AuthScreen';
 
-import { testSession } from '../../test/jwt';
-import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '../../test/liveServer';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { testSession } from '@test/jwt';
+import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '@test/liveServer';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 
 const live = setUpLiveServer();

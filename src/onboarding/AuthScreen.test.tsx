@@ -6,9 +6,9 @@ import { AuthScreen } from '@/onboarding/AuthScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
-import { deferred } from '../../test/deferred';
-import { fakeAppContext } from '../../test/fakeAppContext';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { deferred } from '@test/deferred';
+import { fakeAppContext } from '@test/fakeAppContext';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 function renderAuth(params: { kind?: 'login' | 'signup' | 'recover'; invite?: string }, context: Partial<AppContext>) {
   return renderScreen({ screens: { Auth: AuthScreen, Verify: VerifyScreen }, initial: 'Auth', params, app: fakeAppContext(context) });

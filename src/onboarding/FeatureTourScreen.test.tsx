@@ -7,9 +7,9 @@ import { tourChapters } from '@/onboarding/featureTour';
 import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { setTavelinNativeModule, type NativeCapabilities } from '@/native/tavelinNative';
 
-import { deferred } from '../../test/deferred';
-import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { deferred } from '@test/deferred';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const WIDTH = 360;
 const ALL: NativeCapabilities = { speech: true, tts: true, widgets: true, pinWidget: true, shortcuts: true };

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { AppContext } from '@/core/appTypes';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 
-import { fakeAppContext } from '../../test/fakeAppContext';
-import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { fakeAppContext } from '@test/fakeAppContext';
+import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const gender = (app?: AppContext) => renderScreen({ screens: { Gender: GenderScreen }, initial: 'Gender', app });
 let motion: FakeReduceMotion;

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 import type { InviteStatus } from '@/onboarding/inviteRecords';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { probeText, renderScreen, type RenderScreenResult } from '@test/renderScreen';
 
 
 const live = setUpLiveServer();

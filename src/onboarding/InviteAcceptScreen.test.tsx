@@ -5,7 +5,7 @@ import { DemoService } from '@/demo/demoService';
 import type { Invite } from '@/onboarding/inviteRecords';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 
-import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
+import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
 
 
 const FIELD = 'Davet kodu veya bağlantısı';

@@ -12,11 +12,11 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { Invite } from '@/onboarding/inviteRecords';
 import { InviteScreen } from '@/onboarding/InviteScreen';
 
-import { driveAnimationsInJs } from '../../test/animationsInJs';
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { deferred } from '../../test/deferred';
-import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { probeText, renderScreen, type RenderScreenResult } from '../../test/renderScreen';
+import { driveAnimationsInJs } from '@test/animationsInJs';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { probeText, renderScreen, type RenderScreenResult } from '@test/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-linking', () => ({

@@ -4,8 +4,8 @@ import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 
-import { fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const stack = (app: 'demo' | AppContext) => renderScreen({ screens: { Onboarding: OnboardingScreen }, initial: 'Onboarding', app });
 const field = () => screen.getByLabelText('Sana nasıl seslenelim?');

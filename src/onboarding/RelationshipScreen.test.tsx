@@ -4,8 +4,8 @@ import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 
-import { fakeAppContext } from '../../test/fakeAppContext';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { fakeAppContext } from '@test/fakeAppContext';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const stack = (app: AppContext) => renderScreen({ screens: { Relationship: RelationshipScreen }, initial: 'Relationship', app });
 

@@ -5,9 +5,9 @@ import type { AppContext } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 
-import { fakeAppContext } from '../../test/fakeAppContext';
-import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { fakeAppContext } from '@test/fakeAppContext';
+import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const welcome = (app?: AppContext) => renderScreen({ screens: { Welcome: WelcomeScreen }, initial: 'Welcome', app });
 let motion: FakeReduceMotion;

@@ -16,7 +16,7 @@ import {
   shownFailure,
 } from './inviteScreenRules';
 
-import { fakeMe } from '../../test/fakeAppContext';
+import { fakeMe } from '@test/fakeAppContext';
 
 describe('invite screen', () => {
   test.each([

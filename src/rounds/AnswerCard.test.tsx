@@ -7,7 +7,7 @@ import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { AnswerCard, type AnswerCardProps } from '@/rounds/AnswerCard';
 import type { Round } from '@/rounds/roundRecords';
 
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext, FakeApp } from '@test/fakeAppContext';
 
 const FRESH = sampleRounds()[1]; // open, nobody answered, accepts a shared option
 const MY_TURN = sampleRounds()[0]; // open, the partner answered, accepts a note

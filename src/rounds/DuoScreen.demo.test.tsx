@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { DuoScreen } from '@/rounds/DuoScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 
 beforeEach(() => {

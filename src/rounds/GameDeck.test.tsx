@@ -13,9 +13,9 @@ import { CategoryProgress } from '@/rounds/CategoryProgress';
 import { GameDeck } from '@/rounds/GameDeck';
 import { RevealArrival } from '@/rounds/RevealArrival';
 import type { Round } from '@/rounds/roundRecords';
-import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
-import { driveAnimationsInJs, type AnimationLog } from '../../test/animationsInJs';
-import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
+import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
+import { driveAnimationsInJs, type AnimationLog } from '@test/animationsInJs';
+import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
 
 let animations: AnimationLog;
 let gestures: PanResponderCallbacks | null = null;

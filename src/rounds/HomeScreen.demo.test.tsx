@@ -9,9 +9,9 @@ import { HomeScreen } from '@/rounds/HomeScreen';
 import type { HomeFeed } from '@/rounds/homeRecords';
 import type { Round } from '@/rounds/roundRecords';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '@test/demoRequestWatch';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 
 const DAILY = demoId(101); // the partner has answered

@@ -4,9 +4,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { HomeScreen } from '@/rounds/HomeScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
 
 const live = setUpLiveServer();
 const CRASHED = 'Sandık açılırken bir sorun oluştu.';

@@ -7,8 +7,8 @@ import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { renderScreen } from '@test/renderScreen';
 
 
 const MY_TURN = demoId(101); // the partner has answered

@@ -8,9 +8,9 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
-import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
 
 const FRESH = demoId(102);
 const QUESTION = 'Hangimiz yolculuk için daha çok eşya alır?';

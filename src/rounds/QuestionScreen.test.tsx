@@ -7,9 +7,9 @@ import type { LiveNotificationsContext } from '@/live/LiveProvider';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import type { Round } from '@/rounds/roundRecords';
 
-import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { renderScreen } from '@test/renderScreen';
 
 const mockLive: LiveNotificationsContext = {
   revision: 0,

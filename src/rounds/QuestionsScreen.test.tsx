@@ -7,8 +7,8 @@ import { demoId } from '@/demo/sampleData';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
-import { fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { renderScreen } from '../../test/renderScreen';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { renderScreen } from '@test/renderScreen';
 
 
 const renderQuestions = (app: 'demo' | AppContext) =>

@@ -7,9 +7,9 @@ import type { RootStackParamList } from '@/core/nav';
 import { rememberOpened } from '@/rounds/resultRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 
 // The partner has answered these two: my answer reveals them.

@@ -4,11 +4,11 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { StoryArtState } from '@/rounds/storyArtRecords';
 import { StoryArtScreen } from '@/rounds/StoryArtScreen';
 
-import { appStateListenerCount, installAppState, uninstallAppState } from '../../test/appStateControl';
-import { deferred } from '../../test/deferred';
-import { DemoRequestWatch } from '../../test/demoRequestWatch';
-import { probeText, renderScreen } from '../../test/renderScreen';
-import { READY_ART } from '../../test/storyArt';
+import { appStateListenerCount, installAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
+import { DemoRequestWatch } from '@test/demoRequestWatch';
+import { probeText, renderScreen } from '@test/renderScreen';
+import { READY_ART } from '@test/storyArt';
 
 
 const REVEALED = demoId(105);

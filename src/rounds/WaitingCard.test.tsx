@@ -8,7 +8,7 @@ import type { Round } from '@/rounds/roundRecords';
 import { RoundGroup } from '@/rounds/RoundGroups';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 
-import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
 
 const mockNotifications: NativeNotificationsContext = {
   permission: 'undetermined',

@@ -9,8 +9,8 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { HomeScreen } from '@/rounds/HomeScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
-import { installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 
 jest.mock('@/live/LiveProvider', () => {

@@ -9,7 +9,7 @@ import { QuestionLabel } from '@/rounds/QuestionLabel';
 import { Loading } from '@/rounds/roundKit';
 import { Stats } from '@/rounds/Stats';
 
-import { fakeAppContext, fakePerson, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext, fakePerson, FakeApp } from '@test/fakeAppContext';
 
 function draw(element: ReactElement) {
   return render(<FakeApp value={fakeAppContext()}>{element}</FakeApp>);

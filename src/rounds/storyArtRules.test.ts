@@ -12,7 +12,7 @@ import {
   startLabel,
 } from '@/rounds/storyArtRules';
 
-import { READY_ART, readyArt } from '../../test/storyArt';
+import { READY_ART, readyArt } from '@test/storyArt';
 
 const ready = readyArt;
 const READY = READY_ART;

@@ -5,8 +5,8 @@ import type { AppContext } from '@/core/appTypes';
 import { AppError, NativeApiError } from '@/core/errors';
 import { useAction } from '@/rounds/useAction';
 
-import { deferred } from '../../test/deferred';
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { deferred } from '@test/deferred';
+import { fakeAppContext, FakeApp } from '@test/fakeAppContext';
 
 let app: AppContext = fakeAppContext();
 

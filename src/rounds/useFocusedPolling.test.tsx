@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import type { AppContext } from '@/core/appTypes';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { fakeAppContext, FakeApp } from '../../test/fakeAppContext';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { fakeAppContext, FakeApp } from '@test/fakeAppContext';
 
 type Params = { Polled: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Params>();

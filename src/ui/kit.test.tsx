@@ -39,7 +39,7 @@ import {
   useTheme,
 } from '@/ui/kit';
 import { palettes } from '@/ui/palettes';
-import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '../../test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
 
 function renderIn(ui: ReactElement, overrides: Partial<AppContext> = {}) {
   const value = fakeAppContext(overrides);

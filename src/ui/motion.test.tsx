@@ -4,8 +4,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { AppContext, MotionSetting } from '@/core/appTypes';
 import { AmbientHearts } from '@/ui/AmbientHearts';
 import { Entrance } from '@/ui/Entrance';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
 
 // The native driver's jest mock never moves the JS values; run the same animations in JS so the
 // test can watch them, and remember what the components asked for.

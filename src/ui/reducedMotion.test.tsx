@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { MotionSetting } from '@/core/appTypes';
 import { useReducedMotion as useGamesReducedMotion } from '@/ui/gamesReducedMotion';
 import { motionReduced, useReducedMotion } from '@/ui/reducedMotion';
-import { FakeApp, fakeAppContext, fakeMe } from '../../test/fakeAppContext';
-import { fakeReduceMotion, type FakeReduceMotion } from '../../test/fakeReduceMotion';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
 
 describe('motionReduced', () => {
   test.each<[MotionSetting | null | undefined, boolean, boolean]>([
