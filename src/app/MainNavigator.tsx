@@ -6,6 +6,7 @@ import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { TabPlaceholderScreen } from '@/app/PlaceholderScreen';
 import type { MainTabParamList } from '@/core/nav';
 import { MemoriesScreen } from '@/memories/MemoriesScreen';
+import { ShopScreen } from '@/memories/ShopScreen';
 import { HomeScreen } from '@/rounds/HomeScreen';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -28,7 +29,7 @@ export function MainNavigator({ questionGame = false, header }: Props) {
     >
       <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
       <Tabs.Screen name="Memories" component={MemoriesScreen} />
-      <Tabs.Screen name="Shop" component={TabPlaceholderScreen} />
+      <Tabs.Screen name="Shop" component={ShopScreen} />
       <Tabs.Screen name="Profile" component={TabPlaceholderScreen} />
     </Tabs.Navigator>
   );

@@ -2,12 +2,13 @@
 // so they never import it; the service hands itself over, and the lists are read at each call,
 // so a route always works on the current duo.
 import type { Me } from '@/core/appTypes';
+import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import type { DemoFeatures } from './demoFeatures';
-import type { RewardStore, ShareState, SpecialDay } from './demoTypes';
+import type { ShareState, SpecialDay } from './demoTypes';
 
 export interface DemoContext {
   readonly me: Me;

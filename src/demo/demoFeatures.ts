@@ -2,12 +2,12 @@
 // and the lookups they share. Their rows (in the feature modules) come first in the route table.
 import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
+import type { RewardStore } from '@/memories/rewardRecords';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import { duoNotFound } from './demoCall';
-import type { RewardStore } from './demoTypes';
 import type {
   AdminQuestion,
   InboxMessage,

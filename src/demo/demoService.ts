@@ -5,6 +5,7 @@
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';
+import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
@@ -13,7 +14,7 @@ import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type 
 import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
 import { findRoute } from './demoRouter';
-import type { DemoScopeData, RewardStore, ShareState, SpecialDay } from './demoTypes';
+import type { DemoScopeData, ShareState, SpecialDay } from './demoTypes';
 import { DEMO_ROUTES } from './routes';
 import {
   DEMO_PERSONA,

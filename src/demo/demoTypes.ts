@@ -60,65 +60,6 @@ export interface SpecialDay extends SpecialDayEntry, SpecialDayDates {
   createdByMe: boolean;
 }
 
-export interface RewardProduct {
-  id: string;
-  title: string;
-  description: string;
-  kind: 'badge' | 'frame' | 'physical';
-  price: number;
-  artwork: string;
-  available: boolean;
-}
-
-export interface PointsLedgerEntry {
-  id: string;
-  kind: string;
-  amount: number;
-  createdAt: string;
-}
-
-export interface RewardProgress {
-  answered: number;
-  matches: number;
-  score: number;
-  level: number;
-  title: string;
-  nextAt: number | null;
-  nextTitle: string | null;
-  remaining: number;
-  progress: number;
-}
-
-export interface DuoChallenge {
-  status: string;
-  endsOn: string;
-  completedDays: number;
-  myAnswerGoal: number;
-  partnerAnswerGoal: number;
-  todayAnswers: number;
-  partnerAnswers: number;
-  totalShares: number;
-  repairsUsed: number;
-  yesterdayNeedsRepair: boolean;
-}
-
-export interface RewardStore {
-  balance: number;
-  todayEarned: number;
-  dailyCap: number;
-  streakOutsideCap: boolean;
-  streak: number;
-  equippedFrame: string | null;
-  equippedBadge: string | null;
-  owned: string[];
-  physicalEnabled: boolean;
-  challengeCanStart: boolean;
-  challenge: DuoChallenge | null;
-  products: RewardProduct[];
-  ledger: PointsLedgerEntry[];
-  progression: RewardProgress | null;
-}
-
 /** The saved data of one duo; the current duo's lists live on the service itself. */
 export interface DemoScopeData {
   rounds: Round[];

@@ -10,6 +10,7 @@ import { secretDateRoutes } from './featureSecretDates';
 import { adminRoutes } from './routesAdmin';
 import { accountRoutes, feedRoutes } from './routesCore';
 import { inboxRoutes, memoryRoutes } from './routesMemories';
+import { rewardRoutes } from './routesRewards';
 import { roundRoutes } from './routesRounds';
 
 const AREAS: readonly (readonly DemoRoute[])[] = [
@@ -22,7 +23,7 @@ const AREAS: readonly (readonly DemoRoute[])[] = [
   feedRoutes,
   roundRoutes,
   memoryRoutes,
-  // The rewards' rows come here, between the days and the inbox.
+  rewardRoutes,
   inboxRoutes,
 ];
 

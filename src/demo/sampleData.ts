@@ -1,6 +1,7 @@
 // The fixed sample content the demo backend starts from, and its id scheme.
 // Builders return fresh records on every call so no two demo runs share a mutable object.
 import type { Duo, Me } from '@/core/appTypes';
+import type { RewardStore } from '@/memories/rewardRecords';
 import type {
   QuestionCategory,
   RevealSide,
@@ -10,7 +11,7 @@ import type {
 } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
-import type { DemoPerson, RewardStore, SpecialDay } from './demoTypes';
+import type { DemoPerson, SpecialDay } from './demoTypes';
 
 const ID_PREFIX = '00000000-0000-4000-8000-';
 

@@ -362,6 +362,13 @@ export type ScreenProps = {
   onRefresh?: () => void;
 };
 
+/** Space to leave below scrolled content so its end clears the floating tab bar. */
+export function useBottomClearance(): number {
+  // Undefined outside the tab navigator.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  return 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0);
+}
+
 const EDGES_WITH_TOP: readonly Edge[] = ['top', 'left', 'right'];
 // In demo mode the demo bar above the stack already keeps clear of the top inset.
 const EDGES_BELOW_DEMO_BAR: readonly Edge[] = ['left', 'right'];
@@ -379,10 +386,8 @@ export function Screen({
 }: ScreenProps) {
   const palette = useTheme();
   const { mode } = useApp();
-  // Undefined outside the tab navigator.
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const showHeader = title !== undefined || back !== false || action !== undefined;
-  const bottom = 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0);
+  const bottom = useBottomClearance();
 
   return (
     <LinearGradient colors={palette.gradient} style={[styles.fill, style]}>

@@ -1,0 +1,210 @@
+// The "Mağaza" tab: points, streak, level, the catalogue with buying and wearing, the 30-day
+// challenge and the points history. The server keeps all of it; every action is one call and a
+// reload. No polling: the store reloads when the tab regains focus.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { useResource } from '@/core/resource';
+import { readRewardStore, REWARD_STORE_PATH, type RewardProduct, type RewardStore } from '@/memories/rewardRecords';
+import {
+  ChallengeCard,
+  ProductCard,
+  ProfileCard,
+  SHOP_ERROR_RED,
+  ShopBanner,
+  ShopSpinner,
+  ShopTabs,
+  ShopTexts,
+} from '@/memories/ShopParts';
+import { PointsHistory, ProductDetail } from '@/memories/ShopSheets';
+import {
+  catalogueCaption,
+  catalogueHeading,
+  emptyCatalogueText,
+  listedProducts,
+  type ShopTab,
+} from '@/memories/shopRules';
+import { confirmDialog } from '@/memories/confirmDialog';
+import { useShopActions } from '@/memories/useShopActions';
+import { Button, Card, Screen, T, useBottomClearance, useTheme } from '@/ui/kit';
+
+const SIDE_PADDING = 20;
+const COLUMN_GAP = 12;
+
+/** What the screen opened, forgotten when the scope key changes. */
+interface Opened {
+  scope: string;
+  productId: string | null;
+  history: boolean;
+}
+
+function useCheckedStore(data: unknown): { store: RewardStore | null; error: Error | null } {
+  return useMemo(() => {
+    if (data === null || data === undefined) return { store: null, error: null };
+    try {
+      return { store: readRewardStore(data), error: null };
+    } catch (error) {
+      return { store: null, error: error as Error };
+    }
+  }, [data]);
+}
+
+export function ShopScreen() {
+  const palette = useTheme();
+  const { scopeKey } = useApp();
+  const { width } = useWindowDimensions();
+  const bottom = useBottomClearance();
+  const resource = useResource<unknown>(REWARD_STORE_PATH);
+  const { refresh } = resource;
+  const checked = useCheckedStore(resource.data);
+  const store = checked.store;
+  const loadError = resource.error ?? checked.error;
+  const actions = useShopActions(store, refresh);
+  const { retryPending, clearTexts } = actions;
+
+  // The chosen tab outlives a change of scope; what was opened does not.
+  const [tab, setTab] = useState<ShopTab>('badge');
+  const [opened, setOpened] = useState<Opened>({ scope: scopeKey, productId: null, history: false });
+  const open = opened.scope === scopeKey ? opened : { scope: scopeKey, productId: null, history: false };
+  const setOpen = useCallback(
+    (change: Partial<Omit<Opened, 'scope'>>) =>
+      setOpened((o) => ({ ...(o.scope === scopeKey ? o : { productId: null, history: false }), ...change, scope: scopeKey })),
+    [scopeKey],
+  );
+
+  // A reload at every regained focus, not at the first one: the loader has just loaded.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) {
+      void refresh();
+      retryPending();
+    }
+    wasFocused.current = focused;
+  }, [focused, refresh, retryPending]);
+
+  const [pulling, setPulling] = useState(false);
+  const onPull = useCallback(() => {
+    setPulling(true);
+    void refresh().finally(() => setPulling(false));
+  }, [refresh]);
+
+  const products = useMemo(() => (store ? listedProducts(store, tab) : []), [store, tab]);
+  const detailProduct = (open.productId && store?.products.find((p) => p.id === open.productId)) || null;
+  const cardWidth = (Math.min(width, 720) - SIDE_PADDING * 2 - COLUMN_GAP) / 2;
+
+  const openProduct = useCallback(
+    (product: RewardProduct) => {
+      clearTexts();
+      setOpen({ productId: product.id });
+    },
+    [clearTexts, setOpen],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {!store && resource.loading ? <ShopSpinner /> : null}
+      {loadError ? (
+        <Card>
+          <T color={SHOP_ERROR_RED}>{loadError.message}</T>
+          <Button secondary label="Yeniden dene" onPress={() => void refresh()} />
+        </Card>
+      ) : null}
+      {store ? (
+        <>
+          <ShopBanner onExplore={() => setTab('physical')} />
+          <ProfileCard store={store} onHistory={() => setOpen({ history: true })} />
+          <ShopTabs tab={tab} onTab={setTab} />
+          <ShopTexts error={actions.error} success={actions.success} />
+          <View style={styles.heading}>
+            <T variant="heading">{catalogueHeading(tab)}</T>
+            <T variant="caption" color={palette.muted}>
+              {`${products.length} ürün`}
+            </T>
+          </View>
+          <T variant="caption" color={palette.muted}>
+            {catalogueCaption(tab)}
+          </T>
+        </>
+      ) : null}
+    </View>
+  );
+
+  const footer = store ? (
+    <View style={styles.footer}>
+      {store.challenge || store.challengeCanStart ? (
+        <ChallengeCard
+          store={store}
+          busy={actions.busy !== null}
+          running={actions.busy === 'challenge'}
+          onStart={() =>
+            confirmStart(actions.startChallenge)
+          }
+        />
+      ) : null}
+      <T variant="caption" color={palette.muted} style={styles.centre}>
+        Puanlar paraya çevrilemez. Fiziksel hediyeler henüz siparişe açık değil.
+      </T>
+    </View>
+  ) : null;
+
+  return (
+    <Screen title="Mağaza" scroll={false}>
+      <FlatList
+        data={products}
+        numColumns={2}
+        keyExtractor={(product, index) => `${product.id}:${index}`}
+        renderItem={({ item }) =>
+          store ? <ProductCard product={item} store={store} width={cardWidth} onOpen={openProduct} /> : null
+        }
+        columnWrapperStyle={styles.columns}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          store ? (
+            <Card>
+              <T color={palette.muted}>{emptyCatalogueText(tab)}</T>
+            </Card>
+          ) : null
+        }
+        contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[palette.accent]} tintColor={palette.accent} />
+        }
+      />
+      <ProductDetail
+        product={detailProduct}
+        store={store}
+        busy={actions.busy}
+        error={actions.error}
+        success={actions.success}
+        onClose={() => setOpen({ productId: null })}
+        onRedeem={actions.redeem}
+        onEquip={actions.equip}
+      />
+      <PointsHistory store={store} visible={open.history && store !== null} onClose={() => setOpen({ history: false })} />
+    </Screen>
+  );
+}
+
+function confirmStart(start: () => void): void {
+  confirmDialog({
+    title: '30 günlük göreve başlayalım mı?',
+    message: 'Görev seçili ikiliniz için başlayacak.',
+    cancel: 'Vazgeç',
+    confirm: 'Başla',
+    onConfirm: start,
+  });
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: SIDE_PADDING, paddingTop: 4, gap: COLUMN_GAP },
+  columns: { gap: COLUMN_GAP },
+  header: { gap: 16 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: -10 },
+  footer: { gap: 16, paddingTop: 4 },
+  centre: { textAlign: 'center' },
+});
