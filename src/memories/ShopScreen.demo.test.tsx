@@ -6,8 +6,8 @@ import { ShopScreen } from '@/memories/ShopScreen';
 import { palettes } from '@/ui/palettes';
 
 import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
-import { renderWithApp } from '../../test/renderWithApp';
-import { TabHarness, tabNav } from '../../test/tabHarness';
+import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
+import { mainTabs } from '../../test/tabHarness';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
@@ -23,8 +23,11 @@ afterEach(() => {
   watch.restore();
 });
 
+const ShopTabs = mainTabs({ Shop: ShopScreen });
+let view: RenderScreenResult;
+
 async function openShop() {
-  const view = renderWithApp(<TabHarness screens={{ Shop: ShopScreen }} initial="Shop" />, { demo: true });
+  view = renderScreen({ screens: { Main: ShopTabs }, initial: 'Main', params: { screen: 'Shop' }, app: 'demo' });
   expect(await screen.findByText('Çok sevilenler')).toBeTruthy();
   return view;
 }
@@ -133,10 +136,10 @@ test('a product too dear for the balance: no pill, and a disabled button naming 
   await openShop();
   watch.demo().store.balance = 40;
   await act(async () => {
-    tabNav.navigate('Home');
+    view.nav.navigate('Main', { screen: 'Home' });
   });
   await act(async () => {
-    tabNav.navigate('Shop');
+    view.nav.navigate('Main', { screen: 'Shop' });
   });
   await screen.findByText('40');
   expect(screen.queryAllByText('Al')).toHaveLength(1);
@@ -152,11 +155,11 @@ test('the store reloads at each regained focus, not on the first', async () => {
   await act(async () => {});
   expect(storeLoads()).toBe(1);
   await act(async () => {
-    tabNav.navigate('Home');
+    view.nav.navigate('Main', { screen: 'Home' });
   });
   expect(storeLoads()).toBe(1);
   await act(async () => {
-    tabNav.navigate('Shop');
+    view.nav.navigate('Main', { screen: 'Shop' });
   });
   expect(storeLoads()).toBe(2);
 });

@@ -8,8 +8,8 @@ import { useApp } from '@/core/AppProvider';
 import { ShopScreen } from '@/memories/ShopScreen';
 
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderWithApp } from '../../test/renderWithApp';
-import { TabHarness, tabNav } from '../../test/tabHarness';
+import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
+import { mainTabs } from '../../test/tabHarness';
 
 jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
@@ -28,22 +28,19 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 /** The shop tab after signing in, whatever its first load gives. */
+const ShopTabs = mainTabs({ Shop: ShopScreen });
+let view: RenderScreenResult;
+
 async function signInToShop() {
-  const view = renderWithApp(
-    <SignedIn>
-      <TabHarness screens={{ Shop: ShopScreen }} initial="Shop" />
-    </SignedIn>,
-  );
+  view = renderScreen({ screens: { Main: ShopTabs }, initial: 'Main', params: { screen: 'Shop' }, wrapper: SignedIn });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
 }
 
 async function openShop() {
-  const view = await signInToShop();
+  await signInToShop();
   expect(await screen.findByText('Çok sevilenler')).toBeTruthy();
-  return view;
 }
 
 function confirm(text: string) {
@@ -53,10 +50,10 @@ function confirm(text: string) {
 
 async function refocus() {
   await act(async () => {
-    tabNav.navigate('Home');
+    view.nav.navigate('Main', { screen: 'Home' });
   });
   await act(async () => {
-    tabNav.navigate('Shop');
+    view.nav.navigate('Main', { screen: 'Shop' });
   });
 }
 
