@@ -9,7 +9,6 @@ import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
 import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 import { mainTabs } from '../../test/tabHarness';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 
 const watch = new DemoRequestWatch();
 let alerts: jest.SpyInstance;

@@ -11,7 +11,6 @@ import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
 import { mainTabs } from '../../test/tabHarness';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 
 const live = setUpLiveServer();
