@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { AppError } from '@/core/errors';
+
 export type NotificationPermission = 'granted' | 'undetermined' | 'denied';
 
 export interface NativeNotificationsContext {
@@ -20,14 +22,19 @@ export function useNativeNotifications(): NativeNotificationsContext {
   return value;
 }
 
-// Inert until the phone-notification engine lands: no permission is asked and nothing is shown.
+export const NOTIFICATION_FAILED = 'Bildirim işlemi tamamlanamadı.';
+
+// Inert until the phone-notification engine lands: no permission is asked and nothing is shown, so
+// a wish to show the waiting notice fails rather than pass for shown.
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const value = useMemo<NativeNotificationsContext>(
     () => ({
       permission: 'undetermined',
       requestPermission: async () => {},
       waitingRoundId: null,
-      setWaitingNotification: async () => {},
+      setWaitingNotification: async (_roundId, enable) => {
+        if (enable) throw new AppError('notifications_unavailable', NOTIFICATION_FAILED);
+      },
       registerReminderNavigator: () => {},
       registerRoundNavigator: () => {},
     }),

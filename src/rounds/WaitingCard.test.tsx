@@ -81,20 +81,30 @@ describe('HomeLockedCard', () => {
     expect(screen.getByText('Bu işlem örnek modda sunulmuyor.')).toBeTruthy();
   });
 
-  test('turning the waiting notice on asks for permission first', async () => {
-    draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
+  test('turning the waiting notice on asks for permission first and claims it once the provider shows it', async () => {
+    const card = () => <HomeLockedCard round={WAITING} onOpen={() => {}} />;
+    const view = draw(card());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })));
     expect(mockNotifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(mockNotifications.setWaitingNotification).toHaveBeenCalledWith(WAITING.id, true);
+    // The call ended, but the provider does not show the notice (yet): nothing is claimed.
+    expect(screen.queryByText('Bekleyen cevabın bildirimde görünüyor.')).toBeNull();
+    Object.assign(mockNotifications, { waitingRoundId: WAITING.id });
+    view.rerender(<FakeApp value={app}>{card()}</FakeApp>);
     expect(screen.getByText('Bekleyen cevabın bildirimde görünüyor.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bekleme bildirimini kapat' })).toBeTruthy();
   });
 
   test('turning it off needs no permission; a refusal shows the provider\'s message', async () => {
     Object.assign(mockNotifications, { waitingRoundId: WAITING.id });
-    const view = draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
+    const card = () => <HomeLockedCard round={WAITING} onOpen={() => {}} />;
+    const view = draw(card());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleme bildirimini kapat' })));
     expect(mockNotifications.requestPermission).not.toHaveBeenCalled();
     expect(mockNotifications.setWaitingNotification).toHaveBeenCalledWith(WAITING.id, false);
+    expect(screen.queryByText('Bekleme bildirimi kapatıldı.')).toBeNull();
+    Object.assign(mockNotifications, { waitingRoundId: null });
+    view.rerender(<FakeApp value={app}>{card()}</FakeApp>);
     expect(screen.getByText('Bekleme bildirimi kapatıldı.')).toBeTruthy();
     view.unmount();
 

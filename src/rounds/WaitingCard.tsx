@@ -30,6 +30,10 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
     useNativeNotifications();
   const noticeShown = waitingRoundId === round.id;
   const body = lockedBody(round);
+  // A finished toggle is not proof: only the provider's waitingRoundId says whether the notice is
+  // on, so its success text waits for that (and never claims what did not happen).
+  const shownNotice =
+    (notice === WAITING_NOTICE_ON && !noticeShown) || (notice === WAITING_NOTICE_OFF && noticeShown) ? null : notice;
 
   const toggleNotice = async () => {
     const enable = !noticeShown;
@@ -98,7 +102,7 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
             loading={busy}
             onPress={() => void toggleNotice()}
           />
-          <Feedback error={error} notice={notice} />
+          <Feedback error={error} notice={shownNotice} />
         </>
       )}
     </Card>
