@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
@@ -125,7 +125,7 @@ export function MemoriesScreen() {
           setData((data) => (data ? { ...data, items: markSeen(data.items, ids, at) } : data));
         },
         (error: unknown) => {
-          if (scopeRef.current !== scope || (isNativeApiError(error) && error.code === 'scope_changed')) return;
+          if (scopeRef.current !== scope || isScopeChanged(error)) return;
           for (const id of ids) sent.delete(id);
           update(() => ({ seenError: messageOf(error) }));
         },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { confirmDialog } from '@/memories/confirmDialog';
@@ -70,7 +70,7 @@ export function MemoryScreen() {
         if (!duoId) return;
         await api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: [memory.id] } });
       } catch (error) {
-        if (keyRef.current !== key || (isNativeApiError(error) && error.code === 'scope_changed')) return;
+        if (keyRef.current !== key || isScopeChanged(error)) return;
         attemptedRef.current = { key, id: null };
         patch(key, { error: messageOf(error) });
       }
@@ -90,7 +90,7 @@ export function MemoryScreen() {
         await api(hide.path, { method: shown.hiddenForMe ? 'DELETE' : 'POST' });
         await refresh();
       } catch (error) {
-        if (keyRef.current === key && !(isNativeApiError(error) && error.code === 'scope_changed')) {
+        if (keyRef.current === key && !isScopeChanged(error)) {
           patch(key, { error: messageOf(error) });
         }
       } finally {
