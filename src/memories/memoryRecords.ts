@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import type { DuoMode } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
+import { NativeApiError, errorText } from '@/core/errors';
 
 /** The question of the round, as the round records carry it (further fields pass through). */
 export interface MemoryQuestion {
@@ -158,7 +158,7 @@ const FALLBACK_MESSAGE = 'Bir sorun oldu. Yeniden deneyebilirsin.';
 
 /** The text a memories or shop screen shows for a failure. */
 export function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+  return errorText(error, FALLBACK_MESSAGE);
 }
 
 export function invalidPath(): NativeApiError {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
+import { errorText } from '@/core/errors';
 import type { ImageSource } from '@/core/images';
 import { galleryPreviewSource, type LoadedPreview } from '@/memories/galleryRules';
 import type { StoryGalleryPreview } from '@/memories/memoryRecords';
@@ -41,7 +42,7 @@ export function usePreviewPicture(
         if (current) setLoaded({ key, preview, source });
       },
       (error: unknown) => {
-        const message = error instanceof Error && error.message ? error.message : 'Özel çizim açılamadı.';
+        const message = errorText(error, 'Özel çizim açılamadı.');
         if (current) setFailure({ key, preview, message });
       },
     );
