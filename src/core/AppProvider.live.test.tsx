@@ -335,6 +335,36 @@ describe('GET /me and duos', () => {
     expect(server.requestsTo('/me')).toHaveLength(before + 1);
   });
 
+  test('a refresh asked for after a change sends its own GET /me; the older answer landing later is dropped', async () => {
+    const app = await signedIn();
+    // The server reads "me" as the first request arrives, and that answer is held on its way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let read!: () => void;
+    const wasRead = new Promise<void>((resolve) => {
+      read = resolve;
+    });
+    server.handle('/me', async () => {
+      const snapshot = JSON.parse(JSON.stringify(server.demo.me));
+      read();
+      await held;
+      return { json: snapshot };
+    }, { once: true });
+    const first = begin(() => app.app().refreshMe());
+    await act(() => wasRead);
+    await act(() => app.app().api('/me/profile', { method: 'PATCH', json: { displayName: 'Yeni Ad' } }));
+    const before = server.requestsTo('/me', 'GET').length;
+
+    const second = begin(() => app.app().refreshMe());
+    expect(await act(() => second)).toMatchObject({ ok: true, value: { profile: { displayName: 'Yeni Ad' } } });
+    expect(server.requestsTo('/me', 'GET')).toHaveLength(before + 1);
+    await act(async () => release());
+    expect(await act(() => first)).toMatchObject({ ok: true, value: { profile: { displayName: 'Yeni Ad' } } });
+    expect(app.app().me?.profile.displayName).toBe('Yeni Ad');
+  });
+
   test('a GET /me begun before a sign-out never writes "me"', async () => {
     const app = await signedIn();
     const gate = server.gate('/me', { once: true });

@@ -87,6 +87,9 @@ async function signOutLocally(client: AppAuthClient): Promise<boolean> {
   return refused;
 }
 
+/** A `GET /me` of one key; callers join it only until it has been sent. */
+type MeFlight = { key: string; sent: boolean; outcome: Promise<Me | null> };
+
 export class AppController {
   private snap: AppSnapshot = {
     mode: 'live',
@@ -104,7 +107,9 @@ export class AppController {
   private sessionEventsOn = true;
   private prefsTouched = false;
   private demo: DemoBackend | null = null;
-  private meFlight: { key: string; outcome: Promise<Me | null> } | null = null;
+  private meFlight: MeFlight | null = null;
+  private meSequence = 0;
+  private latestMe: Promise<Me | null> = Promise.resolve(null);
   private mounted = false;
   private teardown: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
@@ -236,7 +241,7 @@ export class AppController {
     if (!userId) return;
     // Every accepted change reloads `me`, a token refresh too; a call in flight is shared.
     void Promise.resolve().then(() =>
-      this.refreshMe().catch((error: unknown) => {
+      this.loadMe(true).catch((error: unknown) => {
         if (!this.mounted || this.snap.mode !== 'live' || this.snap.sessionUserId !== userId) return;
         if (isScopeChanged(error)) return;
         this.set({ authError: errorText(error, FAILED) });
@@ -255,31 +260,47 @@ export class AppController {
     return (await this.demo.request(path, prepared)) as T;
   };
 
-  refreshMe = (): Promise<Me | null> => {
+  refreshMe = (): Promise<Me | null> => this.loadMe(false);
+
+  /**
+   * `GET /me` for the current key. Callers of the same moment share one request; a session report
+   * (`joinSent`) also joins one already on the wire, since it changed nothing on the server.
+   */
+  private loadMe(joinSent: boolean): Promise<Me | null> {
     const generation = this.authGeneration;
     const mode = this.snap.mode;
     const userId = this.snap.sessionUserId;
     if (mode === 'live' && !userId) return Promise.resolve(null);
     const key = `${generation}|${this.scopeCounter}|${mode}|${userId ?? ''}`;
-    if (this.meFlight?.key === key) return this.meFlight.outcome;
+    // A caller asking after a change (a profile save, an accepted invite) must get an answer read
+    // after it, not one already on the wire.
+    if (this.meFlight?.key === key && (joinSent || !this.meFlight.sent)) return this.meFlight.outcome;
 
-    const outcome = (async () => {
+    const sequence = ++this.meSequence;
+    const flight: MeFlight = { key, sent: false, outcome: Promise.resolve(null) };
+    flight.outcome = (async () => {
+      await Promise.resolve();
+      flight.sent = true;
+      const stale = () => !this.mounted || this.authGeneration !== generation || this.snap.mode !== mode;
+      if (stale()) return null;
       const body = await this.api('/me');
-      if (!this.mounted || this.authGeneration !== generation || this.snap.mode !== mode) return null;
+      if (stale()) return null;
+      // A later request is on its way or already stored: its answer is the fresher one.
+      if (sequence !== this.meSequence) return this.latestMe;
       // An answer without a usable account fails here, before anything draws from it.
       const answer = decode(meSchema, body);
       this.storeMe(answer);
       this.set({ authError: null });
       return answer;
     })();
-    const flight = { key, outcome };
     this.meFlight = flight;
+    this.latestMe = flight.outcome;
     const clear = () => {
       if (this.meFlight === flight) this.meFlight = null;
     };
-    outcome.then(clear, clear);
-    return outcome;
-  };
+    flight.outcome.then(clear, clear);
+    return flight.outcome;
+  }
 
   selectDuo = async (duoId: string): Promise<void> => {
     if (!this.snap.me?.duos.some((duo) => duo.id === duoId)) {
