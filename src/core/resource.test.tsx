@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import * as v from 'valibot';
 
 import type { AppContext } from '@/core/appTypes';
 import { AppContextObject } from '@/core/AppProvider';
@@ -30,12 +31,14 @@ function fakeApp() {
   return { calls, api, value };
 }
 
-function Probe({ path, onValue }: { path: string | null; onValue: (r: Resource<unknown>) => void }) {
-  onValue(useResource(path));
+const pairSchema: v.GenericSchema<unknown, unknown> = v.looseObject({ name: v.string() });
+
+function Probe({ path, onValue, checked }: { path: string | null; onValue: (r: Resource<unknown>) => void; checked?: boolean }) {
+  onValue(useResource(path, checked ? { schema: pairSchema } : {}));
   return null;
 }
 
-function setup(path: string | null, scopeKey = 'live:u:d:1') {
+function setup(path: string | null, scopeKey = 'live:u:d:1', checked = false) {
   const fake = fakeApp();
   let latest!: Resource<unknown>;
   const onValue = (r: Resource<unknown>) => {
@@ -43,7 +46,7 @@ function setup(path: string | null, scopeKey = 'live:u:d:1') {
   };
   const wrap = (key: string, p: string | null): ReactElement => (
     <AppContextObject.Provider value={fake.value(key)}>
-      <Probe path={p} onValue={onValue} />
+      <Probe path={p} onValue={onValue} checked={checked} />
     </AppContextObject.Provider>
   );
   const view = render(wrap(scopeKey, path));
@@ -203,6 +206,37 @@ test('through the real app context: a duo switch reloads for the new scope', asy
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
   await waitFor(() => expect(latest.data?.duo?.id).toBe(DEMO_IDS.friendDuo));
   view.unmount();
+});
+
+describe('with a schema', () => {
+  test('an answer of the record reads through it, unknown fields kept', async () => {
+    const r = setup('/pair', 'live:u:d:1', true);
+    await settle();
+    await act(async () => r.calls[0].resolve({ name: 'Ege', extra: 1 }));
+    expect(r.now()).toMatchObject({ data: { name: 'Ege', extra: 1 }, loading: false, error: null });
+    r.view.unmount();
+  });
+
+  test.each([
+    ['a field of the wrong kind', { name: 42 }],
+    ['no object', 'Ege'],
+    ['nothing (204)', undefined],
+  ])('%s fails the load with "invalid_response"; data of the key stay beside it', async (_name, answer) => {
+    const r = setup('/pair', 'live:u:d:1', true);
+    await settle();
+    await act(async () => r.calls[0].resolve({ name: 'Ege' }));
+    const reload = r.now().refresh();
+    await settle();
+    await act(async () => r.calls[1].resolve(answer));
+    await act(() => reload);
+    expect(r.now()).toMatchObject({
+      data: { name: 'Ege' },
+      loading: false,
+      error: new NativeApiError('invalid_response', 'Veriler yüklenemedi.'),
+    });
+    expect(r.now().error).toMatchObject({ code: 'invalid_response' });
+    r.view.unmount();
+  });
 });
 
 test('newRequestKey gives a fresh version-4 UUID every time', () => {

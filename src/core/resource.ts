@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError, isAppError, isScopeChanged } from '@/core/errors';
+import { decode, type Schema } from '@/core/schema';
 
 export interface Resource<T> {
   data: T | null;
@@ -20,14 +21,26 @@ interface Held<T> {
   error: Error | null;
 }
 
+export interface ResourceOptions<T> {
+  /**
+   * The record the answer must be; one that is not fails the load with "invalid_response" and
+   * "Veriler yüklenemedi.". A module constant: another schema starts a new load.
+   */
+  schema?: Schema<T>;
+}
+
 const LOAD_FAILED = 'Veriler yüklenemedi.';
 
 /**
  * One GET datum for as long as the screen shows it. The state belongs to the scope key and the path:
  * a change of either drops the datum, aborts the old request and ignores its late answer.
  */
-export function useResource<T = unknown>(path: string | null | undefined): Resource<T> {
+export function useResource<T = unknown>(
+  path: string | null | undefined,
+  options: ResourceOptions<T> = {},
+): Resource<T> {
   const { api, scopeKey } = useApp();
+  const { schema } = options;
   const key = `${scopeKey}\n${path ?? ''}`;
 
   const [held, setHeld] = useState<Held<T>>({ key: null, data: null, loading: false, error: null });
@@ -62,7 +75,9 @@ export function useResource<T = unknown>(path: string | null | undefined): Resou
         setHeld((h) => ({ key: loadKey, data: keptData(h), loading: true, error: null }));
         try {
           const answer = await api<T>(loadPath, { signal: controller.signal });
-          if (stillCurrent()) setHeld({ key: loadKey, data: answer ?? null, loading: false, error: null });
+          if (!stillCurrent()) return;
+          const data = schema ? decode(schema, answer, LOAD_FAILED) : (answer ?? null);
+          setHeld({ key: loadKey, data, loading: false, error: null });
         } catch (failure) {
           // The scope moved on; the new key's own load takes over.
           if (!stillCurrent() || isScopeChanged(failure)) return;
@@ -74,7 +89,7 @@ export function useResource<T = unknown>(path: string | null | undefined): Resou
         }
       });
     },
-    [api, stopFlight],
+    [api, stopFlight, schema],
   );
 
   useEffect(() => {

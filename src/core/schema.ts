@@ -17,6 +17,12 @@ export function decode<T>(schema: Schema<T>, value: unknown, message = INVALID_R
   return result.output;
 }
 
+/** The record of an answer, or null when the answer is not one. */
+export function readOr<T>(schema: Schema<T>, value: unknown): T | null {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
+
 /** A text field; any other value makes the record unreadable. */
 export const text = v.string();
 
@@ -25,3 +31,27 @@ export const optionalText = v.nullish(v.string(), null);
 
 /** A finite number. */
 export const count = v.pipe(v.number(), v.finite());
+
+/** A number that may be missing or broken where the app only shows it; read as 0 then. */
+export const shownCount = v.fallback(count, 0);
+
+/** A flag the app only branches on; read as false when missing or broken. */
+export const flag = v.fallback(v.boolean(), false);
+
+/**
+ * A value of a closed set of texts that the app compares with known ones and otherwise treats as
+ * "other": any text passes, so a server that adds a value does not make the record unreadable.
+ */
+export function openText<T extends string>(): Schema<T> {
+  return v.custom<T>((value) => typeof value === 'string');
+}
+
+/** A field the app passes on without reading: kept as it came (or missing), typed as the record says. */
+export function unread<T>(): Schema<T> {
+  return v.optional(v.custom<T>(() => true)) as unknown as Schema<T>;
+}
+
+/** An optional field that stays missing when missing; a broken value reads as `fallback`. */
+export function optionalOr<T>(schema: Schema<T>, fallback: T): Schema<T | undefined> {
+  return v.optional(v.fallback(schema, fallback));
+}

@@ -2,7 +2,9 @@ import type { Invite } from '@/onboarding/inviteRecords';
 import type { Round } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { DuoProfile, SecretDateList } from './featureTypes';
+import type { DuoProfile } from '@/rounds/homeRecords';
+
+import type { SecretDateList } from './featureTypes';
 import { acceptedSecretDraft } from './featureSecretDates';
 import { duoBadges } from './featureDuoProfile';
 import { demoId } from './sampleData';

@@ -1,4 +1,12 @@
 // The demo's duo profile, worked out from the duo's revealed rounds, and the duo badges.
+import type {
+  CategoryStat,
+  DuoBadge,
+  DuoBadgeMetric,
+  DuoProfile,
+  DuoStats,
+  StatsPeriod,
+} from '@/rounds/homeRecords';
 import { DEFAULT_TZ, todayIn } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';
@@ -6,7 +14,6 @@ import type { QuestionCategory, Round } from '@/rounds/roundRecords';
 import type { DemoQuery } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
 import { route, type DemoHandler, type DemoRoute } from './demoRouter';
-import type { CategoryStat, DuoBadge, DuoBadgeMetric, DuoProfile, DuoStats, StatsPeriod } from './featureTypes';
 import { badRequest } from './featureInputs';
 
 type BadgeRow = Pick<DuoBadge, 'id' | 'title' | 'emoji' | 'metric' | 'target'>;

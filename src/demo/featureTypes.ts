@@ -1,7 +1,6 @@
 // Records of the demo's feature endpoints, where no other module of the app defines them yet.
-import type { DuoMode, Person } from '@/core/appTypes';
+import type { DuoMode } from '@/core/appTypes';
 import type { QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestionRecords';
-import type { QuestionCategory } from '@/rounds/roundRecords';
 
 /** One question as the administration lists show it; AI question jobs write nine of them. */
 export interface AdminQuestion {
@@ -69,47 +68,4 @@ export interface StoredSecretDate {
   place: string | null;
   fingerprint: string;
   cancelled: boolean;
-}
-
-export interface DuoStats {
-  shared: number;
-  agree: number;
-  differ: number;
-  harmonyPercent: number | null;
-}
-
-export type DuoBadgeMetric = 'shared' | 'agree';
-
-export interface DuoBadge {
-  id: string;
-  title: string;
-  emoji: string;
-  metric: DuoBadgeMetric;
-  target: number;
-  current: number;
-  earned: boolean;
-}
-
-export interface GuessCounts {
-  correct: number;
-  wrong: number;
-}
-
-export type StatsPeriod = 'all' | 'month' | 'year';
-
-export interface CategoryStat extends QuestionCategory {
-  count: number;
-  agree: number;
-}
-
-export interface DuoProfile {
-  duoId: string;
-  mode: DuoMode;
-  activatedAt: string | null;
-  me: Person;
-  partner: Person;
-  stats: DuoStats & { myGuesses: GuessCounts; partnerGuesses: GuessCounts };
-  badges: DuoBadge[];
-  latestRoundId: string | null;
-  period?: DuoStats & { name: StatsPeriod; categories: CategoryStat[] };
 }

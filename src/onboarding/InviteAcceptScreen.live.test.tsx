@@ -144,6 +144,33 @@ test.each([
   expect(screen.queryByRole('button', { name: 'Giriş yap ve katıl' })).toBeNull();
 });
 
+// The preview endpoint is public: whoever holds a code reaches it, and its inviter is drawn by name.
+describe('a preview of the wrong shape', () => {
+  test('an inviter whose name is no text is left out; the invite still shows', async () => {
+    live.server.handle('/invites/preview', () => ({
+      json: { preview: { status: 'valid', inviter: { id: 'x', displayName: 42, avatarKey: '', hasPhoto: false }, mode: 'es', expiresAt: null } },
+    }));
+    await openAccept({ signedIn: false, code: LINK });
+    await show();
+    expect(await screen.findByText('Davet seni bekliyor.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Giriş yap ve katıl' })).toBeTruthy();
+  });
+
+  test.each([
+    ['no status', { preview: { inviter: null } }],
+    ['no preview', { invite: {} }],
+    ['a list', [1, 2]],
+  ])('%s is unreadable, with the field kept for another try', async (_name, json) => {
+    live.server.handle('/invites/preview', () => ({ json }), { once: true });
+    await openAccept({ signedIn: false, code: LINK });
+    await show();
+    expect(await screen.findByText('Davet okunamadı. Tekrar dene.')).toBeTruthy();
+    answerPreview('valid');
+    await show();
+    expect(await screen.findByText('Ege seni bekliyor.')).toBeTruthy();
+  });
+});
+
 test('leaving the screen while the acceptance runs drops its result', async () => {
   answerPreview('valid');
   const gate = live.server.gate('/invites/accept', { once: true });

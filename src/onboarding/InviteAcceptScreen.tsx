@@ -4,11 +4,12 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { AppError, isNativeApiError } from '@/core/errors';
+import { isNativeApiError } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { decode } from '@/core/schema';
 import { accountKeyOf } from '@/core/scope';
-import { INVITE_ACCEPT_PATH, INVITE_PREVIEW_PATH } from '@/onboarding/inviteRecords';
+import { INVITE_ACCEPT_PATH, INVITE_PREVIEW_PATH, previewAnswerSchema } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
 import {
   INVALID_INVITE_TEXT,
@@ -17,7 +18,6 @@ import {
   entryShown,
   previewHeading,
   previewLine,
-  readPreview,
   shownFailure,
   type PreviewEntry,
 } from '@/onboarding/inviteScreenRules';
@@ -103,9 +103,9 @@ export function InviteAcceptScreen() {
     setLoading(true);
     setError(null);
     try {
-      const preview = readPreview(await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref }));
+      const answer = await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref });
       if (!guard.isCurrent(ticket)) return;
-      if (!preview) throw new AppError('invalid_response', UNREADABLE_PREVIEW);
+      const { preview } = decode(previewAnswerSchema, answer, UNREADABLE_PREVIEW);
       if (signedIn && preview.status === 'rejoined') {
         const fresh = await refreshMe();
         const now = latest.current;

@@ -1,6 +1,7 @@
 import { NativeApiError } from '@/core/errors';
+import { readOr } from '@/core/schema';
 
-import type { InvitePreview } from './inviteRecords';
+import { previewAnswerSchema, type InvitePreview } from './inviteRecords';
 import {
   acceptBody,
   acceptScope,
@@ -12,7 +13,6 @@ import {
   previewHeading,
   previewLine,
   readInvite,
-  readPreview,
   shownFailure,
 } from './inviteScreenRules';
 
@@ -140,8 +140,24 @@ describe('invite acceptance', () => {
   });
 
   test('a preview answer without a status is unreadable; a missing inviter is none', () => {
-    expect(readPreview({ preview: { status: 'own' } })).toEqual({ status: 'own', inviter: null, mode: null, expiresAt: null });
-    expect(readPreview({ preview: {} })).toBeNull();
-    expect(readPreview(undefined)).toBeNull();
+    expect(readOr(previewAnswerSchema, { preview: { status: 'own' } })?.preview).toEqual({
+      status: 'own',
+      inviter: null,
+      mode: null,
+      expiresAt: null,
+    });
+    expect(readOr(previewAnswerSchema, { preview: {} })).toBeNull();
+    expect(readOr(previewAnswerSchema, { preview: { status: 7 } })).toBeNull();
+    expect(readOr(previewAnswerSchema, undefined)).toBeNull();
+  });
+
+  // The preview is public: anyone holding a code reaches it, and its inviter is drawn by name.
+  test.each([
+    ['a name that is a number', { id: 'x', displayName: 42, avatarKey: '', hasPhoto: false }],
+    ['no name', { id: 'x', avatarKey: '', hasPhoto: false }],
+    ['a text', 'Ege'],
+  ])('an inviter with %s is left out; the invite still shows', (_name, inviter) => {
+    const answer = { preview: { status: 'valid', inviter, mode: 'es', expiresAt: null } };
+    expect(readOr(previewAnswerSchema, answer)?.preview).toMatchObject({ status: 'valid', inviter: null, mode: 'es' });
   });
 });

@@ -2,9 +2,10 @@
 import type { AppMode, DuoMode, Me, Relationship } from '@/core/appTypes';
 import { isoInstant } from '@/core/calendar';
 import { isScopeChanged } from '@/core/errors';
+import { readOr } from '@/core/schema';
 
-import type { Invite, InvitePreview, InviteStatus } from './inviteRecords';
-import { parseInvite, type InviteRef } from './inviteRef';
+import { inviteAnswerSchema, type Invite, type InvitePreview, type InviteStatus } from './inviteRecords';
+import type { InviteRef } from './inviteRef';
 
 /** The route's mode, else the one of the chosen relationship. */
 export function inviteModeOf(routeMode: unknown, relationship: Relationship): DuoMode {
@@ -47,34 +48,7 @@ export function expiryText(expiresAt: unknown): string {
 
 /** The invite of a `POST /duo/invite` answer, or null when the answer holds none usable. */
 export function readInvite(answer: unknown): Invite | null {
-  const invite = (answer as { invite?: Partial<Invite> } | null | undefined)?.invite;
-  if (!invite || typeof invite !== 'object') return null;
-  const { duoId, code, link, expiresAt, whatsappText } = invite;
-  if (typeof duoId !== 'string' || !duoId || typeof code !== 'string') return null;
-  // The link is copied, drawn as a QR code and shared: only an invite link may go out, and only
-  // inside a share text that holds it.
-  if (typeof link !== 'string' || parseInvite(link) === null) return null;
-  return {
-    ...invite,
-    duoId,
-    code,
-    link,
-    expiresAt: typeof expiresAt === 'string' ? expiresAt : '',
-    whatsappText: typeof whatsappText === 'string' && whatsappText.includes(link) ? whatsappText : link,
-  } as Invite;
-}
-
-/** The preview of a `POST /invites/preview` answer, or null when the answer holds none. */
-export function readPreview(answer: unknown): InvitePreview | null {
-  const preview = (answer as { preview?: Partial<InvitePreview> } | null | undefined)?.preview;
-  if (!preview || typeof preview !== 'object' || typeof preview.status !== 'string') return null;
-  const inviter = preview.inviter && typeof preview.inviter === 'object' ? preview.inviter : null;
-  return {
-    status: preview.status,
-    inviter,
-    mode: preview.mode ?? null,
-    expiresAt: preview.expiresAt ?? null,
-  };
+  return readOr(inviteAnswerSchema, answer)?.invite ?? null;
 }
 
 export type InvitedDuoState = 'active' | 'waiting';

@@ -7,7 +7,7 @@ import { useNav, type RootStackParamList } from '@/core/nav';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { Feedback } from '@/rounds/Feedback';
-import { duoProfilePath, type DuoBadge, type DuoProfile, type GuessCounts } from '@/rounds/homeRecords';
+import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile, type GuessCounts } from '@/rounds/homeRecords';
 import { badgeCaption, harmonyText } from '@/rounds/homeRules';
 import { Pair } from '@/rounds/Pair';
 import { Button, Card, Loading } from '@/rounds/roundKit';
@@ -21,7 +21,7 @@ export function DuoScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Duo'>>();
   const duoId = route.params?.id ?? me?.duo?.id ?? null;
   const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
-  const profile = useResource<DuoProfile>(built.path);
+  const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
   const data = profile.data;
 
   return (

@@ -8,6 +8,7 @@ import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
+import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { CategoryProgress } from '@/rounds/CategoryProgress';
@@ -15,12 +16,12 @@ import { Feedback } from '@/rounds/Feedback';
 import { GameDeck } from '@/rounds/GameDeck';
 import {
   duoProfilePath,
+  duoProfileSchema,
   HOME_PATH,
+  homeFeedSchema,
   preparationBody,
   SPECIAL_DAYS_PATH,
-  type DuoProfile,
-  type HomeFeed,
-  type SpecialDayList,
+  specialDayListSchema,
 } from '@/rounds/homeRecords';
 import {
   CATEGORY_TILES,
@@ -49,10 +50,10 @@ import {
 } from '@/rounds/homeRules';
 import { Pair } from '@/rounds/Pair';
 import { RoundGroup, RoundRow } from '@/rounds/RoundGroups';
-import { roundPath, roundSkipPath, type QuestionCategory, type Round, type SkipOutcome } from '@/rounds/roundRecords';
+import { roundPath, roundSkipPath, skipOutcomeSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { carouselIds, draftKey, emptyDraft, groupRounds, type AnswerDraft } from '@/rounds/roundRules';
-import { ACTION_FAILED, categoryTileLabel, homePath, isRoundShape } from '@/rounds/roundScreenRules';
+import { ACTION_FAILED, categoryTileLabel, homePath } from '@/rounds/roundScreenRules';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
@@ -82,9 +83,9 @@ export function HomeScreen() {
   // Ids from the server that cannot form a path show as the feed's error, not as a crash.
   const feedPath = pathOf(() => (active && me && duoId ? homePath(me.user.id, duoId) : null));
   const profilePath = pathOf(() => (active && duoId ? duoProfilePath(duoId) : null));
-  const feedRes = useResource<HomeFeed>(feedPath.path);
-  const profileRes = useResource<DuoProfile>(profilePath.path);
-  const daysRes = useResource<SpecialDayList>(active ? SPECIAL_DAYS_PATH : null);
+  const feedRes = useResource(feedPath.path, { schema: homeFeedSchema });
+  const profileRes = useResource(profilePath.path, { schema: duoProfileSchema });
+  const daysRes = useResource(active ? SPECIAL_DAYS_PATH : null, { schema: specialDayListSchema });
   const feed = feedRes.data;
   const { setData: setFeed, refresh: reloadFeed } = feedRes;
 
@@ -114,7 +115,7 @@ export function HomeScreen() {
     if (!shouldPrepare({ feed, preparedScope: preparedRef.current, scopeKey, userId, duoId })) return;
     preparedRef.current = scopeKey;
     const body = preparationBody(feed!);
-    void runPreparation(() => api<HomeFeed>(HOME_PATH, { method: 'POST', json: body })).then((prepared) => {
+    void runPreparation(() => api(HOME_PATH, { method: 'POST', json: body }), homeFeedSchema).then((prepared) => {
       if (prepared && scopeRef.current === scopeKey) setFeed(prepared);
     });
   }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed]);
@@ -131,7 +132,8 @@ export function HomeScreen() {
     const controller = new AbortController();
     const carried = feed.rounds ?? [];
     const requests = carouselIds(feed).map((id) => {
-      const known = carried.find((round) => round.id === id);
+      // Carried entries are checked by `deckCards`, so one may still be anything here.
+      const known = carried.find((record) => (record as Partial<Round> | null)?.id === id);
       if (known) return Promise.resolve<unknown>(known);
       // An id that cannot form a path is a card that failed to load, like a refused fetch.
       return Promise.resolve()
@@ -173,10 +175,10 @@ export function HomeScreen() {
   const onSkip = (card: Round) =>
     void play.run(async () => {
       const scope = scopeRef.current;
-      const outcome = await api<SkipOutcome | null>(roundSkipPath(card.id), { method: 'POST' });
-      if (isRoundShape(outcome?.round)) updateCard(outcome.round, scope);
+      const outcome = readOr(skipOutcomeSchema, await api(roundSkipPath(card.id), { method: 'POST' }));
+      if (outcome) updateCard(outcome.round, scope);
       await reloadFeed();
-      if (!isRoundShape(outcome?.round)) throw new Error(ACTION_FAILED);
+      if (!outcome) throw new Error(ACTION_FAILED);
     });
 
   const onDraft = (key: string, draft: AnswerDraft) =>

@@ -10,17 +10,14 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
 import { Pair } from '@/rounds/Pair';
-import { roundSkipPath, type Round, type SkipOutcome } from '@/rounds/roundRecords';
+import { roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { draftKey, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
 import {
-  ACTION_FAILED,
   draftHasAnswer,
   initialDraft,
-  isRoundShape,
   nextRoundOf,
   questionProgress,
-  ROUND_UNREADABLE,
   roundPathOf,
 } from '@/rounds/roundScreenRules';
 import { sendAnswer } from '@/rounds/sendAnswer';
@@ -49,10 +46,8 @@ export function QuestionScreen() {
   const focused = useIsFocused();
 
   const { path, error: pathError } = roundPathOf(id);
-  const resource = useResource<Round>(path);
-  const { data: loaded, loading, error: failedLoad, refresh, setData } = resource;
-  const round = isRoundShape(loaded) ? loaded : null;
-  const loadError = failedLoad ?? (loaded !== null && !round ? ROUND_UNREADABLE : null);
+  const resource = useResource(path, { schema: roundSchema });
+  const { data: round, loading, error: loadError, refresh, setData } = resource;
   const { busy, error, notice, run } = useAction();
 
   // Draft: starts anew for every route id, scope, question (a swap) and preselected option.
@@ -120,11 +115,7 @@ export function QuestionScreen() {
 
   const skip = async () => {
     if (!round) return;
-    const outcome = await run(async () => {
-      const answer = await api<SkipOutcome | null>(roundSkipPath(round.id), { method: 'POST' });
-      if (!answer || !isRoundShape(answer.round)) throw new Error(ACTION_FAILED);
-      return answer;
-    });
+    const outcome = await run(() => api(roundSkipPath(round.id), { method: 'POST' }), skipOutcomeSchema);
     if (!outcome) return;
     setData(outcome.round);
     // A fresh draft for the new question, with the link's option again where the round still has it.

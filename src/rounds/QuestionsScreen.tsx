@@ -6,7 +6,7 @@ import { useResource } from '@/core/resource';
 import { Feedback } from '@/rounds/Feedback';
 import {
   CATEGORIES_PATH,
-  type CategoryList,
+  categoryListSchema,
   type QuestionCategory,
   type SessionKind,
 } from '@/rounds/roundRecords';
@@ -26,7 +26,7 @@ export function QuestionsScreen() {
   const nav = useNav();
   const { me } = useApp();
   const active = me?.duo?.status === 'active';
-  const categories = useResource<CategoryList>(active ? CATEGORIES_PATH : null);
+  const categories = useResource(active ? CATEGORIES_PATH : null, { schema: categoryListSchema });
   const { busy, error, run } = useAction();
   const start = useStartSession();
 

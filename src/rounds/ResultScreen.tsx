@@ -8,37 +8,30 @@ import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
 import { GlyphButton } from '@/rounds/GlyphButton';
 import { RevealArrival } from '@/rounds/RevealArrival';
-import type { RevealSide, Round } from '@/rounds/roundRecords';
+import { roundSchema, type RevealSide, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { canAutoOpenDebate, debateSheetKey, optionEmoji } from '@/rounds/roundRules';
-import {
-  ACTION_FAILED,
-  isRoundShape,
-  nextRoundOf,
-  ROUND_UNREADABLE,
-  roundPathOf,
-} from '@/rounds/roundScreenRules';
+import { ACTION_FAILED, nextRoundOf, roundPathOf } from '@/rounds/roundScreenRules';
 import {
   commentBody,
-  commentsOf,
+  commentListSchema,
   commentsPath,
-  isResultsShape,
   MEMORIES_PATH,
   pagingCaption,
   reactionPath,
   rememberOpened,
   resultsPath,
+  resultsSchema,
   resultTitle,
-  type CommentList,
   type Reaction,
   type RoundComment,
-  type RoundResults,
 } from '@/rounds/resultRules';
 import { startSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
@@ -83,13 +76,13 @@ export function ResultScreen() {
   const friends = relationship === 'friend';
 
   const { path: base, error: pathError } = roundPathOf(id);
-  const results = useResource<RoundResults>(base ? resultsPath(base) : null);
-  const loaded = isResultsShape(results.data) ? results.data : null;
-  const resultsError = pathError ?? results.error ?? (results.data !== null && !loaded ? ROUND_UNREADABLE : null);
+  const results = useResource(base ? resultsPath(base) : null, { schema: resultsSchema });
+  const loaded = results.data;
+  const resultsError = pathError ?? results.error;
   const round = loaded?.round ?? null;
   const reveal = round?.reveal ?? null;
-  const commentsRes = useResource<CommentList>(reveal && base ? commentsPath(base) : null);
-  const comments = commentsRes.data ? commentsOf(commentsRes.data) : NO_COMMENTS;
+  const commentsRes = useResource(reveal && base ? commentsPath(base) : null, { schema: commentListSchema });
+  const comments = commentsRes.data?.comments ?? NO_COMMENTS;
   const { refresh: reloadComments } = commentsRes;
   const action = useAction();
 
@@ -180,9 +173,9 @@ export function ResultScreen() {
     void action.run(async () => {
       if (!base) return;
       const scope = scopeRef.current;
-      const fresh = await api<Round | null>(base);
+      const answer = await api(base);
       if (!isCurrent(scope)) return;
-      if (!isRoundShape(fresh)) throw new Error(ACTION_FAILED);
+      const fresh = decode(roundSchema, answer, ACTION_FAILED);
       const next = nextRoundOf(fresh, id, queue);
       if (next) nav.replace('Question', queue ? { id: next, queue } : { id: next });
       else nav.navigate('Main', { screen: 'Home' });

@@ -10,9 +10,9 @@ import { useNav, type RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
-import type { Round } from '@/rounds/roundRecords';
+import { roundSchema } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { errorText, isRoundShape, ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
+import { errorText, ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
 import { useArtExporter } from '@/rounds/storyArtExport';
 import {
   ART_STYLES,
@@ -74,9 +74,9 @@ function StoryArt({ id }: { id: string }) {
   const exporter = useArtExporter();
 
   const { path: base, error: pathError } = roundPathOf(id);
-  const roundRes = useResource<Round>(base);
-  const round = isRoundShape(roundRes.data) ? roundRes.data : null;
-  const roundError = pathError ?? roundRes.error ?? (roundRes.data !== null && !round ? ROUND_UNREADABLE : null);
+  const roundRes = useResource(base, { schema: roundSchema });
+  const round = roundRes.data;
+  const roundError = pathError ?? roundRes.error;
   const currentDuoId = me?.duo?.id ?? null;
   const roundDuoId = round?.duoId ?? null;
   const ours = round !== null && roundDuoId === currentDuoId;

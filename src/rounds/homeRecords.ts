@@ -1,8 +1,12 @@
-// Server records the question-game home and the duo summary read: the home feed, and what they
-// take of the duo profile and the special-day list.
+// Server records the question-game home and the duo summary read: the home feed, the duo profile
+// and what they take of the special-day list.
+import * as v from 'valibot';
+
 import type { DuoMode, Person } from '@/core/appTypes';
+import { personSchema } from '@/core/appTypes';
 import { pathSegment } from '@/core/paths';
-import type { QuestionCategory, Round } from '@/rounds/roundRecords';
+import { count, flag, openText, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import { categorySchema, roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
 
 export interface IncomingShareRequest {
   roundId: string;
@@ -24,7 +28,7 @@ export interface HomeFeed {
   /** The client sends `POST /home` once per scope key and shows its answer instead. */
   needsPreparation: boolean;
   daily: Round | null;
-  /** Full records of the rounds the deck may show; absent when not asked for. */
+  /** Full records of the rounds the deck may show, each checked by the deck; absent when not asked for. */
   rounds?: Round[];
   continue: Round[];
   quickDeck: Round[];
@@ -36,38 +40,93 @@ export interface HomeFeed {
   categories: QuestionCategory[];
 }
 
+// The duo profile (`GET /duos/{id}/profile`), as the duo summary, the home and the statistics read it.
+
+/** Counts over the duo's revealed rounds. */
+export interface DuoStats {
+  /** Revealed rounds. */
+  shared: number;
+  /** Of them, with the same answers. */
+  agree: number;
+  differ: number;
+  /** Null while nothing is shared. */
+  harmonyPercent: number | null;
+}
+
 export interface GuessCounts {
   correct: number;
   wrong: number;
 }
 
+export type DuoBadgeMetric = 'shared' | 'agree';
+
 export interface DuoBadge {
   id: string;
-  emoji: string;
   title: string;
-  earned: boolean;
-  current: number;
+  emoji: string;
+  metric: DuoBadgeMetric;
   target: number;
+  /** The metric, at most `target`. */
+  current: number;
+  earned: boolean;
 }
 
-/** What the home and the duo summary read of `GET /duos/{id}/profile`. */
+export type StatsPeriod = 'all' | 'month' | 'year';
+
+export interface CategoryStat extends QuestionCategory {
+  /** Rounds of the category revealed in the period. */
+  count: number;
+  agree: number;
+}
+
+/** Answer of `GET /duos/{id}/profile`; `period` only when one is asked for. */
 export interface DuoProfile {
+  duoId: string;
   mode: DuoMode;
+  activatedAt: string | null;
   me: Person;
   partner: Person;
-  stats: {
-    /** Revealed rounds. */
-    shared: number;
-    /** Of them, with the same answers. */
-    agree: number;
-    differ: number;
-    /** Null while nothing is shared. */
-    harmonyPercent: number | null;
-    myGuesses: GuessCounts;
-    partnerGuesses: GuessCounts;
-  };
+  stats: DuoStats & { myGuesses: GuessCounts; partnerGuesses: GuessCounts };
   badges: DuoBadge[];
+  /** The duo's latest revealed round. */
   latestRoundId: string | null;
+  period?: DuoStats & { name: StatsPeriod; categories: CategoryStat[] };
+}
+
+const guessSchema: Schema<GuessCounts> = v.looseObject({ correct: shownCount, wrong: shownCount });
+
+const badgeSchema: Schema<DuoBadge> = v.looseObject({
+  id: text,
+  title: text,
+  emoji: v.fallback(text, ''),
+  metric: unread<DuoBadgeMetric>(),
+  target: shownCount,
+  current: shownCount,
+  earned: flag,
+});
+
+/** What the screens read of the profile; `period` passes to the statistics as it came. */
+export const duoProfileSchema: Schema<DuoProfile> = v.looseObject({
+  duoId: unread<string>(),
+  mode: openText<DuoMode>(),
+  activatedAt: v.fallback(optionalText, null),
+  me: personSchema,
+  partner: personSchema,
+  stats: v.looseObject({
+    shared: count,
+    agree: count,
+    differ: count,
+    harmonyPercent: v.fallback(v.nullable(count), null),
+    myGuesses: guessSchema,
+    partnerGuesses: guessSchema,
+  }),
+  badges: v.nullish(v.array(badgeSchema), () => []),
+  latestRoundId: v.fallback(optionalText, null),
+  period: unread<DuoProfile['period']>(),
+});
+
+export function duoProfilePath(duoId: string): string {
+  return `/duos/${pathSegment(duoId)}/profile`;
 }
 
 export interface SpecialDayEntry {
@@ -85,13 +144,46 @@ export interface SpecialDayList {
   days: SpecialDayEntry[];
 }
 
+const rounds = v.array(roundSchema);
+
+// The deck reads each carried record itself (`deckCards`) and leaves out one that is no round, as
+// it does a round whose own request failed: a broken entry costs that card, not the whole home.
+const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), [])) as unknown as Schema<Round[] | undefined>;
+
+/** What the home reads of `GET /home`; its lists are always there, `rounds` may be absent. */
+export const homeFeedSchema: Schema<HomeFeed> = v.looseObject({
+  userId: text,
+  duoId: text,
+  needsPreparation: flag,
+  daily: v.nullish(roundSchema, null),
+  rounds: carriedRounds,
+  continue: rounds,
+  quickDeck: rounds,
+  recentReveals: rounds,
+  incomingShareRequests: v.array(v.looseObject({ roundId: text, question: text })),
+  upcoming: v.nullish(v.looseObject({ title: text, daysLeft: v.fallback(v.nullable(count), null) }), null),
+  memoryCount: shownCount,
+  completedCount: shownCount,
+  categories: v.array(categorySchema),
+});
+
+/** What the home reads of the special days: their titles, notes and counts. */
+export const specialDayListSchema: Schema<SpecialDayList> = v.looseObject({
+  today: v.fallback(text, ''),
+  days: v.array(
+    v.looseObject({
+      id: text,
+      title: text,
+      note: v.fallback(optionalText, null),
+      daysLeft: v.fallback(v.nullable(count), null),
+      years: v.fallback(v.nullable(count), null),
+    }),
+  ),
+});
+
 export const HOME_TZ = 'Europe/Istanbul';
 export const HOME_PATH = '/home';
 export const SPECIAL_DAYS_PATH = '/days?tz=Europe/Istanbul';
-
-export function duoProfilePath(duoId: string): string {
-  return `/duos/${pathSegment(duoId)}/profile`;
-}
 
 /** Body of `POST /home`: the ids come from the feed that asked for it. */
 export function preparationBody(feed: Pick<HomeFeed, 'userId' | 'duoId'>) {

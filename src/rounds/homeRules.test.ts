@@ -94,15 +94,24 @@ describe('the duo deck', () => {
   });
 });
 
+const person = (id: string) => ({ id, displayName: id, avatarKey: '', photoUrl: null });
 const round = (id: string, status: Round['status'], myAnswered = false, duoId = 'duo'): Round =>
   ({
     id,
     status,
     myAnswered,
+    partnerAnswered: false,
     duoId,
+    position: 1,
+    sessionSize: 3,
     question: { id: `q-${id}`, type: 'pick', text: 'Soru?', category: { id: 'c', title: 'Kategori' } },
     options: [{ key: 'a', label: 'Bir' }],
     pendingRoundIds: [],
+    myAnswer: null,
+    myCustomLabel: null,
+    reveal: null,
+    me: person('me'),
+    partner: person('partner'),
   }) as unknown as Round;
 
 describe('preparation, polling and the deck', () => {

@@ -2,8 +2,9 @@
 // duo deck, preparation, the question deck's cards and the routes a round opens.
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import type { HomeFeed, SpecialDayEntry } from '@/rounds/homeRecords';
-import type { QuestionCategory, Round } from '@/rounds/roundRecords';
-import { firstName, isRoundShape } from '@/rounds/roundScreenRules';
+import { readOr } from '@/core/schema';
+import { roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
+import { firstName } from '@/rounds/roundScreenRules';
 
 /** By the phone's local hour; the small hours greet like the afternoon. */
 export function greeting(hour: number): string {
@@ -107,7 +108,9 @@ export function homePollInterval(cards: readonly Pick<Round, 'status' | 'myAnswe
  * records that are no round and rounds of another duo are left out.
  */
 export function deckCards(records: readonly unknown[], duoId: string): Round[] {
-  return records.filter((round): round is Round => isRoundShape(round) && round.duoId === duoId);
+  return records
+    .map((record) => readOr(roundSchema, record))
+    .filter((round): round is Round => round !== null && round.duoId === duoId);
 }
 
 /** Ids seen open in the previous build that these rounds show revealed. */

@@ -1,11 +1,14 @@
 // Pure rules of the result screen and its comment sheet: titles, the comment check, reply chips,
 // comment dates and the bounded record of sheets that opened by themselves.
+import * as v from 'valibot';
+
 import type { Person } from '@/core/appTypes';
+import { personSchema } from '@/core/appTypes';
 import { AppError } from '@/core/errors';
 import { pathSegment } from '@/core/paths';
-import type { QuestionType, Round } from '@/rounds/roundRecords';
+import { count, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import { roundSchema, type QuestionType, type Round } from '@/rounds/roundRecords';
 import { debateReplies, quickReplies } from '@/rounds/roundRules';
-import { isRoundShape } from '@/rounds/roundScreenRules';
 
 /** Answer of `GET /rounds/{id}/results`. */
 export interface RoundResults {
@@ -34,22 +37,28 @@ export interface CommentList {
 
 export type Reaction = 1 | -1;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** `GET /rounds/{id}/results`: the round with both sides of its reveal, and where it stands. */
+export const resultsSchema: Schema<RoundResults> = v.looseObject({
+  round: roundSchema,
+  position: count,
+  total: count,
+  previousRoundId: v.fallback(optionalText, null),
+  nextRoundId: v.fallback(optionalText, null),
+});
 
-/** Whether the results answer holds a round the screen can draw, with both sides of its reveal. */
-export function isResultsShape(value: unknown): value is RoundResults {
-  if (!isObject(value) || !isRoundShape(value.round)) return false;
-  const reveal: unknown = value.round.reveal;
-  if (reveal === null || reveal === undefined) return true;
-  return isObject(reveal) && isObject(reveal.me) && isObject(reveal.partner);
-}
+const commentSchema: Schema<RoundComment> = v.looseObject({
+  id: text,
+  roundId: unread<string>(),
+  author: personSchema,
+  body: text,
+  createdAt: v.fallback(text, ''),
+  likes: shownCount,
+  dislikes: shownCount,
+  myReaction: v.fallback(v.nullable(v.picklist([1, -1])), null),
+});
 
-/** The comments of a list answer; anything else counts as none. */
-export function commentsOf(list: CommentList | null | undefined): readonly RoundComment[] {
-  return Array.isArray(list?.comments) ? list.comments : [];
-}
+/** `GET /rounds/{id}/comments`. */
+export const commentListSchema: Schema<CommentList> = v.looseObject({ comments: v.array(commentSchema) });
 
 export function resultsPath(roundPathText: string): string {
   return `${roundPathText}/results`;

@@ -1,14 +1,19 @@
 import { NativeApiError } from '@/core/errors';
+import { decode } from '@/core/schema';
+import { demoId } from '@/demo/sampleData';
 import {
   roundAnswerPath,
   roundNudgePath,
   roundPath,
   roundPhase,
+  roundSchema,
   roundSkipPath,
   sessionProgress,
   sessionRequest,
   type RoundStatus,
 } from '@/rounds/roundRecords';
+
+import { demoSend, testDemo } from '@test/demoCalls';
 
 describe('round paths', () => {
   test.each([
@@ -66,5 +71,55 @@ describe('sessionProgress', () => {
     [1, 0, 1],
   ])('position %d of size %d shows total %d', (position, sessionSize, total) => {
     expect(sessionProgress({ position, sessionSize })).toEqual({ position, total });
+  });
+});
+
+describe('roundSchema', () => {
+  let round: Record<string, any>;
+  beforeAll(async () => {
+    round = await demoSend(testDemo(), 'GET', roundPath(demoId(104)));
+  });
+  const edit = (change: (copy: Record<string, any>) => unknown) => {
+    const copy = JSON.parse(JSON.stringify(round));
+    const replaced = change(copy);
+    return replaced === undefined ? copy : replaced;
+  };
+
+  test('a round of the server reads as it came, with fields it does not know', () => {
+    expect(round.status).toBe('revealed');
+    expect(decode(roundSchema, round)).toEqual(round);
+    expect(decode(roundSchema, { ...round, badge: '🏅', question: { ...round.question, hint: 'x' } })).toMatchObject({
+      badge: '🏅',
+      question: { hint: 'x' },
+    });
+  });
+
+  test.each<[string, (copy: Record<string, any>) => unknown, Record<string, unknown>]>([
+    ['an open round without a reveal', (r) => ({ ...r, status: 'open', reveal: undefined }), { reveal: null }],
+    ['a note-less side', (r) => void delete r.reveal.me.note, { reveal: expect.objectContaining({ me: expect.not.objectContaining({ note: expect.anything() }) }) }],
+    ['a type the app does not know', (r) => void (r.question.type = 'riddle'), { question: expect.objectContaining({ type: 'riddle' }) }],
+    ['no category emoji', (r) => void delete r.question.category.emoji, { question: expect.objectContaining({ category: expect.objectContaining({ emoji: '' }) }) }],
+    ['fields no screen reads missing', (r) => void ['sessionId', 'createdAt', 'mode', 'waitingText'].forEach((k) => delete r[k]), {}],
+  ])('lets through %s', (_name, change, read) => {
+    expect(decode(roundSchema, edit(change))).toMatchObject(read);
+  });
+
+  test.each<[string, (copy: Record<string, any>) => unknown]>([
+    ['nothing', () => null],
+    ['a session answer', () => ({ sessionId: 's', roundIds: [], firstRoundId: 'r' })],
+    ['a round without its question', (r) => void delete r.question],
+    ['an option that is null', (r) => void (r.options[0] = null)],
+    ['an option label that is null', (r) => void (r.options[0].label = null)],
+    ['a question text that is a number', (r) => void (r.question.text = 42)],
+    ['a category title that is missing', (r) => void delete r.question.category.title],
+    ['a reveal side without its label', (r) => void (r.reveal.me.label = null)],
+    ['a reveal without the partner', (r) => void delete r.reveal.partner],
+    ['pending rounds that are no list', (r) => void (r.pendingRoundIds = 3)],
+    ['a partner whose name is an object', (r) => void (r.partner.displayName = { tr: 'Ege' })],
+    ['a position that is text', (r) => void (r.position = '1')],
+  ])('refuses %s', (_name, change) => {
+    expect(() => decode(roundSchema, edit(change), 'Veriler yüklenemedi.')).toThrow(
+      new NativeApiError('invalid_response', 'Veriler yüklenemedi.'),
+    );
   });
 });

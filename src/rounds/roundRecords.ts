@@ -1,7 +1,11 @@
 // Server records of question rounds and the bodies and paths of the round endpoints.
 // The server owns every round; screens hold these only in their own state.
+import * as v from 'valibot';
+
 import type { DuoMode, Person } from '@/core/appTypes';
+import { personSchema } from '@/core/appTypes';
 import { pathSegment } from '@/core/paths';
+import { count, flag, openText, optionalOr, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 
 export type RoundStatus = 'open' | 'revealed' | 'skipped';
 export type QuestionType = 'who' | 'pick' | 'guess' | 'recall';
@@ -86,6 +90,74 @@ export interface Round {
   partner: Person;
 }
 
+// What the round screens read of a round: texts they draw are texts, lists they walk are lists.
+// Fields no screen reads pass as they came.
+
+export const categorySchema: Schema<QuestionCategory> = v.looseObject({
+  id: text,
+  slug: unread<string>(),
+  title: text,
+  emoji: v.fallback(text, ''),
+  total: shownCount,
+  seen: shownCount,
+});
+
+const questionSchema: Schema<Question> = v.looseObject({
+  id: text,
+  type: openText<QuestionType>(),
+  text,
+  category: categorySchema,
+});
+
+const optionSchema: Schema<RoundOption> = v.looseObject({ key: text, label: text });
+
+const revealSideSchema: Schema<RevealSide> = v.looseObject({
+  userId: unread<string>(),
+  displayName: v.fallback(text, ''),
+  optionKey: text,
+  label: text,
+  role: openText<RevealRole>(),
+  note: optionalOr(v.nullable(text), null),
+});
+
+const revealSchema: Schema<RoundReveal> = v.looseObject({
+  me: revealSideSchema,
+  partner: revealSideSchema,
+  isMatch: v.boolean(),
+  line: v.fallback(text, ''),
+});
+
+/** `GET /rounds/{id}`, the answer of an answer, and every round the home feed carries. */
+export const roundSchema: Schema<Round> = v.looseObject({
+  id: text,
+  duoId: text,
+  sessionId: unread<string>(),
+  position: count,
+  sessionSize: count,
+  status: openText<RoundStatus>(),
+  isMatch: v.fallback(v.nullable(v.boolean()), null),
+  createdAt: unread<string>(),
+  revealedAt: v.fallback(optionalText, null),
+  question: questionSchema,
+  perspective: v.fallback(text, ''),
+  myAnswered: v.boolean(),
+  partnerAnswered: v.boolean(),
+  pendingRoundIds: v.array(text),
+  mode: unread<DuoMode>(),
+  options: v.array(optionSchema),
+  myAnswer: optionalText,
+  myCustomLabel: optionalText,
+  canAddOption: flag,
+  canAddNote: flag,
+  subjectUserId: unread<string | null>(),
+  waitingText: unread<string>(),
+  reveal: v.nullish(revealSchema, null),
+  memoryId: v.fallback(optionalText, null),
+  nextRoundId: v.fallback(optionalText, null),
+  me: personSchema,
+  partner: personSchema,
+});
+
 export type SessionKind = 'daily' | 'quick' | 'category';
 
 export interface SessionRequest {
@@ -116,6 +188,18 @@ export interface CategoryList {
   mode: DuoMode;
   categories: QuestionCategory[];
 }
+
+/** `GET /categories`. */
+export const categoryListSchema: Schema<CategoryList> = v.looseObject({
+  mode: unread<DuoMode>(),
+  categories: v.array(categorySchema),
+});
+
+/** `POST /rounds/{id}/skip`. */
+export const skipOutcomeSchema: Schema<SkipOutcome> = v.looseObject({
+  action: openText<SkipAction>(),
+  round: roundSchema,
+});
 
 /** Body of `POST /rounds/{id}/answer`: exactly one of `option` and `sharedOptionLabel`. */
 export type AnswerBody =

@@ -14,7 +14,6 @@ import {
   guessCaption,
   homePath,
   initialDraft,
-  isRoundShape,
   lockedAnswerText,
   lockedBody,
   nextRoundOf,
@@ -258,14 +257,4 @@ describe('category tiles', () => {
       'Birlikte anılar, 28 keşfedilmemiş soru',
     );
   });
-});
-
-test.each<[string, unknown, boolean]>([
-  ['a sample round', { id: 'r', status: 'open', question: { id: 'q', text: 'Soru?', category: {} }, options: [], pendingRoundIds: [] }, true],
-  ['a session answer', { sessionId: 's', roundIds: [], firstRoundId: 'r' }, false],
-  ['a round without its question', { id: 'r', status: 'open', options: [], pendingRoundIds: [] }, false],
-  ['a round with broken options', { id: 'r', status: 'open', question: { id: 'q', text: '', category: {} }, options: [null], pendingRoundIds: [] }, false],
-  ['nothing', null, false],
-])('isRoundShape of %s', (_, value, ok) => {
-  expect(isRoundShape(value)).toBe(ok);
 });

@@ -235,25 +235,6 @@ export function categoryTileLabel(category: Pick<QuestionCategory, 'title' | 'se
   return `${category.title}, ${category.total - category.seen} keşfedilmemiş soru`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/**
- * Whether a server answer has the fields the round screens draw from. A body of another shape
- * (a proxy page turned into JSON, an older server) is shown as a failed load, not drawn.
- */
-export function isRoundShape(value: unknown): value is Round {
-  if (!isObject(value) || typeof value.id !== 'string' || typeof value.status !== 'string') return false;
-  const question = value.question;
-  if (!isObject(question) || typeof question.id !== 'string' || typeof question.text !== 'string') {
-    return false;
-  }
-  if (!isObject(question.category)) return false;
-  if (!Array.isArray(value.options) || !value.options.every((option) => isObject(option))) return false;
-  return Array.isArray(value.pendingRoundIds);
-}
-
 export const ROUND_UNREADABLE = 'Veriler yüklenemedi.';
 
 /**

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import * as v from 'valibot';
 
 import type { AppContext } from '@/core/appTypes';
 import { AppError, NativeApiError } from '@/core/errors';
@@ -74,6 +75,21 @@ test.each<[string, unknown, string]>([
   });
   expect(result).toBeUndefined();
   expect(state()).toBe(`busy:false error:${shown} notice:-`);
+});
+
+test('with a schema the result must be its record; one that is not fails with the plain text', async () => {
+  const { holder, state } = mount();
+  const schema = v.looseObject({ id: v.string() });
+  let result: unknown;
+  await act(async () => {
+    result = await holder().run(async () => ({ id: 'r1', extra: true }), schema);
+  });
+  expect(result).toEqual({ id: 'r1', extra: true });
+  await act(async () => {
+    result = await holder().run(async () => ({ id: null }), schema);
+  });
+  expect(result).toBeUndefined();
+  expect(state()).toBe('busy:false error:İşlem tamamlanamadı. Tekrar dene. notice:-');
 });
 
 test('a scope change frees the runner at once and drops the late result and failure', async () => {

@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
-import { errorText } from '@/rounds/roundScreenRules';
+import { decode, type Schema } from '@/core/schema';
+import { ACTION_FAILED, errorText } from '@/rounds/roundScreenRules';
 
 export interface ActionHolder {
   busy: boolean;
@@ -13,9 +14,15 @@ export interface ActionHolder {
   setNotice: (notice: string | null) => void;
   /**
    * Runs one action at a time. Answers its result, or undefined when it was refused (another one
-   * is running), failed, or was overtaken by a change of the scope key.
+   * is running), failed, or was overtaken by a change of the scope key. With a schema the result
+   * must be its record; one that is not fails the action with "invalid_response".
    */
-  run: <T>(action: () => Promise<T> | T) => Promise<T | undefined>;
+  run: RunAction;
+}
+
+export interface RunAction {
+  <T>(action: () => Promise<T> | T): Promise<T | undefined>;
+  <T>(action: () => unknown, schema: Schema<T>): Promise<T | undefined>;
 }
 
 interface Held {
@@ -37,15 +44,16 @@ export function useAction(): ActionHolder {
     scopeRef.current = scopeKey;
   }, [scopeKey]);
 
-  const run = useCallback(async <T>(action: () => Promise<T> | T): Promise<T | undefined> => {
+  const run = useCallback<RunAction>(async <T>(action: () => unknown, schema?: Schema<T>) => {
     const scope = scopeRef.current;
     if (flightRef.current === scope) return undefined;
     flightRef.current = scope;
     setHeld({ scope, busy: true, error: null, notice: null });
     const current = () => scopeRef.current === scope;
     try {
-      const result = await action();
-      return current() ? result : undefined;
+      const answer = await action();
+      if (!current()) return undefined;
+      return schema ? decode(schema, answer, ACTION_FAILED) : (answer as T);
     } catch (failure) {
       if (current() && !isScopeChanged(failure)) {
         const error = errorText(failure);
