@@ -21,6 +21,7 @@ import { DuoScreen } from '@/rounds/DuoScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
+import { ShareScreen } from '@/rounds/ShareScreen';
 import { StoryArtScreen } from '@/rounds/StoryArtScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,7 +49,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Invite', component: InviteScreen },
   { name: 'Question', component: QuestionScreen },
   { name: 'Result', component: ResultScreen },
-  { name: 'Share', component: PlaceholderScreen },
+  { name: 'Share', component: ShareScreen },
   { name: 'StoryArt', component: StoryArtScreen },
   { name: 'Memory', component: MemoryScreen },
   { name: 'Gallery', component: GalleryScreen },

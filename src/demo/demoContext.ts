@@ -6,9 +6,10 @@ import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
+import type { ShareState } from '@/rounds/shareRecords';
 
 import type { DemoFeatures } from './demoFeatures';
-import type { ShareState, SpecialDay } from './demoTypes';
+import type { SpecialDay } from './demoTypes';
 
 export interface DemoContext {
   readonly me: Me;

@@ -9,12 +9,13 @@ import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
+import type { ShareState } from '@/rounds/shareRecords';
 
 import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type DemoRequestInit } from './demoCall';
 import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
 import { findRoute } from './demoRouter';
-import type { DemoScopeData, ShareState, SpecialDay } from './demoTypes';
+import type { DemoScopeData, SpecialDay } from './demoTypes';
 import { DEMO_ROUTES } from './routes';
 import {
   DEMO_PERSONA,

@@ -1,6 +1,6 @@
 // Records the demo backend answers with, where no other module of the app defines them yet.
 // Shapes follow the live server's answers; the demo fills every field the server would.
-import type { DuoMode, Person } from '@/core/appTypes';
+import type { Person } from '@/core/appTypes';
 import type { ReminderDue, SpecialDayDates } from '@/core/calendar';
 import type { SpecialDayEntry } from '@/rounds/homeRecords';
 import type { RoundComment } from '@/rounds/resultRules';
@@ -12,34 +12,6 @@ import type { StoryArtState } from '@/rounds/storyArtRecords';
 export interface DemoPerson extends Person {
   rewardRank?: number;
   rewardBadge?: string;
-}
-
-export interface ShareCardSide {
-  name: string;
-  avatarKey: string;
-  photoUrl: string | null;
-  answer: string;
-}
-
-export interface ShareCard {
-  question: string;
-  categoryTitle: string;
-  categoryId: string;
-  dateText: string;
-  isMatch: boolean;
-  mode: DuoMode;
-  me: ShareCardSide;
-  partner: ShareCardSide | null;
-}
-
-export interface ShareState {
-  roundId: string;
-  partnerAllowed: boolean;
-  myConsent: boolean | null;
-  partnerConsent: boolean | null;
-  incomingRequestPending: boolean;
-  outgoingRequestPending: boolean;
-  card: ShareCard;
 }
 
 /**

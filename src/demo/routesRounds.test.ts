@@ -1,8 +1,9 @@
 import type { CommentList, RoundComment, RoundResults } from '@/rounds/resultRules';
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
+import type { ShareState } from '@/rounds/shareRecords';
 
 import type { DemoService } from './demoService';
-import type { ShareState, DemoStoryArtState } from './demoTypes';
+import type { DemoStoryArtState } from './demoTypes';
 import { STORY_ART_STATE } from './routesRounds';
 import { demoId } from './sampleData';
 

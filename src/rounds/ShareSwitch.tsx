@@ -1,0 +1,36 @@
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { T, useTheme } from '@/ui/kit';
+
+/** A labelled switch of what a card shows; the label is also what accessibility services read. */
+export function ShareSwitch({
+  label,
+  value,
+  onChange,
+  disabled = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+}) {
+  const palette = useTheme();
+  return (
+    <View style={styles.row}>
+      <T style={styles.label}>{label}</T>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        trackColor={{ false: palette.border, true: palette.accent }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { flex: 1, fontFamily: 'NunitoBold' },
+});
