@@ -12,7 +12,6 @@ import { deferred } from '../../test/deferred';
 import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
 jest.mock('@/rounds/cardPlatform', () => require('../../test/cardPlatformFake').cardPlatformMock());
 
 const MISMATCH = demoId(105);
