@@ -7,10 +7,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useApp } from '@/core/AppProvider';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { ACTION_FAILED, ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
-import { shareStateOf, type ShareState } from '@/rounds/shareRecords';
+import { ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
+import { shareStateOf, ShareStateSchema, type ShareState } from '@/rounds/shareRecords';
 import { approvedShareText, shareOptionsCaption, sharePreviewWidth } from '@/rounds/shareRules';
 import { SharePoster } from '@/rounds/SharePoster';
 import { ShareSwitch } from '@/rounds/ShareSwitch';
@@ -75,10 +76,9 @@ export function ShareScreen() {
   const write = useCallback(
     async (target: string, json?: { grant: boolean }) => {
       const scope = scopeRef.current;
-      const answer = shareStateOf(await api(target, json ? { method: 'POST', json } : { method: 'POST' }));
+      const answer = await api(target, json ? { method: 'POST', json } : { method: 'POST' });
       if (scopeRef.current !== scope) return false;
-      if (!answer) throw new Error(ACTION_FAILED);
-      setShare(answer);
+      setShare(decode(ShareStateSchema, answer));
       return true;
     },
     [api, setShare],
@@ -99,9 +99,9 @@ export function ShareScreen() {
       if (!path) return;
       const scope = scopeRef.current;
       // The text is made from what the server allows right now, not from what the screen shows.
-      const fresh = shareStateOf(await api(path));
+      const answer = await api(path);
       if (scopeRef.current !== scope) return;
-      if (!fresh) throw new Error(ROUND_UNREADABLE);
+      const fresh = decode(ShareStateSchema, answer);
       setShare(fresh);
       const outcome = await shareText(approvedShareText(fresh, names, answers), 'Tavelin');
       if (outcome === 'copied' && scopeRef.current === scope) action.setNotice('Paylaşım metni kopyalandı.');

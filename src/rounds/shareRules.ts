@@ -1,6 +1,7 @@
 // Pure rules of sharing a round: who a card shows, its text, the key an export is checked
 // against, the poster's layout choices, the screens' captions and the last gate before the sheet.
 import { productWebHost } from '@/core/config';
+import { AppError } from '@/core/errors';
 import { firstName } from '@/rounds/roundScreenRules';
 import type { ShareCardSide, ShareState } from '@/rounds/shareRecords';
 import type { StoryArtState } from '@/rounds/storyArtRecords';
@@ -71,7 +72,7 @@ export function posterPresentation(
 ): PosterPresentation {
   if (!art.poster) return 'scene';
   if (names && answers) return 'finished';
-  throw new Error(FINISHED_POSTER_TEXTS_FIXED);
+  throw new AppError('poster_texts_fixed', FINISHED_POSTER_TEXTS_FIXED);
 }
 
 export const SHARE_CHANGED = 'Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.';
@@ -96,12 +97,12 @@ export interface ApprovedImageExport {
 export async function completeApprovedImageExport(input: ApprovedImageExport): Promise<void> {
   const share = await input.readShare();
   if (shareExportKey(share, input.names, input.answers) !== shareExportKey(input.capturedShare, input.names, input.answers)) {
-    throw new Error(SHARE_CHANGED);
+    throw new AppError('share_changed', SHARE_CHANGED);
   }
   const expected = input.expectedArtIdentity;
   if (expected !== null && expected !== undefined) {
     const art = await input.readArt();
-    if (!canExportApprovedArt(art, share, expected)) throw new Error(ART_CHANGED);
+    if (!canExportApprovedArt(art, share, expected)) throw new AppError('art_changed', ART_CHANGED);
   }
   input.ensureScope();
   await input.openShare();

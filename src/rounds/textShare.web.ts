@@ -2,6 +2,7 @@
 // still lets the text out, and no browser message reaches the screen.
 import { setStringAsync } from 'expo-clipboard';
 
+import { AppError } from '@/core/errors';
 import type { TextShareOutcome } from './textShare';
 
 export type { TextShareOutcome };
@@ -18,6 +19,6 @@ export async function shareText(message: string, title: string): Promise<TextSha
     }
   }
   const copied = await setStringAsync(message).catch(() => false);
-  if (!copied) throw new Error('Metin paylaşılamadı. Yeniden deneyebilirsin.');
+  if (!copied) throw new AppError('text_share_failed', 'Metin paylaşılamadı. Yeniden deneyebilirsin.');
   return 'copied';
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { NativeApiError } from '@/core/errors';
+import { AppError, scopeChanged as scopeChangedError } from '@/core/errors';
 import {
   canShareFiles,
   captureCard,
@@ -65,8 +65,8 @@ interface WaitingSlot {
   cancel: (reason: Error) => void;
 }
 
-function scopeChanged(): NativeApiError {
-  return new NativeApiError('scope_changed', EXPORT_SCOPE_CHANGED);
+function scopeChanged() {
+  return scopeChangedError(EXPORT_SCOPE_CHANGED);
 }
 
 function nextFrames(count: number): Promise<void> {
@@ -110,7 +110,7 @@ export function useNativeCardExport(): CardExporter {
         if (!mountedRef.current || scopeRef.current !== scope) throw scopeChanged();
       };
       ensureScope();
-      if (!canShare) throw new Error(NO_FILE_SHARING);
+      if (!canShare) throw new AppError('no_file_sharing', NO_FILE_SHARING);
 
       const readShare = async () => decode(ShareStateSchema, await api(sharePath(roundId)));
       const readArt = async () => decode(storyArtStateSchema, await api(storyArtPath(roundId)));
@@ -126,7 +126,7 @@ export function useNativeCardExport(): CardExporter {
         if (art) {
           identity = artIdentity(art);
           const fresh = await readArt();
-          if (!canExportApprovedArt(fresh, share, identity)) throw new Error(ART_NOT_CURRENT);
+          if (!canExportApprovedArt(fresh, share, identity)) throw new AppError('art_not_current', ART_NOT_CURRENT);
           const presentation = posterPresentation(fresh, names, answers);
           const source = await authenticatedImage(fresh.image as string);
           drawn = { presentation, source };
@@ -135,7 +135,7 @@ export function useNativeCardExport(): CardExporter {
 
         let timer: ReturnType<typeof setTimeout> | undefined;
         const ready = new Promise<void>((resolve, reject) => {
-          timer = setTimeout(() => reject(new Error(CARD_NOT_READY)), READY_LIMIT_MS);
+          timer = setTimeout(() => reject(new AppError('card_not_ready', CARD_NOT_READY)), READY_LIMIT_MS);
           slotRef.current = { id, signal: resolve, cancel: reject };
         });
         try {
@@ -149,11 +149,11 @@ export function useNativeCardExport(): CardExporter {
         await nextFrames(2);
         ensureScope();
         const view = viewRef.current;
-        if (!view) throw new Error(NO_CAPTURE_VIEW);
+        if (!view) throw new AppError('no_capture_view', NO_CAPTURE_VIEW);
         try {
           captured = await captureCard(view, PIXEL_WIDTH, PIXEL_HEIGHT);
         } catch {
-          throw new Error(CAPTURE_FAILED);
+          throw new AppError('capture_failed', CAPTURE_FAILED);
         }
         ensureScope();
 
