@@ -92,6 +92,24 @@ test('answering a card in place turns it into its result at once, opened as newl
   expect(await screen.findByText(probeText('Result', { id: DAILY, newlyRevealed: true }))).toBeTruthy();
 });
 
+test('a card revealed by my answer stays in its place as its result through the reload and later polls', async () => {
+  await openHome();
+  const deck = () => within(screen.getByTestId('question-deck'));
+  // The second card is a round the partner has answered; the feed lists it only while it is open.
+  fireEvent.press(screen.getByLabelText('Soru 2 / 3'));
+  fireEvent.press(deck().getAllByRole('radio')[0]);
+  fireEvent.press(deck().getByRole('button', { name: 'Cevabımı kilitle' }));
+  expect(await deck().findByRole('button', { name: 'Sonucu gör' })).toBeTruthy();
+  const reads = calls('/home');
+  await act(() => jest.advanceTimersByTimeAsync(31_000));
+  expect(calls('/home')).toBeGreaterThan(reads);
+  expect(deck().getByText('İlk buluşmamızdan aklında kalan ne?')).toBeTruthy();
+  expect(deck().getByRole('button', { name: 'Sonucu gör' })).toBeTruthy();
+  expect(screen.getByLabelText('Soru 2 / 3').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(deck().getByRole('button', { name: 'Sonucu gör' }));
+  expect(await screen.findByText(probeText('Result', { id: OTHER_TURN, newlyRevealed: true }))).toBeTruthy();
+});
+
 /** Milliseconds between the feed reads made since `from`. */
 function readGaps(from: number): number[] {
   const times = watch.log

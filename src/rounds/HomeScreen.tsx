@@ -37,6 +37,7 @@ import {
   invitation,
   inviteMode,
   isLockedCard,
+  keepRevealedCards,
   namesLine,
   otherDuosUnread,
   revealedSince,
@@ -143,11 +144,16 @@ export function HomeScreen() {
     void Promise.all(requests).then((records) => {
       if (controller.signal.aborted) return;
       const built = deckCards(records, duoId);
-      for (const id of revealedSince(previousRef.current, [...built, ...(feed.recentReveals ?? [])])) {
+      const reveals = feed.recentReveals ?? [];
+      for (const id of revealedSince(previousRef.current, [...built, ...reveals])) {
         newlyRef.current.add(id);
       }
       previousRef.current = built;
-      setDeck({ scope: scopeKey, value: built });
+      const revealed = newlyRef.current;
+      setDeck((shown) => ({
+        scope: scopeKey,
+        value: keepRevealedCards(built, shown.scope === scopeKey ? shown.value : [], revealed, reveals),
+      }));
     });
     return () => controller.abort();
   }, [feed, scopeKey, userId, duoId, api]);

@@ -4,6 +4,7 @@ import {
   categoryProgress,
   daysTogether,
   deckCards,
+  keepRevealedCards,
   duoDeckHint,
   duoDeckItems,
   figure,
@@ -149,6 +150,34 @@ describe('preparation, polling and the deck', () => {
     const next = [round('a', 'revealed'), round('b', 'revealed'), round('c', 'open'), round('a', 'revealed')];
     expect(revealedSince(previous, next)).toEqual(['a']);
     expect(revealedSince([], next)).toEqual([]);
+  });
+
+  describe('a rebuild keeps the cards revealed in this scope in their place', () => {
+    const shownAs = (id: string, status: Round['status']): Round =>
+      status === 'revealed' ? { ...round(id, status, true), reveal: { isMatch: false } as Round['reveal'] } : round(id, status, true);
+    const ids = (cards: readonly Round[]) => cards.map((card) => `${card.id}:${card.status}`);
+    test.each<[string, Round[], Round[], string[], Round[], string[]]>([
+      ['a revealed card the feed dropped stays between its neighbours',
+        [round('a', 'open'), round('c', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')], ['b'], [],
+        ['a:open', 'b:revealed', 'c:open']],
+      ['a waiting card that the feed reveals turns into the feed\'s revealed record',
+        [round('a', 'open')], [shownAs('w', 'open'), round('a', 'open')], ['w'], [shownAs('w', 'revealed')],
+        ['w:revealed', 'a:open']],
+      ['a card not revealed in this scope leaves as before',
+        [round('a', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), shownAs('w', 'open')], [], [shownAs('w', 'revealed')],
+        ['a:open']],
+      ['a card revealed here without a revealed record to show leaves',
+        [round('a', 'open')], [round('a', 'open'), shownAs('w', 'open')], ['w'], [],
+        ['a:open']],
+      ['new cards keep the build\'s order, the kept one its place',
+        [round('n', 'open'), round('c', 'open'), round('a', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')], ['b'], [],
+        ['n:open', 'c:open', 'a:open', 'b:revealed']],
+      ['an empty build keeps only the revealed cards',
+        [], [shownAs('b', 'revealed'), round('a', 'open')], ['b'], [],
+        ['b:revealed']],
+    ])('%s', (_what, built, shown, revealed, reveals, expected) => {
+      expect(ids(keepRevealedCards(built, shown, new Set(revealed), reveals))).toEqual(expected);
+    });
   });
 
   test('a revealed round opens its result with the newly-revealed mark, any other its question', () => {

@@ -126,6 +126,36 @@ export function revealedSince(
   return ids;
 }
 
+/**
+ * The deck after a rebuild. A feed lists only open rounds for the deck, so a card revealed in this
+ * scope would vanish with the next feed and take the moment of the reveal with it: such a card
+ * stays where it was, as its revealed card (the feed's fresher record of it where there is one).
+ */
+export function keepRevealedCards(
+  built: readonly Round[],
+  shown: readonly Round[],
+  revealedIds: ReadonlySet<string>,
+  reveals: readonly Round[],
+): Round[] {
+  const builtIds = new Set(built.map((round) => round.id));
+  const kept: Round[] = [];
+  let next = 0;
+  for (const card of shown) {
+    if (builtIds.has(card.id)) {
+      // The built cards up to this one come first, in the build's own order.
+      const at = built.findIndex((round) => round.id === card.id);
+      while (next <= at) kept.push(built[next++]);
+      continue;
+    }
+    if (!revealedIds.has(card.id)) continue;
+    const fresh = reveals.find((round) => round.id === card.id && round.status === 'revealed' && round.reveal);
+    const revealed = fresh ?? (card.status === 'revealed' && card.reveal ? card : null);
+    if (revealed) kept.push(revealed);
+  }
+  while (next < built.length) kept.push(built[next++]);
+  return kept;
+}
+
 /** The deck shows a locked card for a round that is over or that I have answered. */
 export function isLockedCard(round: Pick<Round, 'status' | 'myAnswered'>): boolean {
   return round.status !== 'open' || round.myAnswered;
