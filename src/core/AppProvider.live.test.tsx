@@ -75,10 +75,10 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
   return failure;
 }
 
-/** The secure-store items of the hosted-auth session, chunks included. */
+/** The secure-store keys of the hosted-auth session: its manifest, chunks and version index. */
 function storedSessionItems(): string[] {
   const items = require('expo-secure-store').__items as Map<string, string>;
-  return [...items.keys()].filter((key) => key.startsWith('tv.native.tavelin-native-session-v1'));
+  return [...items.keys()].filter((key) => key.includes('tavelin-native-session-v1'));
 }
 
 const counter = (key: string) => Number(key.split(':')[3]);

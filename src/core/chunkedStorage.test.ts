@@ -8,6 +8,7 @@ import {
 
 const KEY = 'tavelin-native-session-v1';
 const ROOT = 'tv.native.tavelin-native-session-v1';
+const INDEX = 'tv.native.tavelin-native-session-v1.versions';
 
 /** A store over a map that logs writes and removals and fails where a test says. */
 function fakeStore() {
@@ -40,7 +41,7 @@ function manifestOf(items: Map<string, string>): { version: string; count: numbe
 }
 
 function chunkKeys(items: Map<string, string>): string[] {
-  return [...items.keys()].filter((key) => key.startsWith(`${ROOT}.`)).sort();
+  return [...items.keys()].filter((key) => key.startsWith(`${ROOT}.`) && key !== INDEX).sort();
 }
 
 describe('layout', () => {
@@ -79,7 +80,9 @@ describe('chunkedSecureStorage', () => {
     const { version, count } = manifestOf(items);
     expect(version).toMatch(/^[a-z0-9-]+$/);
     expect(count).toBe(2);
-    expect(log).toEqual([`set ${ROOT}.${version}.0`, `set ${ROOT}.${version}.1`, `set ${ROOT}`]);
+    // The version is noted in the index before its first chunk.
+    expect(log).toEqual([`set ${INDEX}`, `set ${ROOT}.${version}.0`, `set ${ROOT}.${version}.1`, `set ${ROOT}`]);
+    expect(JSON.parse(items.get(INDEX) ?? 'null')).toEqual([{ version, count: 2 }]);
     await expect(storage.getItem(KEY)).resolves.toBe(value);
   });
 
@@ -123,7 +126,7 @@ describe('chunkedSecureStorage', () => {
     log.length = 0;
     failing.set = (key) => key.endsWith('.2');
     await expect(storage.setItem(KEY, 'x'.repeat(4000))).rejects.toThrow('set failed');
-    const newVersion = log[0].split('.')[3];
+    const newVersion = log.find((line) => line.startsWith(`set ${ROOT}.`) && line !== `set ${INDEX}`)!.split('.')[3];
     expect(log.filter((line) => line.startsWith('remove'))).toEqual([
       `remove ${ROOT}.${newVersion}.0`,
       `remove ${ROOT}.${newVersion}.1`,
@@ -208,9 +211,57 @@ describe('chunkedSecureStorage', () => {
       `remove ${ROOT}`,
       `remove ${ROOT}.${version}.0`,
       `remove ${ROOT}.${version}.1`,
+      `remove ${INDEX}`,
     ]);
     expect(items.size).toBe(0);
     await expect(storage.getItem(KEY)).resolves.toBeNull();
+  });
+
+  describe('a write cut off before its manifest (the app killed meanwhile)', () => {
+    /** Writes `old`, then a new value whose manifest write never ends; gives a fresh storage, as at the next start. */
+    async function interrupted() {
+      const fake = fakeStore();
+      await chunkedSecureStorage(fake.store).setItem(KEY, JSON.stringify({ refresh_token: 'OLD-REFRESH' }));
+      const set = fake.store.set;
+      fake.store.set = (key, value) => (key === ROOT ? new Promise<void>(() => {}) : set(key, value));
+      void chunkedSecureStorage(fake.store).setItem(KEY, JSON.stringify({ refresh_token: `NEW-${'r'.repeat(2000)}` }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fake.store.set = set;
+      return { ...fake, next: chunkedSecureStorage(fake.store) };
+    }
+
+    test('the old value still reads; its chunks and the cut-off ones are all indexed', async () => {
+      const { items, next } = await interrupted();
+      await expect(next.getItem(KEY)).resolves.toContain('OLD-REFRESH');
+      expect(chunkKeys(items)).toHaveLength(3);
+    });
+
+    test.each([
+      ['removeItem', (storage: ReturnType<typeof chunkedSecureStorage>) => storage.removeItem(KEY)],
+      ['a later write and its removal', async (storage: ReturnType<typeof chunkedSecureStorage>) => {
+        await storage.setItem(KEY, 'later');
+        await storage.removeItem(KEY);
+      }],
+    ])('%s leaves nothing of either write on the store', async (_name, clear) => {
+      const { items, next } = await interrupted();
+      await clear(next);
+      expect([...items.keys()]).toEqual([]);
+    });
+
+    test('a damaged manifest takes every indexed chunk with it', async () => {
+      const { items, next } = await interrupted();
+      items.set(ROOT, 'not json');
+      await expect(next.getItem(KEY)).resolves.toBeNull();
+      expect([...items.keys()]).toEqual([]);
+    });
+
+    test('a missing chunk takes the cut-off chunks with it too', async () => {
+      const { items, next } = await interrupted();
+      const { version } = manifestOf(items);
+      items.delete(`${ROOT}.${version}.0`);
+      await expect(next.getItem(KEY)).resolves.toBeNull();
+      expect([...items.keys()]).toEqual([]);
+    });
   });
 
   test('operations run one at a time in call order; a failure does not stop the queue', async () => {

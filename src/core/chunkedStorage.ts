@@ -15,12 +15,23 @@ export type StringStorage = {
 type Manifest = { version: string; count: number };
 
 const ROOT_PREFIX = 'tv.native.';
+const MAX_INDEXED = 16;
 const CHUNK_BYTES = 1500;
 const MAX_CHUNKS = 128;
 
 /** The store key of a logical key; the secure store only takes letters, digits, ".", "_", "-". */
 export function rootKey(key: string): string {
   return ROOT_PREFIX + key.replace(/[^A-Za-z0-9._-]/gu, '_');
+}
+
+/**
+ * The store key of a logical key's version index: the versions whose chunks may be on the store.
+ * The store cannot list its keys, so a write notes its version here before its first chunk; a write
+ * cut off before its manifest (the app killed) then leaves chunks that a removal can still find.
+ */
+export function versionIndexKey(key: string): string {
+  // No chunk key ends so: chunk keys end in a number.
+  return `${rootKey(key)}.versions`;
 }
 
 function chunkKey(root: string, version: string, index: number): string {
@@ -58,13 +69,15 @@ function freshVersion(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-function parseManifest(text: string): Manifest | null {
-  let value: unknown;
+function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return null;
   }
+}
+
+function manifestOf(value: unknown): Manifest | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { version, count } = value as Record<string, unknown>;
   if (typeof version !== 'string' || !/^[a-z0-9-]+$/.test(version)) return null;
@@ -90,13 +103,13 @@ export function chunkedSecureStorage(store: KeyValueStore): StringStorage {
     return run;
   };
 
-  // A damaged manifest is removed and reads as absent, so the client simply sees no session.
-  const readManifest = async (root: string): Promise<Manifest | null> => {
-    const text = await store.get(root);
+  // A damaged index reads as empty: it only ever adds removals.
+  const readIndex = async (index: string): Promise<Manifest[] | null> => {
+    const text = await store.get(index);
     if (text === null || text === undefined || text === '') return null;
-    const manifest = parseManifest(text);
-    if (!manifest) await store.remove(root);
-    return manifest;
+    const value = parseJson(text);
+    if (!Array.isArray(value)) return [];
+    return value.map(manifestOf).filter((entry): entry is Manifest => entry !== null);
   };
 
   const removeChunks = async (root: string, manifest: Manifest): Promise<void> => {
@@ -105,11 +118,35 @@ export function chunkedSecureStorage(store: KeyValueStore): StringStorage {
     }
   };
 
+  /** Removes the chunks of every indexed version but `keep`, then the index itself. */
+  const sweep = async (key: string, keep: string | null = null): Promise<void> => {
+    const index = versionIndexKey(key);
+    const entries = await readIndex(index);
+    if (entries === null) return;
+    const root = rootKey(key);
+    for (const entry of entries) if (entry.version !== keep) await removeChunks(root, entry);
+    await store.remove(index);
+  };
+
+  // A damaged manifest is removed and reads as absent, so the client simply sees no session; the
+  // chunks it pointed at are found through the index.
+  const readManifest = async (key: string): Promise<Manifest | null> => {
+    const root = rootKey(key);
+    const text = await store.get(root);
+    if (text === null || text === undefined || text === '') return null;
+    const manifest = manifestOf(parseJson(text));
+    if (!manifest) {
+      await store.remove(root);
+      await sweep(key);
+    }
+    return manifest;
+  };
+
   return {
     getItem: (key) =>
       serial(async () => {
         const root = rootKey(key);
-        const manifest = await readManifest(root);
+        const manifest = await readManifest(key);
         if (!manifest) return null;
         const chunks: string[] = [];
         for (let i = 0; i < manifest.count; i += 1) {
@@ -117,6 +154,7 @@ export function chunkedSecureStorage(store: KeyValueStore): StringStorage {
           if (chunk === null || chunk === undefined) {
             await store.remove(root);
             await removeChunks(root, manifest);
+            await sweep(key, manifest.version);
             return null;
           }
           chunks.push(chunk);
@@ -127,10 +165,17 @@ export function chunkedSecureStorage(store: KeyValueStore): StringStorage {
     setItem: (key, value) =>
       serial(async () => {
         const root = rootKey(key);
-        const old = await readManifest(root);
+        const index = versionIndexKey(key);
+        const old = await readManifest(key);
         const chunks = splitChunks(value);
         if (chunks.length > MAX_CHUNKS) throw new Error('session_too_large');
         const manifest: Manifest = { version: freshVersion(), count: chunks.length };
+        const known = (await readIndex(index)) ?? [];
+        const leftovers = [...known, ...(old ? [old] : [])].filter(
+          (entry, i, all) => all.findIndex((other) => other.version === entry.version) === i,
+        );
+        // Noted before the first chunk, so no chunk is ever on the store without an entry here.
+        await store.set(index, JSON.stringify([...leftovers.slice(-(MAX_INDEXED - 1)), manifest]));
         let written = 0;
         try {
           for (; written < chunks.length; written += 1) {
@@ -145,21 +190,30 @@ export function chunkedSecureStorage(store: KeyValueStore): StringStorage {
           }
           throw failure;
         }
-        // The new value is stored; leftovers of the old version are only clutter, and failing here
-        // would make the caller believe the save did not happen.
-        if (old && old.version !== manifest.version) {
-          for (let i = 0; i < old.count; i += 1) {
-            await store.remove(chunkKey(root, old.version, i)).catch(() => {});
+        // The new value is stored; leftovers of older versions are only clutter, and failing here
+        // would make the caller believe the save did not happen. What could not be removed stays
+        // in the index for the next write or removal.
+        const kept: Manifest[] = [];
+        for (const entry of leftovers) {
+          if (entry.version === manifest.version) continue;
+          try {
+            await removeChunks(root, entry);
+          } catch {
+            kept.push(entry);
           }
+        }
+        if (leftovers.length > 0) {
+          await store.set(index, JSON.stringify([...kept, manifest])).catch(() => {});
         }
       }),
 
     removeItem: (key) =>
       serial(async () => {
         const root = rootKey(key);
-        const manifest = await readManifest(root);
+        const manifest = await readManifest(key);
         await store.remove(root);
         if (manifest) await removeChunks(root, manifest);
+        await sweep(key, manifest?.version ?? null);
       }),
   };
 }
