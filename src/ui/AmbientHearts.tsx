@@ -31,13 +31,12 @@ export function AmbientHearts({ color }: AmbientHeartsProps) {
 
   useEffect(() => {
     if (reduced) return;
-    // Timing's default easing is the standard ease-in-out.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(drift, { toValue: 1, duration: LEG_MS, useNativeDriver: true }),
-        Animated.timing(drift, { toValue: 0, duration: LEG_MS, useNativeDriver: true }),
-      ]),
-    );
+    // Timing's default easing is the standard ease-in-out. The drift never ends, so it must not
+    // count as an interaction: work waiting for interactions to end (the web's list windowing and
+    // viewability reports among it) would wait for ever.
+    const leg = (toValue: number) =>
+      Animated.timing(drift, { toValue, duration: LEG_MS, useNativeDriver: true, isInteraction: false });
+    const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
     // Stopping leaves the hearts wherever the loop had taken them.
     return () => loop.stop();
