@@ -15,6 +15,8 @@ import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
 const live = setUpLiveServer();
+// The first test pays for the cold sign-in over the loopback server.
+jest.setTimeout(20_000);
 
 beforeEach(() => installAppState('active'));
 afterEach(() => {
