@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '@/app/Navigation';
 import type { AppContext, Me } from '@/core/appTypes';
-import type { CurrentRoute, RouteTarget } from '@/live/LiveProvider';
+import type { RouteTarget } from '@/core/nav';
+import type { CurrentRoute } from '@/live/LiveProvider';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 // Every route but "Main" is a probe that reports its route and hands the test its navigation, so

@@ -14,7 +14,7 @@ import { RootStack } from '@/app/RootStack';
 import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
 import { SignOutNotice } from '@/app/SignOutNotice';
 import { useApp } from '@/core/AppProvider';
-import type { RootStackParamList } from '@/core/nav';
+import type { RootStackParamList, RouteTarget } from '@/core/nav';
 import { accountKeyOf, GUEST_KEY } from '@/core/scope';
 import { useLiveNotifications, type CurrentRoute } from '@/live/LiveProvider';
 import { PlatformBridge } from '@/notifications/PlatformBridge';
@@ -63,9 +63,9 @@ export function Navigation() {
   }, []);
 
   const go = useCallback(
-    (name: string, params?: object) => {
+    (target: RouteTarget) => {
       if (!navRef.isReady()) return;
-      navRef.dispatch(CommonActions.navigate(name, params));
+      navRef.dispatch(CommonActions.navigate(target.name, target.params));
     },
     [navRef],
   );
@@ -97,7 +97,7 @@ export function Navigation() {
       if (!live || !accepted(url)) return;
       remember(url);
       // Not ready yet: the remembered invite decides the next stack's first route instead.
-      if (navRef.isReady()) go('InviteAccept', { code: url });
+      if (navRef.isReady()) go({ name: 'InviteAccept', params: { code: url } });
     };
     Linking.getInitialURL().then(take, ignore);
     const subscription = Linking.addEventListener('url', (event) => take(event.url));
@@ -114,12 +114,12 @@ export function Navigation() {
   useEffect(() => {
     if (!bridgesReady) return;
     registerRoute(currentRoute);
-    registerNavigator((target) => go(target.name, target.params));
+    registerNavigator((target) => go(target));
     registerReminderNavigator((routeName) => {
       const target = reminderTarget(routeName);
-      go(target.name, target.params);
+      if (target) go(target);
     });
-    registerRoundNavigator((id) => go('Question', { id }));
+    registerRoundNavigator((id) => go({ name: 'Question', params: { id } }));
     return () => {
       registerRoute(null);
       registerNavigator(null);
@@ -141,7 +141,7 @@ export function Navigation() {
     (key: string) => {
       setReadyKey(key);
       const invite = rememberedRef.current;
-      if (invite && currentRoute()?.name !== 'InviteAccept') go('InviteAccept', { code: invite });
+      if (invite && currentRoute()?.name !== 'InviteAccept') go({ name: 'InviteAccept', params: { code: invite } });
       rememberInvite(key);
     },
     [go, currentRoute, rememberInvite],
@@ -150,9 +150,8 @@ export function Navigation() {
     setReadyKey((current) => (current === key ? null : current));
   }, []);
 
-  const navigateReverse = useCallback((params: RootStackParamList['ReverseMatch']) => go('ReverseMatch', params), [go]);
-  const navigateTarget = useCallback(
-    (target: { name: string; params?: object }) => go(target.name, target.params),
+  const navigateReverse = useCallback(
+    (params: RootStackParamList['ReverseMatch']) => go({ name: 'ReverseMatch', params }),
     [go],
   );
 
@@ -177,7 +176,7 @@ export function Navigation() {
   return (
     <View style={styles.shell}>
       <ReverseSurfaceBridge ready={bridgesReady} navigate={navigateReverse} />
-      <PlatformBridge ready={bridgesReady} navigate={navigateTarget} />
+      <PlatformBridge ready={bridgesReady} navigate={go} />
       <StatusBar style="dark" />
       {mode === 'demo' ? <DemoBar onLeave={() => void leaveDemo().catch(ignore)} /> : null}
       <SignOutNotice key={app.scopeKey} />

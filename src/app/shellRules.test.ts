@@ -39,6 +39,7 @@ describe('root navigation rules', () => {
     expect(reminderTarget('Home')).toEqual({ name: 'Main', params: { screen: 'Home' } });
     expect(reminderTarget('Calendar')).toEqual({ name: 'Calendar' });
     expect(reminderTarget('SecretDates')).toEqual({ name: 'SecretDates' });
+    expect(reminderTarget('Nowhere')).toBeNull();
   });
 });
 

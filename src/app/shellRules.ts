@@ -1,6 +1,6 @@
 // Pure rules of the app shell: root navigation, the floating tab bar, the quick menu and the
 // games hub's carousel and tilt. No React, no I/O.
-import type { MainTabName } from '@/core/nav';
+import { toRouteTarget, type MainTabName, type RouteTarget } from '@/core/nav';
 
 // ---- Root navigation ----
 
@@ -24,10 +24,10 @@ export function initialRouteOf(rememberedInvite: string | null, signedInWithMe: 
   return signedInWithMe ? { name: 'Main' } : { name: 'Welcome' };
 }
 
-/** Where a reminder tap leads: "Home" is a tab of "Main", every other name a root route. */
-export function reminderTarget(routeName: string): { name: string; params?: object } {
+/** Where a reminder tap leads: "Home" is a tab of "Main", every other name a root route; null for none. */
+export function reminderTarget(routeName: string): RouteTarget | null {
   if (routeName === 'Home') return { name: 'Main', params: { screen: 'Home' } };
-  return { name: routeName };
+  return toRouteTarget(routeName);
 }
 
 // ---- Floating tab bar ----

@@ -1,6 +1,6 @@
 import { readRewardStore, type RewardStore } from '@/memories/rewardRecords';
 
-import { demoRefusal, demoSend, testDemo } from '../../test/demoCalls';
+import { demoRefusal, demoSend, testDemo } from '@test/demoCalls';
 
 const store = (service: ReturnType<typeof testDemo>) => demoSend<RewardStore>(service, 'GET', '/rewards/store');
 

@@ -1,10 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-/** A place in the root stack that a notification or link opens. */
-export interface RouteTarget {
-  name: string;
-  params?: Record<string, unknown>;
-}
+import type { RouteTarget } from '@/core/nav';
 
 export interface CurrentRoute {
   name: string;

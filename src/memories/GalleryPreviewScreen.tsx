@@ -1,8 +1,8 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { galleryPreviewKey } from '@/memories/galleryRules';
 import { ERROR_RED, useChecked } from '@/memories/memoryKit';
@@ -19,7 +19,7 @@ import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
 const DISPLAY_FAILED = 'Görsel açılamadı. Durumunu yeniden kontrol edebilirsin.';
 
 export function GalleryPreviewScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'GalleryPreview'>>();
+  const params = useRootParams<'GalleryPreview'>();
   const jobId = params.jobId;
   const { me, scopeKey } = useApp();
   const nav = useNav();

@@ -1,10 +1,10 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { confirmDialog } from '@/memories/confirmDialog';
 import { RetryCard, useChecked } from '@/memories/memoryKit';
@@ -30,7 +30,7 @@ interface ActionState {
 }
 
 export function MemoryScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Memory'>>();
+  const params = useRootParams<'Memory'>();
   const id = params.id;
   const { api, refreshMe, relationship, scopeKey } = useApp();
   const nav = useNav();

@@ -5,9 +5,9 @@ import type { RewardStore } from '@/memories/rewardRecords';
 import { ShopScreen } from '@/memories/ShopScreen';
 import { palettes } from '@/ui/palettes';
 
-import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
-import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
-import { mainTabs } from '../../test/tabHarness';
+import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
+import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
+import { mainTabs } from '@test/tabHarness';
 
 
 const watch = new DemoRequestWatch();

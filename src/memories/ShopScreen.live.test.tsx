@@ -7,9 +7,9 @@ import { Alert, type AlertButton } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import { ShopScreen } from '@/memories/ShopScreen';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderScreen, type RenderScreenResult } from '../../test/renderScreen';
-import { mainTabs } from '../../test/tabHarness';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
+import { mainTabs } from '@test/tabHarness';
 
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 

@@ -5,7 +5,7 @@ import { NotificationProvider, useNativeNotifications } from '@/notifications/No
 import type { Round } from '@/rounds/roundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 
-import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '../../test/fakeAppContext';
+import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
 
 const [, open] = sampleRounds();
 const WAITING: Round = { ...open, myAnswered: true, myAnswer: 'c' };

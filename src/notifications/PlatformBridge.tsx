@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/live/LiveProvider';
+import type { RouteTarget } from '@/core/nav';
 
 export type PlatformBridgeProps = {
   /** The root navigation is ready for the current signed-in account. */

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { productWebHost } from '@/core/config';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { AuthField, AuthLayout, AuthPrimary } from '@/onboarding/AuthKit';
 import {
   AUTH_TEXTS,
@@ -29,11 +28,11 @@ function openLegalPage(page: 'terms' | 'privacy') {
 
 export function AuthScreen() {
   const nav = useNav();
-  const route = useRoute<RouteProp<RootStackParamList, 'Auth'>>();
+  const params = useRootParams<'Auth'>();
   const { signIn, signUp, recover } = useApp();
   const palette = useTheme();
-  const kind = authKindOf(route.params?.kind);
-  const invite = route.params?.invite;
+  const kind = authKindOf(params?.kind);
+  const invite = params?.invite;
   const texts = AUTH_TEXTS[kind];
 
   const [email, setEmail] = useState('');

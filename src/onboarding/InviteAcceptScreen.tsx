@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
 import { decode } from '@/core/schema';
 import { accountKeyOf } from '@/core/scope';
@@ -28,7 +28,7 @@ const UNREADABLE_PREVIEW = 'Davet okunamadı. Tekrar dene.';
 export function InviteAcceptScreen() {
   const nav = useNav();
   const palette = useTheme();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'InviteAccept'>>();
+  const params = useRootParams<'InviteAccept'>();
   const { api, authStatus, mode, me, scopeKey, refreshMe } = useApp();
   const routeCode = params?.code;
   const focused = useIsFocused();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as Linking from 'expo-linking';
@@ -23,7 +23,7 @@ import type { DuoMode } from '@/core/appTypes';
 import { assets } from '@/core/assets';
 import { AppError } from '@/core/errors';
 import { messagingShareHost } from '@/core/config';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
 import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
@@ -59,7 +59,6 @@ const ACCENTS: Record<DuoMode, Accent> = {
 const EDGES_WITH_TOP: readonly Edge[] = ['top', 'left', 'right'];
 const EDGES_BELOW_DEMO_BAR: readonly Edge[] = ['left', 'right'];
 
-type InviteRoute = RouteProp<RootStackParamList, 'Invite'>;
 
 /**
  * The invite screen. Everything it holds belongs to one invite scope (account, mode, "new" or
@@ -67,7 +66,7 @@ type InviteRoute = RouteProp<RootStackParamList, 'Invite'>;
  * body's late answers are stale the moment the scope changes.
  */
 export function InviteScreen() {
-  const { params } = useRoute<InviteRoute>();
+  const params = useRootParams<'Invite'>();
   const { mode, me, relationship } = useApp();
   const inviteMode = inviteModeOf(params?.mode, relationship);
   const extra = params?.extra === true;

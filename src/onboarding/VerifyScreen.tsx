@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { Button, ErrorMessage, Screen, T, useTheme } from '@/ui/kit';
 
@@ -12,7 +11,7 @@ export const RESENT_NOTE = 'E-posta yeniden gönderildi.';
 
 export function VerifyScreen() {
   const nav = useNav();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Verify'>>();
+  const params = useRootParams<'Verify'>();
   const { resend } = useApp();
   const palette = useTheme();
   const email = params?.email ?? '';

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { Feedback } from '@/rounds/Feedback';
@@ -18,8 +17,8 @@ import { Avatar, Screen, T, useTheme } from '@/ui/kit';
 export function DuoScreen() {
   const nav = useNav();
   const { me } = useApp();
-  const route = useRoute<RouteProp<RootStackParamList, 'Duo'>>();
-  const duoId = route.params?.id ?? me?.duo?.id ?? null;
+  const params = useRootParams<'Duo'>();
+  const duoId = params?.id ?? me?.duo?.id ?? null;
   const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
   const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
   const data = profile.data;

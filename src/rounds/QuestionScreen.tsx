@@ -1,10 +1,10 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
@@ -28,7 +28,6 @@ import { Screen, T, useTheme } from '@/ui/kit';
 
 export const ROUND_POLL_MS = 5000;
 
-type QuestionRoute = RouteProp<RootStackParamList, 'Question'>;
 
 function screenDraftKey(id: string, scopeKey: string, questionId: string | null, option: unknown) {
   return JSON.stringify([id, scopeKey, questionId, typeof option === 'string' ? option : null]);
@@ -39,7 +38,7 @@ export function QuestionScreen() {
   const palette = useTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const { params } = useRoute<QuestionRoute>();
+  const params = useRootParams<'Question'>();
   const { id, queue, option, voice } = params;
   const { api, scopeKey, me, refreshMe } = useApp();
   const { revision } = useLiveNotifications();

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
@@ -65,8 +65,7 @@ function useForeground(): boolean {
 export function ResultScreen() {
   const palette = useTheme();
   const nav = useNav();
-  const route = useRoute<RouteProp<RootStackParamList, 'Result'>>();
-  const { id, newlyRevealed, queue } = route.params;
+  const { id, newlyRevealed, queue } = useRootParams<'Result'>();
   const { api, scopeKey, me, relationship } = useApp();
   const { revision } = useLiveNotifications();
   const reduced = useGameReducedMotion();

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { AppError, isScopeChanged } from '@/core/errors';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
@@ -49,8 +48,7 @@ const BLOCKED_INK = '#A54138';
 
 /** The story drawing of one revealed round: consent, start, the two reviews and the approved export. */
 export function StoryArtScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'StoryArt'>>();
-  const { id } = route.params;
+  const { id } = useRootParams<'StoryArt'>();
   const { scopeKey } = useApp();
   // A new round or scope starts from a clean style, consent and picture.
   return (
