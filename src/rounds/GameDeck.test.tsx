@@ -1,12 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  PanResponder,
-  StyleSheet,
-  Text,
-  type GestureResponderEvent,
-  type PanResponderCallbacks,
-  type PanResponderGestureState,
-} from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppContext, MotionSetting, Relationship } from '@/core/appTypes';
 import { CategoryProgress } from '@/rounds/CategoryProgress';
@@ -16,25 +9,19 @@ import type { Round } from '@/rounds/roundRecords';
 import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
 import { driveAnimationsInJs, type AnimationLog } from '@test/animationsInJs';
 import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
+import { swipe as swipeOn, touchDown } from '@test/touches';
 
 let animations: AnimationLog;
-let gestures: PanResponderCallbacks | null = null;
 
 let phone: FakeReduceMotion;
 beforeEach(() => {
   jest.useFakeTimers();
   phone = fakeReduceMotion();
   animations = driveAnimationsInJs();
-  const realCreate = PanResponder.create;
-  jest.spyOn(PanResponder, 'create').mockImplementation((config) => {
-    gestures = config;
-    return realCreate(config);
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  gestures = null;
 });
 
 function context(motion: MotionSetting = 'system', relationship: Relationship = 'partner'): AppContext {
@@ -55,17 +42,9 @@ function Deck({ items, showDots = true, hint }: { items: { id: string }[]; showD
   );
 }
 
-function gesture(dx: number, dy = 0): PanResponderGestureState {
-  return { dx, dy, vx: 0, vy: 0, moveX: 0, moveY: 0, x0: 0, y0: 0, numberActiveTouches: 1, stateID: 1, _accountsForMovesUpTo: 0 };
-}
-const touch = {} as GestureResponderEvent;
-
+/** A finger swipe on the shown card, from touch-down to lift, in steps of at most 10 points. */
 function swipe(dx: number, dy = 0) {
-  act(() => {
-    gestures?.onPanResponderGrant?.(touch, gesture(0));
-    gestures?.onPanResponderMove?.(touch, gesture(dx, dy));
-    gestures?.onPanResponderRelease?.(touch, gesture(dx, dy));
-  });
+  swipeOn(screen.getByText(/^kart /), dx, dy);
 }
 
 function cardOffset(text: RegExp): number {
@@ -116,8 +95,51 @@ describe('GameDeck', () => {
     swipe(60);
     screen.getByText('kart b @1');
     // Left to the page's scroll.
-    expect(gestures?.onMoveShouldSetPanResponder?.(touch, gesture(30, 25))).toBe(false);
-    expect(gestures?.onMoveShouldSetPanResponder?.(touch, gesture(30, 5))).toBe(true);
+    const steep = touchDown(screen.getByText(/^kart /));
+    steep.moveTo(30, 25);
+    expect(steep.granted).toBe(false);
+    steep.release();
+    const flat = touchDown(screen.getByText(/^kart /));
+    flat.moveTo(30, 5);
+    expect(flat.granted).toBe(true);
+    flat.release();
+  });
+
+  test.each<[number, string]>([
+    [-45, 'kart b @1'],
+    [-70, 'kart b @1'],
+    [-41, 'kart b @1'],
+    [-40, 'kart a @0'],
+    [-30, 'kart a @0'],
+  ])('a swipe of %i points counts from where the finger touched down: %s', (dx, shown) => {
+    render(
+      <FakeApp value={context()}>
+        <Deck items={cards('a', 'b')} />
+      </FakeApp>,
+    );
+    // The deck takes the gesture at about 30 points; the rest of the way is not all of the swipe.
+    swipe(dx);
+    screen.getByText(shown);
+  });
+
+  test('a swipe in progress survives a redraw and a poll that hands the deck an equal list', () => {
+    const tree = (items: { id: string }[]) => (
+      <FakeApp value={context()}>
+        <Deck items={items} />
+      </FakeApp>
+    );
+    const view = render(tree(cards('a', 'b', 'c')));
+    const finger = touchDown(screen.getByText(/^kart /));
+    finger.moveTo(-10);
+    finger.moveTo(-30);
+    expect(finger.granted).toBe(true);
+    view.rerender(tree(cards('a', 'b', 'c')));
+    finger.moveTo(-40);
+    view.rerender(tree(cards('a', 'b', 'c')));
+    finger.moveTo(-100);
+    expect(cardOffset(/kart a/)).toBe(-25);
+    finger.release();
+    screen.getByText('kart b @1');
   });
 
   test('the card follows a quarter of the finger, then springs home after sliding in', () => {
@@ -126,12 +148,10 @@ describe('GameDeck', () => {
         <Deck items={cards('a', 'b')} />
       </FakeApp>,
     );
-    act(() => {
-      gestures?.onPanResponderGrant?.(touch, gesture(0));
-      gestures?.onPanResponderMove?.(touch, gesture(-80));
-    });
+    const finger = touchDown(screen.getByText(/^kart /));
+    for (let dx = -10; dx >= -80; dx -= 10) finger.moveTo(dx);
     expect(cardOffset(/kart a/)).toBe(-20);
-    act(() => gestures?.onPanResponderRelease?.(touch, gesture(-80)));
+    finger.release();
     // The new card comes in from the right, carried by the one default spring.
     expect(cardOffset(/kart b/)).toBe(24);
     expect(animations.springs.at(-1)).toEqual({ toValue: 0, useNativeDriver: true });
@@ -145,11 +165,9 @@ describe('GameDeck', () => {
         <Deck items={cards('a', 'b')} />
       </FakeApp>,
     );
-    act(() => {
-      gestures?.onPanResponderGrant?.(touch, gesture(0));
-      gestures?.onPanResponderMove?.(touch, gesture(-60));
-      gestures?.onPanResponderTerminate?.(touch, gesture(-60));
-    });
+    const finger = touchDown(screen.getByText(/^kart /));
+    for (let dx = -10; dx >= -60; dx -= 10) finger.moveTo(dx);
+    finger.terminate();
     act(() => jest.advanceTimersByTime(2000));
     screen.getByText('kart a @0');
     expect(cardOffset(/kart a/)).toBeCloseTo(0);
@@ -212,12 +230,10 @@ describe('GameDeck', () => {
         <Deck items={cards('a', 'b')} />
       </FakeApp>,
     );
-    act(() => {
-      gestures?.onPanResponderGrant?.(touch, gesture(0));
-      gestures?.onPanResponderMove?.(touch, gesture(-80));
-    });
+    const finger = touchDown(screen.getByText(/^kart /));
+    for (let dx = -10; dx >= -80; dx -= 10) finger.moveTo(dx);
     expect(cardOffset(/kart a/)).toBe(0);
-    act(() => gestures?.onPanResponderRelease?.(touch, gesture(-80)));
+    finger.release();
     expect(cardOffset(/kart b/)).toBe(0);
   });
 

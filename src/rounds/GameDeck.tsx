@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { GlyphButton } from '@/rounds/GlyphButton';
 import {
@@ -12,6 +21,8 @@ import {
   selectionAfterChange,
   slideInFrom,
   swipeTarget,
+  travelSinceTouchDown,
+  type TouchHistoryLike,
 } from '@/rounds/deckRules';
 import { T, useTheme } from '@/ui/kit';
 import { useReducedMotion } from '@/ui/reducedMotion';
@@ -39,6 +50,55 @@ interface Held {
 }
 
 const SWITCH_FRICTION = 8;
+
+// The responder system hands the touch history with every event; the public type leaves it out.
+type TouchEvent = GestureResponderEvent & { touchHistory?: TouchHistoryLike };
+
+/** The deck's swipe: one responder for the deck's life, reading the latest draw's cards. */
+class DeckSwipe {
+  private ids: readonly string[] = [];
+  private index = 0;
+  private reduced = false;
+  // The responder's own dx starts where it took the gesture; a swipe counts from touch-down.
+  private lead = 0;
+  readonly handlers: GestureResponderHandlers;
+
+  constructor(
+    private readonly offset: Animated.Value,
+    private readonly select: (id: string, index: number) => void,
+  ) {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
+    const travel = (g: PanResponderGestureState) => this.lead + g.dx;
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => claimsSwipe(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => claimsSwipe(g.dx, g.dy),
+      onPanResponderGrant: (e, g) => {
+        this.lead = travelSinceTouchDown((e as TouchEvent).touchHistory, g.x0);
+        offset.stopAnimation();
+      },
+      onPanResponderMove: (_e, g) => offset.setValue(dragOffset(travel(g), this.reduced)),
+      onPanResponderRelease: (_e, g) => {
+        const target = swipeTarget(travel(g), this.index, this.ids.length);
+        const id = target === null ? undefined : this.ids[target];
+        if (target !== null && id !== undefined) {
+          this.select(id, target);
+          offset.setValue(slideInFrom(target, this.index, this.reduced));
+        }
+        // One spring carries both the way back and the slide-in after a switch.
+        settle();
+      },
+      onPanResponderTerminate: settle,
+      // A vertical scroll that starts after the deck took the touch may have it back.
+      onPanResponderTerminationRequest: () => true,
+    }).panHandlers;
+  }
+
+  update(ids: readonly string[], index: number, reduced: boolean): void {
+    this.ids = ids;
+    this.index = index;
+    this.reduced = reduced;
+  }
+}
 
 /** One card at a time; swipe, arrows, dots or the pill move between them. */
 export function GameDeck<Item extends { id: string }>({
@@ -84,29 +144,12 @@ export function GameDeck<Item extends { id: string }>({
     [ids, index, reduced, offset],
   );
 
-  // Made anew when the shown card changes, which only happens between gestures.
-  const pan = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => claimsSwipe(g.dx, g.dy),
-      onMoveShouldSetPanResponderCapture: (_e, g) => claimsSwipe(g.dx, g.dy),
-      onPanResponderGrant: () => offset.stopAnimation(),
-      onPanResponderMove: (_e, g) => offset.setValue(dragOffset(g.dx, reduced)),
-      onPanResponderRelease: (_e, g) => {
-        const target = swipeTarget(g.dx, index, ids.length);
-        const id = target === null ? undefined : ids[target];
-        if (target !== null && id !== undefined) {
-          setHeld((h) => ({ ...h, selected: id, last: target }));
-          offset.setValue(slideInFrom(target, index, reduced));
-        }
-        // One spring carries both the way back and the slide-in after a switch.
-        settle();
-      },
-      onPanResponderTerminate: settle,
-      // A vertical scroll that starts after the deck took the touch may have it back.
-      onPanResponderTerminationRequest: () => true,
-    });
-  }, [ids, index, reduced, offset]);
+  // The responder lives as long as the deck: one made anew mid-gesture (a redraw, a poll's equal
+  // list) would start from an empty gesture and lose the swipe. Each draw hands it its values.
+  const [swipe] = useState(() => new DeckSwipe(offset, (id, at) => setHeld((h) => ({ ...h, selected: id, last: at }))));
+  useLayoutEffect(() => {
+    swipe.update(ids, index, reduced);
+  });
 
   if (count === 0) return null;
   const item = items[index];
@@ -114,7 +157,7 @@ export function GameDeck<Item extends { id: string }>({
 
   return (
     <View style={styles.deck} testID={testID}>
-      <View style={[styles.area, stacked && styles.stackedArea]} {...pan.panHandlers}>
+      <View style={[styles.area, stacked && styles.stackedArea]} {...swipe.handlers}>
         {stacked ? (
           <>
             <View pointerEvents="none" style={[styles.shape, styles.backShape]} />

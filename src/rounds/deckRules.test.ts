@@ -10,6 +10,7 @@ import {
   selectionAfterChange,
   slideInFrom,
   swipeTarget,
+  travelSinceTouchDown,
 } from '@/rounds/deckRules';
 
 describe('which card the deck shows', () => {
@@ -66,6 +67,21 @@ describe('gestures', () => {
     [0, 1, 0],
   ])('the pill moves from %i of %i to %i', (index, count, expected) => {
     expect(pillTarget(index, count)).toBe(expected);
+  });
+
+  const history = (startPageX: number, touchActive = true, numberActiveTouches = 1) => ({
+    touchBank: [null, { touchActive, startPageX }],
+    indexOfSingleActiveTouch: 1,
+    numberActiveTouches,
+  });
+  test.each([
+    ['a finger that moved left before the take-over', history(200), 170, -30],
+    ['one that moved right', history(200), 225, 25],
+    ['two fingers', history(200, true, 2), 170, 0],
+    ['a lifted touch', history(200, false), 170, 0],
+    ['no history', undefined, 170, 0],
+  ])('the way already travelled at the take-over: %s', (_what, touches, x0, expected) => {
+    expect(travelSinceTouchDown(touches, x0)).toBe(expected);
   });
 
   test('a new card slides in from its own side, not at all under reduced motion', () => {

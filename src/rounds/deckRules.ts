@@ -46,6 +46,23 @@ export function claimsSwipe(dx: number, dy: number): boolean {
   return across > SWIPE_CLAIM_DX && across > SWIPE_CLAIM_RATIO * Math.abs(dy);
 }
 
+export interface TouchHistoryLike {
+  touchBank: readonly ({ touchActive: boolean; startPageX: number } | null | undefined)[];
+  indexOfSingleActiveTouch: number;
+  numberActiveTouches: number;
+}
+
+/**
+ * How far the finger had already moved sideways when the deck took the gesture: from where it
+ * first touched to the point of the take-over (`x0`). With no single touch to read, none.
+ */
+export function travelSinceTouchDown(history: TouchHistoryLike | null | undefined, x0: number): number {
+  if (!history || history.numberActiveTouches !== 1) return 0;
+  const touch = history.touchBank[history.indexOfSingleActiveTouch];
+  if (!touch || !touch.touchActive || !Number.isFinite(touch.startPageX) || !Number.isFinite(x0)) return 0;
+  return x0 - touch.startPageX;
+}
+
 /** The card a released swipe moves to, or null: too short, or past either end (there is no wrap). */
 export function swipeTarget(dx: number, index: number, count: number): number | null {
   if (!(Math.abs(dx) > SWIPE_SWITCH_DX)) return null;
