@@ -18,6 +18,7 @@ import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 import { DuoScreen } from '@/rounds/DuoScreen';
+import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
@@ -70,7 +71,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'AdminMessages', component: PlaceholderScreen },
   { name: 'AdminQuestions', component: PlaceholderScreen },
   { name: 'AdminBudget', component: PlaceholderScreen },
-  { name: 'LocalPoster', component: PlaceholderScreen },
+  { name: 'LocalPoster', component: LocalPosterScreen },
 ];
 
 type Props = { signedInWithMe: boolean; reducedMotion: boolean };

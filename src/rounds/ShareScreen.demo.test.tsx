@@ -6,13 +6,13 @@ import { demoId } from '@/demo/sampleData';
 import type { ShareState } from '@/rounds/shareRecords';
 import { ShareScreen } from '@/rounds/ShareScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { cardPlatform } from '../../test/cardPlatformFake';
-import { deferred } from '../../test/deferred';
-import { DemoRequestWatch, realDemoRequest } from '../../test/demoRequestWatch';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { cardPlatform } from '@test/cardPlatformFake';
+import { deferred } from '@test/deferred';
+import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
+import { probeText, renderScreen } from '@test/renderScreen';
 
-jest.mock('@/rounds/cardPlatform', () => require('../../test/cardPlatformFake').cardPlatformMock());
+jest.mock('@/rounds/cardPlatform', () => require('@test/cardPlatformFake').cardPlatformMock());
 
 const MISMATCH = demoId(105);
 const SHARE = `/rounds/${MISMATCH}/share`;

@@ -1,7 +1,7 @@
 // Share consent for one revealed round, and its card as a picture or a text. The other person's
 // side appears in anything shared only while the server reports it allowed.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
@@ -10,8 +10,8 @@ import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
-import { shareStateOf, ShareStateSchema, type ShareState } from '@/rounds/shareRecords';
+import { roundPathOf } from '@/rounds/roundScreenRules';
+import { ShareStateSchema, type ShareState } from '@/rounds/shareRecords';
 import { approvedShareText, shareOptionsCaption, sharePreviewWidth } from '@/rounds/shareRules';
 import { SharePoster } from '@/rounds/SharePoster';
 import { ShareSwitch } from '@/rounds/ShareSwitch';
@@ -41,9 +41,9 @@ export function ShareScreen() {
 
   const { path: base, error: pathError } = roundPathOf(id);
   const path = base ? `${base}/share` : null;
-  const share = useResource<unknown>(path);
-  const state = useMemo(() => shareStateOf(share.data), [share.data]);
-  const loadError = pathError ?? share.error ?? (share.data !== null && !state ? ROUND_UNREADABLE : null);
+  const share = useResource(path, { schema: ShareStateSchema });
+  const state = share.data;
+  const loadError = pathError ?? share.error;
   const { setData: setShare, refresh: reloadShare } = share;
 
   // Both switches start on again for every round and every scope.

@@ -43,12 +43,6 @@ export type ShareCardSide = v.InferOutput<typeof ShareCardSideSchema>;
 export type ShareCard = v.InferOutput<typeof ShareCardSchema>;
 export type ShareState = v.InferOutput<typeof ShareStateSchema>;
 
-/** The record when `value` is one, stripped of members it does not define; else null. */
-export function shareStateOf(value: unknown): ShareState | null {
-  const parsed = v.safeParse(ShareStateSchema, value);
-  return parsed.success ? parsed.output : null;
-}
-
 /** Throws "invalid_path" for a round id that forms no path. */
 export function sharePath(roundId: string): string {
   return `${roundPath(roundId)}/share`;

@@ -1,4 +1,5 @@
-import { shareStateOf, type ShareState } from '@/rounds/shareRecords';
+import { decode } from '@/core/schema';
+import { ShareStateSchema, type ShareState } from '@/rounds/shareRecords';
 import {
   approvedShareText,
   ART_CHANGED,
@@ -246,9 +247,9 @@ describe('poster layout', () => {
   });
 });
 
-describe('shareStateOf', () => {
+describe('ShareStateSchema', () => {
   test('keeps a record and strips what it does not define', () => {
-    const state = shareStateOf({ ...shareState(), extra: 1 });
+    const state = decode(ShareStateSchema, { ...shareState(), extra: 1 });
     expect(state).toEqual(shareState());
   });
 
@@ -258,6 +259,6 @@ describe('shareStateOf', () => {
     ['an unknown mode', shareState({}, { mode: 'x' as 'es' })],
     ['nothing', null],
   ])('refuses %s', (_name, value) => {
-    expect(shareStateOf(value)).toBeNull();
+    expect(() => decode(ShareStateSchema, value)).toThrow('Sunucudan geçersiz yanıt geldi.');
   });
 });

@@ -1,9 +1,8 @@
 // The drawing screen's seam to the card exporter: one approved drawing out through the share sheet.
-import type { ReactNode } from 'react';
-
-import { AppError } from '@/core/errors';
+import { useMemo, type ReactNode } from 'react';
 
 import type { StoryArtState } from '@/rounds/storyArtRecords';
+import { useNativeCardExport } from '@/rounds/useNativeCardExport';
 
 export interface ArtExporter {
   /** Shares the drawing the screen showed, with names and answers; resolves when the sheet closed. */
@@ -12,15 +11,11 @@ export interface ArtExporter {
   card: ReactNode;
 }
 
-const NO_FILE_SHARE = 'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.';
-
-const unavailable: ArtExporter = {
-  exportImage: async () => {
-    throw new AppError('E_UNAVAILABLE', NO_FILE_SHARE);
-  },
-  card: null,
-};
-
 export function useArtExporter(): ArtExporter {
-  return unavailable;
+  const { exportImage, card } = useNativeCardExport();
+  // A drawing leaves the phone with every text its people allowed: both switches on.
+  return useMemo(
+    () => ({ exportImage: (roundId: string, art: StoryArtState) => exportImage(roundId, true, true, art, null), card }),
+    [exportImage, card],
+  );
 }
