@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useW
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
+import { ERROR_RED } from '@/memories/memoryKit';
 import { RarityTag, RewardArt } from '@/memories/RewardArt';
 import { rewardBackground } from '@/memories/rewardRarity';
 import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
@@ -19,7 +20,6 @@ import {
 } from '@/memories/shopRules';
 import { Avatar, Button, Card, IconButton, T, useTheme } from '@/ui/kit';
 
-export const SHOP_ERROR_RED = '#b54545';
 const STAR_GOLD = '#E0A21E';
 const CHALLENGE_AMBER = '#E0A458';
 
@@ -155,7 +155,7 @@ export function ShopTexts({ error, success }: { error: string | null; success: s
   return (
     <>
       {error ? (
-        <T accessibilityRole="alert" accessibilityLiveRegion="polite" color={SHOP_ERROR_RED}>
+        <T accessibilityRole="alert" accessibilityLiveRegion="polite" color={ERROR_RED}>
           {error}
         </T>
       ) : null}

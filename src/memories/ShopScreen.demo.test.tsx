@@ -37,6 +37,14 @@ function answerDialog(text: string) {
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
+/** Every store answer passes through `change`; other calls reach the demo as they are. */
+function rewriteStore(change: (store: RewardStore) => RewardStore) {
+  watch.rewrite = (path, init, service) =>
+    path === '/rewards/store'
+      ? (realDemoRequest.call(service, path, init) as Promise<RewardStore>).then(change)
+      : undefined;
+}
+
 const storeLoads = () => watch.log.filter((call) => call.path === '/rewards/store').length;
 const writes = () => watch.log.filter((call) => call.verb === 'POST').map((call) => [call.path, call.body]);
 
@@ -131,6 +139,27 @@ test('a refused purchase shows the server’s message on the screen and in the d
   expect(screen.getByRole('button', { name: '55 puanla al' }).props.accessibilityState.disabled).toBe(false);
 });
 
+test('a product that a reload no longer lists closes its open detail', async () => {
+  await openShop();
+  fireEvent.press(screen.getByRole('button', { name: 'Kahve arkadaşı, 35 puan' }));
+  screen.getByText('PROFİL ROZETİ');
+  rewriteStore((store) => ({ ...store, products: store.products.filter((product) => product.id !== 'badge-coffee') }));
+  fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
+  answerDialog('Puanla al');
+  await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ')).toBeNull());
+  // Listed again later, it stays closed.
+  watch.rewrite = null;
+  await act(async () => {
+    view.nav.navigate('Main', { screen: 'Home' });
+  });
+  await act(async () => {
+    view.nav.navigate('Main', { screen: 'Shop' });
+  });
+  await screen.findByText('145');
+  await screen.findByRole('button', { name: 'Kahve arkadaşı, Kullan' });
+  expect(screen.queryByText('PROFİL ROZETİ')).toBeNull();
+});
+
 test('a product too dear for the balance: no pill, and a disabled button naming what is missing', async () => {
   await openShop();
   watch.demo().store.balance = 40;
@@ -164,12 +193,10 @@ test('the store reloads at each regained focus, not on the first', async () => {
 });
 
 test('the points history lists the ledger with labels, dates and signed amounts', async () => {
-  watch.rewrite = async (path, init, service) => {
-    if (path !== '/rewards/store') return undefined;
-    const store = (await realDemoRequest.call(service, path, init)) as RewardStore;
-    store.ledger.push({ id: 'x2', kind: 'redeem', amount: -35, createdAt: '2026-10-13T08:00:00.000Z' });
-    return store;
-  };
+  rewriteStore((store) => ({
+    ...store,
+    ledger: [...store.ledger, { id: 'x2', kind: 'redeem', amount: -35, createdAt: '2026-10-13T08:00:00.000Z' }],
+  }));
   await openShop();
   fireEvent.press(screen.getByRole('button', { name: 'Puan geçmişi' }));
   screen.getByText('Bir soruya cevap verdin');
@@ -183,10 +210,7 @@ test('the points history lists the ledger with labels, dates and signed amounts'
 });
 
 test('an empty ledger says so', async () => {
-  watch.rewrite = async (path, init, service) => {
-    if (path !== '/rewards/store') return undefined;
-    return { ...((await realDemoRequest.call(service, path, init)) as RewardStore), ledger: [] };
-  };
+  rewriteStore((store) => ({ ...store, ledger: [] }));
   await openShop();
   fireEvent.press(screen.getByRole('button', { name: 'Puan geçmişi' }));
   screen.getByText('Puan hareketlerin burada görünecek.');

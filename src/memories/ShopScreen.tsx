@@ -7,12 +7,13 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 
 
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
+import { RetryCard } from '@/memories/memoryKit';
+import { messageOf } from '@/memories/memoryRecords';
 import { readRewardStore, REWARD_STORE_PATH, type RewardProduct, type RewardStore } from '@/memories/rewardRecords';
 import {
   ChallengeCard,
   ProductCard,
   ProfileCard,
-  SHOP_ERROR_RED,
   ShopBanner,
   ShopSpinner,
   ShopTabs,
@@ -28,7 +29,7 @@ import {
 } from '@/memories/shopRules';
 import { confirmDialog } from '@/memories/confirmDialog';
 import { useShopActions } from '@/memories/useShopActions';
-import { Button, Card, Screen, T, useBottomClearance, useTheme } from '@/ui/kit';
+import { Card, Screen, T, useBottomClearance, useTheme } from '@/ui/kit';
 
 const SIDE_PADDING = 20;
 const COLUMN_GAP = 12;
@@ -93,6 +94,11 @@ export function ShopScreen() {
 
   const products = useMemo(() => (store ? listedProducts(store, tab) : []), [store, tab]);
   const detailProduct = (open.productId && store?.products.find((p) => p.id === open.productId)) || null;
+  // A product gone from a reloaded store closes its sheet for good, so it does not come back later;
+  // set while drawing, so no frame shows the sheet of a product that is gone.
+  if (open.productId !== null && store !== null && detailProduct === null) {
+    setOpened({ scope: scopeKey, productId: null, history: open.history });
+  }
   const cardWidth = (Math.min(width, 720) - SIDE_PADDING * 2 - COLUMN_GAP) / 2;
 
   const openProduct = useCallback(
@@ -107,10 +113,7 @@ export function ShopScreen() {
     <View style={styles.header}>
       {!store && resource.loading ? <ShopSpinner /> : null}
       {loadError ? (
-        <Card>
-          <T color={SHOP_ERROR_RED}>{loadError.message}</T>
-          <Button secondary label="Yeniden dene" onPress={() => void refresh()} />
-        </Card>
+        <RetryCard message={messageOf(loadError)} onRetry={() => void refresh()} />
       ) : null}
       {store ? (
         <>

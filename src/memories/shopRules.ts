@@ -15,13 +15,6 @@ export const SHOP_TABS: readonly { tab: ShopTab; label: string; icon: 'ribbon-ou
   { tab: 'mine', label: 'Koleksiyonum', icon: 'albums' },
 ];
 
-const ACTION_FAILED = 'Bir sorun oldu. Yeniden deneyebilirsin.';
-
-/** The text of a failed action: the error's message, else the fallback. */
-export function actionErrorText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : ACTION_FAILED;
-}
-
 type StoreOwnership = Pick<RewardStore, 'owned' | 'equippedFrame' | 'equippedBadge'>;
 
 export function isOwned(store: Pick<RewardStore, 'owned'>, id: string): boolean {

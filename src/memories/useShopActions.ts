@@ -14,7 +14,8 @@ import {
   type RewardProduct,
   type RewardStore,
 } from '@/memories/rewardRecords';
-import { actionErrorText, canRedeem, wornReward } from '@/memories/shopRules';
+import { messageOf } from '@/memories/memoryRecords';
+import { canRedeem, wornReward } from '@/memories/shopRules';
 
 /** A product id, "challenge", or null while nothing runs. */
 export type BusyMarker = string | null;
@@ -83,7 +84,7 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
         if (current()) setHeld((h) => (h.scope === scope ? { ...h, success } : h));
       } catch (failure) {
         if (current() && !(isNativeApiError(failure) && failure.code === 'scope_changed')) {
-          const error = actionErrorText(failure);
+          const error = messageOf(failure);
           setHeld((h) => (h.scope === scope ? { ...h, error } : h));
         }
       } finally {
