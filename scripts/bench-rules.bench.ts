@@ -2,6 +2,8 @@
 // same items in the same run. Goal: within one 16 ms frame and within 5× the plain loop.
 import type { Memory } from '@/memories/memoryRecords';
 import { filterMemories, groupMemoriesByMonth } from '@/memories/memoryRules';
+import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
+import { listedProducts } from '@/memories/shopRules';
 
 import { manyMemories } from '../test/memoryFixtures';
 
@@ -23,6 +25,9 @@ let sink: unknown;
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 function median(run: () => unknown): number {
+  // Untimed runs first, so both sides are timed as compiled code, not the first of them while
+  // the engine is still warming up (the cold run is reported apart).
+  for (let i = 0; i < 5; i += 1) sink = run();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = nowMs();
@@ -63,8 +68,59 @@ function memoryCases(): Case[] {
   ];
 }
 
-// Further subsystems add their cases here (the shop listing of 1,000 products, for one).
-const CASES: (() => Case[])[] = [memoryCases];
+const PRODUCT_KINDS = ['badge', 'frame', 'physical'] as const;
+const PRODUCT_PREFIXES = ['badge-', 'frame-', 'rank-', 'challenge-', 'gift-'];
+
+function catalogue(count: number): RewardStore {
+  const products: RewardProduct[] = [];
+  const owned: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const id = `${PRODUCT_PREFIXES[i % PRODUCT_PREFIXES.length]}${i}`;
+    const kind = PRODUCT_KINDS[i % PRODUCT_KINDS.length];
+    products.push({ id, title: `Ürün ${i}`, description: '', kind, price: (i * 37) % 500, artwork: '', available: true });
+    if (i % 7 === 0) owned.push(id);
+  }
+  return {
+    balance: 180,
+    todayEarned: 0,
+    dailyCap: 70,
+    streakOutsideCap: false,
+    streak: 0,
+    equippedFrame: null,
+    equippedBadge: null,
+    owned,
+    physicalEnabled: false,
+    challengeCanStart: false,
+    challenge: null,
+    products,
+    ledger: [],
+    progression: null,
+  };
+}
+
+function shopCases(): Case[] {
+  const store = catalogue(1000);
+  return [
+    {
+      name: 'shop listing of 1,000 products',
+      // The tab the shop opens on.
+      rule: () => listedProducts(store, 'badge'),
+      // One pass reading what the rule reads of each product (id, kind, price, owned or not),
+      // without the rule's tests and without sorting.
+      plain: () => {
+        const owned = new Set(store.owned);
+        const kept: RewardProduct[] = [];
+        for (const product of store.products) {
+          if (owned.has(product.id) || product.kind.length + product.price >= 0) kept.push(product);
+        }
+        return kept;
+      },
+    },
+  ];
+}
+
+// Further subsystems add their cases here.
+const CASES: (() => Case[])[] = [memoryCases, shopCases];
 
 test('rules stay within a frame and near a plain loop', () => {
   const rows = CASES.flatMap((make) => make()).map((c) => {

@@ -25,11 +25,11 @@ export const RARITY_TIERS: readonly RarityTier[] = Object.freeze([
   Object.freeze({ rank: 3, title: 'Efsanevi', tint: '#9B6BFF', metal: RARITY_METALS[3] }),
 ]);
 
-const TIER_IDS: readonly (readonly [number, ReadonlySet<string>])[] = [
-  [3, new Set(['rank-orbit', 'rank-crown', 'rank-rainbow'])],
+const TIER_LISTS: readonly (readonly [number, readonly string[]])[] = [
+  [3, ['rank-orbit', 'rank-crown', 'rank-rainbow']],
   [
     2,
-    new Set([
+    [
       'badge-planet',
       'badge-kite',
       'badge-gem',
@@ -39,11 +39,11 @@ const TIER_IDS: readonly (readonly [number, ReadonlySet<string>])[] = [
       'frame-starry',
       'rank-garden',
       'challenge-frame',
-    ]),
+    ],
   ],
   [
     1,
-    new Set([
+    [
       'badge-moon',
       'badge-rocket',
       'badge-coffee',
@@ -52,14 +52,22 @@ const TIER_IDS: readonly (readonly [number, ReadonlySet<string>])[] = [
       'badge-spark',
       'frame-lilac',
       'frame-coral',
-    ]),
+    ],
   ],
 ];
 
+// One lookup per id; the lists are checked from the highest tier down, so the first list wins.
+const TIER_OF_ID = new Map<string, number>();
+for (const [rank, ids] of TIER_LISTS) for (const id of ids) if (!TIER_OF_ID.has(id)) TIER_OF_ID.set(id, rank);
+
 /** The tier of a reward id; every id outside the lists is bronze. */
 export function rarityOfId(id: string): RarityTier {
-  for (const [rank, ids] of TIER_IDS) if (ids.has(id)) return RARITY_TIERS[rank];
-  return RARITY_TIERS[0];
+  return RARITY_TIERS[TIER_OF_ID.get(id) ?? 0];
+}
+
+/** The rank a product sorts by: its tier's, 0 for a physical gift. */
+export function rarityRank(product: Pick<RewardProduct, 'id' | 'kind'>): number {
+  return product.kind === 'physical' ? 0 : (TIER_OF_ID.get(product.id) ?? 0);
 }
 
 /** The tier of a product by its id alone; a physical gift has none. */

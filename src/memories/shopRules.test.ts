@@ -74,6 +74,21 @@ describe('listed products', () => {
     expect(ids(tab, owned)).toEqual(expected);
   });
 
+  test.each([
+    ['whole prices', [30, 10, 20, 10, 0]],
+    ['a fractional price', [30, 10.5, 20, 10, 0]],
+    ['a negative price', [30, -5, 20, 10, 0]],
+    ['a price beyond 2^31', [2 ** 40, 10, 20, 10, 0]],
+  ])('the order is the same with %s', (_name, prices) => {
+    const items = prices.map((price, i) => product(i % 2 ? `badge-gem-${i}` : `badge-${i}`, 'badge', price));
+    items.push(product('badge-gem', 'badge', 1), product('badge-coffee', 'badge', 1));
+    const expected = [...items]
+      .map((item, index) => ({ item, index, rank: item.id === 'badge-gem' ? 2 : item.id === 'badge-coffee' ? 1 : 0 }))
+      .sort((a, b) => a.rank - b.rank || a.item.price - b.item.price || a.index - b.index)
+      .map((entry) => entry.item.id);
+    expect(listedProducts(storeWith({ products: items }), 'badge').map((p) => p.id)).toEqual(expected);
+  });
+
   test('a thousand products keep the server order among equals', () => {
     const many = Array.from({ length: 1000 }, (_, i) => product(`badge-x${i}`, 'badge', i % 3));
     const listed = listedProducts(storeWith({ products: many }), 'badge');

@@ -3,7 +3,7 @@
 import type { Relationship } from '@/core/appTypes';
 import { formatFullDate } from '@/core/calendar';
 import type { DuoChallenge, PointsLedgerEntry, RewardProduct, RewardProgress, RewardStore } from '@/memories/rewardRecords';
-import { rewardRarity } from '@/memories/rewardRarity';
+import { rarityRank } from '@/memories/rewardRarity';
 import { groupDigits, levelOfReward, rewardLabel } from '@/memories/rewardTables';
 
 export type ShopTab = 'badge' | 'frame' | 'physical' | 'mine';
@@ -32,21 +32,41 @@ export function isWorn(store: StoreOwnership, product: Pick<RewardProduct, 'id' 
 
 const isRankReward = (id: string) => id.startsWith('rank-');
 
+// Sort keys packed into one double: rank (2 bits), price (31 bits) and position (20 bits) fill
+// the 53 bits of its mantissa, so a typed array sorts them natively and ties keep server order.
+const PRICE_SPAN = 2 ** 31;
+const POSITION_SPAN = 2 ** 20;
+
 /**
  * The products of a tab: rewards of the challenge only once owned; sorted by rarity rank, then
- * price, with ties in the server's order (the sort is stable).
+ * price, with ties in the server's order.
  */
 export function listedProducts(store: Pick<RewardStore, 'products' | 'owned'>, tab: ShopTab): RewardProduct[] {
   const owned = new Set(store.owned);
-  const listed: { product: RewardProduct; rank: number }[] = [];
+  const mineOnly = tab === 'mine';
+  const kept: RewardProduct[] = [];
+  const keys: number[] = [];
+  let packs = store.products.length < POSITION_SPAN;
   for (const product of store.products) {
-    const mine = owned.has(product.id);
-    if (product.id.startsWith('challenge-') && !mine) continue;
-    if (tab === 'mine' ? !mine : product.kind !== tab) continue;
-    listed.push({ product, rank: rewardRarity(product)?.rank ?? 0 });
+    // The cheap test first: most products fall out on their kind.
+    if (mineOnly ? !owned.has(product.id) : product.kind !== tab) continue;
+    if (!mineOnly && product.id.startsWith('challenge-') && !owned.has(product.id)) continue;
+    const { price } = product;
+    if (packs && !(Number.isInteger(price) && price >= 0 && price < PRICE_SPAN)) packs = false;
+    keys.push((rarityRank(product) * PRICE_SPAN + price) * POSITION_SPAN + kept.length);
+    kept.push(product);
   }
-  listed.sort((a, b) => a.rank - b.rank || a.product.price - b.product.price);
-  return listed.map((entry) => entry.product);
+  if (packs) {
+    const sorted = Float64Array.from(keys).sort();
+    const listed: RewardProduct[] = new Array(kept.length);
+    for (let i = 0; i < sorted.length; i += 1) listed[i] = kept[sorted[i] % POSITION_SPAN];
+    return listed;
+  }
+  // Prices beyond the packed range: the same order through a stable comparison sort.
+  const rank = kept.map(rarityRank);
+  const order = kept.map((_, i) => i);
+  order.sort((a, b) => rank[a] - rank[b] || kept[a].price - kept[b].price);
+  return order.map((i) => kept[i]);
 }
 
 /** The status line of a product's card, also read out in its label. */
