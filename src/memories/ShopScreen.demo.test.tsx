@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { NativeApiError } from '@/core/errors';
 import type { RewardStore } from '@/memories/rewardRecords';
 import { ShopScreen } from '@/memories/ShopScreen';
 import { palettes } from '@/ui/palettes';
@@ -128,7 +129,7 @@ test('a refused purchase shows the server’s message on the screen and in the d
   await openShop();
   watch.rewrite = (path) =>
     path === '/rewards/redeem'
-      ? Promise.reject(Object.assign(new Error('Puanın bu ödüle yetmiyor.'), { code: 'insufficient_points' }))
+      ? Promise.reject(new NativeApiError('insufficient_points', 'Puanın bu ödüle yetmiyor.'))
       : undefined;
   fireEvent.press(screen.getByRole('button', { name: 'Kendi dünyamız, 55 puan' }));
   fireEvent.press(screen.getByRole('button', { name: '55 puanla al' }));
