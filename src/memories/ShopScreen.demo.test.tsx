@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { NativeApiError } from '@/core/errors';
+import { DEMO_IDS } from '@/demo/sampleData';
 import type { RewardStore } from '@/memories/rewardRecords';
 import { ShopScreen } from '@/memories/ShopScreen';
 import { palettes } from '@/ui/palettes';
@@ -159,6 +160,21 @@ test('a product that a reload no longer lists closes its open detail', async () 
   await screen.findByText('145');
   await screen.findByRole('button', { name: 'Kahve arkadaşı, Kullan' });
   expect(screen.queryByText('PROFİL ROZETİ')).toBeNull();
+});
+
+test('a change of duo closes the detail and clears the texts, and keeps the chosen tab', async () => {
+  await openShop();
+  fireEvent.press(screen.getByRole('button', { name: 'Çerçeveler' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Şeftali çerçeve, 100 puan' }));
+  fireEvent.press(screen.getByRole('button', { name: '100 puanla al' }));
+  answerDialog('Puanla al');
+  expect((await screen.findAllByText('Şeftali çerçeve koleksiyonuna eklendi!')).length).toBeGreaterThan(0);
+  await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+  await waitFor(() => expect(screen.queryByText('PROFİL ÇERÇEVESİ')).toBeNull());
+  expect(screen.queryByText('Şeftali çerçeve koleksiyonuna eklendi!')).toBeNull();
+  // The store belongs to the account: the friends duo sees the same purchase.
+  expect(await screen.findByRole('button', { name: 'Şeftali çerçeve, Kullan' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Çerçeveler' }).props.accessibilityState.selected).toBe(true);
 });
 
 test('a product too dear for the balance: no pill, and a disabled button naming what is missing', async () => {

@@ -143,7 +143,7 @@ test('a failed load shows its message with "Yeniden dene", which loads again', a
 test('an answer that is no store is an error, not a crash', async () => {
   live.server.handle('/rewards/store', () => ({ json: { balance: 'lots' } }));
   await signInToShop();
-  expect(await screen.findByText('Sunucudan geçersiz yanıt geldi.')).toBeTruthy();
+  expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
 });
 
 describe('the 30-day challenge', () => {

@@ -9,7 +9,7 @@ import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
 import { RetryCard } from '@/memories/memoryKit';
 import { messageOf } from '@/memories/memoryRecords';
-import { readRewardStore, REWARD_STORE_PATH, type RewardProduct, type RewardStore } from '@/memories/rewardRecords';
+import { REWARD_STORE_PATH, RewardStoreSchema, type RewardProduct } from '@/memories/rewardRecords';
 import {
   ChallengeCard,
   ProductCard,
@@ -41,27 +41,15 @@ interface Opened {
   history: boolean;
 }
 
-function useCheckedStore(data: unknown): { store: RewardStore | null; error: Error | null } {
-  return useMemo(() => {
-    if (data === null || data === undefined) return { store: null, error: null };
-    try {
-      return { store: readRewardStore(data), error: null };
-    } catch (error) {
-      return { store: null, error: error as Error };
-    }
-  }, [data]);
-}
-
 export function ShopScreen() {
   const palette = useTheme();
   const { scopeKey } = useApp();
   const { width } = useWindowDimensions();
   const bottom = useBottomClearance();
-  const resource = useResource<unknown>(REWARD_STORE_PATH);
+  const resource = useResource(REWARD_STORE_PATH, { schema: RewardStoreSchema });
   const { refresh } = resource;
-  const checked = useCheckedStore(resource.data);
-  const store = checked.store;
-  const loadError = resource.error ?? checked.error;
+  const store = resource.data;
+  const loadError = resource.error;
   const actions = useShopActions(store, refresh);
   const { retryPending, clearTexts } = actions;
 

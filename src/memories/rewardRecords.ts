@@ -2,7 +2,7 @@
 // The server keeps the balance, the ledger, the level and the products; the shop only shows them.
 import * as v from 'valibot';
 
-import { NativeApiError } from '@/core/errors';
+import { count, decode, flag, optionalText, text, type Schema } from '@/core/schema';
 
 /** "badge", "frame" or "physical"; any other kind is drawn as a gift and listed under no tab. */
 export type RewardKind = string;
@@ -81,11 +81,6 @@ export interface RewardStore {
   progression: RewardProgress | null;
 }
 
-const count = v.pipe(v.number(), v.finite());
-const text = v.string();
-const flag = v.optional(v.boolean(), false);
-const maybeText = v.nullish(v.string(), null);
-
 export const RewardProductSchema = v.object({
   id: text,
   title: text,
@@ -110,7 +105,7 @@ export const RewardProgressSchema = v.object({
   level: count,
   title: text,
   nextAt: v.nullish(count, null),
-  nextTitle: maybeText,
+  nextTitle: optionalText,
   remaining: count,
   progress: count,
 });
@@ -128,14 +123,14 @@ export const DuoChallengeSchema = v.object({
   yesterdayNeedsRepair: flag,
 });
 
-export const RewardStoreSchema = v.object({
+export const RewardStoreSchema: Schema<RewardStore> = v.object({
   balance: count,
   todayEarned: count,
   dailyCap: count,
   streakOutsideCap: flag,
   streak: count,
-  equippedFrame: maybeText,
-  equippedBadge: maybeText,
+  equippedFrame: optionalText,
+  equippedBadge: optionalText,
   owned: v.array(text),
   physicalEnabled: flag,
   challengeCanStart: flag,
@@ -145,16 +140,9 @@ export const RewardStoreSchema = v.object({
   progression: v.nullish(RewardProgressSchema, null),
 });
 
-// The schemas' output must be the records above, so a field added to one is added to the other.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const sameShape: Same<v.InferOutput<typeof RewardStoreSchema>, RewardStore> = true;
-void sameShape;
-
 /** The store as the server sent it, or "invalid_response" for an answer that is no store. */
 export function readRewardStore(value: unknown): RewardStore {
-  const parsed = v.safeParse(RewardStoreSchema, value);
-  if (!parsed.success) throw new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.');
-  return parsed.output;
+  return decode(RewardStoreSchema, value);
 }
 
 export const REWARD_STORE_PATH = '/rewards/store';
