@@ -11,6 +11,7 @@ import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall, AppContext, MotionSetting } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
+import { driveAnimationsInJs } from '@test/animationsInJs';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -194,6 +195,49 @@ describe('quick menu', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
     expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
     spy.mockRestore();
+  });
+
+  test('with motion the panel fades out on close as it faded in, untouchable and unannounced, then goes', async () => {
+    driveAnimationsInJs();
+    renderShell(context('full'));
+    await screen.findByText('route Home {}');
+    const panelOpacity = () => {
+      let node = screen.getByText('Bugün ne yapalım!', { includeHiddenElements: true }).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style).opacity as number;
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(panelOpacity()).toBeCloseTo(1);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
+    act(() => jest.advanceTimersByTime(60));
+    const fading = panelOpacity();
+    expect(fading).toBeGreaterThan(0.05);
+    expect(fading).toBeLessThan(1);
+    // Closed already: the fading panel is out of reach of touch and of screen readers.
+    expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Yeni' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Bugün ne yapalım!', { includeHiddenElements: true })).toBeNull();
+
+    // Opening again mid-fade turns it back instead of dropping it.
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    act(() => jest.advanceTimersByTime(1500));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
+    act(() => jest.advanceTimersByTime(60));
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Bugün ne yapalım!')).toBeTruthy();
+    expect(panelOpacity()).toBeCloseTo(1);
+  });
+
+  test('with reduced motion the panel goes at once', async () => {
+    renderShell(context('reduced'));
+    await screen.findByText('route Home {}');
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[1]);
+    expect(screen.queryByText('Bugün ne yapalım!', { includeHiddenElements: true })).toBeNull();
   });
 
   test('above a font scale of 1.3 the actions stand in a column', async () => {

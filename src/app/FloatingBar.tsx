@@ -46,6 +46,10 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   const [error, setError] = useState<string | null>(null);
   const [position] = useState(() => new Animated.Value(state.index));
   const [progress] = useState(() => new Animated.Value(0));
+  // The panel stays drawn after the menu closed while it fades out, as it faded in.
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
+  if (!open && drawn && reduced) setDrawn(false);
   const indicator = useMemo(() => position.interpolate(indicatorStops(slot)), [position, slot]);
 
   // The quick start compares these when its answer comes back; a render must not be waited for.
@@ -99,7 +103,10 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
       return;
     }
     const spring = Animated.spring(progress, { toValue: to, damping: 18, stiffness: 200, useNativeDriver: true });
-    spring.start();
+    // Only a fade-out that ran to its end takes the panel away; opening again stops it first.
+    spring.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
     return () => spring.stop();
   }, [open, reduced, progress]);
 
@@ -208,8 +215,9 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         colors={[`${fadeColor}00`, `${fadeColor}99`, fadeColor]}
         style={[styles.fade, { height: 130 + insets.bottom }]}
       />
-      {open ? (
+      {drawn ? (
         <QuickMenu
+          closing={!open}
           progress={progress}
           busy={busy}
           error={error}

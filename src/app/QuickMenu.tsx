@@ -12,6 +12,8 @@ const SHORTCUT_TEXT =
   'Uygulama simgesine basılı tutarak Bugünün Sorusu, Bekleyenler ve Dürt kısayollarını da açabilirsin.';
 
 type Props = {
+  /** The menu has closed and the panel is fading out: it takes no touches and is not announced. */
+  closing: boolean;
   progress: Animated.Value;
   busy: boolean;
   error: string | null;
@@ -22,20 +24,28 @@ type Props = {
 };
 
 /** The veil and panel of the quick menu; drawn under the bar, so the bar stays usable. */
-export function QuickMenu({ progress, busy, error, insets, onClose, onAction }: Props) {
+export function QuickMenu({ closing, progress, busy, error, insets, onClose, onAction }: Props) {
   const palette = useTheme();
   const { height, fontScale } = useWindowDimensions();
   const layout = quickMenuLayout(fontScale);
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
 
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menüyü kapat"
-        onPress={onClose}
-        style={styles.veil}
-      />
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      accessibilityElementsHidden={closing}
+      importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+    >
+      {/* The veil comes at once; on the way out it fades with the panel. */}
+      <Animated.View style={[StyleSheet.absoluteFill, closing ? { opacity: progress } : null]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menüyü kapat"
+          onPress={onClose}
+          style={styles.veil}
+        />
+      </Animated.View>
       <Animated.View
         pointerEvents="box-none"
         style={[
@@ -100,7 +110,7 @@ export function QuickMenu({ progress, busy, error, insets, onClose, onAction }: 
           ))}
         </View>
       </Animated.View>
-    </>
+    </View>
   );
 }
 
