@@ -162,6 +162,33 @@ describe('start-up', () => {
   });
 });
 
+describe('token refresh after the start-up read', () => {
+  test.each([
+    ['in the background is stopped', 'background', false],
+    ['in the foreground keeps running', 'active', true],
+  ])('the refresh the client starts as it reads its stored session %s', async (_name, state, running) => {
+    const client = getAuthClient();
+    // The library's own refresh timer: the only trace of a running refresh short of waiting for it.
+    const ticker = () => (client as unknown as { autoRefreshTicker: unknown }).autoRefreshTicker;
+    const realRead = client.getSession.bind(client);
+    const read = jest.spyOn(client, 'getSession').mockImplementationOnce(async () => {
+      await client.startAutoRefresh();
+      return realRead();
+    });
+    const appState = AppState as unknown as { currentState: unknown };
+    const previous = appState.currentState;
+    appState.currentState = state;
+    try {
+      await mount();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(ticker() !== null).toBe(running);
+    } finally {
+      appState.currentState = previous;
+      read.mockRestore();
+    }
+  });
+});
+
 describe('sign-in', () => {
   test('normalises the address, installs the session and publishes "me" with its duo', async () => {
     const app = await mount();

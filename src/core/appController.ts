@@ -184,19 +184,30 @@ export class AppController {
     });
     this.teardown.push(() => data.subscription.unsubscribe());
 
+    // Token refresh only while live and in the foreground: a background timer would be killed anyway.
+    const refreshAllowed = (state: AppStateStatus | unknown) => this.snap.mode === 'live' && state === 'active';
+    const follow = (state: AppStateStatus | unknown) => {
+      if (refreshAllowed(state)) void client.startAutoRefresh().catch(() => {});
+      else void client.stopAutoRefresh().catch(() => {});
+    };
+    // The client starts its own refresh once it has read the stored session, whatever the app
+    // state: in the background that start is undone here.
+    const afterRestore = () => {
+      if (this.mounted && !refreshAllowed(AppState.currentState)) void client.stopAutoRefresh().catch(() => {});
+    };
+
     client.getSession().then(
       ({ data: stored, error }) => {
+        afterRestore();
         if (error) this.restoreFailed();
         else this.applySession(stored.session);
       },
-      () => this.restoreFailed(),
+      () => {
+        afterRestore();
+        this.restoreFailed();
+      },
     );
 
-    // Token refresh only while live and in the foreground: a background timer would be killed anyway.
-    const follow = (state: AppStateStatus | unknown) => {
-      if (this.snap.mode === 'live' && state === 'active') void client.startAutoRefresh().catch(() => {});
-      else void client.stopAutoRefresh().catch(() => {});
-    };
     follow(AppState.currentState);
     const subscription = AppState.addEventListener('change', follow);
     this.teardown.push(() => subscription?.remove());
