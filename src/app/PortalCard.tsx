@@ -21,7 +21,7 @@ type Props = {
   onPress: () => void;
 };
 
-export function reverseSubtitle(partnerWord: string): string {
+function reverseSubtitle(partnerWord: string): string {
   return `Sesin tersine döner, ${partnerWord} taklit edip çözer.`;
 }
 

@@ -2,15 +2,15 @@
 // touch becomes a swipe, where a swipe or a press leads, and the ring's geometry.
 
 /** Movement since touch-down after which the deck takes the touch as a horizontal drag. */
-export const SWIPE_CLAIM_DX = 20;
+const SWIPE_CLAIM_DX = 20;
 /** A horizontal drag must also beat the vertical movement by this factor. */
-export const SWIPE_CLAIM_RATIO = 1.6;
+const SWIPE_CLAIM_RATIO = 1.6;
 /** A release beyond this moves to the next or previous card. */
-export const SWIPE_SWITCH_DX = 40;
+const SWIPE_SWITCH_DX = 40;
 /** How far the card follows the finger. */
-export const DRAG_FOLLOW = 0.25;
+const DRAG_FOLLOW = 0.25;
 /** Points a newly chosen card slides in from. */
-export const SLIDE_IN = 24;
+const SLIDE_IN = 24;
 
 /** The ids of a deck's items as one comparable text. */
 export function deckSignature(ids: readonly string[]): string {
