@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { isScopeChanged } from '@/core/errors';
 import {
   equipBody,
   redeemBody,
@@ -83,7 +83,7 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
         const success = await after();
         if (current()) setHeld((h) => (h.scope === scope ? { ...h, success } : h));
       } catch (failure) {
-        if (current() && !(isNativeApiError(failure) && failure.code === 'scope_changed')) {
+        if (current() && !isScopeChanged(failure)) {
           const error = messageOf(failure);
           setHeld((h) => (h.scope === scope ? { ...h, error } : h));
         }

@@ -281,7 +281,7 @@ export const MAX_NOTE_LENGTH = 200;
 
 /**
  * The body of an answer. `sharedText` is the draft's `custom` only while its field is open.
- * Throws a plain error whose message is shown to the user.
+ * Throws the app's own error, whose message is shown to the user.
  */
 export function answerPayload(
   round: Pick<
