@@ -5,7 +5,7 @@ import { filterMemories, groupMemoriesByMonth } from '@/memories/memoryRules';
 import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
 import { listedProducts } from '@/memories/shopRules';
 
-import { manyMemories } from '../test/memoryFixtures';
+import { manyMemories } from '@test/memoryFixtures';
 
 const RUNS = 20;
 const FRAME_MS = 16;

@@ -9,10 +9,10 @@ import { MemoriesScreen } from '@/memories/MemoriesScreen';
 import type { Memory } from '@/memories/memoryRecords';
 import { MemoryScreen } from '@/memories/MemoryScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { DemoRequestWatch } from '../../test/demoRequestWatch';
-import { memory } from '../../test/memoryFixtures';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { DemoRequestWatch } from '@test/demoRequestWatch';
+import { memory } from '@test/memoryFixtures';
+import { renderScreen } from '@test/renderScreen';
 
 const watch = new DemoRequestWatch();
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // A ready scene in the middle of the share poster, shared as a picture without any new drawing.
 // The editor lives only while the screen is focused, the app is in front and `me` is there, so
 // every return starts from a fresh read of the permissions.
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +19,7 @@ import {
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { errorText, isScopeChanged, shownErrorText } from '@/core/errors';
-import type { RootStackParamList } from '@/core/nav';
+import { useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { Button, Card } from '@/rounds/roundKit';
 import { roundPathOf } from '@/rounds/roundScreenRules';
@@ -56,8 +56,7 @@ function useInFront(): boolean {
 }
 
 export function LocalPosterScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'LocalPoster'>>();
-  const { id } = route.params;
+  const { id } = useRootParams<'LocalPoster'>();
   const { me, scopeKey } = useApp();
   const focused = useIsFocused();
   const front = useInFront();

@@ -1,11 +1,10 @@
 // Share consent for one revealed round, and its card as a picture or a text. The other person's
 // side appears in anything shared only while the server reports it allowed.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
@@ -33,8 +32,7 @@ export function ShareScreen() {
   const palette = useTheme();
   const nav = useNav();
   const { width: windowWidth } = useWindowDimensions();
-  const route = useRoute<RouteProp<RootStackParamList, 'Share'>>();
-  const { id } = route.params;
+  const { id } = useRootParams<'Share'>();
   const { api, scopeKey, refreshMe } = useApp();
   const action = useAction();
   const exporter = useNativeCardExport();
