@@ -1,5 +1,8 @@
 // The transport over real HTTP against the loopback test server.
-import { ApiTransport } from '@/core/transport';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiTransport, jsonBody, setReportedAppVersion } from '@/core/transport';
 
 import { startApiServer, type TestApiServer } from '@test/apiServer';
 import { nodeFetch } from '@test/nodeFetch';
@@ -11,6 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
+afterEach(() => setReportedAppVersion(undefined));
 
 function transport(token: string | null = 'tok-1', timeoutMs?: number) {
   return new ApiTransport({ baseUrl: server.url, token: async () => token, fetcher: nodeFetch, timeoutMs });
@@ -30,6 +34,20 @@ test('a call carries the token and the client headers, never the caller’s cred
   expect(sent.headers.cookie).toBeUndefined();
 });
 
+test('the server sees the version headers and the JSON body as sent', async () => {
+  setReportedAppVersion('1.4.2');
+  server.handle('/echo', (request) => ({ json: { method: request.method, body: request.body } }));
+  await expect(transport().request('/echo', jsonBody('POST', { email: 'a@b.c' }))).resolves.toEqual({
+    method: 'POST',
+    body: '{"email":"a@b.c"}',
+  });
+  expect(server.requestsTo('/echo')[0].headers).toMatchObject({
+    'x-app-version': '1.4.2',
+    'user-agent': 'Tavelin-Android/1.4.2',
+    'content-type': 'application/json',
+  });
+});
+
 test('a JSON body goes out as JSON and the answer comes back parsed', async () => {
   server.handle('/echo', (request) => ({ json: { got: JSON.parse(request.body), type: request.headers['content-type'] } }));
   await expect(
@@ -47,6 +65,15 @@ test.each([
 ])('%s becomes its NativeApiError', async (_name, arrange, expected) => {
   arrange();
   await expect(transport().request('/x')).rejects.toMatchObject({ name: 'NativeApiError', ...expected });
+});
+
+test('a closed port is a network_error', async () => {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  const api = new ApiTransport({ baseUrl: `http://127.0.0.1:${port}`, token: async () => 'tok', fetcher: nodeFetch });
+  await expect(api.request('/me')).rejects.toMatchObject({ code: 'network_error' });
 });
 
 test('204 gives nothing', async () => {

@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { NativeApiError } from '@/core/errors';
 import {
   ApiTransport,
@@ -497,106 +494,5 @@ describe('ApiTransport cancellation and scope', () => {
     expect(outcome).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toBe('request_cancelled');
-  });
-});
-
-// Node's own fetch, over real HTTP. The jest preset swaps the global fetch for expo/fetch's stub
-// and keeps Node's under a backup name; React Native never runs this.
-function nodeFetch(): Fetcher {
-  const scope = globalThis as unknown as Record<string, unknown>;
-  const candidate = scope.originalFetch ?? scope.originalfetch;
-  if (typeof candidate !== 'function') throw new Error('Node fetch is not reachable in this test');
-  return candidate as Fetcher;
-}
-
-describe('ApiTransport over real HTTP', () => {
-  let server: http.Server;
-  let base: string;
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const send = (status: number, body: string, headers: Record<string, string> = {}) => {
-        res.writeHead(status, headers);
-        res.end(body);
-      };
-      switch (req.url) {
-        case '/api/v1/echo': {
-          let body = '';
-          req.on('data', (chunk) => (body += chunk));
-          req.on('end', () =>
-            send(200, JSON.stringify({ method: req.method, headers: req.headers, body }), {
-              'content-type': 'application/json',
-            }),
-          );
-          return;
-        }
-        case '/api/v1/moved':
-          return send(302, '', { location: '/api/v1/echo' });
-        case '/api/v1/empty':
-          return send(204, '');
-        case '/api/v1/broken':
-          return send(500, '<h1>Internal</h1>', { 'content-type': 'text/html' });
-        case '/api/v1/text':
-          return send(200, 'hello', { 'content-type': 'text/plain' });
-        default:
-          return send(404, JSON.stringify({ error: { code: 'not_found', message: 'Yok.' } }));
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-
-  function live(token: () => Promise<string | null> = async () => 'tok') {
-    return new ApiTransport({ baseUrl: base, token, fetcher: nodeFetch() });
-  }
-
-  test('the server sees the transport headers and the JSON body', async () => {
-    setReportedAppVersion('1.4.2');
-    const echo = (await live().request('/echo', {
-      ...jsonBody('POST', { email: 'a@b.c' }),
-      headers: { Cookie: 'sid=1', authorization: 'Basic x', 'Last-Event-ID': '9' },
-    })) as { method: string; headers: Record<string, string>; body: string };
-    expect(echo.method).toBe('POST');
-    expect(echo.body).toBe('{"email":"a@b.c"}');
-    expect(echo.headers).toMatchObject({
-      authorization: 'Bearer tok',
-      'x-client': 'native',
-      'x-app-version': '1.4.2',
-      'user-agent': 'Tavelin-Android/1.4.2',
-      accept: 'application/json',
-      'content-type': 'application/json',
-      'last-event-id': '9',
-    });
-    expect(echo.headers).not.toHaveProperty('cookie');
-  });
-
-  test('a redirect is refused as network_error', async () => {
-    expect(await code(live().request('/moved'))).toBe('network_error');
-  });
-
-  test('204, an HTML failure, a text answer and a server error record', async () => {
-    await expect(live().request('/empty', { method: 'POST' })).resolves.toBeUndefined();
-    const broken = await failure(live().request('/broken'));
-    expect([broken.code, broken.message, broken.status]).toEqual(['http_500', FALLBACK, 500]);
-    expect(await code(live().request('/text'))).toBe('invalid_response');
-    const missing = await failure(live().request('/rounds/7'));
-    expect([missing.code, missing.message, missing.status]).toEqual(['not_found', 'Yok.', 404]);
-  });
-
-  test('a closed port is a network_error', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const api = new ApiTransport({
-      baseUrl: `http://127.0.0.1:${port}`,
-      token: async () => 'tok',
-      fetcher: nodeFetch(),
-    });
-    expect(await code(api.request('/me'))).toBe('network_error');
   });
 });
