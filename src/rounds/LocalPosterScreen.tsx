@@ -170,6 +170,8 @@ export function LocalPosterEditor({ id }: { id: string }) {
                       accessibilityRole="radio"
                       accessibilityLabel={option.title}
                       accessibilityState={{ selected: chosen, checked: chosen, disabled: busy }}
+                      // The web preview reads only the aria form.
+                      aria-checked={chosen}
                       disabled={busy}
                       onPress={() => {
                         setSceneId(option.id);
