@@ -17,6 +17,7 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
+import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
 import { DuoScreen } from '@/rounds/DuoScreen';
 import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
@@ -63,7 +64,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Messages', component: PlaceholderScreen },
   { name: 'Notifications', component: PlaceholderScreen },
   { name: 'FeatureTour', component: FeatureTourScreen },
-  { name: 'AiQuestions', component: PlaceholderScreen },
+  { name: 'AiQuestions', component: AiQuestionsScreen },
   { name: 'SecretDates', component: PlaceholderScreen },
   { name: 'Admin', component: PlaceholderScreen },
   { name: 'AdminPlayers', component: PlaceholderScreen },
