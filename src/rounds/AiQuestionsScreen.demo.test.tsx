@@ -9,8 +9,6 @@ import { appStateListenerCount, installAppState, setAppState, uninstallAppState 
 import { DemoRequestWatch, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
 import { probeText, renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const BRIEF = 'Geçen yaz Kaş’a gittik, bavul kayboldu.';
 const FIELD = 'Ortak anılarınız';
 const STATUS = `/duo/questions?duo=${DEMO_IDS.duo}`;

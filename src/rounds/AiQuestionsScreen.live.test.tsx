@@ -11,8 +11,6 @@ import { installAppState, uninstallAppState } from '../../test/appStateControl';
 import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen } from '../../test/renderScreen';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const BRIEF = 'Geçen yaz Kaş’a gittik, bavul kayboldu.';
 const TIMED_OUT = 'İstek iptal edildi veya bağlantı zaman aşımına uğradı.';
 

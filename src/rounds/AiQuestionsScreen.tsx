@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { isNativeApiError } from '@/core/errors';
+import { AppError, isNativeApiError, isScopeChanged } from '@/core/errors';
 import { useNav, type RootStackParamList } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
 import { newRequestKey } from '@/core/resource';
@@ -55,10 +55,6 @@ export function AiQuestionsScreen() {
       <QuestionBrief key={`${scopeKey}:${String(duoId)}:${String(purpose)}`} duoId={duoId} purpose={purpose} />
     </Screen>
   );
-}
-
-function isScopeChange(failure: unknown): boolean {
-  return isNativeApiError(failure) && failure.code === 'scope_changed';
 }
 
 interface QuestionBriefProps {
@@ -118,7 +114,7 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
       if (purpose === 'initial' && next.initialReady) setDone(true);
       if (purpose === 'extra' && jobStartedRef.current && !next.pending) setNotice(BRIEF_JOB_OVER_NOTICE);
     } catch (failure) {
-      if (current() && !isScopeChange(failure)) setError(errorText(failure));
+      if (current() && !isScopeChanged(failure)) setError(errorText(failure));
     } finally {
       if (current()) setChecking(false);
     }
@@ -192,10 +188,10 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
         }));
         setNotice(BRIEF_PENDING_NOTICE);
       } else {
-        throw new Error(BRIEF_UNVERIFIED);
+        throw new AppError('invalid_response', BRIEF_UNVERIFIED);
       }
     } catch (failure) {
-      if (!current() || isScopeChange(failure)) return;
+      if (!current() || isScopeChanged(failure)) return;
       setError(errorText(failure));
       if (isNativeApiError(failure) && failure.code === 'duo_ai_failed') {
         attempt.reset();

@@ -13,8 +13,6 @@ import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
 import { renderScreen } from '../../test/renderScreen';
 import { readyArt } from '../../test/storyArt';
 
-jest.mock('expo-secure-store', () => require('../../test/secureStoreMock').secureStoreMock());
-
 const REVEALED = demoId(105);
 const ART = `/rounds/${REVEALED}/story-art`;
 const START = 'Yapay zekâ ile hikâyemizi oluştur';
