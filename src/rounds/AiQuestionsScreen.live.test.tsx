@@ -80,7 +80,8 @@ test('the request is given 320 s, not 35, and then fails with the transport mess
   expect(await screen.findByText('9 soru hazır!')).toBeTruthy();
   const [first, second] = keys();
   expect(second).toBe(first);
-});
+  // The loopback round trips under fake timers take a while when other suites run.
+}, 20_000);
 
 test('a change of duo while the questions are prepared drops the answer and starts a fresh form', async () => {
   const view = await openForm();

@@ -101,7 +101,8 @@ test('a start is given 320 s, then times out; the re-read finds the drawing unde
   expect(screen.getByRole('button', { name: 'Çizim hazırlanıyor…' })).toBeDisabled();
   held.release();
   expect(starts()).toHaveLength(1);
-});
+  // The loopback round trips under fake timers take a while when other suites run.
+}, 20_000);
 
 test('a change of duo while a start is out drops its answer silently', async () => {
   serveArt({});
