@@ -21,13 +21,18 @@ export interface TavelinNativeModule {
 
 const MODULE_NAME = 'TavelinNative';
 
-export function lookupTavelinNative(): TavelinNativeModule | null {
+/** A native module of the app by name, TurboModule first, then the legacy registry; null when absent. */
+export function lookupNamedModule<T extends object>(name: string): T | null {
   try {
-    const turbo = TurboModuleRegistry.get<TurboModule & TavelinNativeModule>(MODULE_NAME);
+    const turbo = TurboModuleRegistry.get<TurboModule & T>(name);
     if (turbo) return turbo;
-    const legacy: unknown = NativeModules?.[MODULE_NAME];
-    return typeof legacy === 'object' && legacy !== null ? (legacy as TavelinNativeModule) : null;
+    const legacy: unknown = NativeModules?.[name];
+    return typeof legacy === 'object' && legacy !== null ? (legacy as T) : null;
   } catch {
     return null;
   }
+}
+
+export function lookupTavelinNative(): TavelinNativeModule | null {
+  return lookupNamedModule<TavelinNativeModule>(MODULE_NAME);
 }

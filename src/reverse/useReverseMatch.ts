@@ -1,0 +1,155 @@
+// The match handle of the reverse game: one client per api, duo and scope, the last state held
+// without audio, a 3 s poll while the screen is focused and the app in the foreground.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { newRequestKey } from '@/core/resource';
+import { ReverseClient } from '@/reverse/reverseClient';
+import type { ReverseCommand } from '@/reverse/reverseCommands';
+import { emitReverseRefresh } from '@/reverse/reverseEvents';
+import { emptyReverseState, type ReverseState } from '@/reverse/reverseRecords';
+import { withoutAudio } from '@/reverse/reverseRules';
+
+export const REVERSE_POLL_MS = 3000;
+
+export interface ReverseMatchHandle {
+  /** Never holds audio; the empty state until the current client's first answer. */
+  state: ReverseState;
+  client: ReverseClient;
+  act: (command: ReverseCommand) => Promise<ReverseState | null>;
+  load: (clearError?: boolean, resultFor?: string | null) => Promise<ReverseState | undefined>;
+  busy: boolean;
+  error: Error | null;
+  setError: (error: Error | null) => void;
+  loading: boolean;
+  /** The current duo's id when it is active, else "". */
+  duo: string;
+}
+
+interface Held {
+  client: ReverseClient;
+  state: ReverseState;
+  busy: boolean;
+  error: Error | null;
+  loading: boolean;
+}
+
+function ended(state: ReverseState): boolean {
+  return state.match === null || state.match.phase === 'complete';
+}
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+export function useReverseMatch(): ReverseMatchHandle {
+  const { api, me, scopeKey } = useApp();
+  const duo = me?.duo?.status === 'active' ? me.duo.id : '';
+  // The scope key is part of the identity: a new scope is a new client even for the same duo.
+  const client = useMemo(() => new ReverseClient(api, duo, newRequestKey), [api, duo, scopeKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  const fresh = useCallback(
+    (c: ReverseClient): Held => ({ client: c, state: emptyReverseState(), busy: false, error: null, loading: c.duoId !== '' }),
+    [],
+  );
+  const [held, setHeld] = useState<Held>(() => fresh(client));
+  const current = useRef(client);
+  current.current = client;
+
+  useEffect(() => () => client.dispose(), [client]);
+
+  const update = useCallback(
+    (c: ReverseClient, change: (h: Held) => Partial<Held>) => {
+      if (current.current !== c) return;
+      setHeld((h) => {
+        const base = h.client === c ? h : fresh(c);
+        return { ...base, ...change(base) };
+      });
+    },
+    [fresh],
+  );
+
+  const store = useCallback(
+    (c: ReverseClient, answer: ReverseState, extra: Partial<Held> = {}) => {
+      if (ended(answer)) c.clearAudio();
+      update(c, () => ({ state: withoutAudio(answer), ...extra }));
+    },
+    [update],
+  );
+
+  const load = useCallback(
+    async (clearError = false, resultFor?: string | null): Promise<ReverseState | undefined> => {
+      const c = client;
+      if (c.duoId === '') return undefined;
+      try {
+        const answer = await c.load(resultFor);
+        if (answer === null || current.current !== c) return undefined;
+        store(c, answer, clearError ? { error: null } : {});
+        return answer;
+      } catch (failure) {
+        if (current.current === c && !c.busy) update(c, () => ({ error: asError(failure) }));
+        return undefined;
+      } finally {
+        update(c, () => ({ loading: false }));
+      }
+    },
+    [client, store, update],
+  );
+
+  const act = useCallback(
+    async (command: ReverseCommand): Promise<ReverseState | null> => {
+      const c = client;
+      if (c.busy || c.duoId === '') return null;
+      update(c, () => ({ busy: true, error: null }));
+      try {
+        const answer = await c.act(command);
+        if (answer === null || current.current !== c) return null;
+        store(c, answer);
+        emitReverseRefresh();
+        return answer;
+      } catch (failure) {
+        update(c, () => ({ error: asError(failure) }));
+        return null;
+      } finally {
+        update(c, () => ({ busy: false }));
+      }
+    },
+    [client, store, update],
+  );
+
+  const setError = useCallback((error: Error | null) => update(client, () => ({ error })), [client, update]);
+
+  const focused = useIsFocused();
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    if (!focused || client.duoId === '') return;
+    void loadRef.current();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') void loadRef.current();
+    }, REVERSE_POLL_MS);
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void loadRef.current();
+      last = next;
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [focused, client]);
+
+  const shown = held.client === client ? held : fresh(client);
+  return {
+    state: shown.state,
+    client,
+    act,
+    load,
+    busy: shown.busy,
+    error: shown.error,
+    setError,
+    loading: shown.loading,
+    duo: client.duoId,
+  };
+}

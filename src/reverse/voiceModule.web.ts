@@ -1,0 +1,6 @@
+// The browser preview has no TavelinReverse.
+import type { TavelinReverseModule } from '@/reverse/voiceModule';
+
+export function lookupTavelinReverse(): TavelinReverseModule | null {
+  return null;
+}
