@@ -1,5 +1,7 @@
 // A hand-made app context for component tests that need no real provider behind them.
-import type { ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppContextObject } from '@/core/AppProvider';
 import type { AppContext, Me, Person } from '@/core/appTypes';
@@ -57,3 +59,18 @@ export function fakeAppContext(overrides: Partial<AppContext> = {}): AppContext 
 export function FakeApp({ value, children }: { value: AppContext; children: ReactNode }) {
   return <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>;
 }
+
+/** Renders `ui` in a hand-made context; `update` re-renders with changed values (and a new `ui`). */
+export function renderInFakeApp(ui: ReactElement, overrides: Partial<AppContext> = {}) {
+  const view = render(<FakeApp value={fakeAppContext(overrides)}>{ui}</FakeApp>);
+  return {
+    ...view,
+    update(next: Partial<AppContext>, nextUi: ReactElement = ui) {
+      view.rerender(<FakeApp value={fakeAppContext({ ...overrides, ...next })}>{nextUi}</FakeApp>);
+    },
+  };
+}
+
+/** A node's style flattened into one record, for comparing drawn colours and sizes. */
+export const flatStyle = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;

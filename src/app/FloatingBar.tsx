@@ -25,7 +25,7 @@ import { errorText } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import type { SessionStart } from '@/rounds/roundRecords';
 import { useReducedMotion } from '@/ui/reducedMotion';
-import { T } from '@/ui/kit';
+import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 /**

@@ -8,9 +8,12 @@ import { showAlert } from '@/app/systemAlert';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
 import { partnerName, sourceVersionSupported } from '@/reverse/reverseRules';
-import { Avatar, Button, Screen, T } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
 import { useReducedMotion } from '@/ui/gamesReducedMotion';
 import { palettes } from '@/ui/palettes';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 const DEMO_REVERSE =

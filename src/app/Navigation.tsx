@@ -21,7 +21,10 @@ import { PlatformBridge } from '@/notifications/PlatformBridge';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
 import { parseInvite } from '@/onboarding/inviteRef';
 import { ReverseSurfaceBridge } from '@/reverse/ReverseSurfaceBridge';
-import { Button, ErrorMessage, Loading, Screen, T } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage, Loading } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
 
 const ignore = () => undefined;
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { Screen } from '@/ui/kit';
+import { Screen } from '@/ui/Screen';
 
 /** Stands in for a route whose screen is not part of the app yet: its name and a way back. */
 export function PlaceholderScreen() {

@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } fro
 import { pressIsTap } from '@/app/shellRules';
 import type { Tilt } from '@/app/useTilt';
 import { gamePictures } from '@/core/assets';
-import { T } from '@/ui/kit';
+import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export type PictureSet = 'pink' | 'blue';

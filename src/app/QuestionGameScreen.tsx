@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MainNavigator } from '@/app/MainNavigator';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
-import { Header, useTheme } from '@/ui/kit';
+import { Header } from '@/ui/Header';
+import { useTheme } from '@/ui/theme';
 
 /** The question game: its own copy of the tabs, with the question game's home in the Home tab. */
 export function QuestionGameScreen() {

@@ -3,7 +3,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { QUICK_ACTIONS, quickMenuLayout, type QuickActionKey } from '@/app/shellRules';
-import { Button, Card, Row, T } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Row } from '@/ui/Row';
+import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 const VOICE_TEXT =

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIGNOUT_UNCONFIRMED } from '@/core/appController';
 import { useApp } from '@/core/AppProvider';
-import { T } from '@/ui/kit';
+import { T } from '@/ui/Text';
 
 /**
  * A sign-out whose confirmation by the auth service failed still signs the phone out, so the

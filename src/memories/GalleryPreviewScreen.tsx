@@ -14,7 +14,12 @@ import {
 } from '@/memories/memoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { useForeground } from '@/memories/useForeground';
-import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { Loading } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const DISPLAY_FAILED = 'Görsel açılamadı. Durumunu yeniden kontrol edebilirsin.';
 

@@ -23,7 +23,11 @@ import {
   type StoryGalleryPage,
 } from '@/memories/memoryRecords';
 import { useForeground } from '@/memories/useForeground';
-import { Button, Card, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The availability line and, for an available drawing, what sharing it needs. */
 export function GalleryStatus({ item }: { item: StoryGalleryItem }) {

@@ -45,7 +45,12 @@ import {
   type TabFilters,
 } from '@/memories/memoriesTabRules';
 import { phoneTimeZone } from '@/memories/phoneTimeZone';
-import { Button, Chip, Screen, T, TextBox, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { TextBox } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 interface TabState {
   scope: string;

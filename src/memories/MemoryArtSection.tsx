@@ -21,7 +21,12 @@ import {
 } from '@/memories/memoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { useForeground } from '@/memories/useForeground';
-import { Badge, Button, Card, Header, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Header } from '@/ui/Header';
+import { Badge } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The duo's story drawings in the memories tab: posters, or the promotional card, and the picker. */
 export function MemoryArtSection({ memories }: { memories: readonly Memory[] }) {

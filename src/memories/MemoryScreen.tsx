@@ -20,7 +20,12 @@ import {
 } from '@/memories/memoryRecords';
 import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
 import { phoneTimeZone } from '@/memories/phoneTimeZone';
-import { Button, Card, Loading, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { Loading } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 interface ActionState {
   /** Scope key and memory id the state belongs to. */

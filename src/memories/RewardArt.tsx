@@ -17,7 +17,8 @@ import {
   rewardRarity,
 } from '@/memories/rewardRarity';
 import { ownEntry, REWARD_BADGES, REWARD_FRAMES } from '@/memories/rewardTables';
-import { Avatar, T } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { T } from '@/ui/Text';
 
 type ArtProduct = Pick<RewardProduct, 'id' | 'kind' | 'artwork'>;
 

@@ -18,7 +18,12 @@ import {
   productStatus,
   type ShopTab,
 } from '@/memories/shopRules';
-import { Avatar, Button, Card, IconButton, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { IconButton } from '@/ui/IconButton';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const STAR_GOLD = '#E0A21E';
 const CHALLENGE_AMBER = '#E0A458';

@@ -29,7 +29,11 @@ import {
 } from '@/memories/shopRules';
 import { confirmDialog } from '@/memories/confirmDialog';
 import { useShopActions } from '@/memories/useShopActions';
-import { Card, Screen, T, useBottomClearance, useTheme } from '@/ui/kit';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { useBottomClearance } from '@/ui/screenInsets';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const SIDE_PADDING = 20;
 const COLUMN_GAP = 12;

@@ -7,8 +7,13 @@ import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
 import { ProductStage, ShopTexts } from '@/memories/ShopParts';
 import type { BusyMarker } from '@/memories/useShopActions';
 import { detailAction, detailCaption, ledgerRow } from '@/memories/shopRules';
-import { Button, Card, Screen, T, useBottomClearance, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { Screen } from '@/ui/Screen';
+import { useBottomClearance } from '@/ui/screenInsets';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: React.ReactNode }) {
   const reduced = useReducedMotion();

@@ -5,7 +5,10 @@ import type { GenericSchema } from 'valibot';
 
 import { assets } from '@/core/assets';
 import { readAs } from '@/memories/memoryRecords';
-import { Button, Card, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const ERROR_RED = '#b54545';
 

@@ -18,7 +18,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assets } from '@/core/assets';
 import { authPictureHeight } from '@/onboarding/authForm';
-import { MAX_FONT_SCALE, T, useTheme, type IconName } from '@/ui/kit';
+import type { IconName } from '@/ui/IconButton';
+import { MAX_FONT_SCALE, T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const PAGE_TOP = '#FFFAF7';
 

@@ -18,7 +18,9 @@ import {
   verifyInvite,
   type AuthKind,
 } from '@/onboarding/authForm';
-import { ErrorMessage, T, useTheme } from '@/ui/kit';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 function openLegalPage(page: 'terms' | 'privacy') {
   const url = legalPageUrl(productWebHost(), page);

@@ -29,8 +29,13 @@ import {
 } from '@/onboarding/featureTour';
 import { TourScene } from '@/onboarding/TourScene';
 import { available, requestPinWidget, updateShortcuts } from '@/native/tavelinNative';
-import { Button, ErrorMessage, IconButton, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 type WidgetAction = 'pin' | 'shortcuts';
 

@@ -13,8 +13,11 @@ import {
   preselectedGender,
   startPalettes,
 } from '@/onboarding/welcomeCarousel';
-import { Button, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 type CardGender = 'woman' | 'man';
 

@@ -21,7 +21,14 @@ import {
   shownFailure,
   type PreviewEntry,
 } from '@/onboarding/inviteScreenRules';
-import { Avatar, Button, Card, ErrorMessage, Field, Screen, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 const UNREADABLE_PREVIEW = 'Davet okunamadı. Tekrar dene.';
 

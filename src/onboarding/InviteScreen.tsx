@@ -39,8 +39,12 @@ import {
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
 import type { DuoQuestionStatus } from '@/rounds/aiQuestionRecords';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
-import { Button, ErrorMessage, Header, T, type IconName } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Header } from '@/ui/Header';
+import type { IconName } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';

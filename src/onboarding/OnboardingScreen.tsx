@@ -7,7 +7,13 @@ import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { canSaveName, DISPLAY_NAME_MAX, inviteModeFor, profileBody, refilledName } from '@/onboarding/displayName';
-import { Button, Card, ErrorMessage, Field, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 export function OnboardingScreen() {
   const nav = useNav();

@@ -5,7 +5,11 @@ import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { startPalettes } from '@/onboarding/welcomeCarousel';
-import { Button, ErrorMessage, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export function RelationshipScreen() {
   const nav = useNav();

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNav } from '@/core/nav';
 import { dotsLabel } from '@/onboarding/welcomeCarousel';
-import { T, useTheme } from '@/ui/kit';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export type DotsProps = {
   active?: number;

@@ -6,7 +6,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { assets } from '@/core/assets';
 import { SOUND_WAVE } from '@/onboarding/featureTour';
-import { T, useTheme, type IconName } from '@/ui/kit';
+import type { IconName } from '@/ui/IconButton';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const GOLD = '#F5B93B';
 

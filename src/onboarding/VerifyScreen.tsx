@@ -5,7 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
-import { Button, ErrorMessage, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const RESENT_NOTE = 'E-posta yeniden gönderildi.';
 

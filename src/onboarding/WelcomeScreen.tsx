@@ -29,8 +29,11 @@ import {
   welcomeSlides,
 } from '@/onboarding/welcomeCarousel';
 import { AmbientHearts } from '@/ui/AmbientHearts';
-import { Button, ErrorMessage, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 import { useStepAction } from '@/onboarding/useStepAction';
 
 const EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];

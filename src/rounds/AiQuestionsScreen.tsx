@@ -39,7 +39,13 @@ import {
 } from '@/rounds/aiQuestionRules';
 import { errorText } from '@/rounds/roundScreenRules';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
-import { Button, Card, ErrorMessage, Field, Loading, Screen, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { ErrorMessage, Loading } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 const STATUS_POLL_MS = 3000;
 const OVER_INK = '#A22447';

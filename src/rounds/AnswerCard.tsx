@@ -27,7 +27,10 @@ import {
 } from '@/rounds/roundScreenRules';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
-import { Avatar, Field, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 export const VOICE_NO_MATCH = 'Bir şık seçemedim. Şıkkı ya da cevabı tekrar söyle veya ekrandan seç.';
 const VOICE_PICKED_SAVE =

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { categoryRing, RING_CIRCUMFERENCE, RING_RADIUS, RING_SIZE } from '@/rounds/deckRules';
-import { useTheme } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 
 const CENTRE = RING_SIZE / 2;
 

@@ -25,7 +25,10 @@ import {
   type Reaction,
   type RoundComment,
 } from '@/rounds/resultRules';
-import { Avatar, T, TextBox, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { T } from '@/ui/Text';
+import { TextBox } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
 
 export interface CommentSheetProps {
   visible: boolean;

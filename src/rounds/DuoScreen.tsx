@@ -11,7 +11,10 @@ import { badgeCaption, harmonyText } from '@/rounds/homeRules';
 import { Pair } from '@/rounds/Pair';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { Stats } from '@/rounds/Stats';
-import { Avatar, Screen, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The duo summary: what the two have answered together, how well they know each other, badges. */
 export function DuoScreen() {

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasError, shownErrorText } from '@/core/errors';
 import { ACTION_FAILED } from '@/rounds/roundScreenRules';
-import { Button, T, useTheme } from '@/ui/kit';
+import { Button } from '@/ui/Button';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export interface FeedbackProps {
   /** A text (what `useAction` stores), an error object (what the resource loader stores) or empty. */

@@ -10,7 +10,6 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { GlyphButton } from '@/rounds/GlyphButton';
 import {
   claimsSwipe,
   deckIndex,
@@ -24,8 +23,10 @@ import {
   travelSinceTouchDown,
   type TouchHistoryLike,
 } from '@/rounds/deckRules';
-import { T, useTheme } from '@/ui/kit';
+import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The general reduced-motion answer, which the round screens' animations follow. */
 export const useGameReducedMotion = useReducedMotion;
@@ -180,8 +181,8 @@ export function GameDeck<Item extends { id: string }>({
       ) : null}
       {stacked && showDots ? (
         <View accessibilityLabel={label} style={styles.dots}>
-          <GlyphButton
-            glyph="chevron-back"
+          <IconButton
+            name="chevron-back"
             size={18}
             color={palette.deep}
             label={`Önceki ${label}`}
@@ -210,8 +211,8 @@ export function GameDeck<Item extends { id: string }>({
               </Pressable>
             );
           })}
-          <GlyphButton
-            glyph="chevron-forward"
+          <IconButton
+            name="chevron-forward"
             size={18}
             color={palette.deep}
             label={`Sonraki ${label}`}

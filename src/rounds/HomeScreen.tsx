@@ -59,7 +59,10 @@ import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
-import { Avatar, Screen, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const NO_ROUNDS: readonly Round[] = Object.freeze([]);
 

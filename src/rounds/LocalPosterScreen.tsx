@@ -35,7 +35,9 @@ import { SharePoster } from '@/rounds/SharePoster';
 import { ShareSwitch } from '@/rounds/ShareSwitch';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/useNativeCardExport';
-import { Screen, T, useTheme } from '@/ui/kit';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const REREAD_MS = 20_000;
 const ERROR_INK = '#A54138';

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
 import { firstName, pairRingColour } from '@/rounds/roundScreenRules';
-import { Avatar, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export interface PairProps {
   me?: Person | null;

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Round } from '@/rounds/roundRecords';
 import { questionTypeText } from '@/rounds/roundScreenRules';
-import { T, useTheme } from '@/ui/kit';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The category and question-type line above a question. */
 export function QuestionLabel({ round }: { round: Pick<Round, 'question'> }) {

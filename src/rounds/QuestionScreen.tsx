@@ -24,7 +24,9 @@ import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
 import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
-import { Screen, T, useTheme } from '@/ui/kit';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const ROUND_POLL_MS = 5000;
 

@@ -18,7 +18,9 @@ import {
 } from '@/rounds/roundScreenRules';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
-import { Screen, T, useTheme } from '@/ui/kit';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** The ways to start playing: the question of the day, a quick round, or a category. */
 export function QuestionsScreen() {

@@ -13,7 +13,6 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
-import { GlyphButton } from '@/rounds/GlyphButton';
 import { RevealArrival } from '@/rounds/RevealArrival';
 import { roundSchema, type RevealSide, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
@@ -36,7 +35,10 @@ import {
 import { startSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
-import { Screen, T, useTheme } from '@/ui/kit';
+import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const COMMENTS_POLL_MS = 8000;
 const AUTO_OPEN_PAUSE_MS = 1600;
@@ -218,8 +220,8 @@ export function ResultScreen() {
 
   const headerButtons = (
     <View style={styles.headerButtons}>
-      <GlyphButton
-        glyph="chatbubbles-outline"
+      <IconButton
+        name="chatbubbles-outline"
         size={24}
         color={palette.ink}
         label="Yorumlar"
@@ -227,8 +229,8 @@ export function ResultScreen() {
         disabledOpacity={0.4}
         onPress={openSheet}
       />
-      <GlyphButton
-        glyph="share-social-outline"
+      <IconButton
+        name="share-social-outline"
         size={24}
         color={palette.ink}
         label="Anıyı paylaş"
@@ -322,8 +324,8 @@ export function ResultScreen() {
             />
             {total > 1 ? (
               <View style={styles.paging}>
-                <GlyphButton
-                  glyph="chevron-back-circle-outline"
+                <IconButton
+                  name="chevron-back-circle-outline"
                   size={34}
                   color={loaded?.previousRoundId ? palette.accent : palette.border}
                   label="Önceki sonuç"
@@ -334,8 +336,8 @@ export function ResultScreen() {
                 <T variant="caption" color={palette.muted}>
                   {pagingCaption(position, total)}
                 </T>
-                <GlyphButton
-                  glyph="chevron-forward-circle-outline"
+                <IconButton
+                  name="chevron-forward-circle-outline"
                   size={34}
                   color={loaded?.nextRoundId ? palette.accent : palette.border}
                   label="Sonraki sonuç"

@@ -6,7 +6,8 @@ import { useApp } from '@/core/AppProvider';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
 import { burstParticle, PARTICLE_COUNT, PARTICLE_GOLD } from '@/rounds/deckRules';
 import type { Round } from '@/rounds/roundRecords';
-import { Avatar, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { useTheme } from '@/ui/theme';
 
 const BURST_MS = 1600;
 const ARRIVAL_FRICTION = 8;

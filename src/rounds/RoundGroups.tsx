@@ -17,7 +17,10 @@ import {
 } from '@/rounds/roundScreenRules';
 import { useAction } from '@/rounds/useAction';
 import { useNudge } from '@/rounds/useNudge';
-import { Avatar, T, useTheme, type IconName } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import type { IconName } from '@/ui/IconButton';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export interface RoundRowProps {
   round: Round;

@@ -18,7 +18,9 @@ import { shareText } from '@/rounds/textShare';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/useNativeCardExport';
-import { Screen, T, useTheme } from '@/ui/kit';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const REQUEST_POLL_MS = 8000;
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { T, useTheme } from '@/ui/kit';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 /** A labelled switch of what a card shows; the label is also what accessibility services read. */
 export function ShareSwitch({

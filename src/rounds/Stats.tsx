@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { T, useTheme, type IconName } from '@/ui/kit';
+import type { IconName } from '@/ui/IconButton';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export interface StatItem {
   icon: IconName;

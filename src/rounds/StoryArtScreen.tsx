@@ -41,7 +41,10 @@ import {
 } from '@/rounds/storyArtRules';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
-import { Button as KitButton, Screen, T, useTheme } from '@/ui/kit';
+import { Button as KitButton } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const ART_POLL_MS = 5000;
 const BLOCKED_INK = '#A54138';

@@ -9,7 +9,9 @@ import { Button, Card } from '@/rounds/roundKit';
 import { firstName, lockedAnswerText, lockedBody } from '@/rounds/roundScreenRules';
 import { useAction } from '@/rounds/useAction';
 import { useNudge } from '@/rounds/useNudge';
-import { Avatar, T, useTheme } from '@/ui/kit';
+import { Avatar } from '@/ui/Avatar';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const WAITING_NOTICE_ON = 'Bekleyen cevabın bildirimde görünüyor.';
 export const WAITING_NOTICE_OFF = 'Bekleme bildirimi kapatıldı.';

@@ -2,15 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import {
-  Button as KitButton,
-  Card as KitCard,
-  Loading as KitLoading,
-  useTheme,
-  type ButtonProps as KitButtonProps,
-  type CardProps,
-  type IconName,
-} from '@/ui/kit';
+import { Button as KitButton, type ButtonProps as KitButtonProps } from '@/ui/Button';
+import { Card as KitCard, type CardProps } from '@/ui/Card';
+import type { IconName } from '@/ui/IconButton';
+import { Loading as KitLoading } from '@/ui/StatusViews';
+import { useTheme } from '@/ui/theme';
 
 export type ButtonProps = Omit<KitButtonProps, 'icon'> & {
   /** A glyph drawn before the label. */

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { colors, fonts, radii } from '@/ui/tokens';
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Chip({ label, selected = false, onPress, style }: ChipProps) {
+  const palette = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: palette.accent, borderColor: palette.accent }
+          : { backgroundColor: colors.chipFill, borderColor: palette.border },
+        style,
+      ]}
+    >
+      <T variant="caption" color={selected ? colors.onAccent : palette.deep} style={styles.label}>
+        {label}
+      </T>
+    </Pressable>
+  );
+}
+
+export const Pill = Chip;
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: radii.chip,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: fonts.bold },
+});
