@@ -6,7 +6,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type {
   ApiCall,
   AppContext,
+  AppMode,
   AuthSession,
+  AuthStatus,
   ColorTheme,
   Gender,
   Me,
@@ -87,6 +89,14 @@ async function signOutLocally(client: AppAuthClient): Promise<boolean> {
   return refused;
 }
 
+/** One moment of the account and mode, captured by an operation and asked after each of its waits. */
+type Epoch = {
+  /** The lifecycle attempt the epoch began with. */
+  attempt: number;
+  /** Still mounted, with the same account generation and mode (and scope, when asked for). */
+  isCurrent: () => boolean;
+};
+
 /** A `GET /me` of one key; callers join it only until it has been sent. */
 type MeFlight = { key: string; sent: boolean; outcome: Promise<Me | null> };
 
@@ -153,6 +163,52 @@ export class AppController {
     this.scopeCounter += 1;
     this.transport.invalidate();
     this.set({ scopeCounter: this.scopeCounter });
+  }
+
+  /** The current epoch; `scope` also ties it to the scope counter and the session user. */
+  private epoch(options: { attempt?: number; scope?: boolean } = {}): Epoch {
+    const generation = this.authGeneration;
+    const mode = this.snap.mode;
+    const counter = this.scopeCounter;
+    const userId = this.snap.sessionUserId;
+    const { attempt = -1, scope = false } = options;
+    return {
+      attempt,
+      isCurrent: () =>
+        this.mounted &&
+        this.authGeneration === generation &&
+        this.snap.mode === mode &&
+        (attempt === -1 || this.lifecycle.isCurrent(attempt)) &&
+        (!scope || (this.scopeCounter === counter && this.snap.sessionUserId === userId)),
+    };
+  }
+
+  /** Gives up the account held so far: its results are dropped and the scope moves on. */
+  private dropAccount(): void {
+    this.authGeneration += 1;
+    this.bumpScope();
+    this.setSessionUser(null);
+    this.storeMe(null);
+  }
+
+  /**
+   * Starts an account flow (sign-in, sign-out, entering or leaving the demo): a new lifecycle
+   * attempt overtakes every flow in flight and session reports pause. With `clear`, the account
+   * held so far is dropped too, `authError` cleared and `authStatus` set when given.
+   */
+  private beginEpoch(mode: AppMode, clear?: { authStatus?: AuthStatus }): Epoch {
+    const attempt = this.lifecycle.next();
+    this.sessionEventsOn = false;
+    if (clear) {
+      this.demo = null;
+      this.dropAccount();
+      this.set({ mode, authError: null, ...(clear.authStatus ? { authStatus: clear.authStatus } : {}) });
+    } else {
+      this.authGeneration += 1;
+      this.bumpScope();
+      this.set({ mode });
+    }
+    return this.epoch({ attempt });
   }
 
   private storeMe(value: Me | null): void {
@@ -278,11 +334,10 @@ export class AppController {
    * (`joinSent`) also joins one already on the wire, since it changed nothing on the server.
    */
   private loadMe(joinSent: boolean): Promise<Me | null> {
-    const generation = this.authGeneration;
-    const mode = this.snap.mode;
-    const userId = this.snap.sessionUserId;
+    const { mode, sessionUserId: userId } = this.snap;
     if (mode === 'live' && !userId) return Promise.resolve(null);
-    const key = `${generation}|${this.scopeCounter}|${mode}|${userId ?? ''}`;
+    const epoch = this.epoch();
+    const key = `${this.authGeneration}|${this.scopeCounter}|${mode}|${userId ?? ''}`;
     // A caller asking after a change (a profile save, an accepted invite) must get an answer read
     // after it, not one already on the wire.
     if (this.meFlight?.key === key && (joinSent || !this.meFlight.sent)) return this.meFlight.outcome;
@@ -292,10 +347,9 @@ export class AppController {
     flight.outcome = (async () => {
       await Promise.resolve();
       flight.sent = true;
-      const stale = () => !this.mounted || this.authGeneration !== generation || this.snap.mode !== mode;
-      if (stale()) return null;
+      if (!epoch.isCurrent()) return null;
       const body = await this.api('/me');
-      if (stale()) return null;
+      if (!epoch.isCurrent()) return null;
       // A later request is on its way or already stored: its answer is the fresher one.
       if (sequence !== this.meSequence) return this.latestMe;
       // An answer without a usable account fails here, before anything draws from it.
@@ -346,18 +400,10 @@ export class AppController {
   }
 
   authenticatedImage = (source: string): Promise<ImageSource> => {
-    const generation = this.authGeneration;
-    const counter = this.scopeCounter;
+    const epoch = this.epoch({ scope: true });
     const userId = this.snap.sessionUserId;
     const assertCurrent = () => {
-      if (
-        !this.mounted ||
-        this.authGeneration !== generation ||
-        this.scopeCounter !== counter ||
-        this.snap.sessionUserId !== userId
-      ) {
-        throw scopeChanged();
-      }
+      if (!epoch.isCurrent()) throw scopeChanged();
       if (this.snap.mode === 'demo') throw failure('demo_no_photo', 'Örnek modda özel fotoğraf bulunmaz.');
       if (!userId || this.snap.me?.user.id !== userId) {
         throw failure('not_authenticated', 'Devam etmek için giriş yap.', 401);
@@ -376,14 +422,8 @@ export class AppController {
       throw failure('leave_demo', 'Gerçek hesabına girmek için örnek moddan çık.');
     }
     const client = getAuthClient();
-    const attempt = this.lifecycle.next();
-    this.sessionEventsOn = false;
-    this.authGeneration += 1;
-    this.bumpScope();
-    this.setSessionUser(null);
-    this.storeMe(null);
-    this.set({ authError: null });
-    const generation = this.authGeneration;
+    const epoch = this.beginEpoch('live', {});
+    const { attempt } = epoch;
 
     try {
       let session = given;
@@ -394,13 +434,7 @@ export class AppController {
         );
         session = answer?.session;
       }
-      if (
-        this.authGeneration !== generation ||
-        this.snap.mode !== 'live' ||
-        !this.lifecycle.isCurrent(attempt)
-      ) {
-        throw signInCancelled();
-      }
+      if (!epoch.isCurrent()) throw signInCancelled();
       await this.lifecycle.login<Session, Me>(attempt, {
         isActive: () => this.snap.mode === 'live' && this.mounted,
         cancelled: signInCancelled,
@@ -419,7 +453,7 @@ export class AppController {
           this.setSessionUser(installed.user.id);
           if (installed.user.user_metadata?.signup_invite === true) {
             await this.api('/auth/complete-invite', jsonBody('POST', {}));
-            if (!this.lifecycle.isCurrent(attempt) || this.snap.mode !== 'live') throw signInCancelled();
+            if (!epoch.isCurrent()) throw signInCancelled();
           }
           return decode(meSchema, await this.api('/me'));
         },
@@ -438,10 +472,7 @@ export class AppController {
     } catch (error) {
       // An overtaken attempt leaves the state to the one that overtook it.
       if (this.lifecycle.isCurrent(attempt) && this.snap.mode === 'live') {
-        this.authGeneration += 1;
-        this.setSessionUser(null);
-        this.bumpScope();
-        this.storeMe(null);
+        this.dropAccount();
         this.sessionEventsOn = true;
         this.set({ authStatus: 'signedOut', authError: errorText(error, FAILED) });
       }
@@ -490,15 +521,7 @@ export class AppController {
     const userId = this.snap.me?.user.id ?? this.snap.sessionUserId;
     if (this.snap.mode === 'live' && userId) await this.beforeSignOut(userId, this.api);
 
-    this.lifecycle.next();
-    this.sessionEventsOn = false;
-    this.authGeneration += 1;
-    this.bumpScope();
-    this.set({ mode: 'live' });
-    this.setSessionUser(null);
-    this.demo = null;
-    this.storeMe(null);
-    this.set({ authStatus: 'signedOut', authError: null });
+    this.beginEpoch('live', { authStatus: 'signedOut' });
 
     if (!hasAuthConfiguration()) return;
     const refused = await this.lifecycle.mutate(() => signOutLocally(getAuthClient()));
@@ -510,37 +533,25 @@ export class AppController {
   };
 
   startDemo = (): void => {
-    this.lifecycle.next();
-    this.sessionEventsOn = false;
-    this.authGeneration += 1;
-    this.bumpScope();
+    // The stored session and its user stay: leaving the demo goes back to them.
+    this.beginEpoch('demo');
     const demo = this.createDemo();
     demo.setRelationship(this.snap.relationship);
     this.demo = demo;
-    this.set({ mode: 'demo' });
     this.storeMe(demo.snapshot());
     this.set({ authStatus: 'signedIn', authError: null });
     if (hasAuthConfiguration()) void getAuthClient().stopAutoRefresh().catch(() => {});
   };
 
   leaveDemo = async (): Promise<void> => {
-    const attempt = this.lifecycle.next();
-    this.sessionEventsOn = false;
-    this.authGeneration += 1;
-    this.bumpScope();
-    this.set({ mode: 'live' });
-    this.demo = null;
-    this.setSessionUser(null);
-    this.storeMe(null);
-    this.set({ authStatus: 'loading', authError: null });
+    const epoch = this.beginEpoch('live', { authStatus: 'loading' });
 
     if (!hasAuthConfiguration()) {
       this.set({ authStatus: 'signedOut' });
       return;
     }
     await this.lifecycle.settle();
-    const stale = () => !this.mounted || !this.lifecycle.isCurrent(attempt) || this.snap.mode !== 'live';
-    if (stale()) return;
+    if (!epoch.isCurrent()) return;
 
     const client = getAuthClient();
     let stored: Session | null = null;
@@ -552,7 +563,7 @@ export class AppController {
     } catch {
       readFailed = true;
     }
-    if (stale()) return;
+    if (!epoch.isCurrent()) return;
     if (readFailed) {
       this.set({ authStatus: 'signedOut' });
       throw failure('session_error', 'Oturum açılamadı. Yeniden giriş yap.');
@@ -568,13 +579,7 @@ export class AppController {
       await this.refreshMe();
     } catch (error) {
       // Shown on "Hesabın açılıyor…" with its retry, instead of a spinner with no way on.
-      if (
-        this.mounted &&
-        this.lifecycle.isCurrent(attempt) &&
-        this.snap.mode === 'live' &&
-        this.snap.sessionUserId === userId &&
-        !isScopeChanged(error)
-      ) {
+      if (epoch.isCurrent() && this.snap.sessionUserId === userId && !isScopeChanged(error)) {
         this.set({ authError: errorText(error, FAILED) });
       }
       throw error;
