@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+
+import type { AppContext, Duo, Me } from '@/core/appTypes';
+import { setTavelinNativeModule } from '@/native/tavelinNative';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { fakeAppContext, FakeApp, fakeMe } from '@test/fakeAppContext';
+
+import { forgetLaunchUrlRead, ReverseSurfaceBridge } from './ReverseSurfaceBridge';
+import { emitReverseRefresh } from './reverseEvents';
+import { reverseOngoingKey } from './reverseSurface';
+import { setTavelinReverseModule } from './voiceBridge';
+
+const mockLinking = { initialUrl: null as string | null, listeners: [] as ((event: { url: string }) => void)[] };
+jest.mock('expo-linking', () => ({
+  getInitialURL: () => Promise.resolve(mockLinking.initialUrl),
+  addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
+    mockLinking.listeners.push(listener);
+    return { remove: () => mockLinking.listeners.splice(mockLinking.listeners.indexOf(listener), 1) };
+  },
+}));
+
+const USER = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
+const DUO = '1a2b3c4d-5e6f-4a1b-8c2d-3e4f5a6b7c8d';
+const OTHER_DUO = '2b3c4d5e-6f7a-4b8c-9d0e-1f2a3b4c5d6e';
+const MATCH = '9e8d7c6b-5a4f-4e3d-9c2b-1a0f9e8d7c6b';
+const LINK = `tavelin://reverse?duo=${OTHER_DUO}&match=${MATCH}`;
+
+const native: string[] = [];
+
+function duo(id: string, status: Duo['status'] = 'active', current = true): Duo {
+  return { id, mode: 'es', status, current, activatedAt: null, partner: null };
+}
+
+function snapshot(overrides: Record<string, unknown> = {}) {
+  return {
+    userId: USER,
+    duoId: DUO,
+    matchId: MATCH,
+    myName: 'Ayşe',
+    partnerName: 'Ege Can',
+    mode: 'es',
+    expiresAt: new Date(Date.now() + 300_000).toISOString(),
+    progress: { phase: 'recording', isMyTurn: true, leg: 1, question: 1, recorded: 0, myScore: 0, partnerScore: 0 },
+    ...overrides,
+  };
+}
+
+function signedIn(surface: () => unknown = () => ({ snapshot: snapshot() }), overrides: Partial<Me> = {}): AppContext {
+  const me = fakeMe({ user: { id: USER, email: 'a@b.c' }, duo: duo(DUO), duos: [duo(DUO), duo(OTHER_DUO, 'active', false)], ...overrides });
+  return fakeAppContext({
+    authStatus: 'signedIn',
+    me,
+    scopeKey: `live:${USER}:${me.duo?.id ?? 'none'}:1`,
+    api: (async (path: string) => {
+      native.push(`GET ${path}`);
+      return surface();
+    }) as AppContext['api'],
+  });
+}
+
+function mount(value: AppContext, ready = true) {
+  const navigate = jest.fn();
+  const tree = (v: AppContext, r: boolean) => (
+    <FakeApp value={v}>
+      <ReverseSurfaceBridge ready={r} navigate={navigate} />
+    </FakeApp>
+  );
+  const view = render(tree(value, ready));
+  return { navigate, view, update: (v: AppContext, r = ready) => view.rerender(tree(v, r)) };
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  installAppState('active');
+  native.length = 0;
+  mockLinking.initialUrl = null;
+  mockLinking.listeners.length = 0;
+  forgetLaunchUrlRead();
+  await AsyncStorage.clear();
+  setTavelinNativeModule({
+    setReverseScope: async (user, duoId) => void native.push(`scope ${user} ${duoId}`),
+    updateReverseSurface: async (surface, ongoing) => void native.push(`surface ${surface} ${ongoing}`),
+  });
+  setTavelinReverseModule({
+    recordVoice: async () => ({}),
+    playVoice: async () => undefined,
+    stopVoice: async () => undefined,
+    clearReverse: async () => void native.push('clear'),
+  });
+});
+
+afterEach(() => {
+  setTavelinNativeModule(undefined);
+  setTavelinReverseModule(undefined);
+  uninstallAppState();
+  jest.useRealTimers();
+});
+
+const surfaces = () => native.filter((line) => line.startsWith('surface'));
+
+describe('surface sync', () => {
+  test('sets the scope, then syncs at once, every 20 s, on the refresh signal and on return to the foreground', async () => {
+    mount(signedIn());
+    await flush();
+    expect(native.slice(0, 3)).toEqual([`scope ${USER} ${DUO}`, 'GET /reverse-surface', expect.stringMatching(/^surface /)]);
+    expect(JSON.parse(surfaces()[0]!.split(' ')[1]!)).toMatchObject({ partnerName: 'Ege', matchId: MATCH });
+    expect(surfaces()[0]!.endsWith(' false')).toBe(true);
+    await AsyncStorage.setItem(reverseOngoingKey(USER), '1');
+    await act(async () => {
+      emitReverseRefresh();
+    });
+    expect(surfaces()[1]!.endsWith(' true')).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(surfaces()).toHaveLength(3);
+    setAppState('background');
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(surfaces()).toHaveLength(3);
+    await act(async () => {
+      setAppState('active');
+    });
+    expect(surfaces()).toHaveLength(4);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['no game', { snapshot: null }, 'surface null false'],
+    ['an expired game', { snapshot: snapshot({ expiresAt: '2020-01-01T00:00:00Z' }) }, 'surface null false'],
+    ['a name with a line feed', { snapshot: snapshot({ myName: 'Ay\nşe' }) }, null],
+    ['another duo', { snapshot: snapshot({ duoId: OTHER_DUO }) }, null],
+  ])('%s', async (_name, answer, sent) => {
+    mount(signedIn(() => answer));
+    await flush();
+    expect(surfaces()).toEqual(sent ? [sent] : []);
+  });
+
+  test('demo mode, a pending duo or no duo only set the scope and never ask', async () => {
+    mount({ ...signedIn(), mode: 'demo' });
+    await flush();
+    expect(native).toEqual(['scope null null']);
+    native.length = 0;
+    const pending = signedIn(undefined, { duo: duo(DUO, 'pending'), duos: [duo(DUO, 'pending')] });
+    mount(pending);
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(native).toEqual([`scope ${USER} null`]);
+  });
+
+  test('a duo switch tears down (clear, empty scope) before arming the new duo, and a late answer is dropped', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = signedIn(() => new Promise((resolve) => (release = resolve)));
+    const { update, view } = mount(slow);
+    await flush();
+    const switched = signedIn(() => ({ snapshot: snapshot({ duoId: OTHER_DUO }) }), {
+      duo: duo(OTHER_DUO),
+      duos: [duo(DUO, 'active', false), duo(OTHER_DUO)],
+    });
+    update({ ...switched, scopeKey: 'live:x:y:2' });
+    await flush();
+    await act(async () => release({ snapshot: snapshot() }));
+    expect(native).toEqual([
+      `scope ${USER} ${DUO}`,
+      'GET /reverse-surface',
+      'clear',
+      'scope null null',
+      `scope ${USER} ${OTHER_DUO}`,
+      'GET /reverse-surface',
+      expect.stringContaining(OTHER_DUO),
+    ]);
+    view.unmount();
+    expect(native.slice(-2)).toEqual(['clear', 'scope null null']);
+  });
+});
+
+describe('reverse links', () => {
+  test('a launch link held until sign-in opens once, after switching to its duo; never again', async () => {
+    mockLinking.initialUrl = LINK;
+    const selectDuo = jest.fn(async () => {});
+    const { navigate, update } = mount(fakeAppContext({ authStatus: 'signedOut' }), false);
+    await flush();
+    expect(navigate).not.toHaveBeenCalled();
+    const app = { ...signedIn(), selectDuo };
+    update(app, true);
+    await flush();
+    expect(selectDuo).toHaveBeenCalledWith(OTHER_DUO);
+    expect(navigate).toHaveBeenCalledWith({ duoId: OTHER_DUO, matchId: MATCH });
+    // A sign-out and a new sign-in do not read the launch link again.
+    update(fakeAppContext({ authStatus: 'signedOut' }), false);
+    await flush();
+    update(app, true);
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(selectDuo).toHaveBeenCalledTimes(1);
+  });
+
+  test('an incoming link to a pending duo opens nothing; other links are ignored', async () => {
+    const selectDuo = jest.fn(async () => {});
+    const app = {
+      ...signedIn(undefined, { duos: [duo(DUO), duo(OTHER_DUO, 'pending', false)] }),
+      selectDuo,
+    };
+    const { navigate } = mount(app);
+    await flush();
+    await act(async () => {
+      for (const listener of [...mockLinking.listeners]) listener({ url: LINK });
+      for (const listener of [...mockLinking.listeners]) listener({ url: 'tavelin://round?id=1' });
+    });
+    expect(selectDuo).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      for (const listener of [...mockLinking.listeners]) listener({ url: `tavelin://reverse?duo=${DUO}&match=${MATCH}` });
+    });
+    expect(selectDuo).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith({ duoId: DUO, matchId: MATCH });
+  });
+});
