@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { accelerometerAvailable, watchAccelerometer, type AccelerometerReading } from '@/app/accelerometer';
-import { androidApiLevel } from '@/app/androidApiLevel';
+import { androidApiLevel } from '@/native/androidApiLevel';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { selectionHaptic } from '@/app/haptics';
 import type { AppContext, AppMode, Duo, DuoStatus, MotionSetting } from '@/core/appTypes';
@@ -17,7 +17,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: jest.fn(() => ({ width: 400, height: 860, scale: 2, fontScale: 1 })),
 }));
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
-jest.mock('@/app/androidApiLevel', () => ({ androidApiLevel: jest.fn(() => 33) }));
+jest.mock('@/native/androidApiLevel', () => ({ androidApiLevel: jest.fn(() => 33) }));
 // A phone without an accelerometer unless a test gives it one.
 jest.mock('@/app/accelerometer', () => ({
   accelerometerAvailable: jest.fn(() => Promise.resolve(false)),

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { androidApiLevel } from '@/app/androidApiLevel';
+import { androidApiLevel } from '@/native/androidApiLevel';
 import { GameCarousel } from '@/app/GameCarousel';
-import { showAlert } from '@/app/systemAlert';
+import { showAlert } from '@/ui/systemAlert';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
-import { partnerName, sourceVersionSupported } from '@/reverse/reverseRules';
+import { reverseRefusal } from '@/reverse/reverseGate';
+import { partnerName } from '@/reverse/reverseRules';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { useReducedMotion } from '@/ui/gamesReducedMotion';
@@ -15,11 +16,6 @@ import { palettes } from '@/ui/palettes';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-const DEMO_REVERSE =
-  'Sesli maç için Android uygulamasında hesabınla giriş yapıp bir ikili seç. Bu örnek mod gerçek bir karşı oyuncu veya ses servisi canlandırmaz.';
-const OLD_ANDROID =
-  'Ostrivo kaynak kaydını doğrulamak için Android 13+ ve aynı ses kaydını kontrol edebilen bir konuşma hizmeti gerekir. Soru Cevap ve diğer özellikleri kullanmaya devam edebilirsin.';
 
 /** The games hub: the duo at the top and the two games on a carousel. */
 export function GamesHomeScreen() {
@@ -55,12 +51,9 @@ export function GamesHomeScreen() {
   }, [reduced, entry]);
 
   const onSelect = (reverse: boolean) => {
-    if (reverse && mode === 'demo') {
-      showAlert('Ostrivo', DEMO_REVERSE);
-      return;
-    }
-    if (reverse && !sourceVersionSupported('android', androidApiLevel())) {
-      showAlert('Android 13 veya üzeri gerekli', OLD_ANDROID);
+    const refusal = reverse ? reverseRefusal(mode, androidApiLevel()) : null;
+    if (refusal) {
+      showAlert(refusal.title, refusal.message);
       return;
     }
     if (active) {

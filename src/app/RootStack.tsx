@@ -13,6 +13,7 @@ import { FeatureTourScreen } from '@/onboarding/FeatureTourScreen';
 import { GenderScreen } from '@/onboarding/GenderScreen';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 import { InviteScreen } from '@/onboarding/InviteScreen';
+import { ReverseMatchScreen } from '@/reverse/ReverseMatchScreen';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
@@ -43,7 +44,7 @@ export const PUBLIC_ROUTES: readonly RouteEntry[] = [
 /** Routes that exist only while a user is signed in and `me` has arrived. */
 export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'QuestionGame', component: QuestionGameScreen },
-  { name: 'ReverseMatch', component: PlaceholderScreen },
+  { name: 'ReverseMatch', component: ReverseMatchScreen },
   { name: 'ReverseStatistics', component: PlaceholderScreen },
   { name: 'Main', component: MainNavigator },
   { name: 'Questions', component: QuestionsScreen },
