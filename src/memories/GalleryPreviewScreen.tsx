@@ -5,7 +5,7 @@ import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { galleryPreviewKey } from '@/memories/galleryRules';
-import { ERROR_RED, useChecked } from '@/memories/memoryKit';
+import { useChecked } from '@/memories/memoryKit';
 import {
   StoryGalleryPreviewSchema,
   galleryPreviewPath,
@@ -20,6 +20,7 @@ import { Screen } from '@/ui/Screen';
 import { Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const DISPLAY_FAILED = 'Görsel açılamadı. Durumunu yeniden kontrol edebilirsin.';
 
@@ -55,7 +56,7 @@ export function GalleryPreviewScreen() {
     >
       {!requested ? null : requestError ? (
         <Card>
-          <T color={ERROR_RED}>{messageOf(requestError)}</T>
+          <T color={colors.errorInk}>{messageOf(requestError)}</T>
           <T color={palette.muted}>
             Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden kontrol edilir.
           </T>
@@ -75,7 +76,7 @@ export function GalleryPreviewScreen() {
               />
             ) : failureMessage ? (
               <>
-                <T color={ERROR_RED}>{failureMessage}</T>
+                <T color={colors.errorInk}>{failureMessage}</T>
                 <Button secondary label="Yeniden dene" onPress={() => void refresh()} />
               </>
             ) : (

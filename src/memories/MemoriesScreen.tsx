@@ -18,7 +18,7 @@ import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
-import { EmptyMemoryCard, ERROR_RED, RetryCard, useChecked } from '@/memories/memoryKit';
+import { EmptyMemoryCard, RetryCard, useChecked } from '@/memories/memoryKit';
 import {
   MEMORIES_PATH,
   MEMORIES_WITH_HIDDEN_PATH,
@@ -51,6 +51,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 interface TabState {
   scope: string;
@@ -236,7 +237,7 @@ export function MemoriesScreen() {
       </View>
 
       {loadError ? <RetryCard message={messageOf(loadError)} onRetry={() => void refresh()} /> : null}
-      {state.seenError ? <T color={ERROR_RED}>{state.seenError}</T> : null}
+      {state.seenError ? <T color={colors.errorInk}>{state.seenError}</T> : null}
     </View>
   );
 

@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useW
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
-import { ERROR_RED } from '@/memories/memoryKit';
 import { RarityTag, RewardArt } from '@/memories/RewardArt';
 import { rewardBackground } from '@/memories/rewardRarity';
 import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
@@ -24,6 +23,7 @@ import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const STAR_GOLD = '#E0A21E';
 const CHALLENGE_AMBER = '#E0A458';
@@ -160,7 +160,7 @@ export function ShopTexts({ error, success }: { error: string | null; success: s
   return (
     <>
       {error ? (
-        <T accessibilityRole="alert" accessibilityLiveRegion="polite" color={ERROR_RED}>
+        <T accessibilityRole="alert" accessibilityLiveRegion="polite" color={colors.errorInk}>
           {error}
         </T>
       ) : null}

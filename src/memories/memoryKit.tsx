@@ -9,8 +9,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-export const ERROR_RED = '#b54545';
+import { colors } from '@/ui/tokens';
 
 export function EmptyMemoryCard({ title, detail, children }: { title: string; detail: string; children?: React.ReactNode }) {
   const palette = useTheme();
@@ -31,7 +30,7 @@ export function EmptyMemoryCard({ title, detail, children }: { title: string; de
 export function RetryCard({ message, onRetry, label = 'Yeniden dene' }: { message: string; onRetry: () => void; label?: string }) {
   return (
     <Card>
-      <T color={ERROR_RED}>{message}</T>
+      <T color={colors.errorInk}>{message}</T>
       <Button secondary label={label} onPress={onRetry} />
     </Card>
   );

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
   type TextInputProps,
@@ -19,7 +18,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assets } from '@/core/assets';
 import { authPictureHeight } from '@/onboarding/authForm';
 import type { IconName } from '@/ui/IconButton';
-import { MAX_FONT_SCALE, T } from '@/ui/Text';
+import { T } from '@/ui/Text';
+import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 
 const PAGE_TOP = '#FFFAF7';
@@ -115,10 +115,8 @@ export function AuthField({ label, icon, accessory, onFocus, onBlur, style, ...i
       <T style={styles.fieldLabel}>{label}</T>
       <View style={[styles.inputRow, { borderColor: focused ? palette.accent : `${palette.accent}35` }]}>
         <Ionicons name={icon} size={19} color={palette.accent} />
-        <TextInput
-          placeholderTextColor="#968B97"
-          selectionColor={palette.accent}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        <TextBox
+          bare
           {...input}
           onFocus={(event) => {
             setFocused(true);
@@ -128,7 +126,7 @@ export function AuthField({ label, icon, accessory, onFocus, onBlur, style, ...i
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { color: palette.ink }, style]}
+          style={[styles.input, style]}
         />
         {accessory}
       </View>
@@ -202,7 +200,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     gap: 10,
   },
-  input: { flex: 1, fontFamily: 'Nunito', fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
   primary: { borderRadius: 28, overflow: 'hidden' },
   primaryFace: {
     minHeight: 56,

@@ -8,7 +8,6 @@ import {
   Animated,
   AppState,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   Share,
@@ -16,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
@@ -42,26 +41,28 @@ import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import type { IconName } from '@/ui/IconButton';
+import { palettes } from '@/ui/palettes';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { useScreenEdges } from '@/ui/screenInsets';
+import { Sheet } from '@/ui/Sheet';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
+import { colors } from '@/ui/tokens';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';
 const COPIED_NOTICE = 'Davet bağlantısı kopyalandı.';
 const UNREADABLE_INVITE = 'Davet oluşturulamadı. Tekrar dene.';
-const ERROR_RED = '#A22447';
+// The invite's own grey for small print, a shade off the palette's muted.
+const CAPTION_INK = '#6F6471';
 
 type Accent = { fill: string; text: string; gradient: [string, string, string] };
 
 const ACCENTS: Record<DuoMode, Accent> = {
   kanka: { fill: '#A77BEA', text: '#8656D8', gradient: ['#F1E7FF', '#F7E9FA', '#FFE7F0'] },
-  es: { fill: '#F4678E', text: '#E2457A', gradient: ['#FFE7EF', '#FCE6F3', '#EFE1FC'] },
+  es: { fill: palettes.pink.accent, text: palettes.pink.deep, gradient: [...palettes.pink.gradient] },
 };
 
-// In demo mode the demo bar above the stack already keeps clear of the top inset.
-const EDGES_WITH_TOP: readonly Edge[] = ['top', 'left', 'right'];
-const EDGES_BELOW_DEMO_BAR: readonly Edge[] = ['left', 'right'];
 
 
 /**
@@ -98,6 +99,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
   const { api, mode, authStatus, me, refreshMe, selectDuo } = useApp();
   const focused = useIsFocused();
   const reduced = useReducedMotion();
+  const edges = useScreenEdges();
   const accent = ACCENTS[inviteMode];
   const accountKey = accountKeyOf(mode, authStatus, me);
   const currentDuo = me?.duo ?? null;
@@ -277,7 +279,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
 
   return (
     <LinearGradient colors={accent.gradient} style={styles.fill}>
-      <SafeAreaView edges={mode === 'demo' ? EDGES_BELOW_DEMO_BAR : EDGES_WITH_TOP} style={styles.fill}>
+      <SafeAreaView edges={edges} style={styles.fill}>
         <Header title="Davet Et" back />
         <ScrollView
           style={styles.fill}
@@ -294,7 +296,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
             <T variant="title" style={styles.centre}>
               {inviteMode === 'kanka' ? 'birlikte oynayın' : 'eşini davet et'}
             </T>
-            <T color="#6F6471" style={styles.centre}>
+            <T color={CAPTION_INK} style={styles.centre}>
               Bağlantıyı gönder; katıldığında soruları birlikte cevaplayıp anılarınızı paylaşın.
             </T>
           </View>
@@ -316,13 +318,13 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
             <Button
               label="Davet bağlantımı oluştur"
               color={accent.fill}
-              icon={<Ionicons name="link" size={20} color="#FFFFFF" />}
+              icon={<Ionicons name="link" size={20} color={colors.onAccent} />}
               loading={loading}
               onPress={() => void create()}
             />
           ) : (
             <View style={styles.card}>
-              <T variant="caption" color="#6F6471">
+              <T variant="caption" color={CAPTION_INK}>
                 Davet linkin
               </T>
               <View style={styles.linkRow}>
@@ -345,7 +347,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
                 {invite.code}
               </T>
               {expiry ? (
-                <T variant="caption" color="#6F6471" style={styles.centre}>
+                <T variant="caption" color={CAPTION_INK} style={styles.centre}>
                   {`Geçerlilik: ${expiry}`}
                 </T>
               ) : null}
@@ -357,7 +359,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
 
               {expired ? (
                 <View style={styles.stack}>
-                  <T color={ERROR_RED} style={styles.centre}>
+                  <T color={colors.errorCardInk} style={styles.centre}>
                     Bu davetin süresi doldu. Yeni bağlantı oluşturabilirsin.
                   </T>
                   <Button
@@ -377,11 +379,11 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
                 <View style={styles.stack}>
                   <Button
                     label="WhatsApp ile Gönder"
-                    color="#25D366"
-                    icon={<Ionicons name="logo-whatsapp" size={20} color="#FFFFFF" />}
+                    color={colors.whatsApp}
+                    icon={<Ionicons name="logo-whatsapp" size={20} color={colors.onAccent} />}
                     onPress={() => void openShare('whatsapp')}
                   />
-                  <T variant="caption" color="#6F6471" style={styles.centre}>
+                  <T variant="caption" color={CAPTION_INK} style={styles.centre}>
                     Diğer seçenekler
                   </T>
                   <View style={styles.tiles}>
@@ -400,7 +402,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
                     loading={loading}
                     onPress={() => void checkStatus(true)}
                   />
-                  <T variant="caption" color="#6F6471" style={styles.centre}>
+                  <T variant="caption" color={CAPTION_INK} style={styles.centre}>
                     Katıldığında burası kendiliğinden açılır ✨
                   </T>
                 </View>
@@ -468,7 +470,7 @@ function Illustration({ inviteMode, accent, animate }: { inviteMode: DuoMode; ac
         />
       </Animated.View>
       <Animated.View style={[styles.badge, { backgroundColor: accent.fill, transform: [{ scale }] }]}>
-        <Ionicons name={inviteMode === 'kanka' ? 'paper-plane' : 'mail-open'} size={26} color="#FFFFFF" />
+        <Ionicons name={inviteMode === 'kanka' ? 'paper-plane' : 'mail-open'} size={26} color={colors.onAccent} />
       </Animated.View>
     </View>
   );
@@ -490,7 +492,7 @@ function ModeChoice({ label, text, selected, accent, onPress }: ModeChoiceProps)
           : { backgroundColor: '#FFFFFFC7', borderColor: `${accent.fill}55` },
       ]}
     >
-      <T color={selected ? '#FFFFFF' : accent.text} style={styles.bold}>
+      <T color={selected ? colors.onAccent : accent.text} style={styles.bold}>
         {text}
       </T>
     </Pressable>
@@ -529,7 +531,7 @@ function AiCard({ ready, accent, onPress }: { ready: boolean; accent: Accent; on
       <Ionicons name={ready ? 'checkmark-circle' : 'sparkles'} size={28} color={accent.fill} />
       <View style={styles.aiText}>
         <T style={styles.bold}>{ready ? '9 özel soru hazır' : 'İlk sorular size özel olsun'}</T>
-        <T variant="caption" color="#6F6471">
+        <T variant="caption" color={CAPTION_INK}>
           {ready
             ? 'Katıldığında ilk bunları cevaplayacaksınız.'
             : 'Biraz anlat, yapay zekâ ikinize eğlenceli sorular yazsın.'}
@@ -544,22 +546,18 @@ type QrSheetProps = { visible: boolean; link: string; reduced: boolean; onClose:
 
 function QrSheet({ visible, link, reduced, onClose }: QrSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <T variant="heading" style={styles.centre}>
-            Telefonla okut
-          </T>
-          <View accessible accessibilityRole="image" accessibilityLabel="Davet bağlantısının QR kodu" style={styles.qr}>
-            <QRCode value={link} size={200} color="#241B2F" backgroundColor="#FFFFFF" ecl="M" />
-          </View>
-          <T variant="caption" color="#6F6471" numberOfLines={2} style={styles.centre}>
-            {link}
-          </T>
-          <Button secondary label="Kapat" onPress={onClose} />
-        </View>
+    <Sheet placement="centre" visible={visible} reduced={reduced} onClose={onClose}>
+      <T variant="heading" style={styles.centre}>
+        Telefonla okut
+      </T>
+      <View accessible accessibilityRole="image" accessibilityLabel="Davet bağlantısının QR kodu" style={styles.qr}>
+        <QRCode value={link} size={200} color={colors.ink} backgroundColor={colors.white} ecl="M" />
       </View>
-    </Modal>
+      <T variant="caption" color={CAPTION_INK} numberOfLines={2} style={styles.centre}>
+        {link}
+      </T>
+      <Button secondary label="Kapat" onPress={onClose} />
+    </Sheet>
   );
 }
 
@@ -580,7 +578,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   titles: { gap: 4, alignItems: 'center' },
   modes: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
@@ -599,7 +597,7 @@ const styles = StyleSheet.create({
     padding: 18,
     gap: 12,
     borderWidth: 1,
-    borderColor: '#FFFFFFB0',
+    borderColor: colors.cardEdge,
   },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   link: { flex: 1, fontSize: 14 },
@@ -622,7 +620,5 @@ const styles = StyleSheet.create({
   aiText: { flex: 1, gap: 2 },
   haveCode: { alignItems: 'center', paddingVertical: 10 },
   haveCodeText: { fontFamily: 'NunitoBold', textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: '#241B2F99', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 22, gap: 14, alignSelf: 'stretch', alignItems: 'stretch' },
-  qr: { alignSelf: 'center', padding: 12, backgroundColor: '#FFFFFF', borderRadius: 16 },
+  qr: { alignSelf: 'center', padding: 12, backgroundColor: colors.white, borderRadius: 16 },
 });

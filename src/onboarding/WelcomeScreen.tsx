@@ -31,18 +31,18 @@ import {
 import { AmbientHearts } from '@/ui/AmbientHearts';
 import { Button } from '@/ui/Button';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
+import { useScreenEdges } from '@/ui/screenInsets';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useStepAction } from '@/onboarding/useStepAction';
 
-const EDGES: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
-// In demo mode the demo bar above the stack already keeps clear of the top inset.
-const EDGES_BELOW_DEMO_BAR: readonly Edge[] = ['left', 'right', 'bottom'];
+const SIDES: readonly Edge[] = ['left', 'right', 'bottom'];
 
 export function WelcomeScreen() {
   const nav = useNav();
-  const { mode, setRelationship, setGender } = useApp();
+  const { setRelationship, setGender } = useApp();
+  const edges = useScreenEdges(SIDES);
   const palette = useTheme();
   const { width, height, fontScale } = useWindowDimensions();
   // Only the phone's flag counts here, and it holds the carousel still until the phone has answered.
@@ -106,7 +106,7 @@ export function WelcomeScreen() {
   return (
     <LinearGradient colors={slidePalette.background} style={styles.fill}>
       <AmbientHearts color={slidePalette.accent} />
-      <SafeAreaView edges={mode === 'demo' ? EDGES_BELOW_DEMO_BAR : EDGES} style={styles.fill}>
+      <SafeAreaView edges={edges} style={styles.fill}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.content}

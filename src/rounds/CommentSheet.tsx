@@ -2,15 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import {
   FlatList,
-  KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feedback } from '@/rounds/Feedback';
 import type { Round } from '@/rounds/roundRecords';
@@ -26,6 +23,7 @@ import {
   type RoundComment,
 } from '@/rounds/resultRules';
 import { Avatar } from '@/ui/Avatar';
+import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
@@ -52,8 +50,6 @@ export interface CommentSheetProps {
   onRematch: () => void;
 }
 
-const BACKDROP = '#241B2F66';
-
 /** The discussion of a revealed round: the two answers, the thread, reactions and the reply box. */
 export function CommentSheet({
   visible,
@@ -74,7 +70,6 @@ export function CommentSheet({
   onRematch,
 }: CommentSheetProps) {
   const palette = useTheme();
-  const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   const reveal = round?.reveal ?? null;
   const isMatch = reveal?.isMatch === true;
@@ -202,42 +197,27 @@ export function CommentSheet({
   );
 
   return (
-    <Modal transparent visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Yorum penceresini kapat"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-        />
-        <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-          <View
-            style={[styles.sheet, { backgroundColor: palette.wash, paddingBottom: Math.max(insets.bottom, 0) + 12 }]}
-          >
-            <View style={[styles.handle, { backgroundColor: palette.border }]} />
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Yorumları kapat"
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={24} color={palette.ink} />
-            </Pressable>
-            <FlatList
-              data={comments}
-              keyExtractor={(comment) => comment.id}
-              renderItem={({ item }) => <CommentCard comment={item} busy={busy} onReact={onReact} />}
-              ListHeaderComponent={header}
-              ListFooterComponent={footer}
-              contentContainerStyle={styles.list}
-              keyboardShouldPersistTaps="handled"
-              showsVerticalScrollIndicator={false}
-            />
-          </View>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+    <Sheet visible={visible} reduced={reduced} onClose={onClose} backdropLabel="Yorum penceresini kapat">
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Yorumları kapat"
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={24} color={palette.ink} />
+      </Pressable>
+      <FlatList
+        data={comments}
+        keyExtractor={(comment) => comment.id}
+        renderItem={({ item }) => <CommentCard comment={item} busy={busy} onReact={onReact} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      />
+    </Sheet>
   );
 }
 
@@ -301,16 +281,6 @@ function CommentCard({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '90%',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   close: {
     position: 'absolute',
     top: 6,

@@ -5,6 +5,7 @@ import { ACTION_FAILED } from '@/rounds/roundScreenRules';
 import { Button } from '@/ui/Button';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors, radii } from '@/ui/tokens';
 
 export interface FeedbackProps {
   /** A text (what `useAction` stores), an error object (what the resource loader stores) or empty. */
@@ -12,9 +13,6 @@ export interface FeedbackProps {
   notice?: string | null;
   retry?: () => void;
 }
-
-const ERROR_FILL = '#FFF0EA';
-const ERROR_INK = '#A54138';
 
 /** The message box below a round screen's controls; an error hides a notice given with it. */
 export function Feedback({ error, notice, retry }: FeedbackProps) {
@@ -24,14 +22,14 @@ export function Feedback({ error, notice, retry }: FeedbackProps) {
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={[styles.box, { backgroundColor: failed ? ERROR_FILL : palette.soft }]}
+      style={[styles.box, { backgroundColor: failed ? colors.errorFill : palette.soft }]}
     >
-      <T color={failed ? ERROR_INK : palette.deep}>{failed ? shownErrorText(error, ACTION_FAILED) : notice}</T>
+      <T color={failed ? colors.errorOnFill : palette.deep}>{failed ? shownErrorText(error, ACTION_FAILED) : notice}</T>
       {failed && retry ? <Button secondary label="Yeniden dene" onPress={retry} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  box: { borderRadius: radii.box, paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Field } from '@/ui/TextBox';
+import { Field, TextBox } from '@/ui/TextBox';
 import { flatStyle, renderInFakeApp } from '@test/fakeAppContext';
 
 describe('Field', () => {
@@ -17,5 +17,18 @@ describe('Field', () => {
     const note = screen.getByLabelText('Not');
     expect(note.props.placeholderTextColor).toBe('#000000');
     expect(flatStyle(note)).toMatchObject({ textAlignVertical: 'top', minHeight: 120 });
+  });
+});
+
+describe('TextBox', () => {
+  test('a bare box keeps the input set-up without the frame', () => {
+    renderInFakeApp(<TextBox bare accessibilityLabel="Şifre" style={{ fontSize: 15 }} />, { colorTheme: 'blue' });
+    const input = screen.getByLabelText('Şifre');
+    expect(input.props).toMatchObject({ placeholderTextColor: '#968B97', selectionColor: '#3D86F5', maxFontSizeMultiplier: 2 });
+    const style = flatStyle(input);
+    expect(style).toMatchObject({ fontFamily: 'Nunito', fontSize: 15, color: '#241B2F' });
+    expect(style).not.toHaveProperty('backgroundColor');
+    expect(style).not.toHaveProperty('borderWidth');
+    expect(style).not.toHaveProperty('textAlignVertical');
   });
 });

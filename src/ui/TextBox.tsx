@@ -5,11 +5,23 @@ import { MAX_FONT_SCALE, T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors, fonts, radii } from '@/ui/tokens';
 
-export type TextBoxProps = TextInputProps & { ref?: Ref<TextInput> };
+export type TextBoxProps = TextInputProps & {
+  ref?: Ref<TextInput>;
+  /** Without the box (fill, border, corners, padding), for inputs that sit in a frame of their own. */
+  bare?: boolean;
+};
 
 /** The kit's text input without a label of its own; a multi-line one writes from the top. */
-export function TextBox({ style, multiline, ...input }: TextBoxProps) {
+export function TextBox({ style, multiline, bare = false, ...input }: TextBoxProps) {
   const palette = useTheme();
+  const look = bare
+    ? [styles.text, { color: palette.ink }, multiline ? styles.top : null]
+    : [
+        styles.text,
+        styles.box,
+        { color: palette.ink, borderColor: palette.border },
+        multiline ? styles.top : styles.middle,
+      ];
   return (
     <TextInput
       placeholderTextColor={colors.placeholder}
@@ -17,11 +29,7 @@ export function TextBox({ style, multiline, ...input }: TextBoxProps) {
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...input}
       multiline={multiline}
-      style={[
-        styles.input,
-        { color: palette.ink, borderColor: palette.border, textAlignVertical: multiline ? 'top' : 'center' },
-        style,
-      ]}
+      style={[look, style]}
     />
   );
 }
@@ -43,9 +51,10 @@ export function Field({ label, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   field: { gap: 7 },
   label: { fontFamily: fonts.bold },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
+  text: { fontFamily: fonts.regular, fontSize: 16 },
+  top: { textAlignVertical: 'top' },
+  middle: { textAlignVertical: 'center' },
+  box: {
     backgroundColor: colors.inputFill,
     borderWidth: 1,
     borderRadius: radii.field,

@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { Sheet } from '@/ui/Sheet';
+import { T } from '@/ui/Text';
+import { flatStyle, renderInFakeApp } from '@test/fakeAppContext';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+describe('Sheet', () => {
+  test.each([
+    ['bottom', false, 'slide'],
+    ['bottom', true, 'none'],
+    ['centre', false, 'fade'],
+    ['centre', true, 'none'],
+  ] as const)('a %s sheet, reduced %s, animates by %s', (placement, reduced, animation) => {
+    renderInFakeApp(
+      <Sheet visible placement={placement} reduced={reduced} onClose={() => {}}>
+        <T>içerik</T>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: animation });
+    expect(screen.getByText('içerik')).toBeTruthy();
+  });
+
+  test('a labelled backdrop and the back button close it; a bottom sheet is wash-coloured with a handle', () => {
+    const onClose = jest.fn();
+    renderInFakeApp(
+      <Sheet visible reduced={false} onClose={onClose} backdropLabel="Kapat">
+        <T>içerik</T>
+      </Sheet>,
+      { colorTheme: 'blue' },
+    );
+    const backdrop = screen.getByRole('button', { name: 'Kapat' });
+    expect(flatStyle(backdrop).backgroundColor).toBe('#241B2F66');
+    fireEvent.press(backdrop);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+    const handle = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).width === 44);
+    expect(flatStyle(handle[0])).toMatchObject({ height: 5, backgroundColor: '#DCE6F6' });
+    const panel = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).maxHeight === '90%');
+    expect(flatStyle(panel[0]).backgroundColor).toBe('#EEF5FF');
+  });
+
+  test('without a label the backdrop only dims: nothing but the panel is pressable', () => {
+    renderInFakeApp(
+      <Sheet visible placement="centre" reduced={false} onClose={() => {}}>
+        <T>içerik</T>
+      </Sheet>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const dimmed = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).backgroundColor === '#241B2F99');
+    expect(dimmed.length).toBeGreaterThan(0);
+  });
+});

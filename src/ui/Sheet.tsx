@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/ui/theme';
+import { colors, radii } from '@/ui/tokens';
+
+export type SheetProps = {
+  visible: boolean;
+  /** The system back button, and a press on the backdrop when it has a label. */
+  onClose: () => void;
+  /** Shown at once, without sliding or fading. */
+  reduced: boolean;
+  /**
+   * "bottom": slides up from the lower edge, with a grab handle, and avoids the keyboard.
+   * "centre": a white card in the middle of a darker backdrop that fades in.
+   */
+  placement?: 'bottom' | 'centre';
+  /** The spoken name of the backdrop; without one the backdrop only dims and takes no presses. */
+  backdropLabel?: string;
+  /** Appended to the panel's style. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A modal panel over a dimmed backdrop. */
+export function Sheet({ visible, onClose, reduced, placement = 'bottom', backdropLabel, style, children }: SheetProps) {
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const bottom = placement === 'bottom';
+  const scrim = { backgroundColor: bottom ? colors.scrim : colors.scrimDeep };
+  // Without a label the backdrop is the frame's own fill, so nothing but the panel takes presses.
+  const backdrop = backdropLabel ? (
+    <Pressable
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={backdropLabel}
+      style={[StyleSheet.absoluteFill, scrim]}
+    />
+  ) : null;
+  const frameFill = backdropLabel ? null : scrim;
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={reduced ? 'none' : bottom ? 'slide' : 'fade'}
+      onRequestClose={onClose}
+    >
+      {bottom ? (
+        <View style={[styles.fill, frameFill]}>
+          {backdrop}
+          <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
+            <View
+              style={[
+                styles.bottomPanel,
+                { backgroundColor: palette.wash, paddingBottom: Math.max(insets.bottom, 0) + 12 },
+                style,
+              ]}
+            >
+              <View style={[styles.handle, { backgroundColor: palette.border }]} />
+              {children}
+            </View>
+          </KeyboardAvoidingView>
+        </View>
+      ) : (
+        <View style={[styles.centre, frameFill]}>
+          {backdrop}
+          <View style={[styles.centrePanel, style]}>{children}</View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  bottomPanel: {
+    maxHeight: '90%',
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingTop: 10,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centrePanel: {
+    backgroundColor: colors.white,
+    borderRadius: radii.sheet,
+    padding: 22,
+    gap: 14,
+    alignSelf: 'stretch',
+    alignItems: 'stretch',
+  },
+});
