@@ -1,0 +1,53 @@
+import { SSE_LIMIT, SseFrames } from '@/live/sseFrames';
+
+function feed(chunks: readonly string[]) {
+  const parser = new SseFrames();
+  return chunks.flatMap((chunk) => parser.push(chunk));
+}
+
+describe('SseFrames', () => {
+  const two = 'event: cursor\nid: 7\ndata: {"cursor":"7"}\n\ndata: [1]\n\n';
+  const expected = [
+    { event: 'cursor', id: '7', data: { cursor: '7' } },
+    { event: 'message', data: [1] },
+  ];
+
+  test('two frames come out in order at every split of the text', () => {
+    for (let at = 0; at <= two.length; at += 1) {
+      expect(feed([two.slice(0, at), two.slice(at)])).toEqual(expected);
+    }
+    expect(feed([...two])).toEqual(expected);
+  });
+
+  test.each<[string, readonly string[], unknown[]]>([
+    ['CR LF line ends', ['event: a\r\ndata: 1\r\n\r\n'], [{ event: 'a', data: 1 }]],
+    ['a CR LF pair split between chunks', ['data: 1\r', '\n\r', '\n'], [{ event: 'message', data: 1 }]],
+    ['a lone CR is no line break', ['data: 1\r\rdata: 2\n\n'], []],
+    ['two data lines joined into one value', ['data: [1,\ndata: 2]\n\n'], [{ event: 'message', data: [1, 2] }]],
+    ['an event line alone makes no frame', ['event: cursor\n\n'], []],
+    ['data that is no JSON is dropped', ['data: {x\n\ndata: 2\n\n'], [{ event: 'message', data: 2 }]],
+    ['comments and unknown fields are ignored', [': ping\nretry: 5\ndata: 3\n\n'], [{ event: 'message', data: 3 }]],
+    ['the last event line wins, trimmed', ['event: a\nevent:  b \ndata:3\n\n'], [{ event: 'b', data: 3 }]],
+    ['an empty id is left out', ['id: \ndata: 4\n\n'], [{ event: 'message', data: 4 }]],
+    ['a field name off the line start is ignored', [' data: 5\ndata: 6\n\n'], [{ event: 'message', data: 6 }]],
+    ['an unfinished frame waits', ['data: 7\n'], []],
+  ])('%s', (_, chunks, frames) => {
+    expect(feed(chunks)).toEqual(frames);
+  });
+
+  test('held-back text past the limit fails, at the limit it does not', () => {
+    const parser = new SseFrames();
+    expect(parser.push(`data: "${'x'.repeat(SSE_LIMIT - 10)}`)).toEqual([]);
+    expect(() => parser.push('x'.repeat(20))).toThrow('Canlı yanıt çok büyük.');
+
+    const atLimit = new SseFrames();
+    expect(() => atLimit.push('x'.repeat(SSE_LIMIT))).not.toThrow();
+  });
+
+  test('completed frames release what they held', () => {
+    const parser = new SseFrames();
+    const frame = `data: "${'x'.repeat(SSE_LIMIT / 2)}"\n\n`;
+    expect(parser.push(frame)).toHaveLength(1);
+    expect(parser.push(frame)).toHaveLength(1);
+  });
+});
