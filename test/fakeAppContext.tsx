@@ -1,9 +1,9 @@
 // A hand-made app context for component tests that need no real provider behind them.
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppContextObject } from '@/core/AppProvider';
+import { AppContextProviders, apiOf } from '@/core/AppProvider';
 import type { AppContext, Me, Person } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 
@@ -57,7 +57,12 @@ export function fakeAppContext(overrides: Partial<AppContext> = {}): AppContext 
 
 /** Wraps children in the given context value; re-render with a new value to simulate a change. */
 export function FakeApp({ value, children }: { value: AppContext; children: ReactNode }) {
-  return <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>;
+  const api = useMemo(() => apiOf(value), [value]);
+  return (
+    <AppContextProviders value={value} api={api}>
+      {children}
+    </AppContextProviders>
+  );
 }
 
 /** Renders `ui` in a hand-made context; `update` re-renders with changed values (and a new `ui`). */

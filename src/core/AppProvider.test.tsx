@@ -3,10 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useApp } from '@/core/AppProvider';
+import { useApp, useAppApi } from '@/core/AppProvider';
 import { NativeApiError } from '@/core/errors';
 import { PRESENTATION_KEY } from '@/core/presentation';
 import { DEMO_IDS } from '@/demo/sampleData';
+import { palettes } from '@/ui/palettes';
+import { useTheme } from '@/ui/theme';
 
 import { renderWithApp } from '@test/renderWithApp';
 
@@ -47,6 +49,43 @@ test('useApp outside the provider fails with its message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Lonely />)).toThrow('useApp requires AppProvider');
   jest.mocked(console.error).mockRestore();
+});
+
+test('the operations and the palette re-render their readers only when they change', async () => {
+  const renders = { api: 0, theme: 0 };
+  const seen: { api: unknown[]; theme: unknown[] } = { api: [], theme: [] };
+  function ApiReader() {
+    renders.api += 1;
+    seen.api.push(useAppApi());
+    return null;
+  }
+  function ThemeReader() {
+    renders.theme += 1;
+    seen.theme.push(useTheme());
+    return null;
+  }
+  const view = renderWithApp(
+    <>
+      <ApiReader />
+      <ThemeReader />
+    </>,
+  );
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+  const choice = () => {
+    const { colorTheme, gender, relationship } = view.app();
+    return { colorTheme, gender, relationship };
+  };
+  const before = { ...renders, choice: choice() };
+  act(() => view.app().startDemo());
+  expect(view.app()).toMatchObject({ mode: 'demo', authStatus: 'signedIn', ...before.choice });
+  expect(renders).toEqual({ api: before.api, theme: before.theme });
+  act(() => view.app().setGender('man'));
+  expect(renders.api).toBe(before.api);
+  expect(renders.theme).toBe(before.theme + 1);
+  expect(seen.theme.at(-1)).toBe(palettes.blue);
+  expect(new Set(seen.api).size).toBe(1);
+  expect(seen.api[0]).toMatchObject({ api: view.app().api, signOut: view.app().signOut });
+  view.unmount();
 });
 
 describe('without a hosted-auth configuration', () => {

@@ -1,17 +1,71 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppController, type AppControllerOptions } from '@/core/appController';
-import type { AppContext } from '@/core/appTypes';
+import type { AppApi, AppContext, ThemeChoice } from '@/core/appTypes';
 import { hasAuthConfiguration } from '@/core/authClient';
 import { scopeKeyOf, themeFor } from '@/core/scope';
 
-/** The context object itself; tests may provide a hand-made value through it. */
+// Three contexts over one store, so that a reader re-renders only for what it reads: the merged
+// view changes with any snapshot, the operations never, the theme choice only with its three values.
+
+/** State and operations together; tests may provide a hand-made value through it. */
 export const AppContextObject = createContext<AppContext | null>(null);
+/** The operations alone; one value for the provider's life. */
+export const AppApiObject = createContext<AppApi | null>(null);
+/** What the palette is chosen from. */
+export const ThemeChoiceObject = createContext<ThemeChoice | null>(null);
 
 export function useApp(): AppContext {
   const value = useContext(AppContextObject);
   if (!value) throw new Error('useApp requires AppProvider');
   return value;
+}
+
+/** The app context's operations, for components that must not re-render when its state changes. */
+export function useAppApi(): AppApi {
+  const value = useContext(AppApiObject);
+  if (!value) throw new Error('useAppApi requires AppProvider');
+  return value;
+}
+
+export function useThemeChoice(): ThemeChoice {
+  const value = useContext(ThemeChoiceObject);
+  if (!value) throw new Error('useApp requires AppProvider');
+  return value;
+}
+
+/** The operations of a controller (or of a hand-made context), as one object. */
+export function apiOf(source: AppApi): AppApi {
+  return {
+    api: source.api,
+    refreshMe: source.refreshMe,
+    selectDuo: source.selectDuo,
+    setGender: source.setGender,
+    setColorTheme: source.setColorTheme,
+    setRelationship: source.setRelationship,
+    authenticatedImage: source.authenticatedImage,
+    signIn: source.signIn,
+    signUp: source.signUp,
+    recover: source.recover,
+    resend: source.resend,
+    updatePassword: source.updatePassword,
+    signOut: source.signOut,
+    startDemo: source.startDemo,
+    leaveDemo: source.leaveDemo,
+  };
+}
+
+/** Publishes one value through the three contexts; the theme choice keeps its identity while its values do. */
+export function AppContextProviders({ value, api, children }: { value: AppContext; api: AppApi; children?: ReactNode }) {
+  const { colorTheme, gender, relationship } = value;
+  const choice = useMemo<ThemeChoice>(() => ({ colorTheme, gender, relationship }), [colorTheme, gender, relationship]);
+  return (
+    <AppApiObject.Provider value={api}>
+      <ThemeChoiceObject.Provider value={choice}>
+        <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>
+      </ThemeChoiceObject.Provider>
+    </AppApiObject.Provider>
+  );
 }
 
 /** The demo backend and the sign-out clean-up are handed in, so the context imports neither. */
@@ -21,6 +75,7 @@ export function AppProvider({ children, fetcher, createDemo, beforeSignOut }: Ap
   // One controller for the provider's life: its operations keep their identity, and it keeps the
   // options it was made with.
   const [controller] = useState(() => new AppController({ fetcher, createDemo, beforeSignOut }));
+  const [api] = useState(() => apiOf(controller));
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
@@ -45,24 +100,14 @@ export function AppProvider({ children, fetcher, createDemo, beforeSignOut }: Ap
         snap.scopeCounter,
       ),
       configured: hasAuthConfiguration(),
-      api: controller.api,
-      refreshMe: controller.refreshMe,
-      selectDuo: controller.selectDuo,
-      setGender: controller.setGender,
-      setColorTheme: controller.setColorTheme,
-      setRelationship: controller.setRelationship,
-      authenticatedImage: controller.authenticatedImage,
-      signIn: controller.signIn,
-      signUp: controller.signUp,
-      recover: controller.recover,
-      resend: controller.resend,
-      updatePassword: controller.updatePassword,
-      signOut: controller.signOut,
-      startDemo: controller.startDemo,
-      leaveDemo: controller.leaveDemo,
+      ...api,
     }),
-    [snap, controller],
+    [snap, api],
   );
 
-  return <AppContextObject.Provider value={value}>{children}</AppContextObject.Provider>;
+  return (
+    <AppContextProviders value={value} api={api}>
+      {children}
+    </AppContextProviders>
+  );
 }

@@ -141,7 +141,8 @@ export interface PresentationPrefs {
 
 export type ApiCall = <T = unknown>(path: string, init?: ApiInit) => Promise<T>;
 
-export interface AppContext {
+/** What the app context knows right now; a new value whenever any of it changes. */
+export interface AppState {
   mode: AppMode;
   authStatus: AuthStatus;
   me: Me | null;
@@ -155,8 +156,11 @@ export interface AppContext {
   scopeKey: string;
   /** Whether the hosted-auth configuration is valid. */
   configured: boolean;
+}
 
-  /** One server call: parsed JSON, or undefined for 204. Keeps its identity for the provider's life. */
+/** The app context's operations; each keeps its identity for the provider's life. */
+export interface AppApi {
+  /** One server call: parsed JSON, or undefined for 204. */
   api: ApiCall;
   refreshMe: () => Promise<Me | null>;
   selectDuo: (duoId: string) => Promise<void>;
@@ -174,3 +178,9 @@ export interface AppContext {
   startDemo: () => void;
   leaveDemo: () => Promise<void>;
 }
+
+/** State and operations together, as `useApp` gives them. */
+export interface AppContext extends AppState, AppApi {}
+
+/** The three values the palette is chosen from. */
+export type ThemeChoice = Pick<AppState, 'colorTheme' | 'gender' | 'relationship'>;
