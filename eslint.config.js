@@ -11,6 +11,8 @@ const SIBLINGS = {
   onboarding: ['rounds'],
   rounds: ['live', 'notifications'],
   notifications: ['live'],
+  // The account screens read the home feed, the duo profile, memories and rewards of their owners.
+  account: ['rounds', 'memories'],
   // The demo imitates the whole server and takes its records from the folders that own them.
   demo: SUBSYSTEMS,
 };

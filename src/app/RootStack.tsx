@@ -18,8 +18,8 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
+import { DuoProfileScreen } from '@/account/DuoProfileScreen';
 import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
-import { DuoScreen } from '@/rounds/DuoScreen';
 import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
@@ -57,7 +57,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Memory', component: MemoryScreen },
   { name: 'Gallery', component: GalleryScreen },
   { name: 'GalleryPreview', component: GalleryPreviewScreen },
-  { name: 'Duo', component: DuoScreen },
+  { name: 'Duo', component: DuoProfileScreen },
   { name: 'Settings', component: PlaceholderScreen },
   { name: 'Calendar', component: PlaceholderScreen },
   { name: 'Reminders', component: PlaceholderScreen },

@@ -4,10 +4,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { DuoProfileScreen } from '@/account/DuoProfileScreen';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import type { RootRouteName } from '@/core/nav';
 import { demoId } from '@/demo/sampleData';
-import { DuoScreen } from '@/rounds/DuoScreen';
+
 import { HomeScreen } from '@/rounds/HomeScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { ResultScreen } from '@/rounds/ResultScreen';
@@ -101,7 +102,7 @@ const CASES: [string, Case][] = [
   ],
   [
     'a duo profile without its stats',
-    { screen: ['Duo', DuoScreen], path: (p) => /^\/duos\/[^/]+\/profile$/.test(p), change: (p) => ({ ...p, stats: null }), recovered: 'ortak cevap' },
+    { screen: ['Duo', DuoProfileScreen], path: (p) => /^\/duos\/[^/]+\/profile$/.test(p), change: (p) => ({ ...p, stats: null }), recovered: 'Ortak soru' },
   ],
 ];
 

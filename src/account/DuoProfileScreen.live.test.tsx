@@ -1,0 +1,128 @@
+// The duo profile over HTTP: a server wall, and the device-only wall after a 404.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ScrollView } from 'react-native';
+
+import { DuoProfileScreen } from '@/account/DuoProfileScreen';
+import { DEMO_IDS } from '@/demo/sampleData';
+
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { probeText, renderScreen } from '@test/renderScreen';
+
+const live = setUpLiveServer();
+const WALL = `/duos/${DEMO_IDS.duo}/wall`;
+const secureItems = require('expo-secure-store').__items as Map<string, string>;
+const INDEX_KEY = `wall-local_3a_${DEMO_IDS.me}_3a_${DEMO_IDS.duo}`;
+
+beforeEach(() => installAppState('active'));
+afterEach(() => {
+  uninstallAppState();
+  jest.restoreAllMocks();
+});
+
+async function openDuo() {
+  const view = renderScreen({ screens: { Duo: DuoProfileScreen }, initial: 'Duo' });
+  live.view = view;
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  return view;
+}
+
+async function writeNote(text: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Duvara not ekle' }));
+  fireEvent.changeText(screen.getByLabelText('Küçük bir not'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Notu bırak' }));
+  });
+}
+
+function serverWall(items: object[]) {
+  live.server.handle(WALL, () => ({ json: { items } }), { method: 'GET' });
+}
+
+test('a server wall: its notes, then the device-only ones below; a new note goes to the server; own notes can go', async () => {
+  secureItems.set(INDEX_KEY, JSON.stringify(['1-a']));
+  secureItems.set(`${INDEX_KEY}.1-a`, JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda kalan', createdAt: '' }));
+  serverWall([
+    { id: 'n/1', authorId: DEMO_IDS.partner, body: 'Ege yazdı', createdAt: '2026-10-01T10:00:00Z' },
+    { id: 'n2', authorId: DEMO_IDS.me, body: 'ben yazdım', createdAt: '2026-10-01T09:00:00Z' },
+  ]);
+  live.server.handle(WALL, (request) => ({ json: { id: 'n3', authorId: DEMO_IDS.me, createdAt: '2026-10-02T00:00:00Z', ...JSON.parse(request.body) } }), { method: 'POST' });
+  live.server.handle(`${WALL}/n%2F1`, () => ({ status: 204 }), { method: 'DELETE' });
+  live.server.handle(`${WALL}/n2`, () => ({ status: 204 }), { method: 'DELETE' });
+  await openDuo();
+  expect(await screen.findByText('Ege yazdı')).toBeTruthy();
+  screen.getByText('İkinize ait küçük notlar.');
+  const bodies = screen.getAllByText(/^(Ege yazdı|ben yazdım|telefonda kalan)$/).map((node) => node.props.children);
+  expect(bodies).toEqual(['Ege yazdı', 'ben yazdım', 'telefonda kalan']);
+  // The header, the name and the partner's note.
+  expect(screen.getAllByText('Ege')).toHaveLength(3);
+  screen.getByText('Sen');
+  screen.getByText('Bu cihazda');
+  // The partner's note has no remove button.
+  expect(screen.getAllByRole('button', { name: 'Notu kaldır' })).toHaveLength(2);
+
+  await writeNote('  sunucuya  ');
+  expect(await screen.findByText('sunucuya')).toBeTruthy();
+  expect(live.server.requestsTo(WALL, 'POST').map((r) => JSON.parse(r.body))).toEqual([{ body: 'sunucuya' }]);
+  expect(JSON.parse(secureItems.get(INDEX_KEY)!)).toEqual(['1-a']);
+
+  jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Notu kaldır' })[1]);
+  });
+  await waitFor(() => expect(screen.queryByText('ben yazdım')).toBeNull());
+  expect(live.server.requestsTo(`${WALL}/n2`, 'DELETE')).toHaveLength(1);
+  expect(Alert.alert).toHaveBeenCalledWith('Not kaldırılsın mı?', 'Duvarınızdan kaldırılacak.', expect.any(Array));
+});
+
+test('a 404 wall turns to the device; later notes skip the server until the next load', async () => {
+  live.server.fail(WALL, 404, { code: 'not_found', message: 'Bulunamadı.' });
+  await openDuo();
+  expect(await screen.findByText('Notlar yalnız bu cihazda saklanır; diğer kişi göremez.')).toBeTruthy();
+  await writeNote('ilk');
+  expect(await screen.findByText('ilk')).toBeTruthy();
+  await writeNote('ikinci');
+  expect(await screen.findByText('ikinci')).toBeTruthy();
+  expect(live.server.requestsTo(WALL, 'POST')).toHaveLength(0);
+  expect(JSON.parse(secureItems.get(INDEX_KEY)!)).toHaveLength(2);
+});
+
+test('a wall that appears missing only at the add keeps the note on the device', async () => {
+  serverWall([]);
+  live.server.fail(WALL, 405, { code: 'method_not_allowed', message: 'Yok.' }, { method: 'POST' });
+  await openDuo();
+  expect(await screen.findByText('İlk küçük notunu bırak.')).toBeTruthy();
+  screen.getByText('İkinize ait küçük notlar.');
+  await writeNote('cihazda');
+  expect(await screen.findByText('Notlar yalnız bu cihazda saklanır; diğer kişi göremez.')).toBeTruthy();
+  screen.getByText('Bu cihazda');
+});
+
+test('any other wall failure shows its message and no notes, and a failed add keeps the sheet', async () => {
+  secureItems.set(INDEX_KEY, JSON.stringify(['1-a']));
+  secureItems.set(`${INDEX_KEY}.1-a`, JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda', createdAt: '' }));
+  live.server.fail(WALL, 500, { code: 'boom', message: 'Sunucu hatası.' }, { method: 'GET', once: true });
+  await openDuo();
+  expect(await screen.findByText('Sunucu hatası.')).toBeTruthy();
+  expect(screen.queryByText('telefonda')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Duvara not ekle' })).toBeDisabled();
+
+  serverWall([]);
+  live.server.fail(WALL, 500, { code: 'boom', message: 'Not sunucuda durdu.' }, { method: 'POST' });
+  await act(async () => {
+    screen.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl.props.onRefresh();
+  });
+  expect(await screen.findByText('telefonda')).toBeTruthy();
+  await writeNote('kalsın');
+  expect(await screen.findByText('Not sunucuda durdu.')).toBeTruthy();
+  expect(screen.getByLabelText('Küçük bir not').props.value).toBe('kalsın');
+});
+
+test('at level 7 the AI card opens the extra AI questions of the duo', async () => {
+  live.server.handle('/rewards/store', () => ({ json: { progression: { level: 7 } } }));
+  await openDuo();
+  expect(await screen.findByText('Bize biraz anlat, yapay zekâ ikinize 9 yeni soru yazsın.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Anılarınızdan soru hazırla'));
+  expect(await screen.findByText(probeText('AiQuestions', { duoId: DEMO_IDS.duo, purpose: 'extra' }))).toBeTruthy();
+});

@@ -1,0 +1,394 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { errorText } from '@/core/errors';
+import { useNav, useRootParams } from '@/core/nav';
+import { genitive } from '@/core/turkish';
+import { pathOf, pathSegment } from '@/core/paths';
+import { useResource } from '@/core/resource';
+import { confirmDialog } from '@/memories/confirmDialog';
+import { REWARD_STORE_PATH, type RewardStore } from '@/memories/rewardRecords';
+import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/homeRecords';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { TextBox } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
+
+import { ErrorLine, Status } from './accountKit';
+import { daysTogether, guessAccuracy, isMissingWallEndpoint } from './duoRules';
+import { HarmonyRing } from './HarmonyRing';
+import { addLocalNote, readLocalNotes, removeLocalNote, type WallNote, type WallNoteList } from './wallStore';
+
+const NOTE_MAX = 90;
+const AI_LEVEL = 7;
+
+function wallPath(duoId: string, noteId?: string): string {
+  const base = `/duos/${pathSegment(duoId)}/wall`;
+  return noteId === undefined ? base : `${base}/${pathSegment(noteId)}`;
+}
+
+/** One duo from the user's side: harmony, guesses, the wall, badges and the way to more questions. */
+export function DuoProfileScreen() {
+  const nav = useNav();
+  const palette = useTheme();
+  const { api, me, scopeKey } = useApp();
+  const params = useRootParams<'Duo'>();
+  const duoId = params?.id ?? me?.duo?.id ?? null;
+  const userId = me?.user.id ?? null;
+
+  const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
+  const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
+  const store = useResource<RewardStore>(REWARD_STORE_PATH);
+  const level = store.data?.progression?.level ?? 0;
+  const data = profile.data;
+
+  const [notes, setNotes] = useState<WallNote[]>([]);
+  const [deviceMode, setDeviceMode] = useState(false);
+  const [wallLoading, setWallLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reloads, setReloads] = useState(0);
+
+  // What the actions' results belong to; a result for another scope or duo is dropped.
+  const placeKey = `${scopeKey}\n${duoId ?? ''}`;
+  const placeRef = useRef(placeKey);
+  useEffect(() => {
+    placeRef.current = placeKey;
+  }, [placeKey]);
+  const loadSeq = useRef(0);
+
+  useEffect(() => {
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    const current = () => loadSeq.current === seq;
+    void (async () => {
+      // A microtask later, so the reset never lands while React commits this effect.
+      await null;
+      if (!current()) return;
+      setNotes([]);
+      setSheetOpen(false);
+      setError(null);
+      setDeviceMode(false);
+      setBusy(false);
+      setWallLoading(false);
+      if (!duoId || !userId) return;
+      setWallLoading(true);
+      let local: WallNote[];
+      try {
+        local = await readLocalNotes(userId, duoId);
+      } catch (failure) {
+        if (current()) {
+          setError(errorText(failure, 'Notlar açılamadı.'));
+          setWallLoading(false);
+        }
+        return;
+      }
+      try {
+        const wall = await api<WallNoteList>(wallPath(duoId));
+        if (!current()) return;
+        const items = Array.isArray(wall?.items) ? wall.items : [];
+        setNotes([...items, ...local]);
+      } catch (failure) {
+        if (!current()) return;
+        if (isMissingWallEndpoint(failure)) {
+          setDeviceMode(true);
+          setNotes(local);
+        } else {
+          setError(errorText(failure, 'Duvar açılamadı.'));
+        }
+      }
+      if (current()) setWallLoading(false);
+    })();
+    return () => {
+      loadSeq.current += 1;
+    };
+  }, [api, duoId, userId, scopeKey, reloads]);
+
+  const add = useCallback(async () => {
+    const body = draft.trim();
+    if (!body || body.length > NOTE_MAX || !duoId || !userId || busy) return;
+    const started = placeRef.current;
+    const same = () => placeRef.current === started;
+    setBusy(true);
+    setError(null);
+    try {
+      let note: WallNote | null = null;
+      if (!deviceMode) {
+        try {
+          note = await api<WallNote>(wallPath(duoId), { method: 'POST', json: { body } });
+        } catch (failure) {
+          if (!isMissingWallEndpoint(failure)) throw failure;
+        }
+      }
+      if (!note) note = await addLocalNote(userId, duoId, body, Date.now());
+      if (!same()) return;
+      const added = note;
+      setNotes((shown) => [added, ...shown]);
+      setSheetOpen(false);
+      setDraft('');
+      if (added.localOnly) setDeviceMode(true);
+    } catch (failure) {
+      if (same()) setError(errorText(failure, 'Not eklenemedi.'));
+    } finally {
+      if (same()) setBusy(false);
+    }
+  }, [api, busy, deviceMode, draft, duoId, userId]);
+
+  const remove = useCallback(
+    async (note: WallNote) => {
+      if (!duoId || !userId) return;
+      const started = placeRef.current;
+      const same = () => placeRef.current === started;
+      setBusy(true);
+      setError(null);
+      try {
+        if (note.localOnly) await removeLocalNote(userId, duoId, note.id);
+        else await api(wallPath(duoId, note.id), { method: 'DELETE' });
+        if (same()) setNotes((shown) => shown.filter((other) => other.id !== note.id));
+      } catch (failure) {
+        if (same()) setError(errorText(failure, 'Not kaldırılamadı.'));
+      } finally {
+        if (same()) setBusy(false);
+      }
+    },
+    [api, duoId, userId],
+  );
+
+  const askRemove = (note: WallNote) =>
+    confirmDialog({
+      title: 'Not kaldırılsın mı?',
+      message: note.localOnly ? 'Bu cihazdan kaldırılacak.' : 'Duvarınızdan kaldırılacak.',
+      cancel: 'Vazgeç',
+      confirm: 'Kaldır',
+      onConfirm: () => void remove(note),
+    });
+
+  const authorOf = (note: WallNote) =>
+    note.localOnly ? 'Bu cihazda' : note.authorId === userId ? 'Sen' : (data?.partner.displayName ?? '');
+
+  const earned = (data?.badges ?? []).filter((badge) => badge.earned).length;
+  const trimmed = draft.trim();
+  const unlocked = level >= AI_LEVEL;
+
+  return (
+    <Screen
+      title={data?.partner.displayName || 'İkili profili'}
+      back
+      refreshing={profile.loading || wallLoading}
+      onRefresh={() => {
+        void profile.refresh();
+        setReloads((n) => n + 1);
+      }}
+    >
+      {built.error ? <ErrorLine text={built.error.message} /> : null}
+      <Status loading={profile.loading && !data} error={profile.error} retry={() => void profile.refresh()} />
+      {data ? (
+        <>
+          <View style={styles.head}>
+            <Avatar person={data.partner} size={112} style={{ borderWidth: 3, borderColor: palette.accent }} />
+            <T variant="title" style={styles.centre}>
+              {data.partner.displayName}
+            </T>
+            <View style={styles.pills}>
+              <Chip label={data.mode === 'kanka' ? '✦ Kankan' : '♡ Eşin'} />
+              {data.activatedAt ? (
+                <Chip label={`${daysTogether(data.activatedAt)} gündür birlikte`} />
+              ) : null}
+            </View>
+          </View>
+          <Card style={styles.gap}>
+            <View style={styles.harmony}>
+              <HarmonyRing percent={data.stats.harmonyPercent} />
+              <View style={styles.statRows}>
+                <StatRow label="Ortak soru" value={data.stats.shared} />
+                <StatRow label="Aynı cevap" value={data.stats.agree} />
+                <StatRow label="Farklı cevap" value={data.stats.differ} />
+              </View>
+            </View>
+            <View style={styles.guesses}>
+              <Guess caption="Senin tahminlerin" text={guessAccuracy(data.stats.myGuesses)} />
+              <Guess caption={`${genitive(data.partner.displayName)} tahminleri`} text={guessAccuracy(data.stats.partnerGuesses)} />
+            </View>
+          </Card>
+        </>
+      ) : null}
+      <Card style={styles.gap}>
+        <View style={styles.titleRow}>
+          <T variant="heading" style={styles.flex}>
+            Duvarımız
+          </T>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Duvara not ekle"
+            accessibilityState={{ disabled: wallLoading || busy || !!error }}
+            disabled={wallLoading || busy || !!error}
+            onPress={() => {
+              setDraft('');
+              setSheetOpen(true);
+            }}
+            style={{ opacity: wallLoading || busy || error ? 0.4 : 1 }}
+          >
+            <Ionicons name="add-circle" size={30} color={palette.accent} />
+          </Pressable>
+        </View>
+        <T variant="caption" color={palette.muted}>
+          {deviceMode ? 'Notlar yalnız bu cihazda saklanır; diğer kişi göremez.' : 'İkinize ait küçük notlar.'}
+        </T>
+        {wallLoading ? <ActivityIndicator color={palette.accent} /> : null}
+        {notes.map((note) => (
+          <View key={note.id} style={[styles.note, { backgroundColor: palette.wash }]}>
+            <View style={styles.flex}>
+              <T variant="hand">{note.body}</T>
+              <T variant="caption" color={palette.muted}>
+                {authorOf(note)}
+              </T>
+            </View>
+            {note.localOnly || note.authorId === userId ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notu kaldır"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => askRemove(note)}
+              >
+                <Ionicons name="close-circle-outline" size={22} color={palette.muted} />
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+        {notes.length === 0 && !wallLoading ? <T color={palette.muted}>İlk küçük notunu bırak.</T> : null}
+      </Card>
+      {data ? (
+        <>
+          <Card style={styles.gap}>
+            <T variant="heading">{`Ortak başarılar ${earned}/${data.badges.length}`}</T>
+            <View style={styles.badges}>
+              {data.badges.map((badge) => (
+                <BadgeTile key={badge.id} badge={badge} />
+              ))}
+            </View>
+          </Card>
+          <Card
+            style={[styles.aiCard, !unlocked && styles.dim]}
+            onPress={
+              unlocked
+                ? () => nav.navigate('AiQuestions', { duoId: data.duoId || duoId!, purpose: 'extra' })
+                : undefined
+            }
+          >
+            <Ionicons name={unlocked ? 'sparkles' : 'lock-closed'} size={24} color={palette.accent} />
+            <View style={styles.flex}>
+              <T variant="heading">Anılarınızdan soru hazırla</T>
+              <T variant="caption" color={palette.muted}>
+                {unlocked
+                  ? 'Bize biraz anlat, yapay zekâ ikinize 9 yeni soru yazsın.'
+                  : `Seviye 7’de açılır. Şu an seviye ${level > 0 ? level : '—'}.`}
+              </T>
+            </View>
+            {unlocked ? <Ionicons name="chevron-forward" size={20} color={palette.muted} /> : null}
+          </Card>
+          <Button secondary label="Ayrıntılı istatistikler" onPress={() => nav.navigate('Statistics')} />
+        </>
+      ) : null}
+      {!sheetOpen ? <ErrorLine text={error} /> : null}
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => {
+          if (!busy) setSheetOpen(false);
+        }}
+      >
+        <View style={styles.backdrop}>
+          <Card style={styles.sheet}>
+            <View style={styles.titleRow}>
+              <T variant="heading" style={styles.flex}>
+                Duvarımıza bir not
+              </T>
+              <IconButton name="close" label="Kapat" onPress={() => !busy && setSheetOpen(false)} />
+            </View>
+            <TextBox
+              multiline
+              placeholder="Küçük bir not"
+              accessibilityLabel="Küçük bir not"
+              maxLength={NOTE_MAX}
+              value={draft}
+              onChangeText={setDraft}
+            />
+            <T variant="caption" color={palette.muted}>
+              {`${trimmed.length}/90 · ${deviceMode ? 'Yalnız bu cihazda' : 'Duvarınıza eklenir'}`}
+            </T>
+            <ErrorLine text={error} />
+            <Button label="Notu bırak" loading={busy} disabled={!trimmed} onPress={() => void add()} />
+            <Button secondary label="Vazgeç" disabled={busy} onPress={() => setSheetOpen(false)} />
+          </Card>
+        </View>
+      </Modal>
+    </Screen>
+  );
+}
+
+function StatRow({ label, value }: { label: string; value: number }) {
+  return (
+    <View style={styles.statRow}>
+      <T style={styles.flex}>{label}</T>
+      <T style={styles.bold}>{String(value)}</T>
+    </View>
+  );
+}
+
+function Guess({ caption, text }: { caption: string; text: string }) {
+  const palette = useTheme();
+  return (
+    <View style={[styles.guess, { backgroundColor: palette.wash }]}>
+      <T variant="heading">{text}</T>
+      <T variant="caption" color={palette.muted} numberOfLines={1}>
+        {caption}
+      </T>
+    </View>
+  );
+}
+
+function BadgeTile({ badge }: { badge: DuoBadge }) {
+  return (
+    <View style={[styles.badge, !badge.earned && styles.dim]}>
+      <T style={styles.badgeEmoji}>{badge.emoji}</T>
+      <T variant="caption" style={[styles.bold, styles.centre]} numberOfLines={2}>
+        {badge.title}
+      </T>
+      <T variant="caption">{`${badge.current}/${badge.target}`}</T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { textAlign: 'center' },
+  bold: { fontFamily: 'NunitoBold' },
+  gap: { gap: 10 },
+  head: { alignItems: 'center', gap: 8 },
+  pills: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
+  harmony: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  statRows: { flex: 1, gap: 6 },
+  statRow: { flexDirection: 'row' },
+  guesses: { flexDirection: 'row', gap: 10 },
+  guess: { flex: 1, alignItems: 'center', borderRadius: 16, padding: 10, gap: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, padding: 10 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  badge: { width: '31%', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  badgeEmoji: { fontSize: 28, lineHeight: 36 },
+  aiCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dim: { opacity: 0.5 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  sheet: { gap: 10, margin: 12 },
+});
