@@ -41,14 +41,14 @@ describeInBrowser('question-game home', () => {
     await page.waitForTimeout(300);
     await shot(page, 'home-categories');
 
-    // The current duo's card opens the duo summary.
+    // The current duo's card opens the duo profile.
     await page.getByText('Gün Birlikte').scrollIntoViewIfNeeded();
     await page.getByText('Gün Birlikte').click();
-    await page.getByText('Bizim sandığımız').waitFor();
-    await page.getByText('İyi ki biz olmuşuz.').waitFor();
+    await page.getByText('♡ Eşin').waitFor();
+    await page.getByText('Duvarımız').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'duo-summary');
-    await page.getByText('Birlikte kazandıklarımız').waitFor();
+    await page.getByText(/^Ortak başarılar \d+\/\d+$/).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 
