@@ -21,10 +21,11 @@ import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 
-import { ErrorLine, Status } from './accountKit';
-import { daysTogether, guessAccuracy, isMissingWallEndpoint } from './duoRules';
-import { HarmonyRing } from './HarmonyRing';
-import { addLocalNote, readLocalNotes, removeLocalNote, type WallNote, type WallNoteList } from './wallStore';
+import { ErrorLine } from '@/account/ErrorLine';
+import { Status } from '@/account/Status';
+import { daysTogether, guessAccuracy, isMissingWallEndpoint } from '@/account/duoRules';
+import { HarmonyRing } from '@/account/HarmonyRing';
+import { addLocalNote, readLocalNotes, removeLocalNote, type WallNote, type WallNoteList } from '@/account/wallStore';
 
 const NOTE_MAX = 90;
 const AI_LEVEL = 7;

@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { ringGeometry } from './duoRules';
+import { ringGeometry } from '@/account/duoRules';
 
 /** How often the two answered alike, as a ring filling clockwise from the top. */
 export function HarmonyRing({ percent, size = 104 }: { percent: number | null; size?: number }) {

@@ -8,7 +8,7 @@ import {
   protectedKey,
   ringGeometry,
   wallStorageKey,
-} from './duoRules';
+} from '@/account/duoRules';
 
 describe('device-only wall keys', () => {
   const user = '6f1c0e5a-1111-4222-8333-444455556666';

@@ -3,7 +3,7 @@
 import { AppError } from '@/core/errors';
 import { secureStore } from '@/core/secureStore';
 
-import { protectedKey, wallStorageKey } from './duoRules';
+import { protectedKey, wallStorageKey } from '@/account/duoRules';
 
 export interface WallNote {
   id: string;
