@@ -14,6 +14,7 @@ import { GenderScreen } from '@/onboarding/GenderScreen';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 import { InviteScreen } from '@/onboarding/InviteScreen';
 import { ReverseMatchScreen } from '@/reverse/ReverseMatchScreen';
+import { ReverseStatisticsScreen } from '@/reverse/ReverseStatisticsScreen';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
@@ -45,7 +46,7 @@ export const PUBLIC_ROUTES: readonly RouteEntry[] = [
 export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'QuestionGame', component: QuestionGameScreen },
   { name: 'ReverseMatch', component: ReverseMatchScreen },
-  { name: 'ReverseStatistics', component: PlaceholderScreen },
+  { name: 'ReverseStatistics', component: ReverseStatisticsScreen },
   { name: 'Main', component: MainNavigator },
   { name: 'Questions', component: QuestionsScreen },
   { name: 'Onboarding', component: OnboardingScreen },

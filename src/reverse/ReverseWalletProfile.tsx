@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, useIsFocused, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { AppError } from '@/core/errors';
+import type { RootStackParamList } from '@/core/nav';
+import { useResource } from '@/core/resource';
+import { requestPinReverseWidget } from '@/native/tavelinNative';
+import { requestNotificationPermission } from '@/reverse/notificationPermission';
+import { emitReverseRefresh } from '@/reverse/reverseEvents';
+import { reverseStatisticsSchema } from '@/reverse/reverseRecords';
+import { reverseOngoingKey } from '@/reverse/reverseSurface';
+import { REVERSE_STATISTICS_PATH } from '@/reverse/ReverseStatisticsScreen';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+
+export const PERMISSION_NEEDED = 'Durum bildirimi için Android bildirim izni gerekli.';
+
+/** The reverse game's wallet on the profile tab: balances, statistics, widget pin and status toggle. */
+export function ReverseWalletProfile() {
+  const { mode, me } = useApp();
+  const userId = me?.user.id ?? null;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const wallet = useResource(REVERSE_STATISTICS_PATH, { schema: reverseStatisticsSchema });
+  // The choice belongs to one user; another user's choice reads as off until its own read ends.
+  const [choice, setChoice] = useState<{ userId: string | null; on: boolean }>({ userId: null, on: false });
+  const ongoing = choice.userId === userId && choice.on;
+  const [error, setError] = useState<Error | null>(null);
+  // Single flight: a second press while one toggle waits would write from a stale value.
+  const toggling = useRef(false);
+  const [switching, setSwitching] = useState(false);
+
+  const focused = useIsFocused();
+  const { refresh } = wallet;
+  const seenFocus = useRef(false);
+  useEffect(() => {
+    // The first focus is the first load of the resource itself.
+    if (!focused) return;
+    if (seenFocus.current) void refresh();
+    seenFocus.current = true;
+  }, [focused, refresh]);
+
+  useEffect(() => {
+    let current = true;
+    if (userId) {
+      AsyncStorage.getItem(reverseOngoingKey(userId)).then(
+        (value) => current && setChoice({ userId, on: value === '1' }),
+        () => {},
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  const toggle = async () => {
+    if (!userId || toggling.current) return;
+    toggling.current = true;
+    setSwitching(true);
+    const next = !ongoing;
+    try {
+      if (next && !(await requestNotificationPermission())) throw new AppError('permission_denied', PERMISSION_NEEDED);
+      await AsyncStorage.setItem(reverseOngoingKey(userId), next ? '1' : '0');
+      setChoice({ userId, on: next });
+      emitReverseRefresh();
+      setError(null);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure : new Error(String(failure)));
+    } finally {
+      toggling.current = false;
+      setSwitching(false);
+    }
+  };
+
+  const pin = async () => {
+    try {
+      if (!(await requestPinReverseWidget())) {
+        Alert.alert('Widget ekle', 'Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden Tavelin · Ostrivo’yi seç.');
+      }
+    } catch (failure) {
+      setError(failure instanceof Error ? failure : new Error(String(failure)));
+    }
+  };
+
+  const report = wallet.data;
+  return (
+    <Card>
+      <T variant="heading">Ostrivo cüzdanın</T>
+      {report ? (
+        <T style={{ fontWeight: 'bold' }}>{`${report.wallet.balance} kalıcı dinleme · ${report.jokers.balance} joker`}</T>
+      ) : (
+        <T>{wallet.error ? 'Cüzdan bilgisi yüklenemedi.' : 'Cüzdanın yükleniyor…'}</T>
+      )}
+      <T variant="caption">Her doğru tahminde +1 dinleme ve +1 joker. Hakların maç bitince kaybolmaz.</T>
+      <Button secondary label="Ostrivo istatistikleri ve maçlar" onPress={() => navigation.navigate('ReverseStatistics')} />
+      {mode === 'live' ? (
+        <>
+          <Button secondary label="Ostrivo widget’ını ekle" onPress={() => void pin()} />
+          <Button
+            secondary
+            label={ongoing ? 'Sürekli oyun durumunu kapat' : 'Sürekli oyun durumunu aç'}
+            loading={switching}
+            onPress={() => void toggle()}
+          />
+          <T variant="caption">
+            İsteğe bağlı durum bildirimi yalnız sıra ve puanı gösterir. Ses ve hedef ifade gösterilmez.
+          </T>
+        </>
+      ) : null}
+      {error ? <ErrorMessage error={error} /> : null}
+    </Card>
+  );
+}
