@@ -1,17 +1,23 @@
 // Phones of the reverse-voice game in jest: a hand-made signed-in context per account whose `api`
 // talks real HTTP to the loopback server with that account's token, and a fake TavelinReverse that
 // records and plays at once.
-import { DeviceEventEmitter } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, within, type RenderResult } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContext, Me } from '@/core/appTypes';
+import type { RootStackParamList } from '@/core/nav';
 import { ApiTransport, requestInit, type ApiInit } from '@/core/transport';
 import type { ReverseAudio } from '@/reverse/reverseRecords';
+import { ReverseMatchScreen } from '@/reverse/ReverseMatchScreen';
 import type { VoiceCapture } from '@/reverse/reverseRules';
 import { setTavelinReverseModule, type VoiceStatus } from '@/reverse/voiceBridge';
 import type { TavelinReverseModule } from '@/reverse/voiceModule';
 
 import type { TestApiServer } from './apiServer';
-import { fakeAppContext, fakeMe, fakePerson } from './fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe, fakePerson } from './fakeAppContext';
 import { testAccessToken } from './jwt';
 import { nodeFetch } from './nodeFetch';
 
@@ -98,4 +104,35 @@ export function installFakeVoice(): FakeVoice {
       heard = text;
     },
   };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Phone({ value }: { value: AppContext }) {
+  return (
+    <FakeApp value={value}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ReverseMatch" component={ReverseMatchScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FakeApp>
+  );
+}
+
+/**
+ * Several phones in one tree (a second render would unmount the first), each with its own app
+ * context and navigation; the queries of each phone see only its own screen.
+ */
+export function renderPhones(...phones: AppContext[]): { phones: ReturnType<typeof within>[]; view: RenderResult } {
+  const view = render(
+    <SafeAreaProvider>
+      {phones.map((value, index) => (
+        <View key={index} testID={`phone-${index}`} style={{ flex: 1 }}>
+          <Phone value={value} />
+        </View>
+      ))}
+    </SafeAreaProvider>,
+  );
+  return { phones: phones.map((_, index) => within(view.getByTestId(`phone-${index}`))), view };
 }

@@ -364,10 +364,11 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
       setSheet(null);
     }
   }
-  useEffect(() => {
+  // In the commit that draws the change: a press on the new state must never be cancelled by it.
+  useLayoutEffect(() => {
     cancelRunning();
   }, [resetKey, cancelRunning]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused) cancelRunning();
   }, [focused, cancelRunning]);
 
