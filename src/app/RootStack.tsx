@@ -20,6 +20,7 @@ import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 import { DuoProfileScreen } from '@/account/DuoProfileScreen';
+import { StatisticsScreen } from '@/account/StatisticsScreen';
 import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
 import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
@@ -62,7 +63,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Settings', component: PlaceholderScreen },
   { name: 'Calendar', component: PlaceholderScreen },
   { name: 'Reminders', component: PlaceholderScreen },
-  { name: 'Statistics', component: PlaceholderScreen },
+  { name: 'Statistics', component: StatisticsScreen },
   { name: 'Messages', component: PlaceholderScreen },
   { name: 'Notifications', component: PlaceholderScreen },
   { name: 'FeatureTour', component: FeatureTourScreen },
