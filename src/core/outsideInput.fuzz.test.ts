@@ -8,11 +8,11 @@ import { demoId } from '@/demo/sampleData';
 import { parseNativeIntent, parseVoiceDraft, sanitizeWidgetSnapshot } from '@/native/formats';
 import { inviteAnswerSchema, previewAnswerSchema } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
-import { duoProfilePath, duoProfileSchema, homeFeedSchema } from '@/rounds/homeRecords';
 import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/resultRules';
 import { categoryListSchema, roundPath, roundSchema, skipOutcomeSchema } from '@/rounds/roundRecords';
-import { carouselIds, groupRounds, optionEmoji } from '@/rounds/roundRules';
-import { guessCaption, homePath, lockedAnswerText, lockedBody, roundRowCaption } from '@/rounds/roundScreenRules';
+import { carouselIds, groupRounds } from '@/rounds/queueRules';
+import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/homeRecords';
+import { guessCaption, lockedAnswerText, lockedBody, optionEmoji, roundRowCaption } from '@/rounds/roundTexts';
 import type { Round } from '@/rounds/roundRecords';
 
 import { demoSend, testDemo } from '@test/demoCalls';

@@ -2,10 +2,9 @@ import { NativeApiError } from '@/core/errors';
 import { pathOf, pathSegment, queryText } from '@/core/paths';
 import { apiUrl } from '@/core/transport';
 import { duoQuestionsPath } from '@/onboarding/inviteRecords';
-import { duoProfilePath } from '@/rounds/homeRecords';
 import { reactionPath } from '@/rounds/resultRules';
-import { roundAnswerPath, roundNudgePath, roundPath, roundSkipPath } from '@/rounds/roundRecords';
-import { homePath, roundPathOf } from '@/rounds/roundScreenRules';
+import { duoProfilePath, homePath } from '@/rounds/homeRecords';
+import { roundAnswerPath, roundNudgePath, roundPath, roundPathOf, roundSkipPath } from '@/rounds/roundRecords';
 
 import { seededRandom } from '@test/seededRandom';
 

@@ -37,7 +37,7 @@ import {
   submitLabel,
   withChip,
 } from '@/rounds/aiQuestionRules';
-import { errorText } from '@/rounds/roundScreenRules';
+import { errorText } from '@/rounds/roundTexts';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

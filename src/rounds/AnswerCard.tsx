@@ -11,20 +11,15 @@ import { QuestionLabel } from '@/rounds/QuestionLabel';
 import type { Round } from '@/rounds/roundRecords';
 import { Button, Card } from '@/rounds/roundKit';
 import {
+  type AnswerDraft,
+  draftHasAnswer,
   draftKey,
+  initialDraft,
   MAX_NOTE_LENGTH,
   MAX_SHARED_OPTION_LENGTH,
-  optionEmoji,
   voiceDraftOption,
-  type AnswerDraft,
-} from '@/rounds/roundRules';
-import {
-  draftHasAnswer,
-  firstName,
-  guessCaption,
-  initialDraft,
-  optionColumns,
-} from '@/rounds/roundScreenRules';
+} from '@/rounds/draftRules';
+import { firstName, guessCaption, optionColumns, optionEmoji } from '@/rounds/roundTexts';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
 import { Avatar } from '@/ui/Avatar';

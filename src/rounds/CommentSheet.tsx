@@ -12,15 +12,15 @@ import {
 import { Feedback } from '@/rounds/Feedback';
 import type { Round } from '@/rounds/roundRecords';
 import { Button, Loading } from '@/rounds/roundKit';
+import { replyChips } from '@/rounds/debateRules';
 import {
   canSendComment,
   COMMENT_EMOJI,
   COMMENT_MAX_LENGTH,
   commentDate,
-  replyChips,
-  sheetHeading,
   type Reaction,
   type RoundComment,
+  sheetHeading,
 } from '@/rounds/resultRules';
 import { Avatar } from '@/ui/Avatar';
 import { Sheet } from '@/ui/Sheet';

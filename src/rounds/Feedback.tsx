@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hasError, shownErrorText } from '@/core/errors';
-import { ACTION_FAILED } from '@/rounds/roundScreenRules';
+import { ACTION_FAILED } from '@/rounds/roundTexts';
 import { Button } from '@/ui/Button';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

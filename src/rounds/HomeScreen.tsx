@@ -15,15 +15,6 @@ import { CategoryProgress } from '@/rounds/CategoryProgress';
 import { Feedback } from '@/rounds/Feedback';
 import { GameDeck } from '@/rounds/GameDeck';
 import {
-  duoProfilePath,
-  duoProfileSchema,
-  HOME_PATH,
-  homeFeedSchema,
-  preparationBody,
-  SPECIAL_DAYS_PATH,
-  specialDayListSchema,
-} from '@/rounds/homeRecords';
-import {
   CATEGORY_TILES,
   categoryProgress,
   daysTogether,
@@ -53,8 +44,19 @@ import { Pair } from '@/rounds/Pair';
 import { RoundGroup, RoundRow } from '@/rounds/RoundGroups';
 import { roundPath, roundSkipPath, skipOutcomeSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { carouselIds, draftKey, emptyDraft, groupRounds, type AnswerDraft } from '@/rounds/roundRules';
-import { ACTION_FAILED, categoryTileLabel, homePath } from '@/rounds/roundScreenRules';
+import { type AnswerDraft, draftKey, emptyDraft } from '@/rounds/draftRules';
+import { carouselIds, groupRounds } from '@/rounds/queueRules';
+import {
+  duoProfilePath,
+  duoProfileSchema,
+  HOME_PATH,
+  homeFeedSchema,
+  homePath,
+  preparationBody,
+  SPECIAL_DAYS_PATH,
+  specialDayListSchema,
+} from '@/rounds/homeRecords';
+import { ACTION_FAILED, categoryTileLabel } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';

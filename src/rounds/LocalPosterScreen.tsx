@@ -22,7 +22,7 @@ import { errorText, isScopeChanged, shownErrorText } from '@/core/errors';
 import { useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { Button, Card } from '@/rounds/roundKit';
-import { roundPathOf } from '@/rounds/roundScreenRules';
+import { roundPathOf } from '@/rounds/roundRecords';
 import { ShareStateSchema } from '@/rounds/shareRecords';
 import {
   localPosterCaption,

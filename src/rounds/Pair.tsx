@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
-import { firstName, pairRingColour } from '@/rounds/roundScreenRules';
+import { firstName, pairRingColour } from '@/rounds/roundTexts';
 import { Avatar } from '@/ui/Avatar';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Round } from '@/rounds/roundRecords';
-import { questionTypeText } from '@/rounds/roundScreenRules';
+import { questionTypeText } from '@/rounds/roundTexts';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

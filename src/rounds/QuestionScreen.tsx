@@ -10,16 +10,10 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
 import { Pair } from '@/rounds/Pair';
-import { roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { draftKey, skipTarget, type AnswerDraft } from '@/rounds/roundRules';
-import {
-  draftHasAnswer,
-  initialDraft,
-  nextRoundOf,
-  questionProgress,
-  roundPathOf,
-} from '@/rounds/roundScreenRules';
+import { type AnswerDraft, draftHasAnswer, draftKey, initialDraft } from '@/rounds/draftRules';
+import { nextRoundOf, questionProgress, skipTarget } from '@/rounds/queueRules';
+import { roundPathOf, roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
 import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';

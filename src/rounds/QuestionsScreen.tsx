@@ -11,11 +11,7 @@ import {
   type SessionKind,
 } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import {
-  categoryFill,
-  categoryTileColour,
-  categoryTileLabel,
-} from '@/rounds/roundScreenRules';
+import { categoryFill, categoryTileColour, categoryTileLabel } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { Screen } from '@/ui/Screen';

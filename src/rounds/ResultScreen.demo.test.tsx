@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoId } from '@/demo/sampleData';
 import type { RootStackParamList } from '@/core/nav';
-import { rememberOpened } from '@/rounds/resultRules';
+import { rememberOpened } from '@/rounds/debateRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';

@@ -14,22 +14,22 @@ import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
 import { RevealArrival } from '@/rounds/RevealArrival';
-import { roundSchema, type RevealSide, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { canAutoOpenDebate, debateSheetKey, optionEmoji } from '@/rounds/roundRules';
-import { ACTION_FAILED, nextRoundOf, roundPathOf } from '@/rounds/roundScreenRules';
+import { nextRoundOf } from '@/rounds/queueRules';
+import { type RevealSide, type Round, roundPathOf, roundSchema } from '@/rounds/roundRecords';
+import { ACTION_FAILED, optionEmoji } from '@/rounds/roundTexts';
+import { canAutoOpenDebate, debateSheetKey, rememberOpened } from '@/rounds/debateRules';
 import {
   commentBody,
   commentListSchema,
   commentsPath,
   MEMORIES_PATH,
   pagingCaption,
+  type Reaction,
   reactionPath,
-  rememberOpened,
   resultsPath,
   resultsSchema,
   resultTitle,
-  type Reaction,
   type RoundComment,
 } from '@/rounds/resultRules';
 import { startSession } from '@/rounds/startSession';

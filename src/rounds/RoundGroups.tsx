@@ -10,11 +10,11 @@ import { Card } from '@/rounds/roundKit';
 import {
   groupColour,
   groupHeaderLabel,
+  type GroupKind,
   groupPeekHeight,
   groupTexts,
   roundRowCaption,
-  type GroupKind,
-} from '@/rounds/roundScreenRules';
+} from '@/rounds/roundTexts';
 import { useAction } from '@/rounds/useAction';
 import { useNudge } from '@/rounds/useNudge';
 import { Avatar } from '@/ui/Avatar';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { optionEmoji } from '@/rounds/roundRules';
+import { optionEmoji } from '@/rounds/roundTexts';
 import type { ShareState } from '@/rounds/shareRecords';
 import {
   posterColours,

@@ -9,7 +9,7 @@ import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { roundPathOf } from '@/rounds/roundScreenRules';
+import { roundPathOf } from '@/rounds/roundRecords';
 import { ShareStateSchema, type ShareState } from '@/rounds/shareRecords';
 import { approvedShareText, shareOptionsCaption, sharePreviewWidth } from '@/rounds/shareRules';
 import { SharePoster } from '@/rounds/SharePoster';

@@ -9,9 +9,9 @@ import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
-import { roundSchema } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { errorText, ROUND_UNREADABLE, roundPathOf } from '@/rounds/roundScreenRules';
+import { ROUND_UNREADABLE, roundPathOf, roundSchema } from '@/rounds/roundRecords';
+import { errorText } from '@/rounds/roundTexts';
 import { useArtExporter } from '@/rounds/storyArtExport';
 import {
   ART_STYLES,

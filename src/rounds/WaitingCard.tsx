@@ -6,7 +6,7 @@ import { Feedback } from '@/rounds/Feedback';
 import { QuestionLabel } from '@/rounds/QuestionLabel';
 import type { Round } from '@/rounds/roundRecords';
 import { Button, Card } from '@/rounds/roundKit';
-import { firstName, lockedAnswerText, lockedBody } from '@/rounds/roundScreenRules';
+import { firstName, lockedAnswerText, lockedBody } from '@/rounds/roundTexts';
 import { useAction } from '@/rounds/useAction';
 import { useNudge } from '@/rounds/useNudge';
 import { Avatar } from '@/ui/Avatar';

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
-import { pathSegment } from '@/core/paths';
+import { pathSegment, queryText } from '@/core/paths';
 import { count, flag, openText, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 import { categorySchema, roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
 
@@ -188,4 +188,12 @@ export const SPECIAL_DAYS_PATH = '/days?tz=Europe/Istanbul';
 /** Body of `POST /home`: the ids come from the feed that asked for it. */
 export function preparationBody(feed: Pick<HomeFeed, 'userId' | 'duoId'>) {
   return { userId: feed.userId, duoId: feed.duoId, tz: HOME_TZ, include: 'rounds' };
+}
+
+/** The question-game home's feed for this user and duo. */
+export function homePath(userId: string, duoId: string): string {
+  return (
+    `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}` +
+    '&tz=Europe%2FIstanbul&include=rounds'
+  );
 }

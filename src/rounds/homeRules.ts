@@ -4,7 +4,7 @@ import type { Duo, Me, Relationship } from '@/core/appTypes';
 import type { HomeFeed, SpecialDayEntry } from '@/rounds/homeRecords';
 import { readOr } from '@/core/schema';
 import { roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
-import { firstName } from '@/rounds/roundScreenRules';
+import { firstName } from '@/rounds/roundTexts';
 
 /** By the phone's local hour; the small hours greet like the afternoon. */
 export function greeting(hour: number): string {

@@ -8,7 +8,6 @@ import { AppError } from '@/core/errors';
 import { pathSegment } from '@/core/paths';
 import { count, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 import { roundSchema, type QuestionType, type Round } from '@/rounds/roundRecords';
-import { debateReplies, quickReplies } from '@/rounds/roundRules';
 
 /** Answer of `GET /rounds/{id}/results`. */
 export interface RoundResults {
@@ -94,11 +93,6 @@ export function commentBody(draft: string): string {
   return body;
 }
 
-/** For different answers the debate replies come first. */
-export function replyChips(isMatch: boolean): readonly string[] {
-  return isMatch ? quickReplies : [...debateReplies, ...quickReplies];
-}
-
 export const COMMENT_EMOJI: readonly string[] = ['\u2764\uFE0F', '😂', '😍', '🔥', '👏', '🥹'];
 
 const COMMENT_DATE = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
@@ -116,18 +110,3 @@ export function pagingCaption(position: number, total: number): string {
 export function sheetHeading(isMatch: boolean): string {
   return isMatch ? '💬 Aynı cevap! Ne diyorsun?' : '👀 Farklı düşündünüz!';
 }
-
-/**
- * A sheet can open by itself only within 90 s of a reveal, so old entries no longer matter: the
- * set keeps the newest `limit` and drops the oldest, instead of growing for the life of the process.
- */
-export function rememberOpened(opened: Set<string>, key: string, limit = OPENED_SHEETS_LIMIT): void {
-  opened.delete(key);
-  opened.add(key);
-  for (const oldest of opened) {
-    if (opened.size <= limit) break;
-    opened.delete(oldest);
-  }
-}
-
-export const OPENED_SHEETS_LIMIT = 64;

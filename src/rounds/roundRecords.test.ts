@@ -2,6 +2,7 @@ import { NativeApiError } from '@/core/errors';
 import { decode } from '@/core/schema';
 import { demoId } from '@/demo/sampleData';
 import {
+  nudgeCooldownUntil,
   roundAnswerPath,
   roundNudgePath,
   roundPath,
@@ -121,5 +122,18 @@ describe('roundSchema', () => {
     expect(() => decode(roundSchema, edit(change), 'Veriler yüklenemedi.')).toThrow(
       new NativeApiError('invalid_response', 'Veriler yüklenemedi.'),
     );
+  });
+});
+
+describe('nudgeCooldownUntil', () => {
+  test.each<[unknown, number]>([
+    [30, 31_000],
+    [0, 1000],
+    [-5, 1000],
+    [Number.NaN, 1000],
+    ['30', 1000],
+    [undefined, 1000],
+  ])('a nudge cooldown of %p ends at %p', (seconds, until) => {
+    expect(nudgeCooldownUntil(1000, seconds)).toBe(until);
   });
 });

@@ -4,8 +4,9 @@ import * as v from 'valibot';
 
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
-import { pathSegment } from '@/core/paths';
+import { pathOf, pathSegment } from '@/core/paths';
 import { count, flag, openText, optionalOr, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import { errorText } from '@/rounds/roundTexts';
 
 export type RoundStatus = 'open' | 'revealed' | 'skipped';
 export type QuestionType = 'who' | 'pick' | 'guess' | 'recall';
@@ -248,4 +249,21 @@ export function roundSkipPath(id: string): string {
 
 export function roundNudgePath(id: string): string {
   return `${roundPath(id)}/nudge`;
+}
+
+/** The moment a nudge's cooldown ends; a broken answer leaves no cooldown. */
+export function nudgeCooldownUntil(now: number, cooldownSeconds: unknown): number {
+  const seconds = typeof cooldownSeconds === 'number' && Number.isFinite(cooldownSeconds) ? cooldownSeconds : 0;
+  return now + Math.max(0, seconds) * 1000;
+}
+
+export const ROUND_UNREADABLE = 'Veriler yüklenemedi.';
+
+/**
+ * The API path of a round id from a route. Ids come from links and notifications too; one that
+ * cannot form a path is shown as an error instead of taking the screen down.
+ */
+export function roundPathOf(id: unknown): { path: string | null; error: string | null } {
+  const built = pathOf(() => roundPath(id as string));
+  return { path: built.path, error: built.error ? errorText(built.error) : null };
 }

@@ -1,8 +1,8 @@
 import type { ApiCall } from '@/core/appTypes';
 import { decode } from '@/core/schema';
 import { roundAnswerPath, roundSchema, type Round } from '@/rounds/roundRecords';
-import { answerPayload, type AnswerDraft } from '@/rounds/roundRules';
-import { ACTION_FAILED } from '@/rounds/roundScreenRules';
+import { type AnswerDraft, answerPayload } from '@/rounds/draftRules';
+import { ACTION_FAILED } from '@/rounds/roundTexts';
 
 /** Checks the draft and sends it; the shared text counts only while its field is open. */
 export async function sendAnswer(api: ApiCall, round: Round, draft: AnswerDraft): Promise<Round> {

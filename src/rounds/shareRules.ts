@@ -2,7 +2,7 @@
 // against, the poster's layout choices, the screens' captions and the last gate before the sheet.
 import { productWebHost } from '@/core/config';
 import { AppError } from '@/core/errors';
-import { firstName } from '@/rounds/roundScreenRules';
+import { firstName } from '@/rounds/roundTexts';
 import type { ShareCardSide, ShareState } from '@/rounds/shareRecords';
 import type { StoryArtState } from '@/rounds/storyArtRecords';
 import { canExportApprovedArt } from '@/rounds/storyArtRules';

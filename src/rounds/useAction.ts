@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { decode, type Schema } from '@/core/schema';
-import { ACTION_FAILED, errorText } from '@/rounds/roundScreenRules';
+import { ACTION_FAILED, errorText } from '@/rounds/roundTexts';
 
 export interface ActionHolder {
   busy: boolean;

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { roundNudgePath, type NudgeAnswer } from '@/rounds/roundRecords';
-import { nudgeCooldownUntil } from '@/rounds/roundScreenRules';
+import { type NudgeAnswer, nudgeCooldownUntil, roundNudgePath } from '@/rounds/roundRecords';
 import type { ActionHolder } from '@/rounds/useAction';
 
 export const NUDGE_SENT = 'Küçük hatırlatman gönderildi.';

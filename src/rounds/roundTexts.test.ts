@@ -1,31 +1,26 @@
 import { AppError, NativeApiError } from '@/core/errors';
 import type { Round } from '@/rounds/roundRecords';
-import { emptyDraft } from '@/rounds/roundRules';
 import {
   categoryFill,
   categoryTileColour,
   categoryTileLabel,
-  draftHasAnswer,
   errorText,
   firstName,
   groupHeaderLabel,
   groupPeekHeight,
   groupTexts,
   guessCaption,
-  homePath,
-  initialDraft,
   lockedAnswerText,
   lockedBody,
-  nextRoundOf,
-  nudgeCooldownUntil,
   optionColumns,
+  optionEmoji,
   pairRingColour,
-  questionProgress,
   questionTypeText,
   roundRowCaption,
-} from '@/rounds/roundScreenRules';
+} from '@/rounds/roundTexts';
 
 const FALLBACK = 'İşlem tamamlanamadı. Tekrar dene.';
+
 const OPTIONS = [
   { key: 'a', label: 'Deniz' },
   { key: 'b', label: 'Dağ' },
@@ -41,12 +36,6 @@ describe('error texts', () => {
   ])('errorText of %s', (_, thrown, text) => {
     expect(errorText(thrown)).toBe(text);
   });
-});
-
-test('homePath keeps the query intact for ids with "&" and "/"', () => {
-  expect(homePath('u&1', 'd/2')).toBe(
-    '/home?userId=u%261&duoId=d%2F2&tz=Europe%2FIstanbul&include=rounds',
-  );
 });
 
 test.each([
@@ -69,6 +58,36 @@ test.each([
   expect(questionTypeText(type)).toBe(text);
 });
 
+describe('optionEmoji', () => {
+  test.each<[string, string, string, number, boolean, string]>([
+    ['who', 'me', 'Ben', 0, true, '🙋'],
+    ['who', 'partner', 'O', 1, true, '💗'],
+    ['who', 'partner', 'O', 1, false, '👉'],
+    ['who', 'both', 'İkimiz', 2, true, '👫'],
+    ['who', 'neither', 'Hiçbirimiz', 3, true, '🤷'],
+    ['who', 'a', 'Deniz kenarında yürüyüş', 0, true, '🌊'],
+    ['pick', 'me', 'Yeni bir yer keşfetmek', 0, true, '✨'],
+    ['pick', 'a', 'Deniz kenarında yürüyüş', 0, true, '🌊'],
+    ['pick', 'b', 'Evde film ve kahve', 1, true, '🏡'],
+    ['pick', 'c', 'Yeni bir yer keşfetmek', 2, true, '🎈'],
+    ['pick', 'c', 'Yeni bir yer keşfetmek', 7, true, '🌸'],
+    ['pick', 'a', '🎉 Sürpriz parti', 0, true, '🎉'],
+    ['pick', 'a', '☀️ Güneş', 0, true, '✨'],
+    ['pick', 'a', 'Evet, kesinlikle', 0, true, '👍'],
+    ['pick', 'a', 'Evet, tatil', 0, true, '🌴'],
+    ['pick', 'a', 'Hayır', 0, true, '👎'],
+    ['recall', 'a', 'İlk buluşmamız', 0, true, '💫'],
+    ['pick', 'a', 'Arkadaşlarla', 0, true, '🧑‍🤝‍🧑'],
+    ['guess', 'a', 'Doğum günü', 0, true, '🎂'],
+  ])('%s %s %j at %d → %s', (type, key, label, index, flavour, emoji) => {
+    expect(optionEmoji(type, key, label, index, flavour)).toBe(emoji);
+  });
+
+  test('partnerFlavour defaults to on', () => {
+    expect(optionEmoji('who', 'partner', 'O', 0)).toBe('💗');
+  });
+});
+
 describe('pairRingColour', () => {
   const colours = { accent: 'A', pink: 'P', blue: 'B' };
   test.each<[string, Parameters<typeof pairRingColour>[0], string]>([
@@ -81,31 +100,6 @@ describe('pairRingColour', () => {
     ['nobody in demo mode', { person: null, demo: true, ownProfileId: 'me', gender: 'woman' }, 'B'],
   ])('%s', (_, input, colour) => {
     expect(pairRingColour(input, colours)).toBe(colour);
-  });
-});
-
-describe('drafts', () => {
-  test.each([
-    [{ ...emptyDraft }, false],
-    [{ ...emptyDraft, selected: 'a' }, true],
-    [{ ...emptyDraft, selected: 'a', customOpen: true }, false],
-    [{ ...emptyDraft, customOpen: true, custom: '   ' }, false],
-    [{ ...emptyDraft, customOpen: true, custom: ' Bize özel ' }, true],
-    [{ ...emptyDraft, custom: 'kapalı alanda' }, false],
-  ])('draftHasAnswer(%p) = %p', (draft, can) => {
-    expect(draftHasAnswer(draft)).toBe(can);
-  });
-
-  const open = { status: 'open' as const, myAnswered: false, options: OPTIONS };
-  test.each<[string, Parameters<typeof initialDraft>[0], unknown, string | null]>([
-    ['a key of the round', open, 'b', 'b'],
-    ['no key of the round', open, 'z', null],
-    ['an answered round', { ...open, myAnswered: true }, 'a', null],
-    ['a revealed round', { ...open, status: 'revealed' }, 'a', null],
-    ['no round yet', null, 'a', null],
-    ['no option', open, undefined, null],
-  ])('initialDraft with %s', (_, round, option, selected) => {
-    expect(initialDraft(round, option as string | undefined)).toEqual({ ...emptyDraft, selected });
   });
 });
 
@@ -150,17 +144,6 @@ describe('waiting card', () => {
   ])('lockedBody of a %s round', (status, withReveal, body) => {
     expect(lockedBody({ status, reveal: withReveal })).toBe(body);
   });
-
-  test.each<[unknown, number]>([
-    [30, 31_000],
-    [0, 1000],
-    [-5, 1000],
-    [Number.NaN, 1000],
-    ['30', 1000],
-    [undefined, 1000],
-  ])('a nudge cooldown of %p ends at %p', (seconds, until) => {
-    expect(nudgeCooldownUntil(1000, seconds)).toBe(until);
-  });
 });
 
 describe('round groups', () => {
@@ -202,34 +185,6 @@ describe('round groups', () => {
     [4, true, 0],
   ])('%p rounds (expanded %p) peek %p units', (count, expanded, height) => {
     expect(groupPeekHeight(count, expanded)).toBe(height);
-  });
-});
-
-describe('question screen progress', () => {
-  const round = { position: 2, sessionSize: 3, myAnswered: false, nextRoundId: 'n' };
-  test.each<[string, Partial<typeof round>, string[] | undefined, string, [number, number, number]]>([
-    ['session, not answered', {}, undefined, 'r', [2, 3, (1 / 3) * 100]],
-    ['session, answered', { myAnswered: true }, undefined, 'r', [2, 3, (2 / 3) * 100]],
-    ['first of a session', { position: 1 }, undefined, 'r', [1, 3, (0.35 / 3) * 100]],
-    ['size behind position', { position: 4, sessionSize: 2 }, undefined, 'r', [4, 4, 100]],
-    ['size 0', { position: 1, sessionSize: 0, myAnswered: true }, undefined, 'r', [1, 1, 100]],
-    ['last of a queue', {}, ['a', 'b', 'c'], 'c', [3, 3, (2 / 3) * 100]],
-    ['queue with repeats', { myAnswered: true }, ['x', 'a', 'x', 'y'], 'x', [1, 3, (1 / 3) * 100]],
-    ['queue without the id', {}, ['a', 'b'], 'r', [2, 3, (1 / 3) * 100]],
-  ])('%s', (_, fields, queue, id, [position, total, fill]) => {
-    const progress = questionProgress({ ...round, ...fields }, id, queue);
-    expect(progress.position).toBe(position);
-    expect(progress.total).toBe(total);
-    expect(progress.fill).toBeCloseTo(fill);
-  });
-
-  test.each<[string[] | undefined, string, string | null]>([
-    [undefined, 'r', 'n'],
-    [['a', 'b', 'c'], 'b', 'c'],
-    [['a', 'b', 'c'], 'c', null],
-    [['a', 'b'], 'r', null],
-  ])('next round with queue %p from %p', (queue, id, next) => {
-    expect(nextRoundOf(round, id, queue)).toBe(next);
   });
 });
 

@@ -1,25 +1,16 @@
-// Pure rules behind the round screens kit, the answer card, the waiting card, the round groups and
-// the question screens: texts, colours and progress worked out from records, without React.
+// Texts, emoji and colours of the round screens worked out from records: captions, labels, the
+// type pill, avatar rings and group headers.
 import type { DuoMode, Person } from '@/core/appTypes';
 import { errorText as appErrorText } from '@/core/errors';
-import { pathOf, queryText } from '@/core/paths';
 import { genitive } from '@/core/turkish';
-import { roundPath, type QuestionCategory, type QuestionType, type Round } from '@/rounds/roundRecords';
-import { queueProgress, type AnswerDraft } from '@/rounds/roundRules';
+import { foldText } from '@/rounds/draftRules';
+import type { QuestionCategory, QuestionType, Round } from '@/rounds/roundRecords';
 
 export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
 
 /** The app's own message of a failure; anything else thrown gets the round screens' fallback. */
 export function errorText(thrown: unknown): string {
   return appErrorText(thrown, ACTION_FAILED);
-}
-
-/** The question-game home's feed for this user and duo. */
-export function homePath(userId: string, duoId: string): string {
-  return (
-    `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}` +
-    '&tz=Europe%2FIstanbul&include=rounds'
-  );
 }
 
 /** First word of a display name; empty for none. */
@@ -41,33 +32,77 @@ export function questionTypeText(type: string): string {
     : '';
 }
 
-export interface RingColours {
-  accent: string;
-  pink: string;
-  blue: string;
-}
+const WHO_EMOJI = new Map<string, string>([
+  ['me', '🙋'],
+  ['partner', '💗'],
+  ['both', '👫'],
+  ['neither', '🤷'],
+]);
 
-export interface RingInput {
-  person: Pick<Person, 'id' | 'avatarKey'> | null | undefined;
-  demo: boolean;
-  /** Id of the signed-in user's own profile. */
-  ownProfileId: string | null | undefined;
-  gender: string;
-}
+const PARTNER_PLAIN_EMOJI = '👉';
 
-/** Ring of a `Pair` avatar: the drawn gender, else (demo only) the sample's, else the accent. */
-export function pairRingColour(input: RingInput, colours: RingColours): string {
-  const key = input.person?.avatarKey;
-  if (key === 'man') return colours.blue;
-  if (key === 'woman') return colours.pink;
-  if (!input.demo) return colours.accent;
-  const isSelf = Boolean(input.person && input.ownProfileId && input.person.id === input.ownProfileId);
-  return isSelf && input.gender !== 'man' ? colours.pink : colours.blue;
-}
+const KEYWORD_EMOJI: readonly (readonly [string, string])[] = [
+  ['ulke', '✈️'],
+  ['seyahat', '✈️'],
+  ['tatil', '🌴'],
+  ['sahil', '🏖️'],
+  ['deniz', '🌊'],
+  ['dag', '🏔️'],
+  ['kamp', '🏕️'],
+  ['evet', '👍'],
+  ['ev', '🏡'],
+  ['huzur', '🏡'],
+  ['adrenalin', '🎢'],
+  ['kurs', '📚'],
+  ['yemek', '🍝'],
+  ['kahvalti', '🥐'],
+  ['kahve', '☕️'],
+  ['film', '🎬'],
+  ['muzik', '🎵'],
+  ['sarki', '🎵'],
+  ['dans', '💃'],
+  ['dil', '🗣️'],
+  ['fotograf', '📸'],
+  ['mektup', '💌'],
+  ['koku', '🌸'],
+  ['yuruyus', '🥾'],
+  ['dogum', '🎂'],
+  ['ilk', '💫'],
+  ['tanis', '😊'],
+  ['arkadas', '🧑‍🤝‍🧑'],
+  ['uyu', '😴'],
+  ['sehir', '🏙️'],
+  ['ada', '🏝️'],
+  ['karavan', '🚐'],
+  ['otel', '🏨'],
+  ['balad', '🎻'],
+  ['pop', '🎤'],
+  ['hayir', '👎'],
+  ['ben', '🙋'],
+  ['ikimiz', '👫'],
+];
 
-/** The draft has something to send: a shared text that is not blank, or a chosen option. */
-export function draftHasAnswer(draft: AnswerDraft): boolean {
-  return draft.customOpen ? draft.custom.trim() !== '' : draft.selected !== null;
+const FALLBACK_EMOJI = ['✨', '🌸', '🎈', '🍀', '🌈', '💫'];
+const LEADING_EMOJI = /^\p{Emoji_Presentation}/u;
+
+export function optionEmoji(
+  type: QuestionType | string,
+  key: string,
+  label: string,
+  index: number,
+  partnerFlavour = true,
+): string {
+  const whoEmoji = type === 'who' ? WHO_EMOJI.get(key) : undefined;
+  if (whoEmoji) return key === 'partner' && !partnerFlavour ? PARTNER_PLAIN_EMOJI : whoEmoji;
+  const leading = LEADING_EMOJI.exec(label);
+  if (leading) return leading[0];
+  const folded = foldText(label);
+  for (const [keyword, emoji] of KEYWORD_EMOJI) {
+    if (folded.includes(keyword)) return emoji;
+  }
+  const place = Number.isFinite(index) ? Math.trunc(index) : 0;
+  const count = FALLBACK_EMOJI.length;
+  return FALLBACK_EMOJI[((place % count) + count) % count];
 }
 
 const TWO_COLUMN_LABEL_MAX = 22;
@@ -76,26 +111,6 @@ const TWO_COLUMN_LABEL_MAX = 22;
 export function optionColumns(standalone: boolean, labels: readonly string[]): 1 | 2 {
   if (standalone || labels.length !== 4) return 1;
   return labels.every((label) => label.length <= TWO_COLUMN_LABEL_MAX) ? 2 : 1;
-}
-
-/** The draft a round starts with: `option` preselected only where it can still be answered. */
-export function initialDraft(
-  round: Pick<Round, 'status' | 'myAnswered' | 'options'> | null | undefined,
-  option: string | null | undefined,
-): AnswerDraft {
-  const canPreselect =
-    round &&
-    round.status === 'open' &&
-    !round.myAnswered &&
-    typeof option === 'string' &&
-    round.options.some((entry) => entry.key === option);
-  return {
-    selected: canPreselect ? option : null,
-    custom: '',
-    note: '',
-    customOpen: false,
-    noteOpen: false,
-  };
 }
 
 /** The guess question's caption, from the user's side of the guess. */
@@ -125,10 +140,28 @@ export function lockedBody(round: Pick<Round, 'status' | 'reveal'>): LockedBody 
   return 'waiting';
 }
 
-/** The moment a nudge's cooldown ends; a broken answer leaves no cooldown. */
-export function nudgeCooldownUntil(now: number, cooldownSeconds: unknown): number {
-  const seconds = typeof cooldownSeconds === 'number' && Number.isFinite(cooldownSeconds) ? cooldownSeconds : 0;
-  return now + Math.max(0, seconds) * 1000;
+export interface RingColours {
+  accent: string;
+  pink: string;
+  blue: string;
+}
+
+export interface RingInput {
+  person: Pick<Person, 'id' | 'avatarKey'> | null | undefined;
+  demo: boolean;
+  /** Id of the signed-in user's own profile. */
+  ownProfileId: string | null | undefined;
+  gender: string;
+}
+
+/** Ring of a `Pair` avatar: the drawn gender, else (demo only) the sample's, else the accent. */
+export function pairRingColour(input: RingInput, colours: RingColours): string {
+  const key = input.person?.avatarKey;
+  if (key === 'man') return colours.blue;
+  if (key === 'woman') return colours.pink;
+  if (!input.demo) return colours.accent;
+  const isSelf = Boolean(input.person && input.ownProfileId && input.person.id === input.ownProfileId);
+  return isSelf && input.gender !== 'man' ? colours.pink : colours.blue;
 }
 
 export function roundRowCaption(
@@ -185,38 +218,6 @@ export function groupColour(avatarKey: string | null | undefined, colours: RingC
   return colours.accent;
 }
 
-export interface QuestionProgress {
-  position: number;
-  total: number;
-  /** Percent of the thin bar under the header. */
-  fill: number;
-}
-
-/** Header text and bar of the question screen: the queue's place when it holds the round. */
-export function questionProgress(
-  round: Pick<Round, 'position' | 'sessionSize' | 'myAnswered'>,
-  routeId: string,
-  queue: readonly string[] | null | undefined,
-): QuestionProgress {
-  const inQueue = queueProgress(routeId, queue);
-  const position = inQueue ? inQueue.position : round.position;
-  const total = inQueue ? inQueue.total : Math.max(round.sessionSize, round.position);
-  const barTotal = inQueue ? inQueue.total : round.sessionSize;
-  const done = round.myAnswered ? position : position - 1;
-  const fill = Math.min(100, (Math.max(0.35, done) / Math.max(barTotal, 1)) * 100);
-  return { position, total, fill };
-}
-
-/** Where "Sıradaki soruya geç" leads: the queue's next id with a queue, else the session's. */
-export function nextRoundOf(
-  round: Pick<Round, 'nextRoundId'>,
-  routeId: string,
-  queue: readonly string[] | null | undefined,
-): string | null {
-  if (queue) return queueProgress(routeId, queue)?.nextId ?? null;
-  return round.nextRoundId ?? null;
-}
-
 /** Fill of a category tile's bar in percent: at most full, empty without questions. */
 export function categoryFill(category: Pick<QuestionCategory, 'seen' | 'total'>): number {
   if (!(category.total > 0)) return 0;
@@ -233,15 +234,4 @@ export function categoryTileColour(index: number, soft: string): string {
 
 export function categoryTileLabel(category: Pick<QuestionCategory, 'title' | 'seen' | 'total'>): string {
   return `${category.title}, ${category.total - category.seen} keşfedilmemiş soru`;
-}
-
-export const ROUND_UNREADABLE = 'Veriler yüklenemedi.';
-
-/**
- * The API path of a round id from a route. Ids come from links and notifications too; one that
- * cannot form a path is shown as an error instead of taking the screen down.
- */
-export function roundPathOf(id: unknown): { path: string | null; error: string | null } {
-  const built = pathOf(() => roundPath(id as string));
-  return { path: built.path, error: built.error ? errorText(built.error) : null };
 }
