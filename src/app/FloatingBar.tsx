@@ -15,11 +15,11 @@ import {
   indicatorStops,
   PLUS_SLOT,
   QUICK_START_FAILED,
-  TABS,
-  tabIcon,
-  tabSlotWidth,
   type QuickActionKey,
-} from '@/app/shellRules';
+  tabIcon,
+  TABS,
+  tabSlotWidth,
+} from '@/app/tabBarRules';
 import { useApp } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
 import { useNav } from '@/core/nav';

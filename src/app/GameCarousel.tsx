@@ -22,7 +22,7 @@ import {
   needsResnap,
   placeAtOffset,
   touchEndTarget,
-} from '@/app/shellRules';
+} from '@/app/carouselRules';
 import { useTilt } from '@/app/useTilt';
 
 type Props = {

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/RootStack';
-import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/shellRules';
+import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/rootRules';
 import { SignOutNotice } from '@/app/SignOutNotice';
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList, RouteTarget } from '@/core/nav';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { pressIsTap } from '@/app/shellRules';
+import { pressIsTap } from '@/app/carouselRules';
 import type { Tilt } from '@/app/useTilt';
 import { gamePictures } from '@/core/assets';
 import { T } from '@/ui/Text';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { QUICK_ACTIONS, quickMenuLayout, type QuickActionKey } from '@/app/shellRules';
+import { QUICK_ACTIONS, type QuickActionKey, quickMenuLayout } from '@/app/tabBarRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Row } from '@/ui/Row';

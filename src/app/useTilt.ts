@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { accelerometerAvailable, watchAccelerometer } from '@/app/accelerometer';
-import { TILT_START, tiltStep, type TiltState } from '@/app/shellRules';
+import { TILT_START, type TiltState, tiltStep } from '@/app/tiltRules';
 
 export type Tilt = { x: Animated.Value; y: Animated.Value };
 
