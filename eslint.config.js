@@ -77,6 +77,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The games' cautious reduced-motion answer starts reduced; everything else takes the general one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/app/GamesHomeScreen.tsx',
+      'src/app/GameCarousel.tsx',
+      'src/app/PortalCard.tsx',
+      'src/reverse/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/ui/gamesReducedMotion',
+              message: 'Only the games hub and the reverse game hold motion back; use @/ui/reducedMotion.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest mocks and setup must use require() inside factory functions
     files: ['test/**', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

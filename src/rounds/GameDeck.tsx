@@ -28,7 +28,7 @@ import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-/** The general reduced-motion answer, which the round screens' animations follow. */
+/** The general answer (starts not reduced), not the games' cautious one of ui/gamesReducedMotion. */
 export const useGameReducedMotion = useReducedMotion;
 
 export interface GameDeckProps<Item extends { id: string }> {

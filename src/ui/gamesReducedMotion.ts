@@ -1,10 +1,7 @@
 import { useApp } from '@/core/AppProvider';
 import { motionReduced, usePhoneReduceMotion } from '@/ui/reducedMotion';
 
-/**
- * Reduced-motion answer of the games (hub and reverse-voice game). Their tilt and portal motion
- * is heavy, so it is held back until the phone has said that motion is fine.
- */
+/** The games' answer (hub and reverse/ only): starts reduced, so heavy motion waits for the phone's answer. */
 export function useReducedMotion(): boolean {
   const { me } = useApp();
   const phoneFlag = usePhoneReduceMotion(true);

@@ -45,7 +45,7 @@ export function usePhoneReduceMotion(initial: boolean): boolean {
   return flag;
 }
 
-/** Whether animations should jump to their end. Counts as not reduced until the phone answers. */
+/** The general answer: starts not reduced, so motion plays until the phone has answered. */
 export function useReducedMotion(): boolean {
   const { me } = useApp();
   const phoneFlag = usePhoneReduceMotion(false);
