@@ -8,8 +8,9 @@ const globals = require('globals');
 const FOUNDATION = ['ui', 'native'];
 const SUBSYSTEMS = ['onboarding', 'rounds', 'live', 'notifications', 'memories', 'reverse', 'account', 'admin', 'demo'];
 const SIBLINGS = {
-  onboarding: ['rounds'],
-  rounds: ['live', 'notifications'],
+  // The request-body schemas and the special-day records live with the account screens.
+  onboarding: ['rounds', 'account'],
+  rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
   // The account screens read the home feed, the duo profile, memories and rewards of their owners.
   account: ['rounds', 'memories'],

@@ -1,6 +1,7 @@
 // What a demo route may see of the service. The routes take this instead of the service class,
 // so they never import it; the service hands itself over, and the lists are read at each call,
 // so a route always works on the current duo.
+import type { SpecialDay } from '@/account/dayRecords';
 import type { Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/resultRules';
@@ -9,7 +10,6 @@ import type { Memory } from '@/memories/memoryRecords';
 import type { ShareState } from '@/rounds/shareRecords';
 
 import type { DemoFeatures } from './demoFeatures';
-import type { SpecialDay } from './demoTypes';
 
 export interface DemoContext {
   readonly me: Me;

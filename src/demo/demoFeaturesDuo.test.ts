@@ -1,11 +1,10 @@
+import type { SecretDateList } from '@/account/secretDates';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { Round } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
 import type { DuoProfile } from '@/rounds/homeRecords';
 
-import type { SecretDateList } from './featureTypes';
-import { acceptedSecretDraft } from './featureSecretDates';
 import { duoBadges } from './featureDuoProfile';
 import { demoId } from './sampleData';
 
@@ -166,33 +165,6 @@ describe('secret dates', () => {
     const service = testDemo();
     expect((await demoRefusal(send(service, 'PUT', '/secret-dates', {})))[0]).toBe('demo_unsupported');
     expect(service.features.seededSecretDuos.has(COUPLE)).toBe(true);
-  });
-});
-
-describe('secret-date drafts', () => {
-  const now = Date.parse('2026-10-13T08:00:00.000Z');
-  const at = (ms: number) => new Date(now + ms).toISOString();
-  const base = { hint: 'İpucu', message: 'Mesaj', place: '' };
-
-  test.each([
-    ['exactly one minute ahead', { revealAt: at(60_000) }, true],
-    ['59.999 seconds ahead', { revealAt: at(59_999) }, false],
-    ['exactly 90 days ahead', { revealAt: at(7_776_000_000) }, true],
-    ['one millisecond past 90 days', { revealAt: at(7_776_000_001) }, false],
-    ['a hint of 120 two-unit emoji', { hint: '😀'.repeat(120), revealAt: at(HOUR) }, true],
-    ['a hint of 121 emoji', { hint: '😀'.repeat(121), revealAt: at(HOUR) }, false],
-    ['a message of 1001 characters', { message: 'm'.repeat(1001), revealAt: at(HOUR) }, false],
-    ['an empty message', { message: '\n', revealAt: at(HOUR) }, false],
-  ])('%s', (_name, overrides, accepted) => {
-    expect(acceptedSecretDraft({ ...base, ...overrides } as typeof base & { revealAt: string }, now) !== null).toBe(
-      accepted,
-    );
-  });
-
-  test('the draft comes back trimmed with a UTC instant', () => {
-    expect(
-      acceptedSecretDraft({ hint: ' a ', message: ' b ', place: ' c ', revealAt: '2026-10-13T12:00:00+03:00' }, now),
-    ).toEqual({ hint: 'a', message: 'b', place: 'c', revealAt: '2026-10-13T09:00:00.000Z' });
   });
 });
 

@@ -1,10 +1,10 @@
+import type { SpecialDay } from '@/account/dayRecords';
 import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import { DemoService } from './demoService';
-import type { SpecialDay } from './demoTypes';
 import { DEMO_IDS, demoId } from './sampleData';
 
 import { DEMO_TEST_NOW, demoFailure, demoSend, testDemo } from '@test/demoCalls';

@@ -2,6 +2,7 @@
 // Everything lives in this one object and goes with it: nothing is stored or sent anywhere.
 // No timers and no randomness: ids come from one counter and times from the given clock,
 // so the same calls in the same order give the same answers.
+import type { SpecialDay } from '@/account/dayRecords';
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';
@@ -15,7 +16,7 @@ import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type 
 import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
 import { findRoute } from './demoRouter';
-import type { DemoScopeData, SpecialDay } from './demoTypes';
+import type { DemoScopeData } from './demoTypes';
 import { DEMO_ROUTES } from './routes';
 import {
   DEMO_PERSONA,

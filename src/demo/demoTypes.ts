@@ -1,8 +1,7 @@
 // Records the demo backend answers with, where no other module of the app defines them yet.
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { Person } from '@/core/appTypes';
-import type { ReminderDue, SpecialDayDates } from '@/core/calendar';
-import type { SpecialDayEntry } from '@/rounds/homeRecords';
+import type { SpecialDay } from '@/account/dayRecords';
 import type { RoundComment } from '@/rounds/resultRules';
 import type { Memory } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
@@ -22,14 +21,6 @@ export interface DemoStoryArtState extends Omit<StoryArtState, 'poster'> {
   myAiConsent: boolean;
   partnerAiConsent: boolean;
   personalized: boolean;
-}
-
-/** The whole server record; the home and the date helpers name the parts they read. */
-export interface SpecialDay extends SpecialDayEntry, SpecialDayDates {
-  kind: string;
-  next: string | null;
-  reminder: ReminderDue;
-  createdByMe: boolean;
 }
 
 /** The saved data of one duo; the current duo's lists live on the service itself. */

@@ -1,48 +1,25 @@
 // The demo's secret dates. Each active duo gets one sample surprise from the partner the first
 // time its list is asked for; the ids the phone picks make writes idempotent.
+import * as v from 'valibot';
+
+import { uuid } from '@/account/inputSchemas';
+import {
+  secretDateInput,
+  type SecretDate,
+  type SecretDateDraft,
+  type SecretDateList,
+} from '@/account/secretDates';
 import { NativeApiError } from '@/core/errors';
 
 import { demoUnsupported, type JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
 import { route, type DemoRoute } from './demoRouter';
-import type { SecretDate, SecretDateList, StoredSecretDate } from './featureTypes';
-import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
+import type { StoredSecretDate } from './featureTypes';
+import { badRequest, fingerprintOf, textOf } from './featureInputs';
 
 const FIXTURE_DELAY_MS = 7_200_000;
 const LISTED_AFTER_REVEAL_MS = 604_800_000;
 const LIST_LIMIT = 30;
-const MIN_AHEAD_MS = 60_000;
-const MAX_AHEAD_MS = 7_776_000_000;
-
-export interface SecretDateDraft {
-  hint: string;
-  message: string;
-  place: string;
-  revealAt: string;
-}
-
-function codePoints(text: string): number {
-  return Array.from(text).length;
-}
-
-/**
- * The draft trimmed, with `revealAt` as an ISO UTC instant, or null when it breaks a rule: hint
- * and message required, at most 120, 1000 and 160 code points, the reveal 1 minute to 90 days
- * after the given server time, both bounds included.
- */
-export function acceptedSecretDraft(draft: SecretDateDraft, serverNow: number): SecretDateDraft | null {
-  const hint = draft.hint.trim();
-  const message = draft.message.trim();
-  const place = draft.place.trim();
-  const revealAt = Date.parse(draft.revealAt);
-  if (!hint || codePoints(hint) > 120 || !message || codePoints(message) > 1000 || codePoints(place) > 160) {
-    return null;
-  }
-  if (!Number.isFinite(revealAt)) return null;
-  const ahead = revealAt - serverNow;
-  if (ahead < MIN_AHEAD_MS || ahead > MAX_AHEAD_MS) return null;
-  return { hint, message, place, revealAt: new Date(revealAt).toISOString() };
-}
 
 /** Seeds the sample surprise, once per active duo, the first time the duo is current here. */
 export function prepareSecretFixture(features: DemoFeatures): void {
@@ -95,7 +72,7 @@ export function listSecretDates(features: DemoFeatures): SecretDateList {
 export function writeSecretDate(features: DemoFeatures, body: JsonObject): { id: string } {
   const context = features.context();
   const id = textOf(body.id).toLowerCase();
-  if (!isUuidForm(id)) throw badRequest('Geçerli UUID gerekli.');
+  if (!v.is(uuid, id)) throw badRequest('Geçerli UUID gerekli.');
   const duoId = features.activeDuo().id;
   const entry: SecretDateDraft = {
     hint: textOf(body.hint),
@@ -115,8 +92,12 @@ export function writeSecretDate(features: DemoFeatures, body: JsonObject): { id:
     return { id };
   }
 
-  const accepted = acceptedSecretDraft(entry, context.now());
-  if (!accepted) throw badRequest('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.');
+  let accepted: SecretDateDraft;
+  try {
+    accepted = secretDateInput(entry, context.now());
+  } catch {
+    throw badRequest('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.');
+  }
   const stored: StoredSecretDate = {
     id,
     duoId,

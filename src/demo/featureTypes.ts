@@ -39,24 +39,6 @@ export interface SentAdminRequest {
   sent: number;
 }
 
-export interface SecretDate {
-  id: string;
-  duoId: string;
-  hint: string;
-  revealAt: string;
-  createdByMe: boolean;
-  revealed: boolean;
-  /** Null while hidden from this user. */
-  message: string | null;
-  /** Null while hidden from this user, or when none was given. */
-  place: string | null;
-}
-
-export interface SecretDateList {
-  dates: SecretDate[];
-  serverNow: string;
-}
-
 /** A secret date as the demo keeps it; whether it is revealed is worked out when listed. */
 export interface StoredSecretDate {
   id: string;

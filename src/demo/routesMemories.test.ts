@@ -1,7 +1,7 @@
+import type { SpecialDay } from '@/account/dayRecords';
 import type { Memory, MemoryList } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
 
-import type { SpecialDay } from './demoTypes';
 import { DEMO_IDS, WELCOME_MESSAGE_ID, demoId } from './sampleData';
 
 import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls';
@@ -173,7 +173,6 @@ describe('special days', () => {
     ['2026-10-11', true, '2027-10-11', 364, 1],
     ['2026-10-11', false, null, null, null],
     ['2020-02-29', true, '2027-02-28', 139, 7],
-    ['yarın', true, null, null, null],
     ['2026-02-30', true, null, null, null],
   ])('a new day on %j (recurring %j) comes next %j, in %j days, %j years', async (day, recurring, next, daysLeft, years) => {
     expect(await added({ title: 'Gün', day, recurring })).toMatchObject({ next, daysLeft, years });
@@ -199,6 +198,24 @@ describe('special days', () => {
       expect(await demoRefusal(send(demo(), 'POST', '/days', body))).toEqual(['bad_request', 'Başlık ve tarih gerekiyor.', 0]);
     },
   );
+
+  test.each([
+    [{ title: '  ', day: '2026-12-01' }, 'Bir başlık yaz.'],
+    [{ title: 'Gün', day: '2026-13-01' }, 'Geçersiz tarih.'],
+  ])('a day the day check refuses is not added: %j', async (body, message) => {
+    const service = demo();
+    expect(await demoRefusal(send(service, 'POST', '/days', body))).toEqual(['bad_request', message, 0]);
+    expect((await demoRefusal(send(service, 'POST', '/days', { title: 'Gün', day: 'yarın' })))[0]).toBe('bad_request');
+    expect((await days(service)).days).toHaveLength(2);
+  });
+
+  test('a change is checked and only listed fields come through', async () => {
+    const service = demo();
+    const id = demoId(301);
+    expect(await demoRefusal(send(service, 'PATCH', `/days/${id}`, { title: ' ' }))).toEqual(['bad_request', expect.any(String), 0]);
+    await send(service, 'PATCH', `/days/${id}`, { title: ' Tanışma ', createdByMe: false, id: 'x' });
+    expect((await days(service)).days[0]).toMatchObject({ id, title: 'Tanışma', createdByMe: true });
+  });
 
   test('a change is copied on and counted again; a missing day fails; removing a missing day answers ok', async () => {
     const service = demo();

@@ -1,5 +1,9 @@
 // The demo's memories, story-drawing archive and special days (all of the current duo), and its
 // inbox, notification list and presence.
+import * as v from 'valibot';
+
+import type { SpecialDay } from '@/account/dayRecords';
+import { checkInput, DayInput, DayPatchInput, firstIssueMessage } from '@/account/inputSchemas';
 import { countdown } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
 import type { Memory } from '@/memories/memoryRecords';
@@ -7,11 +11,7 @@ import type { Memory } from '@/memories/memoryRecords';
 import type { JsonObject } from './demoCall';
 import type { DemoContext } from './demoContext';
 import { route, type DemoRoute } from './demoRouter';
-import type { SpecialDay } from './demoTypes';
 import { SAMPLE_DAY, SAMPLE_INSTANT, WELCOME_MESSAGE_ID, plainCopy } from './sampleData';
-
-// Keys that would reach an object's prototype instead of becoming a field.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 const memoryNotFound = (status: number) => new NativeApiError('not_found', 'Örnek anı bulunamadı.', status);
 
@@ -89,6 +89,14 @@ function isCalendarDate(text: string): boolean {
 
 // Against the demo's own today, through the same calendar rules as the phone: a past recurring
 // day counts to its next anniversary, never below zero.
+function checkedDay<S extends typeof DayInput | typeof DayPatchInput>(schema: S, body: JsonObject): v.InferOutput<S> {
+  const result = checkInput(schema, body);
+  if (!result.success) {
+    throw new NativeApiError('bad_request', firstIssueMessage(result, 'Başlık ve tarih gerekiyor.') ?? '');
+  }
+  return result.output;
+}
+
 function dated(day: SpecialDay): SpecialDay {
   if (typeof day.day !== 'string' || !isCalendarDate(day.day)) {
     return { ...day, next: null, daysLeft: null, years: null };
@@ -100,16 +108,12 @@ function addDay(demo: DemoContext, body: JsonObject): { id: string } {
   if (typeof body.title !== 'string' || typeof body.day !== 'string') {
     throw new NativeApiError('bad_request', 'Başlık ve tarih gerekiyor.');
   }
+  // The server's own check of a day, with the demo's one leniency: a missing kind is "ozel".
+  const entry = checkedDay(DayInput, { ...body, kind: typeof body.kind === 'string' ? body.kind : 'ozel' });
   const day: SpecialDay = dated({
     id: demo.newId(),
-    kind: typeof body.kind === 'string' ? body.kind : 'ozel',
-    title: body.title,
-    day: body.day,
-    recurring: body.recurring !== false,
-    note: typeof body.note === 'string' ? body.note : null,
-    remindSameDay: body.remindSameDay !== false,
-    remind1d: body.remind1d === true,
-    remind1w: body.remind1w === true,
+    ...entry,
+    note: entry.note ?? null,
     next: null,
     daysLeft: null,
     years: null,
@@ -123,11 +127,9 @@ function addDay(demo: DemoContext, body: JsonObject): { id: string } {
 function changeDay(demo: DemoContext, id: string, body: JsonObject): { ok: true } {
   const index = demo.days.findIndex((entry) => entry.id === id);
   if (index < 0) throw new NativeApiError('not_found', 'Örnek gün bulunamadı.');
-  const changed = { ...demo.days[index] } as unknown as JsonObject;
-  for (const [key, value] of Object.entries(body)) {
-    if (!UNSAFE_KEYS.has(key) && key !== 'id') changed[key] = value;
-  }
-  demo.days[index] = dated(changed as unknown as SpecialDay);
+  // Only the fields the schema lists come through, so nothing else of the record can be overwritten.
+  const change = checkedDay(DayPatchInput, body);
+  demo.days[index] = dated({ ...demo.days[index], ...change });
   return { ok: true };
 }
 

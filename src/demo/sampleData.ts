@@ -1,5 +1,6 @@
 // The fixed sample content the demo backend starts from, and its id scheme.
 // Builders return fresh records on every call so no two demo runs share a mutable object.
+import type { SpecialDay } from '@/account/dayRecords';
 import type { Duo, Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
 import type {
@@ -11,7 +12,7 @@ import type {
 } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
-import type { DemoPerson, SpecialDay } from './demoTypes';
+import type { DemoPerson } from './demoTypes';
 
 const ID_PREFIX = '00000000-0000-4000-8000-';
 

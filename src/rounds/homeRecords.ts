@@ -1,5 +1,6 @@
 // Server records the question-game home and the duo summary read: the home feed, the duo profile
 // and what they take of the special-day list.
+import { DAYS_LIST_PATH, type SpecialDay } from '@/account/dayRecords';
 import * as v from 'valibot';
 
 import type { DuoMode, Person } from '@/core/appTypes';
@@ -129,20 +130,11 @@ export function duoProfilePath(duoId: string): string {
   return `/duos/${pathSegment(duoId)}/profile`;
 }
 
-export interface SpecialDayEntry {
-  id: string;
-  title: string;
-  note: string | null;
-  daysLeft: number | null;
-  /** Completed years of a recurring day, else null. */
-  years: number | null;
-}
+/** What the home reads of a special day. */
+export type SpecialDayEntry = Pick<SpecialDay, 'id' | 'title' | 'note' | 'daysLeft' | 'years'>;
 
-/** Answer of `GET /days?tz=…`. */
-export interface SpecialDayList {
-  today: string;
-  days: SpecialDayEntry[];
-}
+/** What the home reads of `GET /days?tz=…`. */
+export type HomeDayList = { today: string; days: SpecialDayEntry[] };
 
 const rounds = v.array(roundSchema);
 
@@ -168,7 +160,7 @@ export const homeFeedSchema: Schema<HomeFeed> = v.looseObject({
 });
 
 /** What the home reads of the special days: their titles, notes and counts. */
-export const specialDayListSchema: Schema<SpecialDayList> = v.looseObject({
+export const specialDayListSchema: Schema<HomeDayList> = v.looseObject({
   today: v.fallback(text, ''),
   days: v.array(
     v.looseObject({
@@ -183,7 +175,7 @@ export const specialDayListSchema: Schema<SpecialDayList> = v.looseObject({
 
 export const HOME_TZ = 'Europe/Istanbul';
 export const HOME_PATH = '/home';
-export const SPECIAL_DAYS_PATH = '/days?tz=Europe/Istanbul';
+export const SPECIAL_DAYS_PATH = DAYS_LIST_PATH;
 
 /** Body of `POST /home`: the ids come from the feed that asked for it. */
 export function preparationBody(feed: Pick<HomeFeed, 'userId' | 'duoId'>) {
