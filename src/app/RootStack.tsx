@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '@/account/CalendarScreen';
 import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
@@ -61,7 +62,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'GalleryPreview', component: GalleryPreviewScreen },
   { name: 'Duo', component: DuoProfileScreen },
   { name: 'Settings', component: PlaceholderScreen },
-  { name: 'Calendar', component: PlaceholderScreen },
+  { name: 'Calendar', component: CalendarScreen },
   { name: 'Reminders', component: PlaceholderScreen },
   { name: 'Statistics', component: StatisticsScreen },
   { name: 'Messages', component: PlaceholderScreen },

@@ -6,7 +6,7 @@ import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
-import { confirmDialog } from '@/memories/confirmDialog';
+import { confirmDialog } from '@/ui/confirmDialog';
 import { RetryCard, useChecked } from '@/memories/memoryKit';
 import {
   MemoryDetailSchema,

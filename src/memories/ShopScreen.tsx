@@ -27,7 +27,7 @@ import {
   listedProducts,
   type ShopTab,
 } from '@/memories/shopRules';
-import { confirmDialog } from '@/memories/confirmDialog';
+import { confirmDialog } from '@/ui/confirmDialog';
 import { useShopActions } from '@/memories/useShopActions';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

@@ -2,7 +2,7 @@
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { confirmDialog } from '@/memories/confirmDialog';
+import { confirmDialog } from '@/ui/confirmDialog';
 import type { RewardProduct, RewardStore } from '@/memories/rewardRecords';
 import { ProductStage, ShopTexts } from '@/memories/ShopParts';
 import type { BusyMarker } from '@/memories/useShopActions';
