@@ -8,7 +8,7 @@ import { useNav, useRootParams } from '@/core/nav';
 import { genitive } from '@/core/turkish';
 import { pathOf, pathSegment } from '@/core/paths';
 import { useResource } from '@/core/resource';
-import { confirmDialog } from '@/memories/confirmDialog';
+import { confirmDialog } from '@/ui/confirmDialog';
 import { REWARD_STORE_PATH, type RewardStore } from '@/memories/rewardRecords';
 import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/homeRecords';
 import { Avatar } from '@/ui/Avatar';
