@@ -183,4 +183,24 @@ describe('useReverseMatch', () => {
     });
     expect(handle?.state.categories).toEqual(['new']);
   });
+
+  test('an answer with a complete match drops a failed upload, so the same clip goes with a new id', async () => {
+    const { answers, calls } = setup();
+    await waitFor(() => expect(handle?.state.match).not.toBeNull());
+    answers.push(() => Promise.reject(new NativeApiError('network_error', 'Bağlantı yok.')));
+    await act(async () => {
+      await handle!.act(reverseCommands.source('i1', 'wav'));
+    });
+    expect(handle?.error?.message).toBe('Bağlantı yok.');
+    answers.push(() => Promise.resolve(matchState({ match: { ...MATCH, phase: 'complete' } as ReverseState['match'] })));
+    await act(async () => {
+      await handle!.load();
+    });
+    await act(async () => {
+      await handle!.act(reverseCommands.source('i1', 'wav'));
+    });
+    const ids = calls.filter((c) => c.init?.method === 'POST').map((c) => (c.init?.json as { requestId: string }).requestId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).not.toBe(ids[0]);
+  });
 });
