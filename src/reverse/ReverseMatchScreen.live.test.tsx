@@ -166,3 +166,65 @@ test('a match from the category pick through both legs to the celebration, on tw
     'kaplumbağa',
   ]);
 }, 180_000);
+
+function guessingState(expiresAt: string, options?: string[]) {
+  return {
+    categories: ['Hayvanlar'],
+    totals: [],
+    match: {
+      id: 'match-9',
+      phase: 'guessing',
+      category: 'Hayvanlar',
+      leg: 1,
+      recordedCount: 3,
+      questionNumber: 1,
+      speakerId: CAN.id,
+      guesserId: ADA.id,
+      nextSpeakerId: ADA.id,
+      winnerId: null,
+      scores: [],
+      expiresAt,
+      nudgeAvailableAt: null,
+    },
+    items: [
+      { id: 'item-9', number: 1, recorded: true, target: '', phase: 'guess', joker: false, hintLevel: 3, listenRemaining: 2, options },
+    ],
+    thread: null,
+    audio: null,
+    wallet: { balance: 0, earned: 0, spent: 0 },
+    jokers: { balance: 0, earned: 0, spent: 0 },
+  };
+}
+
+test('a picked option goes as its own text, a typed guess trimmed', async () => {
+  const options = [' Kara kedi ', 'Tekir', 'Sarman', 'Van kedisi'];
+  live.server.handle('/reverse-match', () => ({ json: guessingState('2100-01-01T00:00:00.000Z', options) }));
+  const {
+    phones: [ada],
+    view,
+  } = renderPhones(phoneContext(live.server, ADA, CAN));
+  unmount = view.unmount;
+
+  await press(ada, ' Kara kedi ');
+  await press(ada, 'Tahminimi gönder');
+  await until(() => expect(live.server.requestsTo('/reverse-match', 'POST')).toHaveLength(1));
+  fireEvent.changeText(ada.getByLabelText('Tahminin'), '  Tekir  ');
+  await press(ada, 'Tahminimi gönder');
+  await until(() => expect(live.server.requestsTo('/reverse-match', 'POST')).toHaveLength(2));
+  const guesses = live.server.requestsTo('/reverse-match', 'POST').map((r) => JSON.parse(r.body).guess);
+  expect(guesses).toEqual([' Kara kedi ', 'Tekir']);
+});
+
+test('a match the phone’s clock holds lapsed reloads once for its expiry, not every second', async () => {
+  // The server, on another clock, keeps answering the same match that this phone sees as lapsed.
+  live.server.handle('/reverse-match', () => ({ json: guessingState('2000-01-01T00:00:00.000Z') }));
+  const {
+    phones: [ada],
+    view,
+  } = renderPhones(phoneContext(live.server, ADA, CAN));
+  unmount = view.unmount;
+  await until(() => ada.getByText('Sence ne söyledi?'));
+  await new Promise((resolve) => setTimeout(resolve, 4500));
+  // The load on opening, one for the lapse, the 3 s poll.
+  expect(live.server.requestsTo('/reverse-match', 'GET')).toHaveLength(3);
+}, 20_000);

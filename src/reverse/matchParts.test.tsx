@@ -1,0 +1,71 @@
+// Leaf views of the match screen: the word pattern, the hint ladder and the guess bar.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { GuessBar } from '@/reverse/GuessBar';
+import { HintLadder } from '@/reverse/HintLadder';
+import type { ReverseItem } from '@/reverse/reverseRecords';
+import { patternLengths, WordPattern } from '@/reverse/WordPattern';
+
+import { FakeApp, fakeAppContext } from '@test/fakeAppContext';
+
+const draw = (ui: ReactElement) => render(<FakeApp value={fakeAppContext()}>{ui}</FakeApp>);
+
+const item = (change: Partial<ReverseItem> = {}): ReverseItem => ({
+  id: 'i-1',
+  number: 1,
+  recorded: true,
+  target: 'kedi',
+  phase: 'guess',
+  joker: false,
+  listenRemaining: 3,
+  ...change,
+});
+
+test.each([
+  ['4 0 x 7', [4, 7]],
+  ['3  5', [3, 5]],
+  ['2.5 6 40 39', [6, 39]],
+  ['', []],
+])('the pattern %j gives the word lengths %j', (pattern, lengths) => {
+  expect(patternLengths(pattern)).toEqual(lengths);
+});
+
+test('only the very first box carries the first letter, and the label reads the lengths', () => {
+  draw(<WordPattern pattern="4 0 x 7" firstLetter="K" />);
+  expect(screen.getByLabelText('4 ve 7 harfli, K ile başlıyor')).toBeTruthy();
+  expect(screen.getAllByText('K')).toHaveLength(1);
+});
+
+test.each([
+  ['a joker without a hint level', { joker: true }, [true, true, true]],
+  ['step 3 taken first', { hintLevel: 3 }, [true, true, true]],
+  ['step 1 taken', { hintLevel: 1 }, [true, false, false]],
+])('hint ladder with %s', (_case, change, taken) => {
+  const onHint = jest.fn();
+  draw(<HintLadder item={item(change)} busy={false} onHint={onHint} />);
+  const steps = [
+    'Harf sayısı ipucu, doğru cevap 8 puan',
+    'İlk harf ipucu, doğru cevap 6 puan',
+    '4 şık ipucu, doğru cevap 5 puan',
+  ].map((name) => screen.getByRole('button', { name }));
+  expect(steps.map((step) => step.props.accessibilityState.selected)).toEqual(taken);
+  for (const step of steps) fireEvent.press(step);
+  expect(onHint.mock.calls).toEqual(taken.flatMap((isTaken, i) => (isTaken ? [] : [[i + 1]])));
+});
+
+test('a guess of only spaces goes neither by the button nor by the keyboard', () => {
+  const onSend = jest.fn();
+  const { rerender } = draw(<GuessBar text="   " onChange={() => {}} onSend={onSend} busy={false} disabled={false} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Tahminimi gönder' }));
+  fireEvent(screen.getByLabelText('Tahminin'), 'submitEditing');
+  expect(onSend).not.toHaveBeenCalled();
+  rerender(
+    <FakeApp value={fakeAppContext()}>
+      <GuessBar text=" kedi " onChange={() => {}} onSend={onSend} busy={false} disabled={false} />
+    </FakeApp>,
+  );
+  fireEvent(screen.getByLabelText('Tahminin'), 'submitEditing');
+  fireEvent.press(screen.getByRole('button', { name: 'Tahminimi gönder' }));
+  expect(onSend).toHaveBeenCalledTimes(2);
+});
