@@ -103,6 +103,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens read their parameters through useRootParams, which holds the one cast to a route's type.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/nav.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name="useRoute"] TSTypeReference[typeName.name="RouteProp"]',
+          message: 'Read route parameters with useRootParams from @/core/nav.',
+        },
+      ],
+    },
+  },
+  {
+    // A relative path to test/ breaks when a test moves; the alias does not.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test/**', '__mocks__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+test(/|$)', message: 'Import test helpers through @test/.' }] },
+      ],
+    },
+  },
+  {
     // jest mocks and setup must use require() inside factory functions
     files: ['test/**', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,5 @@
 // A stand-in for the phone's card-export facilities that records every call in order. Use with
-// jest.mock('@/rounds/cardPlatform', () => require('../../test/cardPlatformFake').cardPlatformMock());
+// jest.mock('@/rounds/cardPlatform', () => require('@test/cardPlatformFake').cardPlatformMock());
 import type { ShareFileOptions } from '@/rounds/cardPlatform';
 
 export interface CardPlatformFake {

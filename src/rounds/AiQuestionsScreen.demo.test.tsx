@@ -5,9 +5,9 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import type { QuestionBriefRequest, QuestionPurpose } from '@/rounds/aiQuestionRecords';
 import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '../../test/appStateControl';
-import { DemoRequestWatch, realDemoRequest, type DemoRewrite } from '../../test/demoRequestWatch';
-import { probeText, renderScreen } from '../../test/renderScreen';
+import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { DemoRequestWatch, realDemoRequest, type DemoRewrite } from '@test/demoRequestWatch';
+import { probeText, renderScreen } from '@test/renderScreen';
 
 const BRIEF = 'Geçen yaz Kaş’a gittik, bavul kayboldu.';
 const FIELD = 'Ortak anılarınız';

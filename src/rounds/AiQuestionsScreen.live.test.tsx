@@ -7,9 +7,9 @@ import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderScreen } from '../../test/renderScreen';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
 
 const BRIEF = 'Geçen yaz Kaş’a gittik, bavul kayboldu.';
 const TIMED_OUT = 'İstek iptal edildi veya bağlantı zaman aşımına uğradı.';

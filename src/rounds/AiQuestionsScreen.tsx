@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError, isNativeApiError, isScopeChanged } from '@/core/errors';
-import { useNav, type RootStackParamList } from '@/core/nav';
+import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
 import { newRequestKey } from '@/core/resource';
 import { decode } from '@/core/schema';
@@ -52,8 +52,7 @@ const OVER_INK = '#A22447';
 
 /** Nine questions written for the duo from a short brief. */
 export function AiQuestionsScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'AiQuestions'>>();
-  const { duoId, purpose } = route.params;
+  const { duoId, purpose } = useRootParams<'AiQuestions'>();
   const { scopeKey } = useApp();
   // A new scope, duo or purpose starts a fresh form: new attempt, new key, nothing kept.
   return (

@@ -8,10 +8,10 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { StoryArtState } from '@/rounds/storyArtRecords';
 import { StoryArtScreen } from '@/rounds/StoryArtScreen';
 
-import { installAppState, uninstallAppState } from '../../test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '../../test/liveServer';
-import { renderScreen } from '../../test/renderScreen';
-import { readyArt } from '../../test/storyArt';
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
+import { readyArt } from '@test/storyArt';
 
 const REVEALED = demoId(105);
 const ART = `/rounds/${REVEALED}/story-art`;

@@ -10,7 +10,7 @@ import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { ROUND_UNREADABLE, roundPathOf, roundSchema } from '@/rounds/roundRecords';
+import { roundPathOf, roundSchema } from '@/rounds/roundRecords';
 import { errorText } from '@/rounds/roundTexts';
 import { useArtExporter } from '@/rounds/storyArtExport';
 import {
@@ -20,7 +20,6 @@ import {
   artStartBody,
   DEFAULT_ART_STYLE,
   storyArtPath,
-  storyArtStateOf,
   storyArtStateSchema,
   type ArtStyle,
   type StoryArtState,
@@ -83,9 +82,9 @@ function StoryArt({ id }: { id: string }) {
   const ours = round !== null && roundDuoId === currentDuoId;
   const revealed = round?.status === 'revealed';
 
-  const artRes = useResource<StoryArtState>(base && ours && revealed ? storyArtPath(id) : null);
-  const art = storyArtStateOf(artRes.data);
-  const artError = artRes.error ?? (artRes.data !== null && !art ? ROUND_UNREADABLE : null);
+  const artRes = useResource(base && ours && revealed ? storyArtPath(id) : null, { schema: storyArtStateSchema });
+  const art = artRes.data;
+  const artError = artRes.error;
   const reloadRound = roundRes.refresh;
   const reloadArt = artRes.refresh;
 

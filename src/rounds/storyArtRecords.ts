@@ -54,12 +54,6 @@ export const storyArtStateSchema = v.object({
   partnerReview: review,
 }) satisfies v.GenericSchema<unknown, StoryArtState>;
 
-/** The drawing state in an answer, or null for an answer of another shape. */
-export function storyArtStateOf(value: unknown): StoryArtState | null {
-  const parsed = v.safeParse(storyArtStateSchema, value);
-  return parsed.success ? parsed.output : null;
-}
-
 export type ArtStyle = 'suluboya' | 'gece' | 'gunbatimi';
 
 export const DEFAULT_ART_STYLE: ArtStyle = 'gunbatimi';

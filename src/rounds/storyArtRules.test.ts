@@ -1,4 +1,5 @@
-import { artStartBody, storyArtPath, storyArtStateOf, type StoryArtState } from '@/rounds/storyArtRecords';
+import { readOr } from '@/core/schema';
+import { artStartBody, storyArtPath, storyArtStateSchema, type StoryArtState } from '@/rounds/storyArtRecords';
 import {
   artIdentity,
   artPreview,
@@ -15,6 +16,7 @@ import {
 import { READY_ART, readyArt } from '@test/storyArt';
 
 const ready = readyArt;
+const readArt = (value: unknown) => readOr(storyArtStateSchema, value);
 const READY = READY_ART;
 
 const APPROVED = ready({
@@ -39,7 +41,7 @@ describe('canGenerateArt', () => {
     ['a drawing exists', ready({ image: '/x.png' }), false],
     ['no credits', ready({ freeRemaining: 0 }), false],
     ['no credits but pilot', ready({ freeRemaining: 0, pilot: true }), true],
-    ['the demo state', storyArtStateOf({ ...READY, available: false, ready: false, blockedReason: 'photos', freeRemaining: 1 }), false],
+    ['the demo state', readArt({ ...READY, available: false, ready: false, blockedReason: 'photos', freeRemaining: 1 }), false],
   ])('%s: %p', (_, state, expected) => {
     expect(canGenerateArt(state)).toBe(expected);
   });
@@ -130,11 +132,11 @@ describe('records', () => {
   test('the demo state reads as no poster; an unknown reason counts as none; a broken one is refused', () => {
     const demo = { ...READY, myAiConsent: false, personalized: false };
     delete (demo as Partial<StoryArtState>).poster;
-    expect(storyArtStateOf(demo)).toEqual(READY);
-    expect(storyArtStateOf({ ...READY, blockedReason: 'weather' })?.blockedReason).toBeNull();
-    expect(storyArtStateOf({ ...READY, available: 'yes' })).toBeNull();
-    expect(storyArtStateOf({ ...READY, image: 42 })).toBeNull();
-    expect(storyArtStateOf('<html>')).toBeNull();
+    expect(readArt(demo)).toEqual(READY);
+    expect(readArt({ ...READY, blockedReason: 'weather' })?.blockedReason).toBeNull();
+    expect(readArt({ ...READY, available: 'yes' })).toBeNull();
+    expect(readArt({ ...READY, image: 42 })).toBeNull();
+    expect(readArt('<html>')).toBeNull();
   });
 
   test('a style outside the three is never sent', () => {
