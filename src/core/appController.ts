@@ -55,6 +55,8 @@ export interface DemoBackend {
 export interface AppControllerOptions {
   /** The HTTP client of the context's transport; the platform's when absent. */
   fetcher?: Fetcher;
+  /** One time-out for every call of the transport, instead of its own per call. */
+  timeoutMs?: number;
   /** Makes a fresh demo backend at every start of the demo mode. */
   createDemo: () => DemoBackend;
   /** Ends what a live account holds on this phone before it signs out; its failure stops the sign-out. */
@@ -136,6 +138,7 @@ export class AppController {
       // Only while the context works for a session user; a signed-out phone sends no stale token.
       token: async () => (this.snap.sessionUserId ? accessToken() : null),
       fetcher: options.fetcher,
+      timeoutMs: options.timeoutMs,
     });
   }
 
@@ -443,7 +446,8 @@ export class AppController {
             access_token: session?.accessToken ?? '',
             refresh_token: session?.refreshToken ?? '',
           });
-          if (error || !data.session) {
+          // The auth service's user record is outside input too: without a text id no account is known.
+          if (error || !data.session || typeof data.session.user?.id !== 'string' || !data.session.user.id) {
             throw failure('session_error', 'Güvenli oturum açılamadı. Yeniden dene.');
           }
           return data.session;
