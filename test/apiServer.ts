@@ -30,6 +30,9 @@ export interface Reply {
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
+/** Lifts the rule it was given for, so the path answers as before. */
+export type Lift = () => void;
+
 export interface RuleOptions {
   /** Only this method (upper case). */
   method?: string;
@@ -64,17 +67,17 @@ export interface TestApiServer {
   demo: DemoService;
   requests: RecordedRequest[];
   /** Answers a path (without "/api/v1") with a handler instead of the demo; the latest one wins. */
-  handle: (path: string, handler: Handler, options?: RuleOptions) => void;
-  delay: (path: string, ms: number, options?: RuleOptions) => void;
+  handle: (path: string, handler: Handler, options?: RuleOptions) => Lift;
+  delay: (path: string, ms: number, options?: RuleOptions) => Lift;
   /** Holds matching requests until released. */
   gate: (path: string, options?: RuleOptions) => Gate;
-  fail: (path: string, status: number, error?: { code?: unknown; message?: unknown }, options?: RuleOptions) => void;
+  fail: (path: string, status: number, error?: { code?: unknown; message?: unknown }, options?: RuleOptions) => Lift;
   /** A success status with a body that is not JSON. */
-  notJson: (path: string, options?: RuleOptions & { status?: number; text?: string }) => void;
+  notJson: (path: string, options?: RuleOptions & { status?: number; text?: string }) => Lift;
   /** Destroys the socket without an answer. */
-  drop: (path: string, options?: RuleOptions) => void;
+  drop: (path: string, options?: RuleOptions) => Lift;
   /** Sends a JSON success head and the start of its body, then nothing more. */
-  stall: (path: string, options?: RuleOptions) => void;
+  stall: (path: string, options?: RuleOptions) => Lift;
   /** The same, for the next request whatever its path. */
   next: {
     delay: (ms: number) => void;
@@ -203,8 +206,12 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
-  const add = (path: string | null, action: Action, options: RuleOptions = {}) => {
-    rules.push({ path, method: options.method?.toUpperCase(), once: options.once ?? false, action });
+  const add = (path: string | null, action: Action, options: RuleOptions = {}): Lift => {
+    const rule: Rule = { path, method: options.method?.toUpperCase(), once: options.once ?? false, action };
+    rules.push(rule);
+    return () => {
+      rules = rules.filter((other) => other !== rule);
+    };
   };
   const notJsonHandler = (status = 200, text = '<html>nope</html>'): Handler => () => ({
     status,

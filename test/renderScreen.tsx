@@ -51,6 +51,8 @@ export interface RenderScreenOptions<K extends RootRouteName> {
   app?: 'demo' | 'live' | AppContext;
   /** The live transport's HTTP client; a node:http fetch to 127.0.0.1 by default. */
   fetcher?: Fetcher;
+  /** The transport's time-out of every call; its own per call by default. */
+  timeoutMs?: number;
   /** Drawn around the stack inside the app context, e.g. to hold the stack back until sign-in. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -66,7 +68,7 @@ export type RenderScreenResult = RenderResult & {
 };
 
 export function renderScreen<K extends RootRouteName>(options: RenderScreenOptions<K>): RenderScreenResult {
-  const { screens, initial, params, app = 'live', fetcher, wrapper: Wrapper } = options;
+  const { screens, initial, params, app = 'live', fetcher, timeoutMs, wrapper: Wrapper } = options;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const providers = (
     <LiveProvider>
@@ -86,7 +88,7 @@ export function renderScreen<K extends RootRouteName>(options: RenderScreenOptio
   const stack = Wrapper ? <Wrapper>{providers}</Wrapper> : providers;
 
   if (app === 'demo' || app === 'live') {
-    const view = renderWithApp(stack, { demo: app === 'demo', fetcher });
+    const view = renderWithApp(stack, { demo: app === 'demo', fetcher, timeoutMs });
     return Object.assign(view, {
       nav,
       probeText,

@@ -15,6 +15,8 @@ export interface RenderWithAppOptions {
   demo?: boolean;
   /** The transport's HTTP client; a node:http fetch to 127.0.0.1 by default. */
   fetcher?: Fetcher;
+  /** The transport's time-out of every call; its own per call by default. */
+  timeoutMs?: number;
   /** The clean-up a live sign-out waits for; none by default. */
   beforeSignOut?: AppProviderProps['beforeSignOut'];
 }
@@ -51,7 +53,7 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const body = options.demo ? <DemoStart>{ui}</DemoStart> : ui;
   const result = render(
     <SafeAreaProvider>
-      <AppProvider fetcher={options.fetcher ?? nodeFetch} createDemo={createDemo} beforeSignOut={options.beforeSignOut}>
+      <AppProvider fetcher={options.fetcher ?? nodeFetch} timeoutMs={options.timeoutMs} createDemo={createDemo} beforeSignOut={options.beforeSignOut}>
         <Probe onValue={record} />
         {body}
       </AppProvider>

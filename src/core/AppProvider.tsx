@@ -71,10 +71,10 @@ export function AppContextProviders({ value, api, children }: { value: AppContex
 /** The demo backend and the sign-out clean-up are handed in, so the context imports neither. */
 export type AppProviderProps = AppControllerOptions & { children?: ReactNode };
 
-export function AppProvider({ children, fetcher, createDemo, beforeSignOut }: AppProviderProps) {
+export function AppProvider({ children, fetcher, timeoutMs, createDemo, beforeSignOut }: AppProviderProps) {
   // One controller for the provider's life: its operations keep their identity, and it keeps the
   // options it was made with.
-  const [controller] = useState(() => new AppController({ fetcher, createDemo, beforeSignOut }));
+  const [controller] = useState(() => new AppController({ fetcher, timeoutMs, createDemo, beforeSignOut }));
   const [api] = useState(() => apiOf(controller));
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
