@@ -1,6 +1,5 @@
 // The special-days calendar against the demo backend.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
@@ -8,23 +7,16 @@ import { formatFullDate, todayIn } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
 import { demoId } from '@/demo/sampleData';
 
-import { DemoRequestWatch } from '@test/demoRequestWatch';
+import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-const watch = new DemoRequestWatch();
-let alerts: jest.SpyInstance;
+// Each step waits for the demo's answers; a loaded machine needs more than the default.
+jest.setTimeout(20_000);
 
-beforeEach(() => {
-  watch.install();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alerts.mockRestore();
-  watch.restore();
-});
+const { watch, lastAlert, answerAlert } = setUpDemoScreen();
 
 async function openCalendar() {
   const view = renderScreen({ screens: { Calendar: CalendarScreen }, initial: 'Calendar', app: 'demo' });
@@ -36,10 +28,6 @@ const sent = (verb: string) => watch.log.filter((call) => call.verb === verb && 
 
 const waitForGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 4000 });
 
-function answerDialog(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
 
 describe('the calendar on the demo', () => {
   test('the list shows each day with its tile, date, countdown and note', async () => {
@@ -130,11 +118,11 @@ describe('the calendar on the demo', () => {
     expect(await screen.findByText('Kaçamak')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Kaçamak gününü sil'));
-    expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Bu özel gün silinsin mi?', 'İkinizin takviminden de kaldırılacak.']);
-    answerDialog('Vazgeç');
+    expect(lastAlert()).toEqual(['Bu özel gün silinsin mi?', 'İkinizin takviminden de kaldırılacak.']);
+    answerAlert('Vazgeç');
     expect(sent('DELETE')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Kaçamak gününü sil'));
-    answerDialog('Sil');
+    answerAlert('Sil');
     await waitForGone('Kaçamak');
     expect(sent('DELETE').map((call) => call.path)).toEqual([`/days/${demoId(302)}`]);
   });

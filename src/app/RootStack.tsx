@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CalendarScreen } from '@/account/CalendarScreen';
+import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
@@ -69,7 +70,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Notifications', component: PlaceholderScreen },
   { name: 'FeatureTour', component: FeatureTourScreen },
   { name: 'AiQuestions', component: AiQuestionsScreen },
-  { name: 'SecretDates', component: PlaceholderScreen },
+  { name: 'SecretDates', component: SecretDatesScreen },
   { name: 'Admin', component: PlaceholderScreen },
   { name: 'AdminPlayers', component: PlaceholderScreen },
   { name: 'AdminMember', component: PlaceholderScreen },

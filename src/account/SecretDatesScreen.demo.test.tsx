@@ -1,0 +1,101 @@
+// Secret dates against the demo backend.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SecretDatesScreen } from '@/account/SecretDatesScreen';
+import { SECRET_DATE_RULE } from '@/account/secretDates';
+import { NativeApiError } from '@/core/errors';
+
+import { setUpDemoScreen } from '@test/demoScreenHooks';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { renderScreen } from '@test/renderScreen';
+
+jest.mock('@react-native-community/datetimepicker', () => () => null);
+
+// Each step waits for the demo's answers; a loaded machine needs more than the default.
+jest.setTimeout(20_000);
+
+const { watch, lastAlert, answerAlert } = setUpDemoScreen();
+
+const SLOW = { timeout: 4000 };
+const posts = () => watch.log.filter((call) => call.verb === 'POST' && call.path === '/secret-dates');
+
+async function openSecretDates() {
+  const view = renderScreen({ screens: { SecretDates: SecretDatesScreen }, initial: 'SecretDates', app: 'demo' });
+  expect(await screen.findByText('Kahve kokulu küçük bir sürpriz…', {}, SLOW)).toBeTruthy();
+  return view;
+}
+
+async function writeDate(message: string) {
+  fireEvent.press(screen.getByText('Gizli buluşma hazırla'));
+  fireEvent.changeText(await screen.findByLabelText('Zamanı gelince açılacak mesaj'), message);
+  fireEvent.changeText(screen.getByLabelText('Buluşma yeri (isteğe bağlı)'), '  Moda sahili ');
+  fireEvent.press(screen.getByText('Sürprizi sakla'));
+}
+
+describe('secret dates on the demo', () => {
+  test('the partner’s sample surprise stays hidden, counted down on the server clock, without a cancel', async () => {
+    await openSecretDates();
+    expect(screen.getByText('Sana hazırlanan sürpriz')).toBeTruthy();
+    expect(screen.getByText(/^(2 saat 0 dakika|1 saat 59 dakika)$/)).toBeTruthy();
+    expect(screen.queryByText('Örnek sürpriz: birlikte kahve içmeye gidiyoruz.')).toBeNull();
+    expect(screen.queryByText('Buluşmayı iptal et')).toBeNull();
+  });
+
+  test('a written date is sent trimmed with its own id, listed as mine, and cancelled after asking', async () => {
+    await openSecretDates();
+    await writeDate(' Akşam yemeği bizden ');
+    await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);
+    const [post] = posts();
+    expect(post.body).toEqual({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      hint: 'Sana küçük bir sürprizim var…',
+      message: 'Akşam yemeği bizden',
+      place: 'Moda sahili',
+      revealAt: expect.stringMatching(/Z$/),
+    });
+
+    fireEvent.press(screen.getByText('Buluşmayı iptal et'));
+    expect(lastAlert()).toEqual(['Sürprizi iptal et', 'Karşı taraf artık bu buluşmayı göremeyecek.']);
+    answerAlert('İptal et');
+    await waitFor(() => expect(screen.queryByText('Senin hazırladığın sürpriz')).toBeNull(), SLOW);
+    const { id } = post.body as { id: string };
+    expect(watch.log.filter((call) => call.verb === 'DELETE').map((call) => call.path)).toEqual([`/secret-dates/${id}`]);
+  });
+
+  test('a draft that breaks the rule sends nothing and keeps the form', async () => {
+    await openSecretDates();
+    await writeDate('   ');
+    expect(await screen.findByText(SECRET_DATE_RULE)).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByText('Küçük bir sır hazırlayalım ♡')).toBeTruthy();
+  });
+
+  test('a refused save shows in the form, and the retry of the unchanged draft reuses its id', async () => {
+    await openSecretDates();
+    let refusals = 1;
+    watch.rewrite = (path, init) =>
+      path === '/secret-dates' && init.method === 'POST' && refusals-- > 0
+        ? Promise.reject(new NativeApiError('bad_request', 'Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', 400))
+        : undefined;
+    await writeDate('Sinema');
+    expect(await screen.findByText('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', {}, SLOW)).toBeTruthy();
+    expect(screen.getByLabelText('Zamanı gelince açılacak mesaj').props.value).toBe('Sinema');
+    fireEvent.press(screen.getByText('Sürprizi sakla'));
+    await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);
+    const ids = posts().map((call) => (call.body as { id: string }).id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+
+  test('without an active duo the button leads to the invite and nothing loads', async () => {
+    const api = jest.fn();
+    renderScreen({
+      screens: { SecretDates: SecretDatesScreen },
+      initial: 'SecretDates',
+      app: fakeAppContext({ authStatus: 'signedIn', me: fakeMe({ duo: null }), api }),
+    });
+    fireEvent.press(await screen.findByText('Önce ikilini oluştur'));
+    expect(await screen.findByText('route:Invite null')).toBeTruthy();
+    expect(api).not.toHaveBeenCalled();
+  });
+});

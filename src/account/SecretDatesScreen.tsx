@@ -1,0 +1,251 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { DatePickerDialog } from '@/account/DatePickerDialog';
+import { secretDateListSchema } from '@/account/secretDateRecords';
+import {
+  countdownText,
+  NEW_DRAFT_HINT,
+  PICKER_MAX_AHEAD_MS,
+  PICKER_MIN_AHEAD_MS,
+  retainRequest,
+  SECRET_DATES_PATH,
+  secretDateInput,
+  secretDatePath,
+  serverCountdown,
+  type RetainedRequest,
+  type SecretDate,
+  type SecretDateDraft,
+} from '@/account/secretDates';
+import { useArrivalTime } from '@/account/useArrivalTime';
+import { useBusyAction } from '@/account/useBusyAction';
+import { useApp } from '@/core/AppProvider';
+import { useNav } from '@/core/nav';
+import { newRequestKey, useResource } from '@/core/resource';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { confirmDialog } from '@/ui/confirmDialog';
+import { Entrance } from '@/ui/Entrance';
+import { useReducedMotion } from '@/ui/reducedMotion';
+import { Screen } from '@/ui/Screen';
+import { Sheet } from '@/ui/Sheet';
+import { ErrorMessage } from '@/ui/StatusViews';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
+
+const TICK_MS = 1000;
+const RELOAD_MS = 15_000;
+
+const newDraft = (): SecretDateDraft => ({
+  hint: NEW_DRAFT_HINT,
+  message: '',
+  place: '',
+  revealAt: new Date(Date.now() + 3_600_000).toISOString(),
+});
+
+const revealDate = (at: string) => new Date(at).toLocaleDateString('tr-TR');
+const revealTime = (at: string) => new Date(at).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+
+export function SecretDatesScreen() {
+  const { me, api, scopeKey } = useApp();
+  const nav = useNav();
+  const palette = useTheme();
+  const reduced = useReducedMotion();
+  const focused = useIsFocused();
+  const active = me?.duo?.status === 'active';
+  const list = useResource(active ? SECRET_DATES_PATH : null, { schema: secretDateListSchema });
+  const { busy, error, setError, run, reset } = useBusyAction({ scoped: true });
+  const [formShown, setFormShown] = useState(false);
+  const [draft, setDraft] = useState<SecretDateDraft>(newDraft);
+  // The bounds are taken when the picker opens, from the phone's clock of that moment.
+  const [picker, setPicker] = useState<{ mode: 'date' | 'time'; min: Date; max: Date } | null>(null);
+  const openPicker = (mode: 'date' | 'time') =>
+    setPicker({ mode, min: new Date(Date.now() + PICKER_MIN_AHEAD_MS), max: new Date(Date.now() + PICKER_MAX_AHEAD_MS) });
+  const [tick, setTick] = useState(() => Date.now());
+  const kept = useRef<RetainedRequest<SecretDateDraft> | null>(null);
+  // The clock base: the last list's server time and the phone's clock when it arrived; before any
+  // list, both are the phone's clock at opening.
+  const arrived = useArrivalTime(list.data);
+  const [opened] = useState(() => Date.now());
+  const base = list.data
+    ? { server: Date.parse(list.data.serverNow), local: arrived }
+    : { server: opened, local: opened };
+
+  const shownScope = useRef(scopeKey);
+  useEffect(() => {
+    if (shownScope.current === scopeKey) return;
+    shownScope.current = scopeKey;
+    setFormShown(false);
+    setPicker(null);
+    kept.current = null;
+    reset();
+  }, [scopeKey, reset]);
+
+  const refresh = list.refresh;
+  useEffect(() => {
+    if (!focused || !active) return undefined;
+    const foreground = () => AppState.currentState === 'active';
+    const ticker = setInterval(() => {
+      if (foreground()) setTick(Date.now());
+    }, TICK_MS);
+    const reloader = setInterval(() => {
+      if (foreground()) void refresh();
+    }, RELOAD_MS);
+    return () => {
+      clearInterval(ticker);
+      clearInterval(reloader);
+    };
+  }, [focused, active, refresh]);
+
+  const openForm = () => {
+    kept.current = null;
+    setDraft(newDraft());
+    setError(null);
+    setFormShown(true);
+  };
+  const hideForm = () => {
+    if (!busy) setFormShown(false);
+  };
+
+  const save = () =>
+    run(async (current) => {
+      const payload = secretDateInput(draft, base.server + (Date.now() - base.local));
+      const request = retainRequest(kept.current, payload, newRequestKey);
+      kept.current = request;
+      await api(SECRET_DATES_PATH, { method: 'POST', json: { id: request.id, ...request.payload } });
+      if (!current()) return;
+      setFormShown(false);
+      kept.current = null;
+      void refresh();
+    });
+
+  const cancel = (date: SecretDate) =>
+    confirmDialog({
+      title: 'Sürprizi iptal et',
+      message: 'Karşı taraf artık bu buluşmayı göremeyecek.',
+      cancel: 'Vazgeç',
+      confirm: 'İptal et',
+      onConfirm: () =>
+        void run(async (current) => {
+          await api(secretDatePath(date.id), { method: 'DELETE' });
+          if (current()) await refresh();
+        }),
+    });
+
+  const pick = (chosen: Date | null) => {
+    setPicker(null);
+    if (chosen) setDraft((current) => ({ ...current, revealAt: chosen.toISOString() }));
+  };
+
+  const dates = list.data?.dates ?? [];
+  const serverNow = list.data?.serverNow;
+
+  return (
+    <Screen title="Gizli buluşmalar" back>
+      <Entrance>
+        <Card style={styles.intro}>
+          <T style={styles.lock}>🔐</T>
+          <T variant="hand">Bir sürpriz sakla, zamanı gelince açılsın.</T>
+          <T color={palette.muted}>İpucunu şimdi, mesajını ve buluşma yerini seçtiğin zamanda görsün.</T>
+          {active ? (
+            <Button label="Gizli buluşma hazırla" onPress={openForm} />
+          ) : (
+            <Button label="Önce ikilini oluştur" onPress={() => nav.navigate('Invite', undefined)} />
+          )}
+        </Card>
+      </Entrance>
+      {list.error ? <ErrorMessage error={list.error} onRetry={() => void refresh()} /> : null}
+      {error && !formShown ? <ErrorMessage error={error} /> : null}
+      {dates.map((date) => (
+        <Card key={date.id} style={styles.date}>
+          <View style={styles.dateHead}>
+            <Ionicons name={date.revealed ? 'gift-outline' : 'lock-closed-outline'} size={22} color={palette.accent} />
+            <View style={styles.grow}>
+              <T variant="heading">{date.hint}</T>
+              <T variant="caption" color={palette.muted}>
+                {date.createdByMe ? 'Senin hazırladığın sürpriz' : 'Sana hazırlanan sürpriz'}
+              </T>
+            </View>
+          </View>
+          {date.revealed ? (
+            <>
+              {date.message ? <T variant="hand">{date.message}</T> : null}
+              {date.place ? <T>{`📍 ${date.place}`}</T> : null}
+            </>
+          ) : (
+            <>
+              <View style={[styles.countdown, { backgroundColor: palette.soft }]}>
+                <T style={styles.bold}>
+                  {countdownText(serverCountdown(date.revealAt, serverNow ?? new Date(base.server).toISOString(), tick - base.local))}
+                </T>
+                <T variant="caption" color={palette.muted}>
+                  {new Date(date.revealAt).toLocaleString('tr-TR')}
+                </T>
+              </View>
+              {date.createdByMe ? (
+                <Button secondary label="Buluşmayı iptal et" disabled={busy} onPress={() => cancel(date)} />
+              ) : null}
+            </>
+          )}
+        </Card>
+      ))}
+      {list.data && dates.length === 0 ? <T color={palette.muted}>Sakladığınız ilk sürpriz burada yerini alacak.</T> : null}
+
+      <Sheet visible={formShown} reduced={reduced} onClose={hideForm} backdropLabel="Pencereyi kapat">
+        <View style={styles.form}>
+          <T variant="heading">Küçük bir sır hazırlayalım ♡</T>
+          <Field
+            label="Şimdiden göreceği ipucu"
+            maxLength={120}
+            value={draft.hint}
+            onChangeText={(hint) => setDraft((current) => ({ ...current, hint }))}
+          />
+          <Field
+            label="Zamanı gelince açılacak mesaj"
+            maxLength={1000}
+            multiline
+            value={draft.message}
+            onChangeText={(message) => setDraft((current) => ({ ...current, message }))}
+          />
+          <Field
+            label="Buluşma yeri (isteğe bağlı)"
+            maxLength={160}
+            value={draft.place}
+            onChangeText={(place) => setDraft((current) => ({ ...current, place }))}
+          />
+          <View style={styles.pickers}>
+            <Button secondary label={revealDate(draft.revealAt)} onPress={() => openPicker('date')} style={styles.grow} />
+            <Button secondary label={revealTime(draft.revealAt)} onPress={() => openPicker('time')} style={styles.grow} />
+          </View>
+          {picker ? (
+            <DatePickerDialog
+              value={new Date(draft.revealAt)}
+              mode={picker.mode}
+              minimumDate={picker.min}
+              maximumDate={picker.max}
+              onAnswer={pick}
+            />
+          ) : null}
+          {error ? <ErrorMessage error={error} /> : null}
+          <Button label="Sürprizi sakla" loading={busy} onPress={() => void save()} />
+          <Button secondary label="Vazgeç" disabled={busy} onPress={hideForm} />
+        </View>
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: 8, alignItems: 'flex-start' },
+  lock: { fontSize: 40, lineHeight: 48 },
+  date: { gap: 10 },
+  dateHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  countdown: { borderRadius: 16, padding: 12, gap: 2 },
+  bold: { fontWeight: '700', fontSize: 18 },
+  form: { gap: 12 },
+  pickers: { flexDirection: 'row', gap: 10 },
+});
