@@ -12,8 +12,9 @@ const SIBLINGS = {
   onboarding: ['rounds', 'account'],
   rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
-  // The account screens read the home feed, the duo profile, memories and rewards of their owners.
-  account: ['rounds', 'memories'],
+  // The account screens read the home feed, the duo profile, memories and rewards of their owners,
+  // and the profile embeds the reverse game's wallet card.
+  account: ['rounds', 'memories', 'reverse'],
   // The demo imitates the whole server and takes its records from the folders that own them.
   demo: SUBSYSTEMS,
 };

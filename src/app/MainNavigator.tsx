@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 
+import { ProfileScreen } from '@/account/ProfileScreen';
 import { FloatingBar } from '@/app/FloatingBar';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
-import { TabPlaceholderScreen } from '@/app/PlaceholderScreen';
+
 import type { MainTabParamList } from '@/core/nav';
 import { MemoriesScreen } from '@/memories/MemoriesScreen';
 import { ShopScreen } from '@/memories/ShopScreen';
@@ -30,7 +31,7 @@ export function MainNavigator({ questionGame = false, header }: Props) {
       <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
       <Tabs.Screen name="Memories" component={MemoriesScreen} />
       <Tabs.Screen name="Shop" component={ShopScreen} />
-      <Tabs.Screen name="Profile" component={TabPlaceholderScreen} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} />
     </Tabs.Navigator>
   );
 }

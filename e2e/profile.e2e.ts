@@ -1,0 +1,38 @@
+// The profile tab in the browser preview: the duo switch, the duo profile and the statistics.
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+
+describeInBrowser('profile', () => {
+  afterAll(closeBrowser);
+
+  test('open "Profil", switch the duo, open the duo profile and the statistics', async () => {
+    const page = await openApp();
+    await page.getByText('Seç bakalım').waitFor();
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    await page.getByText('Açılan Soru').waitFor();
+    await page.getByText('Eşin', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-top');
+
+    await page.getByRole('button', { name: 'İkililerini göster' }).click();
+    await page.getByText('Sandık arkadaşlarım').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-switcher');
+    await page.getByText('Kankamla · Birlikte oynuyoruz').click();
+    await page.getByText('Kankan', { exact: true }).waitFor();
+    await page.getByText('Sandık arkadaşlarım').waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'İkili profilimiz' }).click();
+    await page.getByText('✦ Kankan').waitFor();
+    await page.getByText('Notlar yalnız bu cihazda saklanır; diğer kişi göremez.').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'duo-profile');
+
+    await page.getByRole('button', { name: 'Ayrıntılı istatistikler' }).click();
+    await page.getByText('Uyum Oranı').waitFor();
+    await page.getByText('Kategori Dağılımı').waitFor();
+    await page.getByRole('button', { name: 'Aylık' }).click();
+    await page.waitForTimeout(600);
+    await shot(page, 'statistics');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+// The profile over HTTP: the photo sent as JPEG bytes, a failed save, the e-mail card.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as photoFile from '@/account/photoFile';
+import { ProfileScreen } from '@/account/ProfileScreen';
+
+import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
+
+jest.mock('@/account/photoFile', () => ({
+  askLibraryAccess: jest.fn(async () => true),
+  pickSquarePhoto: jest.fn(async () => ({ uri: 'file:///picked.jpg' })),
+  shrinkPhoto: jest.fn(async () => 'file:///small.jpg'),
+  readPhotoFile: jest.fn(),
+}));
+const mocked = jest.mocked(photoFile);
+
+const live = setUpLiveServer();
+
+beforeEach(() => {
+  installAppState('active');
+  mocked.askLibraryAccess.mockResolvedValue(true);
+  mocked.readPhotoFile.mockResolvedValue({ bytes: new Uint8Array([0x4a, 0x50, 0x47, 1, 2, 3]).buffer, type: 'image/jpeg' });
+});
+afterEach(() => uninstallAppState());
+
+async function openProfile() {
+  const view = renderScreen({ screens: { Main: ProfileScreen }, initial: 'Main' });
+  live.view = view;
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await screen.findByText('Profil');
+  return view;
+}
+
+test('a chosen photo is shrunk and sent as raw JPEG bytes, then the account is read again', async () => {
+  live.server.handle('/me/photo', () => ({ status: 204 }), { method: 'PUT' });
+  await openProfile();
+  const reads = live.server.requestsTo('/me').length;
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' }));
+  });
+  await waitFor(() => expect(live.server.requestsTo('/me/photo', 'PUT')).toHaveLength(1));
+  const [put] = live.server.requestsTo('/me/photo', 'PUT');
+  expect(put.headers['content-type']).toBe('image/jpeg');
+  // The bytes as they were read, not JSON and not base64.
+  expect(put.body).toBe('JPG\x01\x02\x03');
+  expect(mocked.shrinkPhoto).toHaveBeenCalledWith('file:///picked.jpg');
+  await waitFor(() => expect(live.server.requestsTo('/me').length).toBeGreaterThan(reads));
+});
+
+test.each([
+  ['a refused library', () => mocked.askLibraryAccess.mockResolvedValue(false), 'Fotoğraf seçmek için galeri iznini açmalısın.'],
+  [
+    'a photo still too large',
+    () => mocked.readPhotoFile.mockResolvedValue({ bytes: new ArrayBuffer(400_001), type: 'image/jpeg' }),
+    'Fotoğraf 400 KB’den küçük olmalı. Daha sade bir fotoğraf seç.',
+  ],
+  [
+    'a GIF',
+    () => mocked.readPhotoFile.mockResolvedValue({ bytes: new ArrayBuffer(10), type: 'image/gif' }),
+    'JPG, PNG veya WebP fotoğraf seç.',
+  ],
+])('%s uploads nothing and says why', async (_name, arrange, text) => {
+  arrange();
+  await openProfile();
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' }));
+  });
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(live.server.requestsTo('/me/photo')).toHaveLength(0);
+});
+
+test('a failed save keeps the editor with what was typed and shows the server’s message', async () => {
+  live.server.fail('/me/profile', 500, { code: 'boom', message: 'Profil kaydedilemedi.' }, { method: 'PATCH' });
+  await openProfile();
+  fireEvent.press(await screen.findByRole('button', { name: 'Profilimi düzenle' }));
+  fireEvent.changeText(screen.getByLabelText('Adın'), '  Deniz Su ');
+  fireEvent.press(screen.getByRole('button', { name: 'Erkek avatarı' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  });
+  expect(await screen.findByText('Profil kaydedilemedi.')).toBeTruthy();
+  expect(JSON.parse(live.server.requestsTo('/me/profile', 'PATCH')[0].body)).toEqual({
+    displayName: 'Deniz Su',
+    avatarKey: 'man',
+  });
+  expect(screen.getByLabelText('Adın').props.value).toBe('  Deniz Su ');
+  screen.getByText('Seni nasıl tanıyalım?');
+});
+
+test('the e-mail card sends the link once and offers to reload the state', async () => {
+  live.server.handle('/me/email-verification', () => ({ json: { verified: false } }), { method: 'GET' });
+  live.server.handle('/me/email-verification', () => ({ status: 204 }), { method: 'POST' });
+  await openProfile();
+  expect(await screen.findByText('E-posta doğrulaması')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Doğrulama bağlantısı gönder' }));
+  });
+  expect(await screen.findByRole('button', { name: 'E-posta gönderildi' })).toBeDisabled();
+  screen.getByRole('button', { name: 'Doğrulama durumunu yenile' });
+  expect(live.server.requestsTo('/me/email-verification', 'POST')).toHaveLength(1);
+});

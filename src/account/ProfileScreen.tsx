@@ -1,0 +1,417 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { LinearGradient } from 'expo-linear-gradient';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
+
+import { daysTogether } from '@/account/duoRules';
+import { ErrorLine } from '@/account/ErrorLine';
+import { MenuRow } from '@/account/MenuRow';
+import { messageOf } from '@/account/messageOf';
+import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
+import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
+import { checkPhoto } from '@/account/profileRules';
+import { useApp } from '@/core/AppProvider';
+import type { ColorTheme, Duo } from '@/core/appTypes';
+import { productWebHost } from '@/core/config';
+import { useNav } from '@/core/nav';
+import { pathOf, queryText } from '@/core/paths';
+import { useResource } from '@/core/resource';
+import { ReverseWalletProfile } from '@/reverse/ReverseWalletProfile';
+import type { HomeFeed } from '@/rounds/homeRecords';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
+
+const SUPPORT_EMAIL = 'destek@tavelin.app';
+const SWATCHES: readonly { theme: ColorTheme; label: string; colors: [string, string] }[] = [
+  { theme: 'pink', label: 'Pembe tema', colors: ['#F4678E', '#E2457A'] },
+  { theme: 'blue', label: 'Mavi tema', colors: ['#3D86F5', '#1F62D6'] },
+];
+
+function homePath(userId: string, duoId: string): string {
+  return `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}&tz=Europe%2FIstanbul`;
+}
+
+/** The account's hub: photo, name, the duo, the editor, the theme and the way to every account screen. */
+export function ProfileScreen() {
+  const nav = useNav();
+  const palette = useTheme();
+  const app = useApp();
+  const { api, me, mode, scopeKey, refreshMe, selectDuo, colorTheme, setColorTheme, signOut } = app;
+  const duo = me?.duo ?? null;
+  const active = duo?.status === 'active';
+  const friend = app.relationship === 'friend';
+
+  const [editing, setEditing] = useState(false);
+  const [switching, setSwitching] = useState(false);
+  const [name, setName] = useState('');
+  const [avatarChoice, setAvatarChoice] = useState('woman');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const scopeRef = useRef(scopeKey);
+
+  const profileName = me?.profile.displayName;
+  const profileAvatar = me?.profile.avatarKey;
+  const [shownProfile, setShownProfile] = useState<{ name?: string; avatar?: string } | null>(null);
+  if (!shownProfile || shownProfile.name !== profileName || shownProfile.avatar !== profileAvatar) {
+    setShownProfile({ name: profileName, avatar: profileAvatar });
+    setName(profileName ?? '');
+    setAvatarChoice(profileAvatar || 'woman');
+  }
+
+  useEffect(() => {
+    scopeRef.current = scopeKey;
+    return () => {
+      setEditing(false);
+      setSwitching(false);
+      setError(null);
+    };
+  }, [scopeKey]);
+
+  const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id) : null));
+  const home = useResource<HomeFeed>(built.path);
+  const admin = useResource<{ isAdmin?: boolean }>('/admin/status');
+  const [counts, setCounts] = useState({ completed: 0, memories: 0 });
+  if (home.data && (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)) {
+    setCounts({ completed: Number(home.data.completedCount) || 0, memories: Number(home.data.memoryCount) || 0 });
+  }
+  const shownCounts = active ? counts : { completed: 0, memories: 0 };
+  // A failed reload keeps the answer of the same scope, so the row stays where it was shown.
+  const isAdmin = admin.data?.isAdmin === true;
+
+  const seenFocus = useRef(false);
+  const reloadHome = home.refresh;
+  useFocusEffect(
+    useCallback(() => {
+      if (seenFocus.current) void reloadHome();
+      seenFocus.current = true;
+    }, [reloadHome]),
+  );
+
+  const saveProfile = async () => {
+    const trimmed = name.trim();
+    if (!trimmed) {
+      setError('Adını yaz.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await api('/me/profile', { method: 'PATCH', json: { displayName: trimmed, avatarKey: avatarChoice } });
+      await refreshMe();
+      setEditing(false);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const choosePhoto = async () => {
+    setError(null);
+    const started = scopeRef.current;
+    const same = () => scopeRef.current === started;
+    try {
+      if (!(await askLibraryAccess())) {
+        setError('Fotoğraf seçmek için galeri iznini açmalısın.');
+        return;
+      }
+      const picked = await pickSquarePhoto();
+      if (!picked || !same()) return;
+      setBusy(true);
+      try {
+        const file = await readPhotoFile(await shrinkPhoto(picked.uri));
+        checkPhoto(file.bytes.byteLength, file.type);
+        if (!same()) return;
+        await api('/me/photo', { method: 'PUT', body: file.bytes, headers: { 'content-type': 'image/jpeg' } });
+        await refreshMe();
+      } finally {
+        setBusy(false);
+      }
+    } catch (failure) {
+      setError(messageOf(failure));
+    }
+  };
+
+  const removePhoto = () =>
+    Alert.alert('Fotoğrafı kaldıralım mı?', 'Profil fotoğrafın silinecek.', [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: 'Kaldır',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            setBusy(true);
+            setError(null);
+            try {
+              await api('/me/photo', { method: 'DELETE' });
+              await refreshMe();
+            } catch (failure) {
+              setError(messageOf(failure));
+            } finally {
+              setBusy(false);
+            }
+          })();
+        },
+      },
+    ]);
+
+  const switchTo = async (target: Duo) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await selectDuo(target.id);
+      setSwitching(false);
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const askSignOut = () => {
+    const demo = mode === 'demo';
+    Alert.alert(demo ? 'Demodan çıkılsın mı?' : 'Çıkış yapılsın mı?', '', [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: demo ? 'Demodan çık' : 'Çıkış yap',
+        style: 'destructive',
+        onPress: () => {
+          signOut().catch((failure: unknown) => setError(messageOf(failure)));
+        },
+      },
+    ]);
+  };
+
+  const shareApp = () => {
+    Share.share({ message: `Tavelin'nı dene: aynı soru, iki cevap, bir anı 💞 ${productWebHost()}` }).catch(
+      (failure: unknown) => setError(messageOf(failure)),
+    );
+  };
+  const mailSupport = () => {
+    Linking.openURL(`mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent('Tavelin Android')}`).catch(
+      (failure: unknown) => setError(messageOf(failure)),
+    );
+  };
+  const openInvite = () => nav.navigate('Invite', { mode: friend ? 'kanka' : 'es' });
+
+  const selectedTheme: ColorTheme = colorTheme ?? (palette.accent !== palette.pink ? 'blue' : 'pink');
+  const days = daysTogether(duo?.activatedAt);
+  const version = Constants.expoConfig?.version || '1.1.0';
+  const duos = me?.duos ?? [];
+  const partner = duo?.partner ?? null;
+
+  return (
+    <Screen
+      refreshing={false}
+      onRefresh={() => {
+        refreshMe().catch(() => undefined);
+        void home.refresh();
+      }}
+    >
+      <T variant="title" style={styles.centre}>
+        Profil
+      </T>
+      <View style={styles.head}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profil fotoğrafını değiştir"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void choosePhoto()}
+        >
+          <Avatar person={me?.profile} size={112} style={{ borderWidth: 3, borderColor: palette.accent }} />
+          <View style={[styles.pencil, { backgroundColor: palette.accent }]}>
+            <Ionicons name={busy ? 'sync' : 'pencil'} size={14} color="#FFFFFF" />
+          </View>
+        </Pressable>
+        <T variant="heading">{me?.profile.displayName || 'Sen'}</T>
+        {duo?.activatedAt ? <Chip label={`Birlikte ${days} gün ${friend ? '✦' : '♡'}`} /> : null}
+      </View>
+      <Card style={styles.counters}>
+        <Counter value={shownCounts.completed} caption="Açılan Soru" />
+        <Counter value={shownCounts.memories} caption="Anı" />
+        <Counter value={days} caption="Gün" />
+      </Card>
+      {partner ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="İkililerini göster" onPress={() => setSwitching(true)}>
+          <Card style={styles.partner}>
+            <Avatar person={partner} size={52} />
+            <View style={styles.flex}>
+              <T variant="caption" color={palette.muted}>
+                {friend ? 'Kankan' : 'Eşin'}
+              </T>
+              <T variant="heading">{partner.displayName}</T>
+            </View>
+            {duos.length > 1 ? <Chip label={`${duos.length} ikili ↕`} /> : <T>{friend ? '✦' : '💕'}</T>}
+          </Card>
+        </Pressable>
+      ) : (
+        <Card onPress={openInvite} style={styles.partner}>
+          <Ionicons name="person-add" size={26} color={palette.accent} />
+          <T variant="heading">{friend ? 'Kankanı davet et' : 'Eşini davet et'}</T>
+        </Card>
+      )}
+      {editing ? (
+        <Card style={styles.gap}>
+          <T variant="heading">Seni nasıl tanıyalım?</T>
+          <Field label="Adın" value={name} onChangeText={setName} maxLength={30} />
+          <View style={styles.avatars}>
+            {(['woman', 'man'] as const).map((key) => (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={key === 'woman' ? 'Kadın avatarı' : 'Erkek avatarı'}
+                accessibilityState={{ selected: avatarChoice === key }}
+                onPress={() => setAvatarChoice(key)}
+                style={[styles.avatarChoice, avatarChoice === key && { borderColor: palette.accent }]}
+              >
+                <Avatar person={{ id: key, displayName: '', avatarKey: key, photoUrl: null }} size={48} />
+              </Pressable>
+            ))}
+          </View>
+          <Button label="Kaydet" loading={busy} onPress={() => void saveProfile()} />
+          <Button secondary label="Galeriden fotoğraf seç" disabled={busy} onPress={() => void choosePhoto()} />
+          {me?.profile.photoUrl ? (
+            <Button secondary label="Fotoğrafımı kaldır" disabled={busy} onPress={removePhoto} />
+          ) : null}
+        </Card>
+      ) : null}
+      <ErrorLine text={error} />
+      <Card>
+        {isAdmin ? (
+          <MenuRow icon="shield-checkmark-outline" label="Yönetim" onPress={() => nav.navigate('Admin')} />
+        ) : null}
+        <MenuRow icon="settings-outline" label="Hesap Ayarları" onPress={() => nav.navigate('Settings')} />
+        <MenuRow icon="notifications-outline" label="Hatırlatmalar" onPress={() => nav.navigate('Reminders')} />
+        <MenuRow icon="calendar-outline" label="Özel Günler" onPress={() => nav.navigate('Calendar')} />
+        {active ? (
+          <MenuRow icon="people-outline" label="İkili profilimiz" onPress={() => nav.navigate('Duo', { id: duo.id })} />
+        ) : null}
+        <OptionalEmailVerification />
+        <ReverseWalletProfile />
+        <MenuRow icon="stats-chart-outline" label="İstatistikler" onPress={() => nav.navigate('Statistics')} />
+        <View style={styles.themeRow}>
+          <Ionicons name="color-palette-outline" size={22} color={palette.accent} />
+          <T style={[styles.flex, styles.menuLabel]}>Tema</T>
+          {SWATCHES.map((swatch) => (
+            <Pressable
+              key={swatch.theme}
+              accessibilityRole="button"
+              accessibilityLabel={swatch.label}
+              accessibilityState={{ selected: selectedTheme === swatch.theme }}
+              onPress={() => setColorTheme(swatch.theme)}
+              style={[styles.swatchRing, selectedTheme === swatch.theme && { borderColor: swatch.colors[1] }]}
+            >
+              <LinearGradient colors={swatch.colors} style={styles.swatch} />
+            </Pressable>
+          ))}
+        </View>
+        <MenuRow icon="mail-outline" label="Mesajlarım" onPress={() => nav.navigate('Messages')} />
+        <MenuRow icon="share-social-outline" label="Uygulamayı Paylaş" onPress={shareApp} />
+        <MenuRow icon="help-circle-outline" label="Yardım & Destek" onPress={mailSupport} />
+        <MenuRow
+          icon="create-outline"
+          label={editing ? 'Profil düzenlemeyi kapat' : 'Profilimi düzenle'}
+          onPress={() => setEditing((open) => !open)}
+        />
+        <MenuRow icon="log-out-outline" label={mode === 'demo' ? 'Demodan Çık' : 'Çıkış Yap'} onPress={askSignOut} />
+      </Card>
+      <T variant="caption" color={palette.muted} style={styles.centre}>
+        {`Tavelin Android ${version}${mode === 'demo' ? ' · Demo modu' : ''}`}
+      </T>
+      <Modal visible={switching} animationType="slide" onRequestClose={() => setSwitching(false)}>
+        <Screen>
+          <View style={styles.sheetHead}>
+            <IconButton name="chevron-back" label="Geri" onPress={() => setSwitching(false)} />
+            <T variant="heading">Sandık arkadaşlarım</T>
+          </View>
+          {duos.map((item) => {
+            const current = item.id === duo?.id;
+            return (
+              <Pressable
+                key={item.id}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, selected: current }}
+                disabled={busy}
+                onPress={() => void switchTo(item)}
+              >
+                <Card style={styles.partner}>
+                  <Avatar person={item.partner} size={48} />
+                  <View style={styles.flex}>
+                    <T variant="heading">{item.partner?.displayName || 'Davet bekleniyor'}</T>
+                    <T variant="caption" color={palette.muted}>
+                      {`${item.mode === 'kanka' ? 'Kankamla' : 'Eşimle'} · ${item.status === 'active' ? 'Birlikte oynuyoruz' : 'Henüz katılmadı'}`}
+                    </T>
+                  </View>
+                  <Ionicons
+                    name={current ? 'checkmark-circle' : 'chevron-forward'}
+                    size={22}
+                    color={current ? palette.accent : palette.muted}
+                  />
+                </Card>
+              </Pressable>
+            );
+          })}
+          <ErrorLine text={error} alert={false} />
+          <Button
+            secondary
+            label="Birini davet et"
+            onPress={() => {
+              setSwitching(false);
+              openInvite();
+            }}
+          />
+        </Screen>
+      </Modal>
+    </Screen>
+  );
+}
+
+function Counter({ value, caption }: { value: number; caption: string }) {
+  const palette = useTheme();
+  return (
+    <View style={styles.counter}>
+      <T variant="title">{String(value)}</T>
+      <T variant="caption" color={palette.muted}>
+        {caption}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { textAlign: 'center' },
+  gap: { gap: 10 },
+  head: { alignItems: 'center', gap: 8 },
+  pencil: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counters: { flexDirection: 'row', justifyContent: 'space-around' },
+  counter: { alignItems: 'center' },
+  partner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatars: { flexDirection: 'row', gap: 12 },
+  avatarChoice: { borderWidth: 3, borderColor: 'transparent', borderRadius: 30, padding: 2 },
+  themeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 54 },
+  menuLabel: { fontSize: 16 },
+  swatchRing: { borderWidth: 3, borderColor: 'transparent', borderRadius: 20, padding: 2 },
+  swatch: { width: 28, height: 28, borderRadius: 14 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
