@@ -73,7 +73,7 @@ describe('question game', () => {
   test('from another tab the back button leaves the question game, not only the tab', async () => {
     await openGame();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Profil' })));
-    expect(await screen.findByText('Profile')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Hesap Ayarları' })).toBeTruthy();
     fireEvent.press(back()!);
     expect(await screen.findByText('route Main')).toBeTruthy();
   });
