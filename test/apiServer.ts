@@ -25,6 +25,8 @@ export interface Reply {
   json?: unknown;
   /** Sent as it is, with `headers`' content type or none. */
   raw?: string | Uint8Array;
+  /** Written one by one as they come, the body ending with them (for event streams). */
+  chunks?: AsyncIterable<string | Uint8Array>;
   headers?: Record<string, string>;
 }
 
@@ -102,9 +104,19 @@ function failReply(status: number, error?: { code?: unknown; message?: unknown }
   return () => ({ status, json: error === undefined ? {} : { error } });
 }
 
-function send(res: http.ServerResponse, reply: Reply): void {
+async function send(res: http.ServerResponse, reply: Reply): Promise<void> {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  if (reply.chunks) {
+    res.writeHead(status, headers);
+    res.flushHeaders();
+    for await (const chunk of reply.chunks) {
+      if (res.destroyed) return;
+      res.write(chunk);
+    }
+    res.end();
+    return;
+  }
   if (reply.json !== undefined) {
     res.writeHead(status, { 'content-type': 'application/json', ...headers });
     res.end(JSON.stringify(reply.json));
@@ -195,7 +207,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
         else if (url === '/api/v1' || url.startsWith('/api/v1/') || url.startsWith('/api/v1?')) {
           reply = await demoReply(demo, request);
         } else reply = { status: 404, json: { error: { code: 'not_found', message: 'Yok.' } } };
-        if (!res.destroyed) send(res, reply);
+        if (!res.destroyed) await send(res, reply);
       })().catch(() => req.socket.destroy());
     });
   });

@@ -1,28 +1,9 @@
 import { validInteraction } from '@/live/interaction';
 
-const nudge = {
-  kind: 'nudge',
-  cursor: '12',
-  notificationId: 'n-1',
-  duoId: 'duo-1',
-  roundId: 'r-1',
-  actorName: 'Ege',
-  createdAt: '2026-12-26T10:00:00.000Z',
-};
-const comment = {
-  ...nudge,
-  kind: 'comment',
-  comment: {
-    id: 'c-1',
-    body: 'Harika!',
-    question: 'En sevdiğin renk?',
-    href: '/tur/x',
-    answers: [
-      { displayName: 'Ege', label: 'Mavi' },
-      { displayName: 'Can', label: 'Yeşil' },
-    ],
-  },
-};
+import { commentData, nudgeData } from '@test/liveInteractions';
+
+const nudge = nudgeData('12', 'duo-1');
+const comment = commentData('12', 'duo-1');
 
 describe('validInteraction', () => {
   test.each<[string, unknown]>([
