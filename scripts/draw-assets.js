@@ -9,27 +9,29 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const MAX_BYTES = 200 * 1024;
 
-// Colours of the app's two palettes, plus the sage and skin tones of the drawings.
+// Colours of the app's two palettes (read from the app's own table), plus the sage and skin tones of
+// the drawings.
+const { pink, blue } = require('../src/ui/paletteColours.json');
 const C = {
   rose: '#F14B7C',
-  accent: '#F4678E',
-  deep: '#E2457A',
-  heart: '#F4517D',
-  soft: '#FFE3EC',
-  wash: '#FFF1F5',
+  accent: pink.accent,
+  deep: pink.deep,
+  heart: pink.heart,
+  soft: pink.soft,
+  wash: pink.wash,
   cream: '#FFF6F3',
   peach: '#FFD9C7',
-  lilac: '#C9A3F5',
-  lilacDeep: '#9B6CE0',
-  blue: '#3D86F5',
-  blueDeep: '#1F62D6',
-  sky: '#7CC4FF',
-  skySoft: '#DCEBFF',
-  skyWash: '#EEF5FF',
-  skyDeep: '#3E9AE8',
-  ink: '#241B2F',
-  muted: '#6E6478',
-  white: '#FFFFFF',
+  lilac: pink.secondary,
+  lilacDeep: pink.secondaryDeep,
+  blue: blue.accent,
+  blueDeep: blue.deep,
+  sky: blue.secondary,
+  skySoft: blue.soft,
+  skyWash: blue.wash,
+  skyDeep: blue.secondaryDeep,
+  ink: pink.ink,
+  muted: pink.muted,
+  white: pink.card,
   sage: '#A8C3A0',
   sageDeep: '#7FA38A',
   sageDark: '#5E8069',

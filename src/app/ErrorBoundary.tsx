@@ -1,6 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/tokens';
+
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
 
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     gap: 18,
     backgroundColor: '#FFF6F3',
   },
-  text: { fontFamily: 'Nunito', fontSize: 16, lineHeight: 23, color: '#241B2F', textAlign: 'center' },
+  text: { fontFamily: 'Nunito', fontSize: 16, lineHeight: 23, color: colors.ink, textAlign: 'center' },
   button: {
     minHeight: 54,
     borderRadius: 28,
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F14B7C',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: 'NunitoBold', fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontFamily: 'NunitoBold', fontSize: 16, color: colors.onAccent },
 });

@@ -27,6 +27,7 @@ import type { SessionStart } from '@/rounds/roundRecords';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /**
  * The tab bar of the main tabs: a floating white bar over the screens with a raised "+" that opens
@@ -258,7 +259,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         <View style={[styles.plusShadow, { shadowColor: palette.accent }]}>
           <LinearGradient colors={[palette.accent, palette.deep]} style={styles.plusCircle}>
             <Animated.View style={{ transform: [{ rotate }] }}>
-              <Ionicons name="add" size={30} color="#FFFFFF" />
+              <Ionicons name="add" size={30} color={colors.onAccent} />
             </Animated.View>
           </LinearGradient>
         </View>
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
     right: BAR_SIDE,
     height: BAR_HEIGHT,
     borderRadius: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: BAR_PADDING,
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,14 +313,14 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   plusCircle: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

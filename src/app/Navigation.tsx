@@ -25,6 +25,7 @@ import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
+import { colors } from '@/ui/tokens';
 
 const ignore = () => undefined;
 
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingBottom: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   demoText: { flex: 1 },
   demoLeave: { textDecorationLine: 'underline', fontFamily: 'NunitoBold' },

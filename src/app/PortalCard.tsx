@@ -8,6 +8,7 @@ import type { Tilt } from '@/app/useTilt';
 import { gamePictures } from '@/core/assets';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export type PictureSet = 'pink' | 'blue';
 
@@ -103,8 +104,8 @@ export function PortalCard({ reverse, palette: pictureSet, tilt, active, partner
         >
           <View style={styles.top}>
             <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
-              <Ionicons name={look.badgeIcon} size={13} color="#FFFFFF" />
-              <T variant="caption" color="#FFFFFF" style={styles.bold}>
+              <Ionicons name={look.badgeIcon} size={13} color={colors.onAccent} />
+              <T variant="caption" color={colors.onAccent} style={styles.bold}>
                 {look.badge}
               </T>
             </View>
@@ -124,10 +125,10 @@ export function PortalCard({ reverse, palette: pictureSet, tilt, active, partner
               style={[styles.picture, { transform: drift }]}
             />
           </View>
-          <T variant="title" color="#FFFFFF" numberOfLines={1} style={styles.title}>
+          <T variant="title" color={colors.onAccent} numberOfLines={1} style={styles.title}>
             {look.title}
           </T>
-          <T color="#FFFFFFEB" numberOfLines={2} style={styles.subtitle}>
+          <T color={colors.secondaryFill} numberOfLines={2} style={styles.subtitle}>
             {look.subtitle}
           </T>
           <View style={styles.cta}>
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF59',
   },
   bold: { fontFamily: 'NunitoBold' },
-  tag: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  tag: { backgroundColor: colors.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { fontFamily: 'NunitoBold', fontSize: 11, lineHeight: 14 },
   art: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '92%', height: 150 },
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { Row } from '@/ui/Row';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const VOICE_TEXT =
   'Soruyu dinlemek ve şıkkını söylemek için soru ekranındaki mikrofonu kullan. Söylediğin cevap önce seçilir; kaydetmek sana kalır.';
@@ -83,7 +84,7 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
           Bugün ne yapalım!
         </T>
         {error ? (
-          <T accessibilityRole="alert" color="#A54138" style={styles.error}>
+          <T accessibilityRole="alert" color={colors.errorOnFill} style={styles.error}>
             {error}
           </T>
         ) : null}
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SIGNOUT_UNCONFIRMED } from '@/core/appController';
 import { useApp } from '@/core/AppProvider';
 import { T } from '@/ui/Text';
+import { colors } from '@/ui/tokens';
 
 /**
  * A sign-out whose confirmation by the auth service failed still signs the phone out, so the
@@ -19,7 +20,7 @@ export function SignOutNotice() {
   if (dismissed || authStatus !== 'signedOut' || authError !== SIGNOUT_UNCONFIRMED) return null;
   return (
     <View accessibilityRole="alert" style={[styles.notice, { paddingTop: insets.top + 8 }]}>
-      <T color="#A22447" style={styles.text}>
+      <T color={colors.errorCardInk} style={styles.text}>
         {authError}
       </T>
       <Pressable accessibilityRole="button" onPress={() => setDismissed(true)} hitSlop={8}>

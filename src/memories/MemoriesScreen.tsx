@@ -168,7 +168,7 @@ export function MemoriesScreen() {
           accessibilityState={{ disabled: !pickable }}
           style={[styles.dice, { backgroundColor: palette.accent, opacity: pickable ? 1 : 0.4 }]}
         >
-          <Ionicons name="dice" size={24} color="#FFFFFF" />
+          <Ionicons name="dice" size={24} color={colors.onAccent} />
         </Pressable>
       </View>
 
@@ -227,7 +227,7 @@ export function MemoriesScreen() {
           accessibilityRole="switch"
           accessibilityLabel={filters.showHidden ? 'Gizlenenleri kapat' : 'Gizlenenleri göster'}
           accessibilityState={{ checked: filters.showHidden }}
-          style={[styles.hiddenSwitch, { borderColor: palette.border, backgroundColor: filters.showHidden ? palette.soft : '#FFFFFFBA' }]}
+          style={[styles.hiddenSwitch, { borderColor: palette.border, backgroundColor: filters.showHidden ? palette.soft : colors.chipFill }]}
         >
           <Ionicons name={filters.showHidden ? 'eye-outline' : 'eye-off-outline'} size={18} color={palette.deep} />
           <T variant="caption" color={palette.deep} style={styles.bold}>
@@ -374,8 +374,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#FFFFFFB0',
-    shadowColor: '#997681',
+    borderColor: colors.cardEdge,
+    shadowColor: colors.cardShadow,
     shadowOpacity: 0.06,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 10,

@@ -27,6 +27,7 @@ import { Header } from '@/ui/Header';
 import { Badge } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** The duo's story drawings in the memories tab: posters, or the promotional card, and the picker. */
 export function MemoryArtSection({ memories }: { memories: readonly Memory[] }) {
@@ -252,8 +253,8 @@ const styles = StyleSheet.create({
     padding: 6,
     gap: 6,
     borderWidth: 1,
-    borderColor: '#FFFFFFB0',
-    shadowColor: '#997681',
+    borderColor: colors.cardEdge,
+    shadowColor: colors.cardShadow,
     shadowOpacity: 0.18,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,

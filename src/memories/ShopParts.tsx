@@ -49,7 +49,7 @@ export function ShopBanner({ onExplore }: { onExplore: () => void }) {
           accessibilityRole="button"
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
-          <T color="#FFFFFF" style={[styles.bold, { fontSize: narrow ? 9.5 : 11, lineHeight: narrow ? 14 : 16 }]}>
+          <T color={colors.onAccent} style={[styles.bold, { fontSize: narrow ? 9.5 : 11, lineHeight: narrow ? 14 : 16 }]}>
             Tüm ürünleri keşfet →
           </T>
         </Pressable>
@@ -128,7 +128,7 @@ export function ShopTabs({ tab, onTab }: { tab: ShopTab; onTab: (tab: ShopTab) =
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
       {SHOP_TABS.map((entry) => {
         const selected = entry.tab === tab;
-        const colour = selected ? '#FFFFFF' : palette.deep;
+        const colour = selected ? colors.white : palette.deep;
         return (
           <Pressable
             key={entry.tab}
@@ -140,7 +140,7 @@ export function ShopTabs({ tab, onTab }: { tab: ShopTab; onTab: (tab: ShopTab) =
               styles.tab,
               selected
                 ? { backgroundColor: palette.accent, borderColor: palette.accent }
-                : { backgroundColor: '#FFFFFFBA', borderColor: palette.border },
+                : { backgroundColor: colors.chipFill, borderColor: palette.border },
             ]}
           >
             <Ionicons name={entry.icon} size={16} color={colour} />
@@ -225,7 +225,7 @@ export function ProductCard({
         </T>
         {marks.buyPill ? (
           <View style={[styles.buyPill, { backgroundColor: palette.accent }]}>
-            <T color="#FFFFFF" style={[styles.bold, styles.buyPillText]}>
+            <T color={colors.onAccent} style={[styles.bold, styles.buyPillText]}>
               Al
             </T>
           </View>

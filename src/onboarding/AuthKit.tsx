@@ -21,6 +21,7 @@ import type { IconName } from '@/ui/IconButton';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const PAGE_TOP = '#FFFAF7';
 
@@ -155,13 +156,13 @@ export function AuthPrimary({ label, loading, onPress }: AuthPrimaryProps) {
         style={styles.primaryFace}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={colors.onAccent} />
         ) : (
           <>
-            <T color="#FFFFFF" style={styles.primaryLabel}>
+            <T color={colors.onAccent} style={styles.primaryLabel}>
               {label}
             </T>
-            <Ionicons name="arrow-forward" size={20} color="#FFFFFF" />
+            <Ionicons name="arrow-forward" size={20} color={colors.onAccent} />
           </>
         )}
       </LinearGradient>

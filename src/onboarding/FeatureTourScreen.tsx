@@ -36,6 +36,7 @@ import { Screen } from '@/ui/Screen';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 type WidgetAction = 'pin' | 'shortcuts';
 
@@ -242,10 +243,10 @@ export function FeatureTourScreen() {
           style={styles.main}
           onPress={() => (main.leadsOn ? nav.navigate('SecretDates') : goTo(nextChapter(chapterRef.current)))}
         >
-          <T color="#FFFFFF" style={styles.mainLabel}>
+          <T color={colors.onAccent} style={styles.mainLabel}>
             {main.label}
           </T>
-          <Ionicons name={main.icon} size={20} color="#FFFFFF" />
+          <Ionicons name={main.icon} size={20} color={colors.onAccent} />
         </Button>
       </View>
       <T variant="caption" color={palette.muted} accessibilityLiveRegion="polite" style={styles.centre}>
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     height: 54,
     borderRadius: 27,
     borderWidth: 1,
-    backgroundColor: '#FFFFFFEB',
+    backgroundColor: colors.secondaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

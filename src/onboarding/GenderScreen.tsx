@@ -18,6 +18,7 @@ import { usePhoneReduceMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 type CardGender = 'woman' | 'man';
 
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 14 },
   card: { flex: 1, borderRadius: 26, shadowOffset: { width: 0, height: 6 }, shadowRadius: 14 },
   cardSelected: { borderWidth: 3, shadowOpacity: 0.3, elevation: 4 },
-  cardIdle: { borderWidth: 1.5, borderColor: '#FFFFFF', shadowColor: '#997681', shadowOpacity: 0.08, elevation: 1 },
+  cardIdle: { borderWidth: 1.5, borderColor: colors.white, shadowColor: colors.cardShadow, shadowOpacity: 0.08, elevation: 1 },
   cardFace: { borderRadius: 23, overflow: 'hidden', paddingBottom: 14, alignItems: 'center', gap: 10 },
   pictureBox: { alignSelf: 'stretch', overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { SOUND_WAVE } from '@/onboarding/featureTour';
 import type { IconName } from '@/ui/IconButton';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const GOLD = '#F5B93B';
 
@@ -16,8 +17,8 @@ function Tile({ icon, label, filled }: { icon: IconName; label: string; filled?:
   const palette = useTheme();
   return (
     <View style={[styles.tile, { backgroundColor: filled ? palette.accent : palette.soft }]}>
-      <Ionicons name={icon} size={20} color={filled ? '#FFFFFF' : palette.deep} />
-      <T variant="caption" color={filled ? '#FFFFFF' : palette.ink} style={styles.bold}>
+      <Ionicons name={icon} size={20} color={filled ? colors.white : palette.deep} />
+      <T variant="caption" color={filled ? colors.white : palette.ink} style={styles.bold}>
         {label}
       </T>
     </View>
@@ -148,7 +149,7 @@ function SceneBody({ chapter }: { chapter: number }) {
                 key={day}
                 style={[styles.day, { backgroundColor: day === '14' ? palette.accent : palette.soft }]}
               >
-                <T color={day === '14' ? '#FFFFFF' : palette.ink} style={styles.bold}>
+                <T color={day === '14' ? colors.white : palette.ink} style={styles.bold}>
                   {day}
                 </T>
               </View>
@@ -182,7 +183,7 @@ function SceneBody({ chapter }: { chapter: number }) {
         <>
           <View style={styles.darkBar}>
             <Ionicons name="heart" size={18} color={palette.accent} />
-            <T variant="caption" color="#FFFFFF" style={styles.bold}>
+            <T variant="caption" color={colors.onAccent} style={styles.bold}>
               Sıra sende
             </T>
           </View>
@@ -245,12 +246,12 @@ const styles = StyleSheet.create({
     width: 270,
     minHeight: 220,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     padding: 16,
     gap: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#997681',
+    shadowColor: colors.cardShadow,
     shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 6 },
     shadowRadius: 16,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#241B2F',
+    backgroundColor: colors.ink,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -35,6 +35,7 @@ import { useScreenEdges } from '@/ui/screenInsets';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 import { useStepAction } from '@/onboarding/useStepAction';
 
 const SIDES: readonly Edge[] = ['left', 'right', 'bottom'];
@@ -173,14 +174,14 @@ export function WelcomeScreen() {
               label="Eşimle Başla"
               color={slidePalette.accent}
               loading={start.busy}
-              icon={<Ionicons name="heart" size={18} color="#FFFFFF" />}
+              icon={<Ionicons name="heart" size={18} color={colors.onAccent} />}
               onPress={() => void begin(false)}
             />
             <Button
               label="Kankamla Başla"
               color={slidePalette.secondary}
               disabled={start.busy}
-              icon={<Ionicons name="people" size={18} color="#FFFFFF" />}
+              icon={<Ionicons name="people" size={18} color={colors.onAccent} />}
               onPress={() => void begin(true)}
             />
             <ErrorMessage error={start.error} />

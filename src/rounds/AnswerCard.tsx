@@ -26,6 +26,7 @@ import { Avatar } from '@/ui/Avatar';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export const VOICE_NO_MATCH = 'Bir şık seçemedim. Şıkkı ya da cevabı tekrar söyle veya ekrandan seç.';
 const VOICE_PICKED_SAVE =
@@ -205,7 +206,7 @@ export function AnswerCard({
                 styles.option,
                 columns === 2 ? styles.half : null,
                 {
-                  backgroundColor: selected ? palette.soft : '#FFFFFFD9',
+                  backgroundColor: selected ? palette.soft : colors.inputFill,
                   borderColor: selected ? palette.accent : palette.border,
                   borderWidth: selected ? 2 : 1,
                 },
@@ -326,7 +327,7 @@ export function AnswerCard({
           style={[styles.turnBadge, { backgroundColor: gender === 'man' ? palette.blue : palette.pink }]}
         >
           <Avatar person={round.me} size={22} />
-          <T variant="caption" color="#FFFFFF" style={styles.bold}>
+          <T variant="caption" color={colors.onAccent} style={styles.bold}>
             Sıra sende 🔔
           </T>
         </View>

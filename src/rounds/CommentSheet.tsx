@@ -27,6 +27,7 @@ import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export interface CommentSheetProps {
   visible: boolean;
@@ -102,7 +103,7 @@ export function CommentSheet({
               <T style={styles.bold}>{reveal.partner.label}</T>
             </View>
             <View pointerEvents="none" style={[styles.vs, { backgroundColor: palette.accent }]}>
-              <T variant="caption" color="#FFFFFF" style={styles.bold}>
+              <T variant="caption" color={colors.onAccent} style={styles.bold}>
                 VS
               </T>
             </View>
@@ -159,7 +160,7 @@ export function CommentSheet({
                 accessibilityState={{ disabled: busy, selected }}
                 style={[
                   styles.chip,
-                  { borderColor: palette.border, backgroundColor: selected ? palette.soft : '#FFFFFFBA' },
+                  { borderColor: palette.border, backgroundColor: selected ? palette.soft : colors.chipFill },
                   busy && styles.dim,
                 ]}
               >
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   versus: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
-  answer: { flex: 1, borderWidth: 2, borderRadius: 18, padding: 12, gap: 4, backgroundColor: '#FFFFFF' },
+  answer: { flex: 1, borderWidth: 2, borderRadius: 18, padding: 12, gap: 4, backgroundColor: colors.white },
   vs: {
     position: 'absolute',
     alignSelf: 'center',
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

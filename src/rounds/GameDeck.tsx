@@ -27,6 +27,7 @@ import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** The general answer (starts not reduced), not the games' cautious one of ui/gamesReducedMotion. */
 export const useGameReducedMotion = useReducedMotion;
@@ -174,7 +175,7 @@ export function GameDeck<Item extends { id: string }>({
           accessibilityLabel={`Sonraki ${label}`}
           style={[styles.pill, { backgroundColor: palette.accent }]}
         >
-          <T variant="caption" color="#FFFFFF" style={styles.bold}>
+          <T variant="caption" color={colors.onAccent} style={styles.bold}>
             {`☞ ${hint ?? 'Kaydır'}`}
           </T>
         </Pressable>

@@ -7,6 +7,7 @@ import { firstName, pairRingColour } from '@/rounds/roundTexts';
 import { Avatar } from '@/ui/Avatar';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export interface PairProps {
   me?: Person | null;
@@ -14,7 +15,7 @@ export interface PairProps {
   onPress?: () => void;
 }
 
-const FRIEND_GOLD = '#E4B34D';
+const FRIEND_GOLD = colors.gold;
 const AVATAR_SIZE = 88;
 const RING = 3;
 

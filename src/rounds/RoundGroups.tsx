@@ -21,6 +21,7 @@ import { Avatar } from '@/ui/Avatar';
 import type { IconName } from '@/ui/IconButton';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export interface RoundRowProps {
   round: Round;
@@ -120,7 +121,7 @@ export function RoundGroup({ kind, rounds, onOpen }: RoundGroupProps) {
                 <Avatar person={person} size={52} />
               </View>
               <View style={[styles.kindBadge, { backgroundColor: colour }]}>
-                <Ionicons name={BADGE_ICONS[kind]} size={12} color="#FFFFFF" />
+                <Ionicons name={BADGE_ICONS[kind]} size={12} color={colors.onAccent} />
               </View>
             </View>
             <View style={styles.headerText}>
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   headerText: { flex: 1, gap: 2 },
   nudge: {

@@ -14,6 +14,7 @@ import {
   posterRows,
   posterTagline,
 } from '@/rounds/shareRules';
+import { colors } from '@/ui/tokens';
 
 const BACKGROUND = '#FBF3EA';
 const INK = '#2B1424';
@@ -234,11 +235,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: {
     zIndex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '-12deg' }],
   },
-  bubble: { flex: 1, borderColor: '#FFFFFF' },
+  bubble: { flex: 1, borderColor: colors.white },
   footer: { alignItems: 'center' },
 });

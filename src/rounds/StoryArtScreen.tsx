@@ -44,9 +44,10 @@ import { Button as KitButton } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const ART_POLL_MS = 5000;
-const BLOCKED_INK = '#A54138';
+const BLOCKED_INK = colors.errorOnFill;
 
 /** The story drawing of one revealed round: consent, start, the two reviews and the approved export. */
 export function StoryArtScreen() {
@@ -236,9 +237,9 @@ function StoryArt({ id }: { id: string }) {
                 label="Hikâye kartını görsel olarak paylaş"
                 icon={
                   busy ? (
-                    <ActivityIndicator color="#FFFFFF" />
+                    <ActivityIndicator color={colors.onAccent} />
                   ) : (
-                    <Ionicons name="share-social-outline" size={19} color="#FFFFFF" />
+                    <Ionicons name="share-social-outline" size={19} color={colors.onAccent} />
                   )
                 }
                 disabled={busy || !canShareArt(art, pictureLoaded)}
@@ -343,7 +344,7 @@ function StartControls({
                   styles.style,
                   selected
                     ? { backgroundColor: palette.soft, borderColor: palette.accent, borderWidth: 2 }
-                    : { backgroundColor: '#FFFFFFD9', borderColor: palette.border, borderWidth: 1 },
+                    : { backgroundColor: colors.inputFill, borderColor: palette.border, borderWidth: 1 },
                 ]}
               >
                 <T style={selected ? styles.bold : undefined}>{entry.label}</T>
@@ -366,7 +367,7 @@ function StartControls({
             accessibilityState={{ disabled: locked, checked: consent }}
             accessibilityLabel="Çizim için veri aktarımını ve hakkımın kullanılmasını kabul ediyorum"
             trackColor={{ true: palette.accent, false: palette.border }}
-            thumbColor="#FFFFFF"
+            thumbColor={colors.white}
           />
           <T style={styles.grow}>Bu aktarımı ve hakkımın kullanılmasını kabul ediyorum.</T>
         </View>
@@ -375,7 +376,7 @@ function StartControls({
         </T>
         <KitButton
           label={startLabel(art.inProgress)}
-          icon={spinning ? <ActivityIndicator color="#FFFFFF" /> : undefined}
+          icon={spinning ? <ActivityIndicator color={colors.onAccent} /> : undefined}
           disabled={!canStart}
           onPress={onStart}
         />

@@ -7,6 +7,7 @@ import { Card as KitCard, type CardProps } from '@/ui/Card';
 import type { IconName } from '@/ui/IconButton';
 import { Loading as KitLoading } from '@/ui/StatusViews';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export type ButtonProps = Omit<KitButtonProps, 'icon'> & {
   /** A glyph drawn before the label. */
@@ -16,7 +17,7 @@ export type ButtonProps = Omit<KitButtonProps, 'icon'> & {
 export function Button({ icon, secondary = false, ...rest }: ButtonProps) {
   const palette = useTheme();
   const glyph = icon ? (
-    <Ionicons name={icon} size={19} color={secondary ? palette.deep : '#FFFFFF'} />
+    <Ionicons name={icon} size={19} color={secondary ? palette.deep : colors.white} />
   ) : undefined;
   return <KitButton {...rest} secondary={secondary} icon={glyph} />;
 }

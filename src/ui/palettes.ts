@@ -1,3 +1,5 @@
+import colours from '@/ui/paletteColours.json';
+
 // Colours stay "#" + six upper-case hex digits: screens build translucent variants by appending an
 // alpha byte (accent + "1A"), which an eight-digit or lower-case colour would break.
 
@@ -22,43 +24,15 @@ export type Palette = {
 
 export type PaletteName = 'pink' | 'blue';
 
-const pink: Palette = Object.freeze({
-  accent: '#F4678E',
-  deep: '#E2457A',
-  secondary: '#C9A3F5',
-  secondaryDeep: '#9B6CE0',
-  heart: '#F4517D',
-  soft: '#FFE3EC',
-  wash: '#FFF1F5',
-  ink: '#241B2F',
-  muted: '#6E6478',
-  card: '#FFFFFF',
-  border: '#F3DAE6',
-  success: '#34C38F',
-  pink: '#F4678E',
-  blue: '#3D86F5',
-  background: '#FFE7EF',
-  gradient: Object.freeze(['#FFE7EF', '#FCE6F3', '#EFE1FC'] as const),
-});
+// The values live in JSON so that the asset painter (scripts/draw-assets.js) draws with the same ones.
+function freeze(colour: Omit<Palette, 'gradient'> & { gradient: readonly string[] }): Palette {
+  const [top, middle, bottom] = colour.gradient;
+  return Object.freeze({ ...colour, gradient: Object.freeze([top, middle, bottom] as const) });
+}
 
-const blue: Palette = Object.freeze({
-  accent: '#3D86F5',
-  deep: '#1F62D6',
-  secondary: '#7CC4FF',
-  secondaryDeep: '#3E9AE8',
-  heart: '#2F7BF4',
-  soft: '#DCEBFF',
-  wash: '#EEF5FF',
-  ink: '#241B2F',
-  muted: '#6E6478',
-  card: '#FFFFFF',
-  border: '#DCE6F6',
-  success: '#34C38F',
-  pink: '#F4678E',
-  blue: '#3D86F5',
-  background: '#E3EFFF',
-  gradient: Object.freeze(['#E3EFFF', '#EBF3FE', '#DCE8FB'] as const),
-});
+const pink = freeze(colours.pink);
+
+const blue = freeze(colours.blue);
 
 export const palettes: Readonly<Record<PaletteName, Palette>> = Object.freeze({ pink, blue });
 
