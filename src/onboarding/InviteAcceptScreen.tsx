@@ -29,6 +29,7 @@ import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const UNREADABLE_PREVIEW = 'Davet okunamadı. Tekrar dene.';
 
@@ -194,7 +195,7 @@ export function InviteAcceptScreen() {
         <ErrorMessage error={error} />
         <Button
           label="Daveti göster"
-          icon={<Ionicons name="search" size={18} color="#FFFFFF" />}
+          icon={<Ionicons name="search" size={18} color={colors.onAccent} />}
           disabled={text.trim() === ''}
           loading={loading}
           onPress={() => void check()}

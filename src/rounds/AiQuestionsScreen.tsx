@@ -46,9 +46,10 @@ import { ErrorMessage, Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const STATUS_POLL_MS = 3000;
-const OVER_INK = '#A22447';
+const OVER_INK = colors.errorCardInk;
 
 /** Nine questions written for the duo from a short brief. */
 export function AiQuestionsScreen() {
@@ -301,9 +302,9 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
         label={submitLabel({ loading, pending, jobStarted })}
         icon={
           loading ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={colors.onAccent} />
           ) : (
-            <Ionicons name="sparkles" size={19} color="#FFFFFF" />
+            <Ionicons name="sparkles" size={19} color={colors.onAccent} />
           )
         }
         disabled={loading || checking || pending || !rights || !valid}
@@ -331,6 +332,6 @@ const styles = StyleSheet.create({
   brief: { minHeight: 140 },
   counter: { flexDirection: 'row', justifyContent: 'space-between' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#FFFFFFBA' },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.chipFill },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

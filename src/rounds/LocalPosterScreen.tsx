@@ -38,9 +38,10 @@ import { useNativeCardExport } from '@/rounds/useNativeCardExport';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const REREAD_MS = 20_000;
-const ERROR_INK = '#A54138';
+const ERROR_INK = colors.errorOnFill;
 const SHARE_FAILED = 'Poster paylaşılamadı. Yeniden deneyebilirsin.';
 
 // A state not reported yet counts as in front: the editor should not wait for the first event.

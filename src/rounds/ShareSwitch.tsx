@@ -2,6 +2,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** A labelled switch of what a card shows; the label is also what accessibility services read. */
 export function ShareSwitch({
@@ -25,7 +26,7 @@ export function ShareSwitch({
         onValueChange={onChange}
         disabled={disabled}
         trackColor={{ false: palette.border, true: palette.accent }}
-        thumbColor="#FFFFFF"
+        thumbColor={colors.white}
       />
     </View>
   );
