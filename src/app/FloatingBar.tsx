@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
@@ -14,16 +14,18 @@ import {
   barBottom,
   indicatorStops,
   PLUS_SLOT,
+  NO_QUICK_QUESTION,
   QUICK_START_FAILED,
   type QuickActionKey,
   tabIcon,
   TABS,
   tabSlotWidth,
 } from '@/app/tabBarRules';
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
 import { useNav } from '@/core/nav';
-import type { SessionStart } from '@/rounds/roundRecords';
+import { startSession } from '@/rounds/startSession';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -43,8 +45,12 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   const slot = tabSlotWidth(width);
 
   const [open, setOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The quick start's flight: dropped when the scope changes or the bar is no longer shown.
+  const { busy, error, setError, run } = useSingleFlight<string>({
+    scope: scopeKey,
+    whileMounted: true,
+    toError: (failure) => errorText(failure, QUICK_START_FAILED),
+  });
   const [position] = useState(() => new Animated.Value(state.index));
   const [progress] = useState(() => new Animated.Value(0));
   // The panel stays drawn after the menu closed while it fades out, as it faded in.
@@ -53,31 +59,12 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   if (!open && drawn && reduced) setDrawn(false);
   const indicator = useMemo(() => position.interpolate(indicatorStops(slot)), [position, slot]);
 
-  // The quick start compares these when its answer comes back; a render must not be waited for.
-  const shown = useRef(true);
-  const busyRef = useRef(false);
-  const scopeRef = useRef(scopeKey);
-
-  useLayoutEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // A new scope (account, duo or mode) closes the menu and forgets a quick start in flight.
+  // A new scope (account, duo or mode) closes the menu; the flight forgets its quick start itself.
   const [seenScope, setSeenScope] = useState(scopeKey);
   if (seenScope !== scopeKey) {
     setSeenScope(scopeKey);
     setOpen(false);
-    setError(null);
-    setBusy(false);
   }
-  // In the commit that draws the new scope: an answer may land before passive effects run.
-  useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
-    busyRef.current = false;
-  }, [scopeKey]);
 
   useEffect(() => {
     if (reduced) {
@@ -122,30 +109,14 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
     return () => subscription.remove();
   }, [open]);
 
-  const quick = useCallback(async () => {
-    if (busyRef.current) return;
-    const noted = scopeRef.current;
-    const current = () => shown.current && scopeRef.current === noted;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const start = await api<SessionStart>('/sessions', { method: 'POST', json: { kind: 'quick' } });
-      if (!current()) return;
-      const firstRoundId = start?.firstRoundId;
-      if (firstRoundId) {
+  const quick = useCallback(
+    () =>
+      run(async (isCurrent) => {
+        await startSession({ api, nav, navigate: true, isCurrent, noQuestionText: NO_QUICK_QUESTION }, 'quick');
         setOpen(false);
-        nav.navigate('Question', { id: firstRoundId });
-      } else {
-        setError('Şimdilik yeni soru yok.');
-      }
-    } catch (e) {
-      if (!current()) return;
-      setError(errorText(e, QUICK_START_FAILED));
-    }
-    busyRef.current = false;
-    setBusy(false);
-  }, [api, nav]);
+      }),
+    [api, nav, run],
+  );
 
   const onAction = useCallback(
     (key: QuickActionKey | 'today') => {

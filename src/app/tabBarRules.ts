@@ -61,3 +61,5 @@ export function quickMenuLayout(fontScale: number): { column: boolean; drops: nu
 
 /** The quick start's error text for a failure that carries no message of the app's own. */
 export const QUICK_START_FAILED = 'Tur açılamadı.';
+/** The quick start's error text when the server started no round. */
+export const NO_QUICK_QUESTION = 'Şimdilik yeni soru yok.';

@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useForeground } from '@/core/polling';
 import { galleryPreviewKey } from '@/memories/galleryRules';
 import { useChecked } from '@/memories/memoryKit';
 import {
@@ -13,7 +14,6 @@ import {
   type StoryGalleryPreview,
 } from '@/memories/memoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
-import { useForeground } from '@/memories/useForeground';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

@@ -8,6 +8,7 @@ import { useApp } from '@/core/AppProvider';
 import { formatFullDate } from '@/core/calendar';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useForeground } from '@/core/polling';
 import {
   GALLERY_LAST_PAGE,
   galleryAvailability,
@@ -22,7 +23,6 @@ import {
   type StoryGalleryItem,
   type StoryGalleryPage,
 } from '@/memories/memoryRecords';
-import { useForeground } from '@/memories/useForeground';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

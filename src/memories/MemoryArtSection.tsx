@@ -8,6 +8,7 @@ import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useForeground } from '@/core/polling';
 import { galleryPath, galleryPreviewKey, posterTilt, postersOf } from '@/memories/galleryRules';
 import { useChecked } from '@/memories/memoryKit';
 import {
@@ -20,7 +21,6 @@ import {
   type StoryGalleryPreview,
 } from '@/memories/memoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
-import { useForeground } from '@/memories/useForeground';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
+
+import { useSingleFlight } from '@/core/action';
 
 export type StepAction = {
   busy: boolean;
@@ -10,33 +12,12 @@ export type StepAction = {
 
 /** The single-flight action of an onboarding screen. */
 export function useStepAction(): StepAction {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  // Set synchronously: a second press can arrive before `busy` reaches the screen.
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (task: (alive: () => boolean) => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const alive = () => mounted.current;
-    try {
-      await task(alive);
-    } catch (failure) {
-      if (alive()) setError(failure);
-    } finally {
-      running.current = false;
-      if (alive()) setBusy(false);
-    }
-  }, []);
-
+  const { busy, error, run: runFlight } = useSingleFlight({ whileMounted: true, keepOnRun: true });
+  const run = useCallback(
+    async (task: (alive: () => boolean) => Promise<void>) => {
+      await runFlight(task);
+    },
+    [runFlight],
+  );
   return { busy, error, run };
 }

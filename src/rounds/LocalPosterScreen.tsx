@@ -2,10 +2,9 @@
 // The editor lives only while the screen is focused, the app is in front and `me` is there, so
 // every return starts from a fresh read of the permissions.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  AppState,
   Image,
   Pressable,
   RefreshControl,
@@ -13,13 +12,14 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type AppStateStatus,
 } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { errorText, isScopeChanged, shownErrorText } from '@/core/errors';
 import { useRootParams } from '@/core/nav';
+import { useForeground } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { Button, Card } from '@/rounds/roundKit';
 import { roundPathOf } from '@/rounds/roundRecords';
@@ -44,25 +44,12 @@ const REREAD_MS = 20_000;
 const ERROR_INK = colors.errorOnFill;
 const SHARE_FAILED = 'Poster paylaşılamadı. Yeniden deneyebilirsin.';
 
-// A state not reported yet counts as in front: the editor should not wait for the first event.
-function inFront(state: AppStateStatus | null | undefined): boolean {
-  return state === null || state === undefined || state === 'unknown' || state === 'active';
-}
-
-function useInFront(): boolean {
-  const [active, setActive] = useState(() => inFront(AppState.currentState));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => setActive(next === 'active'));
-    return () => subscription.remove();
-  }, []);
-  return active;
-}
-
 export function LocalPosterScreen() {
   const { id } = useRootParams<'LocalPoster'>();
   const { me, scopeKey } = useApp();
   const focused = useIsFocused();
-  const front = useInFront();
+  // A state not reported yet counts as in front: the editor should not wait for the first event.
+  const front = useForeground({ assumeUntilReported: true });
   if (focused && front && me) return <LocalPosterEditor key={`${scopeKey}\n${id}`} id={id} />;
   return (
     <Screen title="Telefonda poster" back>
@@ -83,18 +70,14 @@ export function LocalPosterEditor({ id }: { id: string }) {
   const [sceneId, setSceneId] = useState<PosterSceneId>('coast');
   const [names, setNames] = useState(true);
   const [answers, setAnswers] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const aliveRef = useRef(false);
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
+  const { busy, error, setError, run, isRunning } = useSingleFlight<string>({
+    whileMounted: true,
+    toError: (failure) => errorText(failure, SHARE_FAILED),
+    ignores: isScopeChanged,
+  });
 
-  const reread = useCallback(() => (busyRef.current ? Promise.resolve() : refresh()), [refresh]);
+  // A read while the poster is being shared would hide the editor under it.
+  const reread = useCallback(() => (isRunning() ? Promise.resolve() : refresh()), [isRunning, refresh]);
   useFocusedPolling(true, REREAD_MS, reread);
 
   // Hidden during every read: a permission taken back must not stay on screen until the read ends.
@@ -104,20 +87,8 @@ export function LocalPosterEditor({ id }: { id: string }) {
   const width = localPosterWidth(windowWidth);
 
   const sharePoster = async () => {
-    if (busyRef.current || !state) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await exporter.exportImage(id, names, answers, null, assets[scene.asset]);
-    } catch (failure) {
-      if (aliveRef.current && !isScopeChanged(failure)) setError(errorText(failure, SHARE_FAILED));
-    } finally {
-      if (aliveRef.current) {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    }
+    if (!state) return;
+    await run(() => exporter.exportImage(id, names, answers, null, assets[scene.asset]));
   };
 
   return (

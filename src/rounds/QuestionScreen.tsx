@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
+import { isForeground } from '@/core/polling';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useLiveNotifications } from '@/live/LiveProvider';
@@ -16,7 +17,7 @@ import { nextRoundOf, questionProgress, skipTarget } from '@/rounds/queueRules';
 import { roundPathOf, roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
-import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';

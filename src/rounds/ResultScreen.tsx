@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav, useRootParams } from '@/core/nav';
+import { isForeground, useForeground } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
@@ -34,7 +35,7 @@ import {
 } from '@/rounds/resultRules';
 import { startSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
-import { isForeground, useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
@@ -54,14 +55,6 @@ interface Tagged<T> {
   value: T;
 }
 
-function useForeground(): boolean {
-  const [active, setActive] = useState(() => isForeground());
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => setActive(isForeground(next)));
-    return () => subscription.remove();
-  }, []);
-  return active;
-}
 
 /** One revealed round: both answers, saving, paging, the next question and the comment sheet. */
 export function ResultScreen() {

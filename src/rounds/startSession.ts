@@ -15,9 +15,13 @@ export const NO_NEW_QUESTION = 'Bu kategoride yeni soru bulunamadı.';
 
 export interface SessionStarter {
   api: ApiCall;
-  nav: Pick<Nav, 'push' | 'replace'>;
+  nav: Pick<Nav, 'push' | 'replace' | 'navigate'>;
   /** Replace the calling screen instead of opening the round on top of it. */
   replace?: boolean;
+  /** Go to the round the way a tab bar does (one "Question" screen, not a new one on top). */
+  navigate?: boolean;
+  /** The failure text when the server started no round. */
+  noQuestionText?: string;
   /** False once the scope the call started under is gone; its answer then opens nothing. */
   isCurrent?: () => boolean;
 }
@@ -27,7 +31,7 @@ export interface SessionStarter {
  * caller's `useAction`, which shows the failure and drops a late answer.
  */
 export async function startSession(
-  { api, nav, replace = false, isCurrent }: SessionStarter,
+  { api, nav, replace = false, navigate = false, isCurrent, noQuestionText = NO_NEW_QUESTION }: SessionStarter,
   kind: SessionKind,
   categoryId?: string | null,
 ): Promise<string> {
@@ -37,8 +41,9 @@ export async function startSession(
   });
   if (isCurrent && !isCurrent()) throw scopeChanged();
   const firstRoundId = start?.firstRoundId;
-  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new AppError('no_new_question', NO_NEW_QUESTION);
-  if (replace) nav.replace('Question', { id: firstRoundId });
+  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new AppError('no_new_question', noQuestionText);
+  if (navigate) nav.navigate('Question', { id: firstRoundId });
+  else if (replace) nav.replace('Question', { id: firstRoundId });
   else nav.push('Question', { id: firstRoundId });
   return firstRoundId;
 }

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { decode, type Schema } from '@/core/schema';
@@ -25,59 +26,21 @@ export interface RunAction {
   <T>(action: () => unknown, schema: Schema<T>): Promise<T | undefined>;
 }
 
-interface Held {
-  scope: string;
-  busy: boolean;
-  error: string | null;
-  notice: string | null;
-}
-
 /** The single-flight action runner of a round screen or card. */
 export function useAction(): ActionHolder {
   const { scopeKey } = useApp();
-  const [held, setHeld] = useState<Held>({ scope: scopeKey, busy: false, error: null, notice: null });
-  const scopeRef = useRef(scopeKey);
-  // The scope key the running action started under; a flight of an older scope no longer counts.
-  const flightRef = useRef<string | null>(null);
+  const flight = useSingleFlight<string>({ scope: scopeKey, toError: errorText, ignores: isScopeChanged });
+  const { run: runFlight, busy, error, notice, setNotice } = flight;
 
-  useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
+  const run = useCallback<RunAction>(
+    <T>(action: () => unknown, schema?: Schema<T>) =>
+      runFlight(async (isCurrent) => {
+        const answer = await action();
+        if (!isCurrent() || !schema) return answer as T;
+        return decode(schema, answer, ACTION_FAILED);
+      }),
+    [runFlight],
+  );
 
-  const run = useCallback<RunAction>(async <T>(action: () => unknown, schema?: Schema<T>) => {
-    const scope = scopeRef.current;
-    if (flightRef.current === scope) return undefined;
-    flightRef.current = scope;
-    setHeld({ scope, busy: true, error: null, notice: null });
-    const current = () => scopeRef.current === scope;
-    try {
-      const answer = await action();
-      if (!current()) return undefined;
-      return schema ? decode(schema, answer, ACTION_FAILED) : (answer as T);
-    } catch (failure) {
-      if (current() && !isScopeChanged(failure)) {
-        const error = errorText(failure);
-        setHeld((h) => (h.scope === scope ? { ...h, error } : h));
-      }
-      return undefined;
-    } finally {
-      // After a scope change the new scope starts clean; this flight must not touch its state.
-      if (current()) {
-        flightRef.current = null;
-        setHeld((h) => (h.scope === scope ? { ...h, busy: false } : h));
-      }
-    }
-  }, []);
-
-  const setNotice = useCallback((notice: string | null) => {
-    const scope = scopeRef.current;
-    setHeld((h) =>
-      h.scope === scope ? { ...h, notice } : { scope, busy: false, error: null, notice },
-    );
-  }, []);
-
-  if (held.scope !== scopeKey) {
-    return { busy: false, error: null, notice: null, setNotice, run };
-  }
-  return { busy: held.busy, error: held.error, notice: held.notice, setNotice, run };
+  return { busy, error, notice, setNotice, run };
 }

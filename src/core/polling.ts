@@ -1,0 +1,92 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useApp } from '@/core/AppProvider';
+import { useLatestRef } from '@/core/scoped';
+
+export function isForeground(state: AppStateStatus | null | undefined = AppState.currentState): boolean {
+  return state === 'active';
+}
+
+export interface ForegroundOptions {
+  /** A state not reported yet (none, or "unknown") counts as the foreground. */
+  assumeUntilReported?: boolean;
+}
+
+/** Whether the app is in the foreground, from the first render on. */
+export function useForeground(options: ForegroundOptions = {}): boolean {
+  const assume = options.assumeUntilReported ?? false;
+  const [foreground, setForeground] = useState(() => {
+    const state = AppState.currentState as AppStateStatus | null | undefined;
+    return isForeground(state) || (assume && (state == null || state === 'unknown'));
+  });
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => setForeground(isForeground(next)));
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
+export interface PollOptions {
+  /** Nothing runs unless this holds and the screen is focused. */
+  enabled: boolean;
+  /** The timer's period; null runs no timer, only the ticks asked for below. */
+  intervalMs: number | null;
+  /** What one tick does; the newest function passed is called, and its failure is swallowed. */
+  run: () => unknown;
+  /** One tick at every return of the app to the foreground (default true). */
+  tickOnForeground?: boolean;
+  /** One tick when the screen gets focus back after losing it (default false). */
+  tickOnFocusRegained?: boolean;
+  /** A tick is skipped while this answers true, such as while a command of the screen runs. */
+  pausedWhile?: () => boolean;
+}
+
+/**
+ * The one poll of the app. Ticks run only while enabled, focused and in the foreground, never
+ * overlap, and never fire before the first interval (the screen's own load covers the start). A
+ * change of the conditions, the interval or the scope key rebuilds it; nothing of an older build fires.
+ */
+export function usePoll(options: PollOptions): void {
+  const { enabled, intervalMs, tickOnForeground = true, tickOnFocusRegained = false } = options;
+  const focused = useIsFocused();
+  const { scopeKey } = useApp();
+  // The newest functions the screen passed; the timer is not rebuilt when only they change.
+  const latest = useLatestRef(options);
+  const blurred = useRef(false);
+
+  useEffect(() => {
+    const regained = focused && blurred.current;
+    blurred.current = !focused;
+    if (!enabled || !focused) return;
+    let stopped = false;
+    let running = false;
+    const tick = async () => {
+      if (stopped || running || !isForeground() || latest.current.pausedWhile?.()) return;
+      running = true;
+      try {
+        await latest.current.run();
+      } catch {
+        // A failed tick is retried by the next one; the loader shows its error.
+      } finally {
+        running = false;
+      }
+    };
+    const timer = intervalMs !== null && intervalMs > 0 ? setInterval(() => void tick(), intervalMs) : null;
+    let last: AppStateStatus | null = AppState.currentState;
+    const subscription = tickOnForeground
+      ? AppState.addEventListener('change', (next) => {
+          const returned = isForeground(next) && !isForeground(last);
+          last = next;
+          if (returned) void tick();
+        })
+      : null;
+    if (regained && tickOnFocusRegained) void tick();
+    return () => {
+      stopped = true;
+      if (timer !== null) clearInterval(timer);
+      subscription?.remove();
+    };
+  }, [enabled, focused, intervalMs, scopeKey, tickOnForeground, tickOnFocusRegained, latest]);
+}

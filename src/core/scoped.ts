@@ -1,0 +1,65 @@
+import { useCallback, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+
+/**
+ * A ref that always holds the value of the last committed render. Written in the layout phase,
+ * so an answer that lands before passive effects run already sees the new value.
+ */
+export function useLatestRef<T>(value: T): MutableRefObject<T> {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export type ScopedSetter<T> = (value: T | ((current: T) => T)) => void;
+
+/**
+ * State that belongs to `key`: whenever the key is not the one the value was set under, it reads
+ * as `initial` (also in the render that first sees the new key, before any effect ran). The setter
+ * writes under the key of the last committed render; a late answer checks `useIsCurrent` first.
+ */
+export function useScopedState<T>(key: string, initial: T): [T, ScopedSetter<T>] {
+  const [held, setHeld] = useState<{ key: string; value: T }>({ key, value: initial });
+  const keyRef = useLatestRef(key);
+  const initialRef = useLatestRef(initial);
+  const set = useCallback<ScopedSetter<T>>(
+    (value) => {
+      const owner = keyRef.current;
+      const fallback = initialRef.current;
+      setHeld((h) => {
+        const current = h.key === owner ? h.value : fallback;
+        const next = typeof value === 'function' ? (value as (c: T) => T)(current) : value;
+        return { key: owner, value: next };
+      });
+    },
+    [keyRef, initialRef],
+  );
+  return [held.key === key ? held.value : initial, set];
+}
+
+export interface CurrentOptions {
+  /** Also stale once the component unmounted. */
+  whileMounted?: boolean;
+}
+
+/**
+ * Answers a function that, called when an operation starts, notes `key` and answers a check that
+ * stays true while the key is unchanged (and, with `whileMounted`, the component still mounted).
+ */
+export function useIsCurrent(key: string, options: CurrentOptions = {}): () => () => boolean {
+  const keyRef = useLatestRef(key);
+  // True from the first render: work may start in a child's layout effect, before this one runs.
+  const mounted = useRef(true);
+  const whileMounted = options.whileMounted ?? false;
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    const noted = keyRef.current;
+    return () => keyRef.current === noted && (!whileMounted || mounted.current);
+  }, [keyRef, whileMounted]);
+}
