@@ -16,6 +16,11 @@ export interface FlightOptions<E> {
   ignores?: (failure: unknown) => boolean;
   /** A new run keeps the last failure and notice instead of clearing them. */
   keepOnRun?: boolean;
+  /**
+   * Called as each flight starts; the check it answers is part of the flight's currency, so the
+   * screen can end a flight itself (a guard's ticket that a newer operation or a blur makes stale).
+   */
+  ticket?: () => () => boolean;
 }
 
 export interface Flight<E> {
@@ -31,9 +36,14 @@ export interface Flight<E> {
    * not queued). Answers its result, or undefined when refused, failed or overtaken. `isCurrent`
    * tells the task whether its outcome still counts.
    */
-  run: <T>(task: (isCurrent: () => boolean) => Promise<T> | T) => Promise<T | undefined>;
+  run: <T>(task: (isCurrent: () => boolean) => Promise<T> | T, options?: RunOptions) => Promise<T | undefined>;
   /** Whether a flight of this scope runs now, before any render has shown it (for a poll to skip). */
   isRunning: () => boolean;
+}
+
+export interface RunOptions {
+  /** This run leaves the notice of an earlier one in place (it still clears the failure). */
+  keepNotice?: boolean;
 }
 
 interface FlightState<E> {
@@ -55,12 +65,17 @@ export function useSingleFlight<E = unknown>(options: FlightOptions<E> = {}): Fl
   const flight = useRef<(() => boolean) | null>(null);
 
   const run = useCallback(
-    async <T>(task: (isCurrent: () => boolean) => Promise<T> | T): Promise<T | undefined> => {
+    async <T>(task: (isCurrent: () => boolean) => Promise<T> | T, options: RunOptions = {}): Promise<T | undefined> => {
       if (flight.current?.()) return undefined;
-      const isCurrent = capture();
+      const inScope = capture();
+      const ticket = settings.current.ticket?.();
+      const isCurrent = ticket ? () => inScope() && ticket() : inScope;
       flight.current = isCurrent;
       const keep = settings.current.keepOnRun ?? false;
-      setState((s) => (keep ? { ...s, busy: true } : { busy: true, error: null, notice: null }));
+      const notice = options.keepNotice ?? false;
+      setState((s) =>
+        keep ? { ...s, busy: true } : { busy: true, error: null, notice: notice ? s.notice : null },
+      );
       try {
         const answer = await task(isCurrent);
         return isCurrent() ? answer : undefined;
@@ -72,8 +87,9 @@ export function useSingleFlight<E = unknown>(options: FlightOptions<E> = {}): Fl
         }
         return undefined;
       } finally {
-        // After a change of scope the new scope starts clean; this flight must not touch its state.
-        if (isCurrent()) {
+        // Unless a newer flight took over: a scope that moved on reads as idle already, and a flight
+        // its ticket ended must not be left busy.
+        if (flight.current === isCurrent) {
           flight.current = null;
           setState((s) => ({ ...s, busy: false }));
         }

@@ -1,10 +1,12 @@
 // The shop's writes: one at a time, each followed by a reload of the store. A write the server
 // accepted counts as done whatever its reloads do afterwards; a failed account reload is tried
 // again at the next focus.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
+import { useScopedState } from '@/core/scoped';
 import {
   equipBody,
   redeemBody,
@@ -32,27 +34,19 @@ export interface ShopActions {
   retryPending: () => void;
 }
 
-interface Held {
-  scope: string;
-  busy: BusyMarker;
-  error: string | null;
-  success: string | null;
-}
-
 /**
  * `reloadStore` must end when the reload has ended and never fail (the resource loader's refresh);
  * `store` is the store as last drawn.
  */
 export function useShopActions(store: RewardStore | null, reloadStore: () => Promise<void>): ShopActions {
   const { api, refreshMe, scopeKey } = useApp();
-  const [held, setHeld] = useState<Held>({ scope: scopeKey, busy: null, error: null, success: null });
-  const scopeRef = useRef(scopeKey);
-  // The scope whose action is running; a new scope may start its own at once.
-  const flightRef = useRef<string | null>(null);
+  const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf, ignores: isScopeChanged });
+  const { run: runFlight, setError, setNotice } = flight;
+  // What the running write is about; read only while the flight is busy.
+  const [marker, setMarker] = useScopedState<BusyMarker>(scopeKey, null);
   const meReloadDue = useRef(false);
 
   useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
     meReloadDue.current = false;
   }, [scopeKey]);
 
@@ -67,32 +61,18 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
 
   const run = useCallback(
     async (marker: string, clearSuccess: boolean, write: () => Promise<unknown>, after: () => Promise<string>) => {
-      const scope = scopeRef.current;
-      if (flightRef.current === scope) return;
-      flightRef.current = scope;
-      const current = () => scopeRef.current === scope;
-      setHeld((h) => ({
-        scope,
-        busy: marker,
-        error: null,
-        success: clearSuccess || h.scope !== scope ? null : h.success,
-      }));
-      try {
-        await write();
-        // Accepted by the server: from here on nothing undoes the success.
-        const success = await after();
-        if (current()) setHeld((h) => (h.scope === scope ? { ...h, success } : h));
-      } catch (failure) {
-        if (current() && !isScopeChanged(failure)) {
-          const error = messageOf(failure);
-          setHeld((h) => (h.scope === scope ? { ...h, error } : h));
-        }
-      } finally {
-        if (flightRef.current === scope) flightRef.current = null;
-        if (current()) setHeld((h) => (h.scope === scope ? { ...h, busy: null } : h));
-      }
+      await runFlight(
+        async (isCurrent) => {
+          setMarker(marker);
+          await write();
+          // Accepted by the server: from here on nothing undoes the success.
+          const success = await after();
+          if (isCurrent()) setNotice(success);
+        },
+        { keepNotice: !clearSuccess },
+      );
     },
-    [],
+    [runFlight, setMarker, setNotice],
   );
 
   const redeem = useCallback(
@@ -146,19 +126,18 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
   }, [api, reloadStore, run]);
 
   const clearTexts = useCallback(() => {
-    const scope = scopeRef.current;
-    setHeld((h) => (h.scope === scope ? { ...h, error: null, success: null } : { scope, busy: null, error: null, success: null }));
-  }, []);
+    setError(null);
+    setNotice(null);
+  }, [setError, setNotice]);
 
   const retryPending = useCallback(() => {
     if (meReloadDue.current) void reloadMe();
   }, [reloadMe]);
 
-  const own = held.scope === scopeKey;
   return {
-    busy: own ? held.busy : null,
-    error: own ? held.error : null,
-    success: own ? held.success : null,
+    busy: flight.busy ? marker : null,
+    error: flight.error,
+    success: flight.notice,
     clearTexts,
     redeem,
     equip,

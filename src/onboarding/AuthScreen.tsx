@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { productWebHost } from '@/core/config';
 import { useNav, useRootParams } from '@/core/nav';
@@ -39,22 +40,13 @@ export function AuthScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<unknown>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  // Set synchronously: the return key can submit again before `busy` reaches the screen.
-  const inFlight = useRef(false);
+  // One submit at a time, also across a kind switch; the return key can submit again before `busy`
+  // reaches the screen.
+  const { busy, error, setError, run, isRunning } = useSingleFlight({ whileMounted: true, keepOnRun: true });
   // Raised by a kind switch, so that a late answer does not write into the other form.
   const formGeneration = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A kind switch starts a fresh form; the e-mail and the show-password choice stay.
   const [formKind, setFormKind] = useState(kind);
@@ -71,7 +63,7 @@ export function AuthScreen() {
   const switchKind = (next: AuthKind) => nav.setParams({ kind: next });
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     setError(null);
     setNote('');
     const refused = authFormError({ kind, email, password, invite });
@@ -79,36 +71,34 @@ export function AuthScreen() {
       setError(refused);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
     const generation = formGeneration.current;
-    const current = () => mounted.current && formGeneration.current === generation;
-    try {
-      if (kind === 'recover') {
-        await recover(email);
-        if (current()) setNote(RECOVER_NOTE);
-      } else if (kind === 'signup') {
-        const ref = signUpInvite(invite);
-        const result = await signUp(ref ? { email, password, invite: ref } : { email, password });
-        if (result.needsConfirmation) {
-          // The account exists now, so "Verify" follows even if the form was switched meanwhile.
-          if (mounted.current) {
-            const carried = verifyInvite(invite);
-            nav.navigate('Verify', carried === undefined ? { email } : { email, invite: carried });
+    await run(async (mounted) => {
+      const current = () => mounted() && formGeneration.current === generation;
+      try {
+        if (kind === 'recover') {
+          await recover(email);
+          if (current()) setNote(RECOVER_NOTE);
+        } else if (kind === 'signup') {
+          const ref = signUpInvite(invite);
+          const result = await signUp(ref ? { email, password, invite: ref } : { email, password });
+          if (result.needsConfirmation) {
+            // The account exists now, so "Verify" follows even if the form was switched meanwhile.
+            if (mounted()) {
+              const carried = verifyInvite(invite);
+              nav.navigate('Verify', carried === undefined ? { email } : { email, invite: carried });
+            }
+          } else if (current()) {
+            setPassword('');
           }
-        } else if (current()) {
-          setPassword('');
+        } else {
+          await signIn(email, password);
+          if (current()) setPassword('');
         }
-      } else {
-        await signIn(email, password);
-        if (current()) setPassword('');
+      } catch (failure) {
+        // A failure of the other form is not this one's.
+        if (current()) throw failure;
       }
-    } catch (failure) {
-      if (current()) setError(failure);
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const onBack = () => {

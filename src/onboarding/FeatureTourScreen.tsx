@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useNav } from '@/core/nav';
 import {
   chapterAt,
@@ -48,48 +49,43 @@ type WidgetAction = 'pin' | 'shortcuts';
 function useWidgetActions() {
   const [notice, setNotice] = useState('');
   const [error, setError] = useState<unknown>(null);
-  const [running, setRunning] = useState<Record<WidgetAction, boolean>>({ pin: false, shortcuts: false });
-  const runningRef = useRef<Record<WidgetAction, boolean>>({ pin: false, shortcuts: false });
+  const pin = useSingleFlight({ whileMounted: true });
+  const shortcuts = useSingleFlight({ whileMounted: true });
   const started = useRef(0);
   const applied = useRef(0);
-  const mounted = useRef(true);
+  const { run: runPin, isRunning: pinRunning } = pin;
+  const { run: runShortcuts, isRunning: shortcutsRunning } = shortcuts;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const run = useCallback(
+    async (action: WidgetAction) => {
+      if (action === 'pin' ? pinRunning() : shortcutsRunning()) return;
+      setError(null);
+      started.current += 1;
+      const ticket = started.current;
+      const request = async (alive: () => boolean) => {
+        const apply = (change: () => void) => {
+          if (!alive() || ticket < applied.current) return;
+          applied.current = ticket;
+          change();
+        };
+        try {
+          if (action === 'pin') {
+            const opened = await requestPinWidget();
+            apply(() => setNotice(pinNotice(opened)));
+          } else {
+            const ready = await updateShortcuts();
+            apply(() => setNotice(shortcutNotice(ready)));
+          }
+        } catch (failure) {
+          apply(() => setError(failure));
+        }
+      };
+      await (action === 'pin' ? runPin(request) : runShortcuts(request));
+    },
+    [pinRunning, runPin, runShortcuts, shortcutsRunning],
+  );
 
-  const run = useCallback(async (action: WidgetAction) => {
-    if (runningRef.current[action]) return;
-    runningRef.current = { ...runningRef.current, [action]: true };
-    setRunning(runningRef.current);
-    setError(null);
-    started.current += 1;
-    const ticket = started.current;
-    const apply = (change: () => void) => {
-      if (!mounted.current || ticket < applied.current) return;
-      applied.current = ticket;
-      change();
-    };
-    try {
-      if (action === 'pin') {
-        const opened = await requestPinWidget();
-        apply(() => setNotice(pinNotice(opened)));
-      } else {
-        const ready = await updateShortcuts();
-        apply(() => setNotice(shortcutNotice(ready)));
-      }
-    } catch (failure) {
-      apply(() => setError(failure));
-    } finally {
-      runningRef.current = { ...runningRef.current, [action]: false };
-      if (mounted.current) setRunning(runningRef.current);
-    }
-  }, []);
-
-  return { notice, error, running, run };
+  return { notice, error, running: { pin: pin.busy, shortcuts: shortcuts.busy }, run };
 }
 
 export function FeatureTourScreen() {

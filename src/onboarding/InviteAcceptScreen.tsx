@@ -3,6 +3,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
@@ -72,9 +73,14 @@ export function InviteAcceptScreen() {
   useLayoutEffect(() => {
     latest.current = { accountKey, text, focused };
   });
-  // Busy belongs to one ticket: whatever makes the ticket stale also ends the busy state.
-  const busyTicket = useRef<number | null>(null);
-  const busy = () => busyTicket.current !== null && guard.isCurrent(busyTicket.current);
+  // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
+  // the flight, so the next operation may start.
+  const { run, isRunning: busy } = useSingleFlight({
+    ticket: () => {
+      const ticket = guard.begin();
+      return () => guard.isCurrent(ticket);
+    },
+  });
 
   useFocusEffect(
     useCallback(
@@ -103,64 +109,60 @@ export function InviteAcceptScreen() {
       return;
     }
     if (busy() || !latest.current.focused) return;
-    const ticket = guard.begin();
-    busyTicket.current = ticket;
     const startedKey = accountKey;
     const startedScope = scopeKey;
     const checked = text;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref });
-      if (!guard.isCurrent(ticket)) return;
-      const { preview } = decode(previewAnswerSchema, answer, UNREADABLE_PREVIEW);
-      if (signedIn && preview.status === 'rejoined') {
-        const fresh = await refreshMe();
-        const now = latest.current;
-        if (fresh && now.focused && now.accountKey === startedKey && now.text === checked) {
-          nav.navigate('Main');
+    await run(async (isCurrent) => {
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await api(INVITE_PREVIEW_PATH, { method: 'POST', json: ref });
+        if (!isCurrent()) return;
+        const { preview } = decode(previewAnswerSchema, answer, UNREADABLE_PREVIEW);
+        if (signedIn && preview.status === 'rejoined') {
+          const fresh = await refreshMe();
+          const now = latest.current;
+          if (fresh && now.focused && now.accountKey === startedKey && now.text === checked) {
+            nav.navigate('Main');
+          }
+          return;
         }
-        return;
+        setEntry({ scopeKey: startedScope, text: checked, ref, preview });
+      } catch (failure) {
+        if (isCurrent()) setError(shownFailure(failure));
+      } finally {
+        if (isCurrent()) setLoading(false);
       }
-      setEntry({ scopeKey: startedScope, text: checked, ref, preview });
-    } catch (failure) {
-      if (guard.isCurrent(ticket)) setError(shownFailure(failure));
-    } finally {
-      if (guard.isCurrent(ticket)) {
-        busyTicket.current = null;
-        setLoading(false);
-      }
-    }
+    });
   };
 
   const accept = async (replacePending: boolean) => {
     if (!entryShown(entry, scopeKey, text) || busy() || !latest.current.focused) return;
     const held = entry;
-    const ticket = guard.begin();
-    busyTicket.current = ticket;
     const startedKey = accountKey;
-    setLoading(true);
-    setAccepting(true);
-    setError(null);
-    try {
-      await api(INVITE_ACCEPT_PATH, { method: 'POST', json: acceptBody(held.ref, replacePending) });
-      if (!guard.isCurrent(ticket)) return;
-      const fresh = await refreshMe();
-      const now = latest.current;
-      if (fresh && now.focused && now.accountKey === startedKey && now.text === held.text) {
-        nav.reset({ index: 0, routes: [{ name: 'Main' }] });
+    await run(async (isCurrent) => {
+      setLoading(true);
+      setAccepting(true);
+      setError(null);
+      try {
+        await api(INVITE_ACCEPT_PATH, { method: 'POST', json: acceptBody(held.ref, replacePending) });
+        if (!isCurrent()) return;
+        const fresh = await refreshMe();
+        const now = latest.current;
+        if (fresh && now.focused && now.accountKey === startedKey && now.text === held.text) {
+          nav.reset({ index: 0, routes: [{ name: 'Main' }] });
+        }
+      } catch (failure) {
+        if (!isCurrent()) return;
+        if (isNativeApiError(failure) && failure.code === 'has_pending_duo') setReplaceShown(true);
+        else setError(shownFailure(failure));
+      } finally {
+        if (isCurrent()) {
+          setLoading(false);
+          setAccepting(false);
+        }
       }
-    } catch (failure) {
-      if (!guard.isCurrent(ticket)) return;
-      if (isNativeApiError(failure) && failure.code === 'has_pending_duo') setReplaceShown(true);
-      else setError(shownFailure(failure));
-    } finally {
-      if (guard.isCurrent(ticket)) {
-        busyTicket.current = null;
-        setLoading(false);
-        setAccepting(false);
-      }
-    }
+    });
   };
 
   const shown = entryShown(entry, scopeKey, text) ? entry : null;

@@ -6,7 +6,6 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
-  AppState,
   Image,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
 import { assets } from '@/core/assets';
@@ -24,6 +24,7 @@ import { AppError } from '@/core/errors';
 import { messagingShareHost } from '@/core/config';
 import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { isForeground, usePoll } from '@/core/polling';
 import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
@@ -37,7 +38,6 @@ import {
 } from '@/onboarding/inviteScreenRules';
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
 import type { DuoQuestionStatus } from '@/rounds/aiQuestionRecords';
-import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import type { IconName } from '@/ui/IconButton';
@@ -133,16 +133,14 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
   useLayoutEffect(() => {
     latest.current = { accountKey, focused };
   });
-  // Busy belongs to one ticket: whatever makes the ticket stale also ends the busy state.
-  const busyTicket = useRef<number | null>(null);
-  const busy = () => busyTicket.current !== null && guard.isCurrent(busyTicket.current);
-  const take = (ticket: number) => {
-    busyTicket.current = ticket;
-  };
-  const release = () => {
-    busyTicket.current = null;
-    setLoading(false);
-  };
+  // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
+  // the flight, so the next operation may start.
+  const { run, isRunning: busy } = useSingleFlight({
+    ticket: () => {
+      const ticket = guard.begin();
+      return () => guard.isCurrent(ticket);
+    },
+  });
 
   useFocusEffect(
     useCallback(
@@ -155,67 +153,64 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
     ),
   );
 
-  const create = async () => {
-    if (busy()) return;
-    const ticket = guard.begin();
-    take(ticket);
-    setLoading(true);
-    setError(null);
-    const target =
-      createdDuoId ??
-      inviteTarget(routeDuoId, extra, currentDuo?.id, currentDuo?.status, currentDuo?.mode, inviteMode);
-    try {
-      const answer = await api(DUO_INVITE_PATH, {
-        method: 'POST',
-        json: target ? { mode: inviteMode, duoId: target } : { mode: inviteMode },
-      });
-      if (!guard.isCurrent(ticket)) return;
-      const created = readInvite(answer);
-      if (!created) throw new AppError('invalid_response', UNREADABLE_INVITE);
-      setCreatedDuoId(created.duoId);
-      setInvite(created);
-      setExpired(false);
-      setInitialReady(false);
-      await refreshMe();
-    } catch (failure) {
-      if (guard.isCurrent(ticket)) setError(shownFailure(failure));
-    } finally {
-      if (guard.isCurrent(ticket)) release();
-    }
-  };
+  const create = () =>
+    run(async (isCurrent) => {
+      setLoading(true);
+      setError(null);
+      const target =
+        createdDuoId ??
+        inviteTarget(routeDuoId, extra, currentDuo?.id, currentDuo?.status, currentDuo?.mode, inviteMode);
+      try {
+        const answer = await api(DUO_INVITE_PATH, {
+          method: 'POST',
+          json: target ? { mode: inviteMode, duoId: target } : { mode: inviteMode },
+        });
+        if (!isCurrent()) return;
+        const created = readInvite(answer);
+        if (!created) throw new AppError('invalid_response', UNREADABLE_INVITE);
+        setCreatedDuoId(created.duoId);
+        setInvite(created);
+        setExpired(false);
+        setInitialReady(false);
+        await refreshMe();
+      } catch (failure) {
+        if (isCurrent()) setError(shownFailure(failure));
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    });
 
   const checkStatus = async (manual: boolean) => {
     const held = invite;
-    if (!held || busy() || !latest.current.focused || AppState.currentState !== 'active') return;
+    if (!held || busy() || !latest.current.focused || !isForeground()) return;
     if (!manual && !shouldPollInvite(true, 'active', held.expiresAt)) return;
     const startedKey = latest.current.accountKey;
-    const ticket = guard.begin();
-    take(ticket);
-    if (manual) {
-      setError(null);
-      setLoading(true);
-    }
-    const live = () => latest.current.accountKey === startedKey && guard.isCurrent(ticket);
-    try {
-      const [fresh, questions] = await Promise.all([
-        refreshMe(),
-        api<DuoQuestionStatus>(duoQuestionsPath(held.duoId)).catch(() => null),
-      ]);
-      if (!live() || !fresh) return;
-      if (questions && typeof questions.initialReady === 'boolean') setInitialReady(questions.initialReady);
-      if (invitedDuoState(fresh, held.duoId) === 'active') {
-        if (fresh.duo?.id !== held.duoId) await selectDuo(held.duoId);
-        if (live()) nav.reset({ index: 0, routes: [{ name: 'Main' }] });
-        return;
+    await run(async (isCurrent) => {
+      if (manual) {
+        setError(null);
+        setLoading(true);
       }
-      if (manual) setNotice(WAITING_NOTICE);
-    } catch (failure) {
-      // An automatic check keeps quiet and tries again on the next tick.
-      if (manual && live()) setError(shownFailure(failure));
-    } finally {
-      // Also when the check stopped early: a busy flag left behind would stall every later tick.
-      if (live()) release();
-    }
+      const live = () => latest.current.accountKey === startedKey && isCurrent();
+      try {
+        const [fresh, questions] = await Promise.all([
+          refreshMe(),
+          api<DuoQuestionStatus>(duoQuestionsPath(held.duoId)).catch(() => null),
+        ]);
+        if (!live() || !fresh) return;
+        if (questions && typeof questions.initialReady === 'boolean') setInitialReady(questions.initialReady);
+        if (invitedDuoState(fresh, held.duoId) === 'active') {
+          if (fresh.duo?.id !== held.duoId) await selectDuo(held.duoId);
+          if (live()) nav.reset({ index: 0, routes: [{ name: 'Main' }] });
+          return;
+        }
+        if (manual) setNotice(WAITING_NOTICE);
+      } catch (failure) {
+        // An automatic check keeps quiet and tries again on the next tick.
+        if (manual && live()) setError(shownFailure(failure));
+      } finally {
+        if (live()) setLoading(false);
+      }
+    });
   };
 
   // The poll always runs the check of the latest drawing, so that it sees the current state.
@@ -230,7 +225,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
   });
   const polling = focused && invite !== null;
   const tick = useCallback(() => tickRef.current(), []);
-  useFocusedPolling(polling, INVITE_POLL_MS, tick);
+  usePoll({ enabled: polling, intervalMs: INVITE_POLL_MS, run: tick });
   // The interval waits a whole period; a poll that starts (or an invite that changes) ticks at once.
   useEffect(() => {
     if (polling) void tick();
