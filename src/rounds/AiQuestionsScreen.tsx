@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError, isNativeApiError, isScopeChanged } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { usePoll } from '@/core/polling';
 import { newRequestKey } from '@/core/resource';
 import { decode } from '@/core/schema';
 import {
@@ -146,16 +147,7 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
   }, [focused, jobStarted, load, guard]);
 
   // Back in the foreground; while a job is pending the poll below makes that read.
-  useEffect(() => {
-    if (!focused) return;
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const returned = next === 'active' && last !== 'active';
-      last = next;
-      if (returned && !busyRef.current && !pendingRef.current) void load();
-    });
-    return () => subscription.remove();
-  }, [focused, load]);
+  usePoll({ enabled: true, intervalMs: null, run: load, pausedWhile: () => busyRef.current || pendingRef.current });
 
   const poll = useCallback(async () => {
     if (!busyRef.current) await load();

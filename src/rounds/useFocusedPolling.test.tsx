@@ -1,17 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
-import type { AppContext } from '@/core/appTypes';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
-import { fakeAppContext, FakeApp } from '@test/fakeAppContext';
-
-type Params = { Polled: undefined; Other: undefined };
-const Stack = createNativeStackNavigator<Params>();
-const nav = createNavigationContainerRef<Params>();
+import { appStateListenerCount, setAppState } from '@test/appStateControl';
+import { advance, mountPolled, pollNav, withPollClock } from '@test/pollHarness';
 
 interface PollSettings {
   enabled: boolean;
@@ -21,52 +13,23 @@ interface PollSettings {
 
 let settings: PollSettings;
 
-function Polled() {
-  useFocusedPolling(settings.enabled, settings.interval, settings.refresh);
-  return <Text>polled</Text>;
-}
-
-function Other() {
-  return <Text>other</Text>;
-}
-
-function tree(app: AppContext) {
-  return (
-    <FakeApp value={app}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Polled" component={Polled} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </FakeApp>
-  );
-}
-
 async function mount(partial: Partial<PollSettings> = {}) {
   const calls = jest.fn(async () => undefined);
   settings = { enabled: true, interval: 5000, refresh: calls, ...partial };
-  const app = fakeAppContext({ scopeKey: 'live:u-1:d-1:0' });
-  const view = render(tree(app));
-  await act(async () => undefined);
-  const redraw = (next: Partial<PollSettings> = {}, scopeKey = app.scopeKey) => {
+  const { view, redraw: draw } = await mountPolled(() =>
+    useFocusedPolling(settings.enabled, settings.interval, settings.refresh),
+  );
+  const redraw = (next: Partial<PollSettings> = {}, scopeKey?: string) => {
     settings = { ...settings, ...next };
-    view.rerender(tree({ ...app, scopeKey }));
+    draw(scopeKey);
   };
   return { view, calls, redraw };
 }
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tick = advance;
+const nav = pollNav;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  installAppState('active');
-});
-
-afterEach(() => {
-  uninstallAppState();
-  jest.useRealTimers();
-});
+withPollClock();
 
 test('polls every interval while focused and in the foreground, and once on return to it', async () => {
   const { view, calls } = await mount();

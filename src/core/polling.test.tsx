@@ -1,0 +1,86 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useForeground, usePoll, type PollOptions } from '@/core/polling';
+
+import { appStateListenerCount, installAppState, setAppState } from '@test/appStateControl';
+import { advance as tick, mountPolled, pollNav as nav, withPollClock } from '@test/pollHarness';
+
+async function mount(partial: Partial<PollOptions>) {
+  const calls = jest.fn(async () => undefined);
+  const options: PollOptions = { enabled: true, intervalMs: 3000, run: calls, ...partial };
+  const { view } = await mountPolled(() => usePoll(options));
+  return { view, calls };
+}
+
+const backAndForth = () => {
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+};
+
+withPollClock();
+
+test('without a foreground tick a return to the foreground waits for the timer, and no listener is kept', async () => {
+  const { view, calls } = await mount({ tickOnForeground: false });
+  expect(appStateListenerCount()).toBe(0);
+  backAndForth();
+  await tick(0);
+  expect(calls).not.toHaveBeenCalled();
+  await tick(3000);
+  expect(calls).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test('a poll paused while a command runs skips only those ticks', async () => {
+  let commandRuns = false;
+  const { view, calls } = await mount({ pausedWhile: () => commandRuns });
+  commandRuns = true;
+  await tick(6000);
+  backAndForth();
+  expect(calls).not.toHaveBeenCalled();
+  commandRuns = false;
+  await tick(3000);
+  expect(calls).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test('with no interval only the asked-for ticks run: the return to the foreground and a regained focus', async () => {
+  const { view, calls } = await mount({ intervalMs: null, tickOnFocusRegained: true });
+  await tick(60000);
+  expect(calls).not.toHaveBeenCalled();
+  backAndForth();
+  expect(calls).toHaveBeenCalledTimes(1);
+
+  act(() => nav.navigate('Other'));
+  backAndForth();
+  expect(calls).toHaveBeenCalledTimes(1);
+  act(() => nav.goBack());
+  await tick(0);
+  expect(calls).toHaveBeenCalledTimes(2);
+  expect(jest.getTimerCount()).toBe(0);
+  view.unmount();
+  expect(appStateListenerCount()).toBe(0);
+});
+
+test('a focus regained in the background makes no call', async () => {
+  const { view, calls } = await mount({ intervalMs: null, tickOnFocusRegained: true, tickOnForeground: false });
+  act(() => nav.navigate('Other'));
+  act(() => setAppState('background'));
+  act(() => nav.goBack());
+  await tick(0);
+  expect(calls).not.toHaveBeenCalled();
+  view.unmount();
+});
+
+test('useForeground follows the app state; an unreported state counts as the foreground only when asked', () => {
+  installAppState('unknown');
+  const strict = renderHook(() => useForeground());
+  const assuming = renderHook(() => useForeground({ assumeUntilReported: true }));
+  expect([strict.result.current, assuming.result.current]).toEqual([false, true]);
+  act(() => setAppState('active'));
+  expect([strict.result.current, assuming.result.current]).toEqual([true, true]);
+  act(() => setAppState('background'));
+  expect([strict.result.current, assuming.result.current]).toEqual([false, false]);
+  strict.unmount();
+  assuming.unmount();
+  expect(appStateListenerCount()).toBe(0);
+});
