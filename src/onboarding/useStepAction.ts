@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { useSingleFlight } from '@/core/action';
 
 export type StepAction = {
@@ -12,12 +10,6 @@ export type StepAction = {
 
 /** The single-flight action of an onboarding screen. */
 export function useStepAction(): StepAction {
-  const { busy, error, run: runFlight } = useSingleFlight({ whileMounted: true, keepOnRun: true });
-  const run = useCallback(
-    async (task: (alive: () => boolean) => Promise<void>) => {
-      await runFlight(task);
-    },
-    [runFlight],
-  );
+  const { busy, error, run } = useSingleFlight({ whileMounted: true, keepOnRun: true });
   return { busy, error, run };
 }
