@@ -90,3 +90,31 @@ export function usePoll(options: PollOptions): void {
     };
   }, [enabled, focused, intervalMs, scopeKey, tickOnForeground, tickOnFocusRegained, latest]);
 }
+
+export interface ReloadTriggers {
+  /** The screen's focus. */
+  focused: boolean;
+  /** A counter whose every change asks for a re-read (the live revision). */
+  revision?: number;
+  /** What is being read; a new key is the loader's own first load, not a re-read. */
+  key?: string;
+  /** Nothing is re-read while false. */
+  enabled?: boolean;
+  /** Re-read only while the app is in the foreground (default true). */
+  foregroundOnly?: boolean;
+}
+
+/**
+ * Re-reads on a regained focus and on every change of `revision`. The
+ * first draw and a change of `key` only take note: the loader makes its own first load.
+ */
+export function useReloadOn(triggers: ReloadTriggers, refresh: () => unknown): void {
+  const { focused, revision = 0, key = '', enabled = true, foregroundOnly = true } = triggers;
+  const seen = useRef<{ key: string; revision: number; focused: boolean } | null>(null);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { key, revision, focused };
+    if (!before || before.key !== key || !enabled || !focused || (foregroundOnly && !isForeground())) return;
+    if (before.revision !== revision || !before.focused) void refresh();
+  }, [key, revision, focused, enabled, foregroundOnly, refresh]);
+}

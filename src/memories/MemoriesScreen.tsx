@@ -17,6 +17,7 @@ import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useReloadOn } from '@/core/polling';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
 import { EmptyMemoryCard, RetryCard, useChecked } from '@/memories/memoryKit';
 import {
@@ -103,11 +104,7 @@ export function MemoriesScreen() {
 
   // Coming back to the tab reloads once; there is no polling.
   const { refresh, setData } = resource;
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    if (focused && !wasFocused.current) void refresh();
-    wasFocused.current = focused;
-  }, [focused, refresh]);
+  useReloadOn({ focused, foregroundOnly: false }, refresh);
 
   // Ids sent as seen in this scope; a failed mark takes its ids out again so a later report resends them.
   const sentRef = useRef<{ scope: string; ids: Set<string> }>({ scope: scopeKey, ids: new Set() });

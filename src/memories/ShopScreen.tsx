@@ -2,11 +2,12 @@
 // challenge and the points history. The server keeps all of it; every action is one call and a
 // reload. No polling: the store reloads when the tab regains focus.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
+import { useReloadOn } from '@/core/polling';
 import { RetryCard } from '@/memories/memoryKit';
 import { messageOf } from '@/memories/memoryRecords';
 import { REWARD_STORE_PATH, RewardStoreSchema, type RewardProduct } from '@/memories/rewardRecords';
@@ -69,14 +70,11 @@ export function ShopScreen() {
 
   // A reload at every regained focus, not at the first one: the loader has just loaded.
   const focused = useIsFocused();
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    if (focused && !wasFocused.current) {
-      void refresh();
-      retryPending();
-    }
-    wasFocused.current = focused;
-  }, [focused, refresh, retryPending]);
+  const reload = useCallback(() => {
+    void refresh();
+    retryPending();
+  }, [refresh, retryPending]);
+  useReloadOn({ focused, foregroundOnly: false }, reload);
 
   const [pulling, setPulling] = useState(false);
   const onPull = useCallback(() => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
-import { isForeground } from '@/core/polling';
+import { useReloadOn } from '@/core/polling';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useLiveNotifications } from '@/live/LiveProvider';
@@ -57,13 +57,7 @@ export function QuestionScreen() {
   );
 
   // Re-read on focus regained and on every live revision; the loader's own load covers entry.
-  const seen = useRef<{ focused: boolean; revision: number } | null>(null);
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { focused, revision };
-    if (!before || !focused || !isForeground()) return;
-    if (!before.focused || before.revision !== revision) void refresh();
-  }, [focused, revision, refresh]);
+  useReloadOn({ focused, revision }, refresh);
 
   useFocusedPolling(round?.status === 'open', ROUND_POLL_MS, refresh);
 

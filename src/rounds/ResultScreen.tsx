@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav, useRootParams } from '@/core/nav';
-import { isForeground, useForeground } from '@/core/polling';
+import { isForeground, useForeground, useReloadOn } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
@@ -139,15 +139,8 @@ export function ResultScreen() {
   // the first load for each key by itself.
   const revealed = reveal !== null;
   useFocusedPolling(revealed, COMMENTS_POLL_MS, reloadComments);
-  const seenRef = useRef<{ key: string; revision: number; focused: boolean } | null>(null);
   const commentsKey = revealed && base ? `${scopeKey}\n${commentsPath(base)}` : '';
-  useEffect(() => {
-    const previous = seenRef.current;
-    seenRef.current = { key: commentsKey, revision, focused };
-    if (!previous || previous.key !== commentsKey || !commentsKey) return;
-    if (!focused || !isForeground()) return;
-    if (previous.revision !== revision || (!previous.focused && focused)) void reloadComments();
-  }, [commentsKey, revision, focused, reloadComments]);
+  useReloadOn({ focused, revision, key: commentsKey, enabled: commentsKey !== '' }, reloadComments);
 
   const isCurrent = (scope: string) => scopeRef.current === scope;
 
