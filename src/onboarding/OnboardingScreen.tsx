@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
+import { useIsCurrent } from '@/core/scoped';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { canSaveName, DISPLAY_NAME_MAX, inviteModeFor, profileBody, refilledName } from '@/onboarding/displayName';
 import { Button } from '@/ui/Button';
@@ -22,11 +23,7 @@ export function OnboardingScreen() {
   const storedName = me?.profile.displayName;
   const [typed, setTyped] = useState('');
   const action = useStepAction();
-  const scopeRef = useRef(scopeKey);
-
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
+  const noteScope = useIsCurrent(scopeKey);
 
   // An empty field shows the stored name: at first, when `me` arrives late, and when it is emptied.
   const name = refilledName(typed, storedName) ?? typed;
@@ -35,10 +32,10 @@ export function OnboardingScreen() {
     if (!canSaveName(name)) return;
     const body = profileBody(name, gender);
     const mode = inviteModeFor(relationship);
-    const scope = scopeKey;
+    const inScope = noteScope();
     return action.run(async (alive) => {
       // Another account or duo took over meanwhile: this step's outcome is no longer theirs.
-      const current = () => alive() && scopeRef.current === scope;
+      const current = () => alive() && inScope();
       try {
         await api('/me/profile', { method: 'PATCH', json: body });
         await refreshMe();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import type { Duo } from '@/core/appTypes';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
@@ -66,12 +67,8 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-const NO_ROUNDS: readonly Round[] = Object.freeze([]);
-
-interface Tagged<T> {
-  scope: string;
-  value: T;
-}
+const NO_ROUNDS: Round[] = [];
+const NO_DRAFTS: Record<string, AnswerDraft> = {};
 
 /** The question game's home: duos, today's cards to answer in place, and what else waits. */
 export function HomeScreen() {
@@ -100,17 +97,15 @@ export function HomeScreen() {
   const runPreparation = prep.run;
   const startSession = useStartSession();
 
-  const [deck, setDeck] = useState<Tagged<Round[]>>({ scope: scopeKey, value: [] });
-  const [drafts, setDrafts] = useState<Tagged<Record<string, AnswerDraft>>>({ scope: scopeKey, value: {} });
-  const cards = deck.scope === scopeKey ? deck.value : NO_ROUNDS;
+  const [cards, setDeck] = useScopedState(scopeKey, NO_ROUNDS);
+  const [drafts, setDrafts] = useScopedState(scopeKey, NO_DRAFTS);
+  const noteScope = useIsCurrent(scopeKey);
 
   // Bookkeeping that no draw shows; all of it belongs to one scope key.
-  const scopeRef = useRef(scopeKey);
   const preparedRef = useRef<string | null>(null);
   const previousRef = useRef<readonly Round[]>([]);
   const newlyRef = useRef(new Set<string>());
   useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
     preparedRef.current = null;
     previousRef.current = [];
     newlyRef.current = new Set();
@@ -121,10 +116,11 @@ export function HomeScreen() {
     if (!shouldPrepare({ feed, preparedScope: preparedRef.current, scopeKey, userId, duoId })) return;
     preparedRef.current = scopeKey;
     const body = preparationBody(feed!);
+    const inScope = noteScope();
     void runPreparation(() => api(HOME_PATH, { method: 'POST', json: body }), homeFeedSchema).then((prepared) => {
-      if (prepared && scopeRef.current === scopeKey) setFeed(prepared);
+      if (prepared && inScope()) setFeed(prepared);
     });
-  }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed]);
+  }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed, noteScope]);
 
   const retryPreparation = () => {
     preparedRef.current = null;
@@ -155,50 +151,38 @@ export function HomeScreen() {
       }
       previousRef.current = built;
       const revealed = newlyRef.current;
-      setDeck((shown) => ({
-        scope: scopeKey,
-        value: keepRevealedCards(built, shown.scope === scopeKey ? shown.value : [], revealed, reveals),
-      }));
+      setDeck((shown) => keepRevealedCards(built, shown, revealed, reveals));
     });
     return () => controller.abort();
-  }, [feed, scopeKey, userId, duoId, api]);
+  }, [feed, scopeKey, userId, duoId, api, setDeck]);
 
   useFocusedPolling(active, homePollInterval(cards), reloadFeed);
 
   const updateCard = useCallback(
-    (round: Round, scope: string) => {
-      if (scopeRef.current !== scope) return;
+    (round: Round, inScope: () => boolean) => {
+      if (!inScope()) return;
       if (round.status === 'revealed') newlyRef.current.add(round.id);
-      setDeck((current) =>
-        current.scope === scope
-          ? { scope, value: current.value.map((card) => (card.id === round.id ? round : card)) }
-          : current,
-      );
+      setDeck((current) => current.map((card) => (card.id === round.id ? round : card)));
     },
-    [],
+    [setDeck],
   );
 
   const onDone = (round: Round) => {
-    updateCard(round, scopeKey);
+    updateCard(round, noteScope());
     void reloadFeed();
   };
 
   const onSkip = (card: Round) =>
     void play.run(async () => {
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       const outcome = readOr(skipOutcomeSchema, await api(roundSkipPath(card.id), { method: 'POST' }));
-      if (outcome) updateCard(outcome.round, scope);
+      if (outcome) updateCard(outcome.round, inScope);
       await reloadFeed();
       if (!outcome) throw new Error(ACTION_FAILED);
     });
 
-  const onDraft = (key: string, draft: AnswerDraft) =>
-    setDrafts((current) => ({
-      scope: scopeKey,
-      value: { ...(current.scope === scopeKey ? current.value : {}), [key]: draft },
-    }));
-  const draftOf = (card: Round): AnswerDraft =>
-    (drafts.scope === scopeKey ? drafts.value[draftKey(scopeKey, card)] : undefined) ?? emptyDraft;
+  const onDraft = (key: string, draft: AnswerDraft) => setDrafts((current) => ({ ...current, [key]: draft }));
+  const draftOf = (card: Round): AnswerDraft => drafts[draftKey(scopeKey, card)] ?? emptyDraft;
 
   const openRound = (round: Round, queue?: string[]) => {
     const target = roundRoute(round, newlyRef.current, queue);

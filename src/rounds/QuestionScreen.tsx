@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useApp } from '@/core/AppProvider';
 import { useReloadOn } from '@/core/polling';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
@@ -48,13 +49,7 @@ export function QuestionScreen() {
 
   // Draft: starts anew for every route id, scope, question (a swap) and preselected option.
   const currentDraftKey = screenDraftKey(id, scopeKey, round?.question.id ?? null, option);
-  const [held, setHeld] = useState<{ key: string; draft: AnswerDraft } | null>(null);
-  const draft =
-    held && held.key === currentDraftKey ? held.draft : initialDraft(round, option);
-  const onDraft = useCallback(
-    (next: AnswerDraft) => setHeld({ key: currentDraftKey, draft: next }),
-    [currentDraftKey],
-  );
+  const [draft, onDraft] = useScopedState<AnswerDraft>(currentDraftKey, initialDraft(round, option));
 
   // Re-read on focus regained and on every live revision; the loader's own load covers entry.
   useReloadOn({ focused, revision }, refresh);
@@ -109,10 +104,7 @@ export function QuestionScreen() {
     if (!outcome) return;
     setData(outcome.round);
     // A fresh draft for the new question, with the link's option again where the round still has it.
-    setHeld({
-      key: screenDraftKey(id, scopeKey, outcome.round.question.id, option),
-      draft: initialDraft(outcome.round, option),
-    });
+    onDraft(initialDraft(outcome.round, option));
     const target = skipTarget(outcome.action, id, queue, outcome.round.nextRoundId);
     if (target) nav.replace('Question', { id: target, queue });
     else if (outcome.action === 'skipped') nav.navigate('Main', { screen: 'Home' });

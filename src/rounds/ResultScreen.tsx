@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { assets } from '@/core/assets';
 import { useNav, useRootParams } from '@/core/nav';
 import { isForeground, useForeground, useReloadOn } from '@/core/polling';
 import { useResource } from '@/core/resource';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
@@ -50,11 +51,6 @@ const NO_COMMENTS: readonly RoundComment[] = Object.freeze([]);
 /** "<scope key>:<round id>" of every sheet that opened by itself in this process, newest last. */
 const openedSheets = new Set<string>();
 
-interface Tagged<T> {
-  key: string;
-  value: T;
-}
-
 
 /** One revealed round: both answers, saving, paging, the next question and the comment sheet. */
 export function ResultScreen() {
@@ -82,26 +78,23 @@ export function ResultScreen() {
 
   // The draft, the sheet and the draft counter belong to this round in this scope.
   const stateKey = `${scopeKey}\n${id}`;
-  const [draft, setDraftState] = useState<Tagged<string>>({ key: stateKey, value: '' });
-  const [sheet, setSheet] = useState<Tagged<boolean>>({ key: stateKey, value: false });
-  const text = draft.key === stateKey ? draft.value : '';
-  const sheetOpen = sheet.key === stateKey && sheet.value;
+  const [text, setText] = useScopedState(stateKey, '');
+  const [sheetOpen, setSheetOpen] = useScopedState(stateKey, false);
+  const noteScope = useIsCurrent(scopeKey);
   const counterRef = useRef(0);
-  const scopeRef = useRef(scopeKey);
   useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
     counterRef.current += 1;
   }, [scopeKey, id]);
 
   const changeDraft = useCallback(
     (value: string) => {
       counterRef.current += 1;
-      setDraftState({ key: stateKey, value });
+      setText(value);
     },
-    [stateKey],
+    [setText],
   );
-  const openSheet = useCallback(() => setSheet({ key: stateKey, value: true }), [stateKey]);
-  const closeSheet = useCallback(() => setSheet({ key: stateKey, value: false }), [stateKey]);
+  const openSheet = useCallback(() => setSheetOpen(true), [setSheetOpen]);
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 
   // A round that turns out not to be revealed belongs on the question screen.
   const status = round?.status;
@@ -128,12 +121,12 @@ export function ResultScreen() {
       () => {
         if (!canAutoOpenDebate(input(Date.now(), isForeground()))) return;
         rememberOpened(openedSheets, debateSheetKey(scopeKey, id));
-        setSheet({ key: stateKey, value: true });
+        setSheetOpen(true);
       },
       reduced ? 0 : AUTO_OPEN_PAUSE_MS,
     );
     return () => clearTimeout(timer);
-  }, [round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced, stateKey]);
+  }, [round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced, setSheetOpen]);
 
   // Comments follow the poll, the live revision and a return to the screen; the resource makes
   // the first load for each key by itself.
@@ -142,14 +135,12 @@ export function ResultScreen() {
   const commentsKey = revealed && base ? `${scopeKey}\n${commentsPath(base)}` : '';
   useReloadOn({ focused, revision, key: commentsKey, enabled: commentsKey !== '' }, reloadComments);
 
-  const isCurrent = (scope: string) => scopeRef.current === scope;
-
   const save = () =>
     void action.run(async () => {
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       if (!loaded || loaded.round.memoryId) return;
       const answer = await api<{ memoryId: string }>(MEMORIES_PATH, { method: 'POST', json: { roundId: id } });
-      if (!isCurrent(scope)) return;
+      if (!inScope()) return;
       results.setData((current) =>
         current ? { ...current, round: { ...current.round, memoryId: answer?.memoryId ?? null } } : current,
       );
@@ -159,9 +150,9 @@ export function ResultScreen() {
   const nextQuestion = () =>
     void action.run(async () => {
       if (!base) return;
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       const answer = await api(base);
-      if (!isCurrent(scope)) return;
+      if (!inScope()) return;
       const fresh = decode(roundSchema, answer, ACTION_FAILED);
       const next = nextRoundOf(fresh, id, queue);
       if (next) nav.replace('Question', queue ? { id: next, queue } : { id: next });
@@ -171,15 +162,15 @@ export function ResultScreen() {
   const send = () =>
     void action.run(async () => {
       if (!base) return;
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       const body = commentBody(text);
       const counter = counterRef.current;
       await api(commentsPath(base), { method: 'POST', json: { body } });
-      if (!isCurrent(scope)) return;
+      if (!inScope()) return;
       // Text typed while the comment was on its way stays in the box.
       if (counterRef.current === counter) changeDraft('');
       await reloadComments();
-      if (!isCurrent(scope)) return;
+      if (!inScope()) return;
       action.setNotice('Yorumun gönderildi.');
       closeSheet();
     });
@@ -194,9 +185,7 @@ export function ResultScreen() {
   const rematch = () =>
     void action.run(async () => {
       if (!round) return;
-      const scope = scopeRef.current;
-      const isStillCurrent = () => isCurrent(scope);
-      await startSession({ api, nav, replace: true, isCurrent: isStillCurrent }, 'category', round.question.category.id);
+      await startSession({ api, nav, replace: true, isCurrent: noteScope() }, 'category', round.question.category.id);
       closeSheet();
     });
 

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall } from '@/core/appTypes';
 import { AppError, scopeChanged } from '@/core/errors';
 import { useNav, type Nav } from '@/core/nav';
+import { useIsCurrent } from '@/core/scoped';
 import {
   SESSIONS_PATH,
   sessionRequest,
@@ -53,16 +54,10 @@ export function useStartSession(options: { replace?: boolean } = {}) {
   const { api, scopeKey } = useApp();
   const nav = useNav();
   const replace = options.replace ?? false;
-  const scopeRef = useRef(scopeKey);
-  useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
+  const noteScope = useIsCurrent(scopeKey);
   return useCallback(
-    (kind: SessionKind, categoryId?: string | null) => {
-      const scope = scopeRef.current;
-      const isCurrent = () => scopeRef.current === scope;
-      return startSession({ api, nav, replace, isCurrent }, kind, categoryId);
-    },
-    [api, nav, replace],
+    (kind: SessionKind, categoryId?: string | null) =>
+      startSession({ api, nav, replace, isCurrent: noteScope() }, kind, categoryId),
+    [api, nav, replace, noteScope],
   );
 }

@@ -1,15 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useApp } from '@/core/AppProvider';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { type NudgeAnswer, nudgeCooldownUntil, roundNudgePath } from '@/rounds/roundRecords';
 import type { ActionHolder } from '@/rounds/useAction';
 
 export const NUDGE_SENT = 'Küçük hatırlatman gönderildi.';
-
-interface Cooldown {
-  key: string;
-  until: number;
-}
 
 /**
  * A nudge for one round through the holder's action, and the cooldown the server asked for. The
@@ -19,20 +15,19 @@ export function useNudge(action: ActionHolder, roundId: string | null | undefine
   const { api, scopeKey } = useApp();
   const { run, setNotice } = action;
   const key = `${scopeKey}\n${roundId ?? ''}`;
-  const [cooldown, setCooldown] = useState<Cooldown | null>(null);
-  const cooling = cooldown !== null && cooldown.key === key;
+  const [until, setUntil] = useScopedState<number | null>(key, null);
+  const noteKey = useIsCurrent(key);
 
   useEffect(() => {
-    if (!cooldown) return;
-    const timer = setTimeout(
-      () => setCooldown((held) => (held === cooldown ? null : held)),
-      Math.max(0, cooldown.until - Date.now()),
-    );
+    if (until === null) return;
+    const timer = setTimeout(() => setUntil(null), Math.max(0, until - Date.now()));
     return () => clearTimeout(timer);
-  }, [cooldown]);
+  }, [until, setUntil]);
 
   const nudge = useCallback(async () => {
     if (!roundId) return;
+    // The cooldown is the round's it was sent for, even when the card shows another one by now.
+    const sameRound = noteKey();
     const sent = await run(async () => {
       const answer = await api<NudgeAnswer | null | undefined>(roundNudgePath(roundId), {
         method: 'POST',
@@ -40,9 +35,9 @@ export function useNudge(action: ActionHolder, roundId: string | null | undefine
       return { until: nudgeCooldownUntil(Date.now(), answer?.cooldownSeconds) };
     });
     if (!sent) return;
-    if (sent.until > Date.now()) setCooldown({ key, until: sent.until });
+    if (sent.until > Date.now() && sameRound()) setUntil(sent.until);
     setNotice(NUDGE_SENT);
-  }, [api, key, roundId, run, setNotice]);
+  }, [api, noteKey, roundId, run, setNotice, setUntil]);
 
-  return { cooling, nudge };
+  return { cooling: until !== null, nudge };
 }
