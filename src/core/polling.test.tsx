@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useForeground, usePoll, type PollOptions } from '@/core/polling';
+import { useForeground, usePoll, useReloadOn, type PollOptions } from '@/core/polling';
 
 import { appStateListenerCount, installAppState, setAppState } from '@test/appStateControl';
 import { advance as tick, mountPolled, pollNav as nav, withPollClock } from '@test/pollHarness';
@@ -83,4 +83,44 @@ test('useForeground follows the app state; an unreported state counts as the for
   strict.unmount();
   assuming.unmount();
   expect(appStateListenerCount()).toBe(0);
+});
+
+describe('useReloadOn', () => {
+  interface Triggers {
+    focused: boolean;
+    revision: number;
+    key: string;
+  }
+
+  function mountReload(foregroundOnly = true) {
+    const refresh = jest.fn();
+    const hook = renderHook((props: Triggers) => useReloadOn({ ...props, foregroundOnly }, refresh), {
+      initialProps: { focused: true, revision: 0, key: 'a' },
+    });
+    return { refresh, draw: (props: Triggers) => hook.rerender(props) };
+  }
+
+  test('re-reads on a new revision and a regained focus; the first draw, a blur and a new key only take note', () => {
+    const { refresh, draw } = mountReload();
+    expect(refresh).not.toHaveBeenCalled();
+    draw({ focused: true, revision: 1, key: 'a' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    draw({ focused: false, revision: 1, key: 'a' });
+    draw({ focused: false, revision: 2, key: 'a' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    draw({ focused: true, revision: 2, key: 'a' });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    draw({ focused: true, revision: 3, key: 'b' });
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('in the background (foreground only: %s) a new revision makes %i reads', (foregroundOnly, reads) => {
+    const { refresh, draw } = mountReload(foregroundOnly);
+    act(() => setAppState('background'));
+    draw({ focused: true, revision: 1, key: 'a' });
+    expect(refresh).toHaveBeenCalledTimes(reads);
+  });
 });

@@ -18,6 +18,7 @@ import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useReloadOn } from '@/core/polling';
+import { useIsCurrent } from '@/core/scoped';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
 import { EmptyMemoryCard, RetryCard, useChecked } from '@/memories/memoryKit';
 import {
@@ -108,10 +109,9 @@ export function MemoriesScreen() {
 
   // Ids sent as seen in this scope; a failed mark takes its ids out again so a later report resends them.
   const sentRef = useRef<{ scope: string; ids: Set<string> }>({ scope: scopeKey, ids: new Set() });
-  const scopeRef = useRef(scopeKey);
+  const noteScope = useIsCurrent(scopeKey);
   const onViewedRef = useRef<(viewed: Memory[]) => void>(() => undefined);
   useEffect(() => {
-    scopeRef.current = scopeKey;
     if (sentRef.current.scope !== scopeKey) sentRef.current = { scope: scopeKey, ids: new Set() };
     onViewedRef.current = (viewed) => {
       const duoId = list?.duoId;
@@ -120,21 +120,21 @@ export function MemoriesScreen() {
       const ids = seenCandidates(viewed, sent);
       if (ids.length === 0) return;
       for (const id of ids) sent.add(id);
-      const scope = scopeKey;
+      const inScope = noteScope();
       api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: ids } }).then(
         () => {
-          if (scopeRef.current !== scope) return;
+          if (!inScope()) return;
           const at = new Date().toISOString();
           setData((data) => (data ? { ...data, items: markSeen(data.items, ids, at) } : data));
         },
         (error: unknown) => {
-          if (scopeRef.current !== scope || isScopeChanged(error)) return;
+          if (!inScope() || isScopeChanged(error)) return;
           for (const id of ids) sent.delete(id);
           update(() => ({ seenError: messageOf(error) }));
         },
       );
     };
-  }, [api, focused, list, scopeKey, setData, update]);
+  }, [api, focused, list, scopeKey, setData, update, noteScope]);
   // The list takes one viewability callback for its life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MemoryRow>[] }) =>

@@ -1,9 +1,10 @@
 // Share consent for one revealed round, and its card as a picture or a text. The other person's
 // side appears in anything shared only while the server reports it allowed.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
@@ -24,11 +25,7 @@ import { useTheme } from '@/ui/theme';
 
 const REQUEST_POLL_MS = 8000;
 
-interface Switches {
-  key: string;
-  names: boolean;
-  answers: boolean;
-}
+const SWITCHES_ON = { names: true, answers: true };
 
 export function ShareScreen() {
   const palette = useTheme();
@@ -48,16 +45,10 @@ export function ShareScreen() {
 
   // Both switches start on again for every round and every scope.
   const stateKey = `${scopeKey}\n${id}`;
-  const [switches, setSwitches] = useState<Switches>({ key: stateKey, names: true, answers: true });
-  const names = switches.key === stateKey ? switches.names : true;
-  const answers = switches.key === stateKey ? switches.answers : true;
+  const [{ names, answers }, setSwitches] = useScopedState(stateKey, SWITCHES_ON);
   const setSwitch = (which: 'names' | 'answers', value: boolean) =>
-    setSwitches({ key: stateKey, names, answers, [which]: value });
-
-  const scopeRef = useRef(scopeKey);
-  useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
+    setSwitches((current) => ({ ...current, [which]: value }));
+  const noteScope = useIsCurrent(scopeKey);
 
   // The card shows names and faces the account may have changed elsewhere: `me` is refreshed
   // once per round and scope, and again on the next arrival after a failed refresh.
@@ -75,13 +66,13 @@ export function ShareScreen() {
 
   const write = useCallback(
     async (target: string, json?: { grant: boolean }) => {
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       const answer = await api(target, json ? { method: 'POST', json } : { method: 'POST' });
-      if (scopeRef.current !== scope) return false;
+      if (!inScope()) return false;
       setShare(decode(ShareStateSchema, answer));
       return true;
     },
-    [api, setShare],
+    [api, setShare, noteScope],
   );
 
   const ask = () =>
@@ -97,14 +88,14 @@ export function ShareScreen() {
   const sendText = () =>
     void action.run(async () => {
       if (!path) return;
-      const scope = scopeRef.current;
+      const inScope = noteScope();
       // The text is made from what the server allows right now, not from what the screen shows.
       const answer = await api(path);
-      if (scopeRef.current !== scope) return;
+      if (!inScope()) return;
       const fresh = decode(ShareStateSchema, answer);
       setShare(fresh);
       const outcome = await shareText(approvedShareText(fresh, names, answers), 'Tavelin');
-      if (outcome === 'copied' && scopeRef.current === scope) action.setNotice('Paylaşım metni kopyalandı.');
+      if (outcome === 'copied' && inScope()) action.setNotice('Paylaşım metni kopyalandı.');
     });
 
   const sendPicture = () =>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useIsCurrent, useLatestRef } from '@/core/scoped';
 import { AppError, scopeChanged as scopeChangedError } from '@/core/errors';
 import {
   canShareFiles,
@@ -82,32 +83,26 @@ function nextFrames(count: number): Promise<void> {
 export function useNativeCardExport(): CardExporter {
   const { api, scopeKey, authenticatedImage } = useApp();
   const [request, setRequest] = useState<CardRequest | null>(null);
-  const scopeRef = useRef(scopeKey);
-  const mountedRef = useRef(false);
+  const noteScope = useIsCurrent(scopeKey, { whileMounted: true });
+  const scopeRef = useLatestRef(scopeKey);
   const viewRef = useRef<View>(null);
   const slotRef = useRef<WaitingSlot | null>(null);
   const seqRef = useRef(0);
 
   useLayoutEffect(() => {
-    scopeRef.current = scopeKey;
     // A card of the old account or duo is never captured: the wait ends at once.
     slotRef.current?.cancel(scopeChanged());
   }, [scopeKey]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      slotRef.current?.cancel(scopeChanged());
-    };
-  }, []);
+  useEffect(() => () => slotRef.current?.cancel(scopeChanged()), []);
 
   const exportImage = useCallback<ExportImage>(
     async (roundId, names, answers, art, scene) => {
       const canShare = await canShareFiles().catch(() => false);
+      const inScope = noteScope();
       const scope = scopeRef.current;
       const ensureScope = () => {
-        if (!mountedRef.current || scopeRef.current !== scope) throw scopeChanged();
+        if (!inScope()) throw scopeChanged();
       };
       ensureScope();
       if (!canShare) throw new AppError('no_file_sharing', NO_FILE_SHARING);
@@ -181,12 +176,10 @@ export function useNativeCardExport(): CardExporter {
             // A temporary file the system could not delete is cleared with the cache.
           }
         }
-        if (mountedRef.current && scopeRef.current === scope) {
-          setRequest((current) => (current?.id === id ? null : current));
-        }
+        if (inScope()) setRequest((current) => (current?.id === id ? null : current));
       }
     },
-    [api, authenticatedImage],
+    [api, authenticatedImage, noteScope, scopeRef],
   );
 
   const signal = useCallback((id: number) => {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import type { AppContext } from '@/core/appTypes';
+import { useScopedState } from '@/core/scoped';
 import { avatarPhotoKey } from '@/ui/kitRules';
 
-type LoadedPhoto = { key: string; loader: AppContext['authenticatedImage']; uri: string };
+type LoadedPhoto = { loader: AppContext['authenticatedImage']; uri: string };
 
 /**
  * A person's private photo, fetched with the session's credentials for the current scope. Returns
@@ -17,7 +18,7 @@ export function usePrivatePhoto(
 ): { uri: string | null; forget: () => void } {
   const { scopeKey, authenticatedImage } = useApp();
   const photoKey = avatarPhotoKey(scopeKey, personId, photoUrl);
-  const [photo, setPhoto] = useState<LoadedPhoto | null>(null);
+  const [photo, setPhoto] = useScopedState<LoadedPhoto | null>(photoKey, null);
 
   useEffect(() => {
     if (!photoUrl) return;
@@ -26,16 +27,16 @@ export function usePrivatePhoto(
     let current = true;
     authenticatedImage(photoUrl).then(
       (source) => {
-        if (current) setPhoto({ key: photoKey, loader: authenticatedImage, uri: source.uri });
+        if (current) setPhoto({ loader: authenticatedImage, uri: source.uri });
       },
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [photoKey, photoUrl, authenticatedImage]);
+  }, [photoKey, photoUrl, authenticatedImage, setPhoto]);
 
   // A photo counts only for the request that produced it, so a change forgets it at once.
-  const uri = photo && photoUrl && photo.key === photoKey && photo.loader === authenticatedImage ? photo.uri : null;
+  const uri = photo && photoUrl && photo.loader === authenticatedImage ? photo.uri : null;
   return { uri, forget: () => setPhoto(null) };
 }
