@@ -9,13 +9,13 @@ import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { HomeScreen } from '@/rounds/HomeScreen';
 import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/homeRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
+import { COMMENTS_POLL_MS } from '@/rounds/useResultComments';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';
 
 
 const SECOND = 1000;
-const COMMENTS_POLL_MS = 8000;
 
 interface Phase {
   name: string;

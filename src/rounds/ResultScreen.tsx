@@ -7,26 +7,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav, useRootParams } from '@/core/nav';
-import { isForeground, useForeground, useReloadOn } from '@/core/polling';
+import { useForeground } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { decode } from '@/core/schema';
-import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
+import { nextRoundOf } from '@/rounds/queueRules';
+import { ResultPaging, ResultSides } from '@/rounds/ResultSides';
 import { RevealArrival } from '@/rounds/RevealArrival';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { nextRoundOf } from '@/rounds/queueRules';
-import { type RevealSide, type Round, roundPathOf, roundSchema } from '@/rounds/roundRecords';
-import { ACTION_FAILED, optionEmoji } from '@/rounds/roundTexts';
-import { canAutoOpenDebate, debateSheetKey, rememberOpened } from '@/rounds/debateRules';
+import { roundPathOf, roundSchema } from '@/rounds/roundRecords';
+import { ACTION_FAILED } from '@/rounds/roundTexts';
 import {
   commentBody,
-  commentListSchema,
   commentsPath,
   MEMORIES_PATH,
-  pagingCaption,
   type Reaction,
   reactionPath,
   resultsPath,
@@ -36,21 +33,15 @@ import {
 } from '@/rounds/resultRules';
 import { startSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
-import { useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { useAutoOpenDebate } from '@/rounds/useAutoOpenDebate';
+import { useResultComments } from '@/rounds/useResultComments';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-const COMMENTS_POLL_MS = 8000;
-const AUTO_OPEN_PAUSE_MS = 1600;
 const NOTE_FILL = '#FFFBEA';
 const BAR_FILL = '#FFFFFFD9';
-const NO_COMMENTS: readonly RoundComment[] = Object.freeze([]);
-
-/** "<scope key>:<round id>" of every sheet that opened by itself in this process, newest last. */
-const openedSheets = new Set<string>();
-
 
 /** One revealed round: both answers, saving, paging, the next question and the comment sheet. */
 export function ResultScreen() {
@@ -58,7 +49,6 @@ export function ResultScreen() {
   const nav = useNav();
   const { id, newlyRevealed, queue } = useRootParams<'Result'>();
   const { api, scopeKey, me, relationship } = useApp();
-  const { revision } = useLiveNotifications();
   const reduced = useGameReducedMotion();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -71,9 +61,8 @@ export function ResultScreen() {
   const resultsError = pathError ?? results.error;
   const round = loaded?.round ?? null;
   const reveal = round?.reveal ?? null;
-  const commentsRes = useResource(reveal && base ? commentsPath(base) : null, { schema: commentListSchema });
-  const comments = commentsRes.data?.comments ?? NO_COMMENTS;
-  const { refresh: reloadComments } = commentsRes;
+  const revealed = reveal !== null;
+  const { resource: commentsRes, comments, reload: reloadComments } = useResultComments(base, revealed);
   const action = useAction();
 
   // The draft, the sheet and the draft counter belong to this round in this scope.
@@ -102,38 +91,8 @@ export function ResultScreen() {
     if (status && status !== 'revealed') nav.replace('Question', { id });
   }, [status, id, nav]);
 
-  // A fresh disagreement opens the discussion by itself after a short pause, once per round and scope.
   const currentDuoId = me?.duo?.id ?? null;
-  useEffect(() => {
-    if (!round?.reveal) return;
-    const input = (now: number, inForeground: boolean) => ({
-      scope: scopeKey,
-      currentId: id,
-      round,
-      newlyRevealed: newlyRevealed === true && round.duoId === currentDuoId,
-      focused,
-      foreground: inForeground,
-      now,
-      opened: openedSheets,
-    });
-    if (!canAutoOpenDebate(input(Date.now(), foreground))) return;
-    const timer = setTimeout(
-      () => {
-        if (!canAutoOpenDebate(input(Date.now(), isForeground()))) return;
-        rememberOpened(openedSheets, debateSheetKey(scopeKey, id));
-        setSheetOpen(true);
-      },
-      reduced ? 0 : AUTO_OPEN_PAUSE_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced, setSheetOpen]);
-
-  // Comments follow the poll, the live revision and a return to the screen; the resource makes
-  // the first load for each key by itself.
-  const revealed = reveal !== null;
-  useFocusedPolling(revealed, COMMENTS_POLL_MS, reloadComments);
-  const commentsKey = revealed && base ? `${scopeKey}\n${commentsPath(base)}` : '';
-  useReloadOn({ focused, revision, key: commentsKey, enabled: commentsKey !== '' }, reloadComments);
+  useAutoOpenDebate({ round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced }, openSheet);
 
   const save = () =>
     void action.run(async () => {
@@ -238,23 +197,7 @@ export function ResultScreen() {
               {round.question.text}
             </T>
             <RevealArrival round={round} />
-            {reveal.isMatch ? (
-              <Card style={styles.matchCard}>
-                <EmojiTile emoji={optionEmoji(round.question.type, reveal.me.optionKey, reveal.me.label, 0, !friends)} />
-                <View style={styles.grow}>
-                  <T variant="caption" color={palette.muted}>
-                    İkiniz de:
-                  </T>
-                  <T variant="heading">{reveal.me.label}</T>
-                </View>
-                <Ionicons name="checkmark-circle" size={28} color={palette.success} />
-              </Card>
-            ) : (
-              <View style={styles.sides}>
-                <SideCard side={reveal.me} round={round} index={0} mine friends={friends} />
-                <SideCard side={reveal.partner} round={round} index={1} mine={false} friends={friends} />
-              </View>
-            )}
+            <ResultSides round={round} friends={friends} />
             {reveal.line ? (
               <Card>
                 <T style={styles.italic}>{`“${reveal.line}” ${friends ? '✦' : '♡'}`}</T>
@@ -298,29 +241,13 @@ export function ResultScreen() {
               onPress={openSheet}
             />
             {total > 1 ? (
-              <View style={styles.paging}>
-                <IconButton
-                  name="chevron-back-circle-outline"
-                  size={34}
-                  color={loaded?.previousRoundId ? palette.accent : palette.border}
-                  label="Önceki sonuç"
-                  disabled={!loaded?.previousRoundId}
-                  disabledOpacity={1}
-                  onPress={() => page(loaded?.previousRoundId)}
-                />
-                <T variant="caption" color={palette.muted}>
-                  {pagingCaption(position, total)}
-                </T>
-                <IconButton
-                  name="chevron-forward-circle-outline"
-                  size={34}
-                  color={loaded?.nextRoundId ? palette.accent : palette.border}
-                  label="Sonraki sonuç"
-                  disabled={!loaded?.nextRoundId}
-                  disabledOpacity={1}
-                  onPress={() => page(loaded?.nextRoundId)}
-                />
-              </View>
+              <ResultPaging
+                position={position}
+                total={total}
+                previousRoundId={loaded?.previousRoundId}
+                nextRoundId={loaded?.nextRoundId}
+                onPage={page}
+              />
             ) : null}
           </>
         ) : null}
@@ -359,45 +286,6 @@ export function ResultScreen() {
   );
 }
 
-function EmojiTile({ emoji }: { emoji: string }) {
-  const palette = useTheme();
-  return (
-    <View style={[styles.emojiTile, { backgroundColor: palette.soft }]}>
-      <T style={styles.emoji}>{emoji}</T>
-    </View>
-  );
-}
-
-function SideCard({
-  side,
-  round,
-  index,
-  mine,
-  friends,
-}: {
-  side: RevealSide;
-  round: Round;
-  index: number;
-  mine: boolean;
-  friends: boolean;
-}) {
-  const palette = useTheme();
-  return (
-    <Card style={styles.side}>
-      <EmojiTile emoji={optionEmoji(round.question.type, side.optionKey, side.label, index, !friends)} />
-      <T variant="caption" color={mine ? palette.accent : palette.secondaryDeep} style={styles.bold}>
-        {mine ? 'Sen' : side.displayName}
-      </T>
-      <T style={[styles.bold, styles.centre]}>{side.label}</T>
-      {side.role === 'guess' ? (
-        <T variant="caption" color={palette.muted}>
-          Tahmin
-        </T>
-      ) : null}
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
@@ -407,11 +295,6 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', textAlign: 'center' },
   title: { fontSize: 42, lineHeight: 50, textAlign: 'center' },
   headerButtons: { flexDirection: 'row' },
-  matchCard: { flexDirection: 'row', alignItems: 'center' },
-  sides: { flexDirection: 'row', gap: 12 },
-  side: { flex: 1, alignItems: 'center', gap: 8 },
-  emojiTile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 28, lineHeight: 36 },
   note: { fontSize: 22, lineHeight: 28 },
   savedRow: {
     flexDirection: 'row',
@@ -425,7 +308,6 @@ const styles = StyleSheet.create({
     backgroundColor: BAR_FILL,
   },
   chest: { width: 48, height: 48 },
-  paging: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: {
     flexDirection: 'row',
     gap: 12,
