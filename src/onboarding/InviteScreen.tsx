@@ -5,21 +5,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Image,
   Pressable,
   ScrollView,
   Share,
   StyleSheet,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
-import { assets } from '@/core/assets';
 import { AppError } from '@/core/errors';
 import { messagingShareHost } from '@/core/config';
 import { useNav, useRootParams } from '@/core/nav';
@@ -27,6 +23,7 @@ import { InviteOperationGuard } from '@/core/operationGuard';
 import { isForeground, usePoll } from '@/core/polling';
 import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
+import { InviteIllustration, type Accent } from '@/onboarding/InviteIllustration';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import {
   expiryText,
@@ -36,6 +33,7 @@ import {
   readInvite,
   shownFailure,
 } from '@/onboarding/inviteScreenRules';
+import { CAPTION_INK, QrSheet } from '@/onboarding/QrSheet';
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
 import type { DuoQuestionStatus } from '@/rounds/aiQuestionRecords';
 import { Button } from '@/ui/Button';
@@ -44,7 +42,6 @@ import type { IconName } from '@/ui/IconButton';
 import { palettes } from '@/ui/palettes';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { useScreenEdges } from '@/ui/screenInsets';
-import { Sheet } from '@/ui/Sheet';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
@@ -53,10 +50,6 @@ export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';
 const COPIED_NOTICE = 'Davet bağlantısı kopyalandı.';
 const UNREADABLE_INVITE = 'Davet oluşturulamadı. Tekrar dene.';
-// The invite's own grey for small print, a shade off the palette's muted.
-const CAPTION_INK = '#6F6471';
-
-type Accent = { fill: string; text: string; gradient: [string, string, string] };
 
 const ACCENTS: Record<DuoMode, Accent> = {
   kanka: { fill: '#A77BEA', text: '#8656D8', gradient: ['#F1E7FF', '#F7E9FA', '#FFE7F0'] },
@@ -282,7 +275,7 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         >
-          <Illustration inviteMode={inviteMode} accent={accent} animate={focused && !reduced} />
+          <InviteIllustration inviteMode={inviteMode} accent={accent} animate={focused && !reduced} />
 
           <View style={styles.titles}>
             <T variant="title" color={accent.text} style={styles.centre}>
@@ -426,51 +419,6 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
   );
 }
 
-function Illustration({ inviteMode, accent, animate }: { inviteMode: DuoMode; accent: Accent; animate: boolean }) {
-  const [scale] = useState(() => new Animated.Value(animate ? 0.3 : 1));
-  const [float] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!animate) {
-      scale.stopAnimation();
-      float.stopAnimation();
-      scale.setValue(1);
-      float.setValue(0);
-      return;
-    }
-    scale.setValue(0.3);
-    const grow = Animated.spring(scale, { toValue: 1, delay: 250, stiffness: 120, damping: 12, useNativeDriver: true });
-    const drift = Animated.loop(
-      Animated.sequence([
-        Animated.timing(float, { toValue: -7, duration: 2200, useNativeDriver: true }),
-        Animated.timing(float, { toValue: 0, duration: 2200, useNativeDriver: true }),
-      ]),
-    );
-    grow.start();
-    drift.start();
-    return () => {
-      grow.stop();
-      drift.stop();
-    };
-  }, [animate, scale, float]);
-
-  return (
-    <View style={styles.illustration}>
-      <Animated.View style={{ transform: [{ translateY: float }] }}>
-        <Image
-          source={inviteMode === 'kanka' ? assets.coupleBack : assets.charGirl}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </Animated.View>
-      <Animated.View style={[styles.badge, { backgroundColor: accent.fill, transform: [{ scale }] }]}>
-        <Ionicons name={inviteMode === 'kanka' ? 'paper-plane' : 'mail-open'} size={26} color={colors.onAccent} />
-      </Animated.View>
-    </View>
-  );
-}
-
 type ModeChoiceProps = { label: string; text: string; selected: boolean; accent: Accent; onPress: () => void };
 
 function ModeChoice({ label, text, selected, accent, onPress }: ModeChoiceProps) {
@@ -537,44 +485,11 @@ function AiCard({ ready, accent, onPress }: { ready: boolean; accent: Accent; on
   );
 }
 
-type QrSheetProps = { visible: boolean; link: string; reduced: boolean; onClose: () => void };
-
-function QrSheet({ visible, link, reduced, onClose }: QrSheetProps) {
-  return (
-    <Sheet placement="centre" visible={visible} reduced={reduced} onClose={onClose}>
-      <T variant="heading" style={styles.centre}>
-        Telefonla okut
-      </T>
-      <View accessible accessibilityRole="image" accessibilityLabel="Davet bağlantısının QR kodu" style={styles.qr}>
-        <QRCode value={link} size={200} color={colors.ink} backgroundColor={colors.white} ecl="M" />
-      </View>
-      <T variant="caption" color={CAPTION_INK} numberOfLines={2} style={styles.centre}>
-        {link}
-      </T>
-      <Button secondary label="Kapat" onPress={onClose} />
-    </Sheet>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontFamily: 'NunitoBold' },
   centre: { textAlign: 'center' },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40, gap: 18 },
-  illustration: { alignItems: 'center', justifyContent: 'center', height: 190 },
-  picture: { width: 170, height: 170 },
-  badge: {
-    position: 'absolute',
-    right: '24%',
-    bottom: 6,
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 3,
-    borderColor: colors.white,
-  },
   titles: { gap: 4, alignItems: 'center' },
   modes: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
   mode: {
@@ -615,5 +530,4 @@ const styles = StyleSheet.create({
   aiText: { flex: 1, gap: 2 },
   haveCode: { alignItems: 'center', paddingVertical: 10 },
   haveCodeText: { fontFamily: 'NunitoBold', textDecorationLine: 'underline' },
-  qr: { alignSelf: 'center', padding: 12, backgroundColor: colors.white, borderRadius: 16 },
 });
