@@ -13,8 +13,11 @@ import { renderScreen } from '@test/renderScreen';
 
 const mockLive: LiveNotificationsContext = {
   revision: 0,
+  unread: 0,
   unreadByDuo: {},
   refresh: async () => {},
+  openNotification: async () => {},
+  presentComment: () => {},
   registerRoute: () => {},
   registerNavigator: () => {},
 };
