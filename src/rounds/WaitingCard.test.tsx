@@ -9,15 +9,12 @@ import { RoundGroup } from '@/rounds/RoundGroups';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
+import { fakeNotifications } from '@test/fakeNotifications';
 
-const mockNotifications: NativeNotificationsContext = {
-  permission: 'undetermined',
+const mockNotifications: NativeNotificationsContext = fakeNotifications({
   requestPermission: jest.fn(async () => {}),
-  waitingRoundId: null,
   setWaitingNotification: jest.fn(async () => {}),
-  registerReminderNavigator: () => {},
-  registerRoundNavigator: () => {},
-};
+});
 
 // The phone-notification engine is not part of these cards; its answers are what matters here.
 jest.mock('@/notifications/NotificationProvider', () => ({
