@@ -1,25 +1,16 @@
 // A hand-made phone-notification context for screens whose tests do not need the real engine.
-import type { NativeNotificationsContext } from '@/notifications/NotificationProvider';
-import { defaultPreferences } from '@/notifications/records';
+import { initialNotificationState, type NativeNotificationsContext } from '@/notifications/NotificationProvider';
 
 export function fakeNotifications(overrides: Partial<NativeNotificationsContext> = {}): NativeNotificationsContext {
   return {
+    ...initialNotificationState,
     supported: true,
-    permission: 'undetermined',
-    canAskAgain: true,
-    busy: false,
-    error: null,
-    remoteConfigured: null,
-    remoteRegistered: false,
-    remoteReceivedAt: null,
-    preferences: defaultPreferences,
     requestPermission: async () => {},
     refreshStatus: async () => {},
     setReminderPreferences: async () => {},
     testLocal: async () => {},
     testRemote: async () => ({ accepted: true, configured: true }),
     syncReminders: async () => {},
-    waitingRoundId: null,
     setWaitingNotification: async () => {},
     registerReminderNavigator: () => {},
     registerRoundNavigator: () => {},

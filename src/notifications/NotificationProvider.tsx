@@ -40,6 +40,31 @@ export interface NativeNotificationsContext {
   registerRoundNavigator: (navigator: ((roundId: string) => void) | null) => void;
 }
 
+export type NotificationState = Pick<
+  NativeNotificationsContext,
+  | 'permission'
+  | 'canAskAgain'
+  | 'busy'
+  | 'error'
+  | 'remoteConfigured'
+  | 'remoteRegistered'
+  | 'remoteReceivedAt'
+  | 'preferences'
+  | 'waitingRoundId'
+>;
+
+export const initialNotificationState: NotificationState = {
+  permission: 'undetermined',
+  canAskAgain: true,
+  busy: false,
+  error: null,
+  remoteConfigured: null,
+  remoteRegistered: false,
+  remoteReceivedAt: null,
+  preferences: defaultPreferences,
+  waitingRoundId: null,
+};
+
 const NotificationContext = createContext<NativeNotificationsContext | null>(null);
 
 export function useNativeNotifications(): NativeNotificationsContext {
@@ -59,22 +84,14 @@ function unavailable(): never {
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const value = useMemo<NativeNotificationsContext>(
     () => ({
+      ...initialNotificationState,
       supported: false,
-      permission: 'undetermined',
-      canAskAgain: true,
-      busy: false,
-      error: null,
-      remoteConfigured: null,
-      remoteRegistered: false,
-      remoteReceivedAt: null,
-      preferences: defaultPreferences,
       requestPermission: async () => {},
       refreshStatus: async () => {},
       setReminderPreferences: async () => unavailable(),
       testLocal: async () => unavailable(),
       testRemote: async () => unavailable(),
       syncReminders: async () => {},
-      waitingRoundId: null,
       setWaitingNotification: async (_roundId, enable) => {
         if (enable) unavailable();
       },
