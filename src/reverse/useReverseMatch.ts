@@ -2,10 +2,11 @@
 // without audio, a 3 s poll while the screen is focused and the app in the foreground.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { usePoll } from '@/core/polling';
 import { newRequestKey } from '@/core/resource';
+import { useLatestRef } from '@/core/scoped';
 import { ReverseClient } from '@/reverse/reverseClient';
 import type { ReverseCommand } from '@/reverse/reverseCommands';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
@@ -120,25 +121,13 @@ export function useReverseMatch(): ReverseMatchHandle {
 
   const setError = useCallback((error: Error | null) => update(client, () => ({ error })), [client, update]);
 
+  // The first load on every focus; the poll itself never fires before its first interval.
   const focused = useIsFocused();
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatestRef(load);
   useEffect(() => {
-    if (!focused || client.duoId === '') return;
-    void loadRef.current();
-    const timer = setInterval(() => {
-      if (AppState.currentState === 'active') void loadRef.current();
-    }, REVERSE_POLL_MS);
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') void loadRef.current();
-      last = next;
-    });
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
-  }, [focused, client]);
+    if (focused && client.duoId !== '') void loadRef.current();
+  }, [focused, client, loadRef]);
+  usePoll({ enabled: client.duoId !== '', intervalMs: REVERSE_POLL_MS, run: () => load() });
 
   const shown = held.client === client ? held : fresh(client);
   return {
