@@ -246,6 +246,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   countdown: { borderRadius: 16, padding: 12, gap: 2 },
   bold: { fontWeight: '700', fontSize: 18 },
-  form: { gap: 12 },
+  form: { gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   pickers: { flexDirection: 'row', gap: 10 },
 });
