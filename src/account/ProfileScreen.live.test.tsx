@@ -102,3 +102,22 @@ test('the e-mail card sends the link once and offers to reload the state', async
   screen.getByRole('button', { name: 'Doğrulama durumunu yenile' });
   expect(live.server.requestsTo('/me/email-verification', 'POST')).toHaveLength(1);
 });
+
+test.each([
+  [true, true],
+  [false, false],
+  ['yes', false],
+])('the "Yönetim" row, for an administrator status %j: shown %s', async (isAdmin, shown) => {
+  live.server.handle('/admin/status', () => ({ json: { isAdmin } }));
+  const view = await openProfile();
+  await waitFor(() => expect(live.server.requestsTo('/admin/status')).toHaveLength(1));
+  await screen.findByText('Hesap Ayarları');
+  if (!shown) {
+    // The answer has been applied once the request is done and the screen settled.
+    await act(async () => undefined);
+    expect(screen.queryByText('Yönetim')).toBeNull();
+    return;
+  }
+  fireEvent.press(await screen.findByText('Yönetim'));
+  expect(await screen.findByText(view.probeText('Admin'))).toBeTruthy();
+});

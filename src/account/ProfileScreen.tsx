@@ -6,6 +6,7 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/account/admin/adminRecords';
 import { daysTogether } from '@/account/duoRules';
 import { ErrorLine } from '@/account/ErrorLine';
 import { MenuRow } from '@/account/MenuRow';
@@ -79,7 +80,7 @@ export function ProfileScreen() {
 
   const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id) : null));
   const home = useResource<HomeFeed>(built.path);
-  const admin = useResource<{ isAdmin?: boolean }>('/admin/status');
+  const admin = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
   const [counts, setCounts] = useState({ completed: 0, memories: 0 });
   if (home.data && (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)) {
     setCounts({ completed: Number(home.data.completedCount) || 0, memories: Number(home.data.memoryCount) || 0 });

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
+import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
+import { AdminScreen } from '@/account/admin/AdminScreen';
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { MainNavigator } from '@/app/MainNavigator';
@@ -71,9 +74,9 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'FeatureTour', component: FeatureTourScreen },
   { name: 'AiQuestions', component: AiQuestionsScreen },
   { name: 'SecretDates', component: SecretDatesScreen },
-  { name: 'Admin', component: PlaceholderScreen },
-  { name: 'AdminPlayers', component: PlaceholderScreen },
-  { name: 'AdminMember', component: PlaceholderScreen },
+  { name: 'Admin', component: AdminScreen },
+  { name: 'AdminPlayers', component: AdminPlayersScreen },
+  { name: 'AdminMember', component: AdminMemberScreen },
   { name: 'AdminMessages', component: PlaceholderScreen },
   { name: 'AdminQuestions', component: PlaceholderScreen },
   { name: 'AdminBudget', component: PlaceholderScreen },

@@ -1,4 +1,4 @@
-import { genitive, withAlso } from '@/core/turkish';
+import { genitive, turkishLower, withAlso } from '@/core/turkish';
 
 describe('genitive', () => {
   test.each([
@@ -69,4 +69,14 @@ describe('withAlso', () => {
   ])('%s → %s', (name, expected) => {
     expect(withAlso(name)).toBe(expected);
   });
+});
+
+test.each([
+  ['IŞIK', 'ışık'],
+  ['İSTANBUL', 'istanbul'],
+  ['Iİıi', 'ıiıi'],
+  ['ÇĞÖŞÜ ÂB', 'çğöşü âb'],
+])('turkishLower(%j) is %j, the same as the tr-TR case map', (input, lower) => {
+  expect(turkishLower(input)).toBe(lower);
+  expect(turkishLower(input)).toBe(input.toLocaleLowerCase('tr-TR'));
 });

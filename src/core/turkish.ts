@@ -108,3 +108,11 @@ export function withAlso(name: string): string {
   if (base === '') return '';
   return `${base} ${BACK.includes(endingOf(base).vowel) ? 'da' : 'de'}`;
 }
+
+/**
+ * Lower case by the Turkish rules ("I" to "ı", "İ" to "i"), written out: a phone's engine may lack
+ * the locale's case map, and the plain map turns "İ" into "i" with a combining dot.
+ */
+export function turkishLower(text: string): string {
+  return text.replace(/İ/g, 'i').replace(/I/g, 'ı').toLowerCase();
+}

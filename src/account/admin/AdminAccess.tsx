@@ -1,0 +1,90 @@
+// The gate every console screen stands inside. The server checks the right on each call; the gate
+// only decides what this phone shows, so a link or a restored route shows nobody else the console,
+// and a refusal mid-way takes every figure of the console off the screen.
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Status } from '@/account/admin/AdminKit';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/account/admin/adminRecords';
+import { isRefusal } from '@/account/admin/adminRules';
+import { useApp } from '@/core/AppProvider';
+import { useResource, type Resource, type ResourceOptions } from '@/core/resource';
+import { Card } from '@/ui/Card';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+type Refuse = (failure: unknown) => void;
+
+const RefusalContext = createContext<Refuse | null>(null);
+
+/** Hands a refused call's failure to the gate, which then hides the console. */
+export function useAdminRefusal(): Refuse {
+  const refuse = useContext(RefusalContext);
+  if (!refuse) throw new Error('useAdminRefusal requires AdminAccess');
+  return refuse;
+}
+
+/** `useResource` for console data: a refused load closes the gate instead of showing beside old data. */
+export function useAdminResource<T>(path: string | null | undefined, options: ResourceOptions<T>): Resource<T> {
+  const refuse = useAdminRefusal();
+  const resource = useResource(path, options);
+  const { error } = resource;
+  useEffect(() => {
+    if (isRefusal(error)) refuse(error);
+  }, [error, refuse]);
+  return resource;
+}
+
+export function AdminAccess({ children }: { children: ReactNode }) {
+  const { mode, scopeKey } = useApp();
+  const palette = useTheme();
+  const status = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
+  // Held with its scope, so another account or duo starts with the gate asking again.
+  const [refusal, setRefusal] = useState<{ scopeKey: string; error: unknown } | null>(null);
+  const refused = refusal?.scopeKey === scopeKey ? refusal.error : null;
+
+  const scopeRef = useRef(scopeKey);
+  useEffect(() => {
+    scopeRef.current = scopeKey;
+  }, [scopeKey]);
+  const refuse = useCallback<Refuse>((failure) => setRefusal({ scopeKey: scopeRef.current, error: failure }), []);
+  const { refresh } = status;
+  const retry = useCallback(async () => {
+    await refresh();
+    setRefusal(null);
+  }, [refresh]);
+
+  let body: ReactNode;
+  if (status.loading || status.error || refused) {
+    body = <Status loading={status.loading} error={refused ?? status.error} retry={() => void retry()} />;
+  } else if (status.data?.isAdmin) {
+    body = children;
+  } else if (status.data) {
+    body = (
+      <Card>
+        <T variant="hand">Bu alan yetkili hesaplara açık.</T>
+        <T color={palette.muted}>Hesabında yönetim yetkisi bulunmuyor.</T>
+      </Card>
+    );
+  } else {
+    body = null;
+  }
+
+  return (
+    <RefusalContext.Provider value={refuse}>
+      {mode === 'demo' ? (
+        <View style={[styles.banner, { backgroundColor: palette.soft, borderColor: palette.border }]}>
+          <T variant="caption" color={palette.deep} style={styles.bannerText}>
+            Örnek yönetim · Gerçek üye ve gönderim yok
+          </T>
+        </View>
+      ) : null}
+      {body}
+    </RefusalContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 12 },
+  bannerText: { textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
+import { Chips, Paging, Player, Status } from '@/account/admin/AdminKit';
+import { playerPageSchema, playersPath } from '@/account/admin/adminRecords';
+import { PLAYER_FILTERS, PLAYER_SORTS, type PlayerFilter, type PlayerSort } from '@/account/admin/adminRules';
+import { useSettledSearch } from '@/account/admin/useSettledSearch';
+import { useNav } from '@/core/nav';
+import { pathOf } from '@/core/paths';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { Field } from '@/ui/TextBox';
+import { useTheme } from '@/ui/theme';
+
+export function AdminPlayersScreen() {
+  return (
+    <Screen title="Oyuncular ve üyeler" back scroll={false} contentStyle={styles.content}>
+      <AdminAccess>
+        <Players />
+      </AdminAccess>
+    </Screen>
+  );
+}
+
+function Players() {
+  const nav = useNav();
+  const palette = useTheme();
+  const [filter, setFilter] = useState<PlayerFilter>('all');
+  const [sort, setSort] = useState<PlayerSort>('newest');
+  const [page, setPage] = useState(1);
+  const search = useSettledSearch(() => setPage(1));
+  const firstPageWith =
+    <K,>(set: (key: K) => void) =>
+    (key: K) => {
+      set(key);
+      setPage(1);
+    };
+  const built = pathOf(() => playersPath({ search: search.applied, activity: filter, sort, page }));
+  const list = useAdminResource(built.path, { schema: playerPageSchema });
+  const answer = list.data;
+
+  const header = (
+    <View style={styles.header}>
+      <Field
+        label="Üye ara"
+        placeholder="Ad veya e-posta"
+        maxLength={100}
+        value={search.typed}
+        onChangeText={search.change}
+        autoCapitalize="none"
+      />
+      <Chips items={PLAYER_FILTERS} value={filter} onChange={firstPageWith(setFilter)} />
+      <Chips items={PLAYER_SORTS} value={sort} onChange={firstPageWith(setSort)} />
+      <Status loading={list.loading} error={built.error ?? list.error} retry={() => void list.refresh()} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.rows}
+      keyboardShouldPersistTaps="handled"
+      data={answer?.items ?? []}
+      keyExtractor={(player) => player.id}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => <Player player={item} onPress={() => nav.navigate('AdminMember', { id: item.id })} />}
+      ListEmptyComponent={
+        answer ? (
+          <Card>
+            <T color={palette.muted}>Bu filtrede üye yok.</T>
+          </Card>
+        ) : null
+      }
+      ListFooterComponent={
+        answer ? (
+          <Paging page={page} total={answer.total} size={answer.pageSize} loading={list.loading} onChange={setPage} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 12, gap: 12 },
+  list: { flex: 1 },
+  header: { gap: 12, paddingBottom: 4 },
+  rows: { gap: 10, paddingBottom: 32 },
+});
