@@ -49,8 +49,12 @@ export interface PollOptions {
  * change of the conditions, the interval or the scope key rebuilds it; nothing of an older build fires.
  */
 export function usePoll(options: PollOptions): void {
+  useIntervalPoll(options, useIsFocused());
+}
+
+/** `usePoll` for what lives outside the navigation (a provider): `focused` is passed in. */
+export function useIntervalPoll(options: PollOptions, focused = true): void {
   const { enabled, intervalMs, tickOnForeground = true, tickOnFocusRegained = false } = options;
-  const focused = useIsFocused();
   const { scopeKey } = useApp();
   // The newest functions the screen passed; the timer is not rebuilt when only they change.
   const latest = useLatestRef(options);

@@ -1,13 +1,127 @@
+import * as Linking from 'expo-linking';
+import { useEffect, useState } from 'react';
+
+import { useApp } from '@/core/AppProvider';
+import { isAppError } from '@/core/errors';
 import type { RouteTarget } from '@/core/nav';
+import { isForeground, useIntervalPoll } from '@/core/polling';
+import { useLatestRef } from '@/core/scoped';
+import { useLiveNotifications } from '@/live/LiveProvider';
+import {
+  available,
+  clearWidget,
+  setNotificationOwner,
+  updateShortcuts,
+  updateWidget,
+} from '@/native/tavelinNative';
+import { PlatformBridgeController, type BridgeErrorKind } from '@/notifications/platformBridgeController';
+import { bridgeScopeOf, ownerIdOf } from '@/notifications/platformBridgeRules';
+import { isOwnerCurrent, notificationMutation, readNotificationBinding } from '@/notifications/platformBridgeServices';
+import { showAlert } from '@/ui/systemAlert';
 
 export type PlatformBridgeProps = {
-  /** The root navigation is ready for the current signed-in account. */
+  /** The root navigation is ready for the current account, signed in with `me`. */
   ready: boolean;
   navigate: (target: RouteTarget) => void;
-  onError?: (error: unknown) => void;
+  onError?: (error: unknown, kind: BridgeErrorKind) => void;
 };
 
-/** Feeds the home-screen widget and shortcuts and routes app-scheme intents; inert until it lands. */
-export function PlatformBridge(_props: PlatformBridgeProps) {
+export const WIDGET_SYNC_MS = 60_000;
+
+// The launch URL belongs to the process, not to one mount: a bridge mounted again after a loading
+// screen must not open it a second time.
+let launchUrlRead = false;
+
+/** Lets the next bridge read the launch URL again (a test's fresh process). */
+export function forgetBridgeLaunchUrl(): void {
+  launchUrlRead = false;
+}
+
+// Widget and clean-up failures are retried by the next trigger; only a link the person tapped is told.
+function alertLinkFailure(error: unknown, kind: BridgeErrorKind): void {
+  if (kind !== 'link') return;
+  const message = isAppError(error) && error.message ? error.message : 'Yeniden dene.';
+  showAlert('Soru açılamadı', message);
+}
+
+const native = { available, clearWidget, setNotificationOwner, updateShortcuts, updateWidget };
+
+function syncWhenWidgets(controller: PlatformBridgeController): Promise<void> | undefined {
+  return isForeground() && native.available().widgets ? controller.sync() : undefined;
+}
+
+/** Keeps the home-screen widget and shortcuts in step and opens the intents they send. Renders nothing. */
+export function PlatformBridge({ ready, navigate, onError }: PlatformBridgeProps) {
+  const app = useApp();
+  const { revision } = useLiveNotifications();
+  const latest = useLatestRef({ app, navigate, onError });
+
+  const [controller] = useState(
+    () =>
+      new PlatformBridgeController({
+        api: (path) => latest.current.app.api(path),
+        native,
+        notificationMutation,
+        readNotificationBinding,
+        isNotificationOwnerCurrent: isOwnerCurrent,
+        isScopeCurrent: (scope) => {
+          const now = latest.current.app;
+          return (
+            now.scopeKey === scope.key &&
+            now.mode === scope.mode &&
+            now.authStatus === scope.authStatus &&
+            ownerIdOf(now.mode, now.authStatus, now.me) === scope.ownerId &&
+            (now.me?.duo?.id ?? null) === scope.duoId
+          );
+        },
+        navigate: (target) => latest.current.navigate(target),
+        onError: (error, kind) => (latest.current.onError ?? alertLinkFailure)(error, kind),
+      }),
+  );
+
+  useEffect(() => {
+    controller.activate();
+    return () => void controller.dispose();
+  }, [controller]);
+
+  const { scopeKey, mode, authStatus, me, colorTheme, gender, relationship } = app;
+  const ownerId = ownerIdOf(mode, authStatus, me);
+  const duoId = me?.duo?.id ?? null;
+  const duoStatus = me?.duo?.status ?? null;
+  useEffect(() => {
+    const scope = bridgeScopeOf({ scopeKey, mode, authStatus, me: latest.current.app.me, colorTheme, gender, relationship });
+    void controller.setScope(scope).then(() => syncWhenWidgets(controller));
+    // `me` is read through the ref: only the fields named here make a new scope.
+  }, [controller, latest, scopeKey, mode, authStatus, ownerId, duoId, duoStatus, colorTheme, gender, relationship]);
+
+  useEffect(() => {
+    void controller.setReady(ready);
+  }, [controller, ready]);
+
+  useEffect(() => {
+    let mounted = true;
+    if (!launchUrlRead) {
+      launchUrlRead = true;
+      Linking.getInitialURL().then(
+        (url) => {
+          if (mounted) void controller.handleUrl(url);
+        },
+        () => undefined,
+      );
+    }
+    const subscription = Linking.addEventListener('url', (event) => void controller.handleUrl(event.url));
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [controller]);
+
+  // Once on mount and on every live revision, while in the foreground.
+  useEffect(() => {
+    void syncWhenWidgets(controller);
+  }, [controller, revision]);
+
+  useIntervalPoll({ enabled: true, intervalMs: WIDGET_SYNC_MS, run: () => syncWhenWidgets(controller) });
+
   return null;
 }

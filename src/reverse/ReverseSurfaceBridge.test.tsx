@@ -1,24 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { AppContext, Duo, Me } from '@/core/appTypes';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
-import { fakeAppContext, FakeApp, fakeMe } from '@test/fakeAppContext';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { linking, mountBridge, resetLinking } from '@test/linkingFake';
 
 import { forgetLaunchUrlRead, ReverseSurfaceBridge } from './ReverseSurfaceBridge';
 import { emitReverseRefresh } from './reverseEvents';
 import { reverseOngoingKey } from './reverseSurface';
 import { setTavelinReverseModule } from './voiceBridge';
 
-const mockLinking = { initialUrl: null as string | null, listeners: [] as ((event: { url: string }) => void)[] };
-jest.mock('expo-linking', () => ({
-  getInitialURL: () => Promise.resolve(mockLinking.initialUrl),
-  addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
-    mockLinking.listeners.push(listener);
-    return { remove: () => mockLinking.listeners.splice(mockLinking.listeners.indexOf(listener), 1) };
-  },
-}));
+jest.mock('expo-linking', () => require('@test/linkingFake').linkingModule);
 
 const USER = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
 const DUO = '1a2b3c4d-5e6f-4a1b-8c2d-3e4f5a6b7c8d';
@@ -59,16 +53,7 @@ function signedIn(surface: () => unknown = () => ({ snapshot: snapshot() }), ove
   });
 }
 
-function mount(value: AppContext, ready = true) {
-  const navigate = jest.fn();
-  const tree = (v: AppContext, r: boolean) => (
-    <FakeApp value={v}>
-      <ReverseSurfaceBridge ready={r} navigate={navigate} />
-    </FakeApp>
-  );
-  const view = render(tree(value, ready));
-  return { navigate, view, update: (v: AppContext, r = ready) => view.rerender(tree(v, r)) };
-}
+const mount = (value: AppContext, ready = true) => mountBridge(ReverseSurfaceBridge, value, ready);
 
 const flush = () => act(async () => {});
 
@@ -76,8 +61,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   installAppState('active');
   native.length = 0;
-  mockLinking.initialUrl = null;
-  mockLinking.listeners.length = 0;
+  resetLinking();
   forgetLaunchUrlRead();
   await AsyncStorage.clear();
   setTavelinNativeModule({
@@ -180,7 +164,7 @@ describe('surface sync', () => {
 
 describe('reverse links', () => {
   test('a launch link held until sign-in opens once, after switching to its duo; never again', async () => {
-    mockLinking.initialUrl = LINK;
+    linking.initialUrl = LINK;
     const selectDuo = jest.fn(async () => {});
     const { navigate, update } = mount(fakeAppContext({ authStatus: 'signedOut' }), false);
     await flush();
@@ -208,13 +192,13 @@ describe('reverse links', () => {
     const { navigate } = mount(app);
     await flush();
     await act(async () => {
-      for (const listener of [...mockLinking.listeners]) listener({ url: LINK });
-      for (const listener of [...mockLinking.listeners]) listener({ url: 'tavelin://round?id=1' });
+      for (const listener of [...linking.listeners]) listener({ url: LINK });
+      for (const listener of [...linking.listeners]) listener({ url: 'tavelin://round?id=1' });
     });
     expect(selectDuo).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => {
-      for (const listener of [...mockLinking.listeners]) listener({ url: `tavelin://reverse?duo=${DUO}&match=${MATCH}` });
+      for (const listener of [...linking.listeners]) listener({ url: `tavelin://reverse?duo=${DUO}&match=${MATCH}` });
     });
     expect(selectDuo).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith({ duoId: DUO, matchId: MATCH });
