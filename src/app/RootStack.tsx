@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AdminBudgetScreen } from '@/account/admin/AdminBudgetScreen';
 import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
+import { AdminMessagesScreen } from '@/account/admin/AdminMessagesScreen';
 import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
+import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
 import { AdminScreen } from '@/account/admin/AdminScreen';
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
@@ -77,9 +80,9 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Admin', component: AdminScreen },
   { name: 'AdminPlayers', component: AdminPlayersScreen },
   { name: 'AdminMember', component: AdminMemberScreen },
-  { name: 'AdminMessages', component: PlaceholderScreen },
-  { name: 'AdminQuestions', component: PlaceholderScreen },
-  { name: 'AdminBudget', component: PlaceholderScreen },
+  { name: 'AdminMessages', component: AdminMessagesScreen },
+  { name: 'AdminQuestions', component: AdminQuestionsScreen },
+  { name: 'AdminBudget', component: AdminBudgetScreen },
   { name: 'LocalPoster', component: LocalPosterScreen },
 ];
 

@@ -1,19 +1,8 @@
 // Records of the demo's feature endpoints, where no other module of the app defines them yet.
-import type { DuoMode } from '@/core/appTypes';
+import type { AdminQuestion } from '@/account/admin/adminContentRecords';
 import type { QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestionRecords';
 
-/** One question as the administration lists show it; AI question jobs write nine of them. */
-export interface AdminQuestion {
-  id: string;
-  text: string;
-  categoryId: string;
-  mode: DuoMode;
-  active: boolean;
-  targetDuoId: string | null;
-  createdAt: string;
-  canDeactivate: boolean;
-  options: string[];
-}
+export type { AdminQuestion };
 
 export interface QuestionJob {
   duoId: string;

@@ -1,0 +1,23 @@
+import { useCallback } from 'react';
+
+import { useAdminRefusal } from '@/account/admin/AdminAccess';
+import { isRefusal } from '@/account/admin/adminRules';
+import { useApp } from '@/core/AppProvider';
+import type { ApiCall } from '@/core/appTypes';
+
+/** `api` for the console's writes: a refused call also closes the gate, then fails as usual. */
+export function useAdminApi(): ApiCall {
+  const { api } = useApp();
+  const refuse = useAdminRefusal();
+  return useCallback<ApiCall>(
+    async (path, init) => {
+      try {
+        return await api(path, init);
+      } catch (failure) {
+        if (isRefusal(failure)) refuse(failure);
+        throw failure;
+      }
+    },
+    [api, refuse],
+  ) as ApiCall;
+}

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+
+import { useAdminResource } from '@/account/admin/AdminAccess';
+import {
+  ADMIN_CATEGORIES_PATH,
+  ADMIN_QUESTIONS_PATH,
+  categoryListSchema,
+  deactivatePath,
+  questionPageSchema,
+  questionsPath,
+  type AdminQuestion,
+} from '@/account/admin/adminContentRecords';
+import { checkQuestionDraft, EMPTY_OPTIONS, MAX_OPTIONS, MIN_OPTIONS, type QuestionDraft } from '@/account/admin/adminContentRules';
+import { messageOf } from '@/account/admin/adminRules';
+import { useAdminApi } from '@/account/admin/useAdminApi';
+import { useSettledSearch } from '@/account/admin/useSettledSearch';
+import { useSingleFlight } from '@/core/action';
+import { useApp } from '@/core/AppProvider';
+import { pathOf } from '@/core/paths';
+import { useScopedState } from '@/core/scoped';
+import { confirmDialog } from '@/ui/confirmDialog';
+
+const EMPTY_DRAFT: QuestionDraft = { text: '', categoryId: null, options: EMPTY_OPTIONS, target: '' };
+
+/**
+ * The question catalogue and its new-question sheet. The sheet, the busy flag and the error belong
+ * to the scope: another account or duo closes the sheet and drops a write's outcome; the draft stays
+ * and comes back with the sheet.
+ */
+export function useQuestionCatalogue() {
+  const { scopeKey } = useApp();
+  const api = useAdminApi();
+  const [page, setPage] = useState(1);
+  const search = useSettledSearch(() => setPage(1));
+  const built = pathOf(() => questionsPath(search.applied, page));
+  const list = useAdminResource(built.path, { schema: questionPageSchema });
+
+  const [sheetOpen, setSheetOpen] = useScopedState(scopeKey, false);
+  const categories = useAdminResource(sheetOpen ? ADMIN_CATEGORIES_PATH : null, { schema: categoryListSchema });
+  const [draft, setDraft] = useState<QuestionDraft>(EMPTY_DRAFT);
+  const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf });
+
+  const change = (patch: Partial<QuestionDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  const setOption = (index: number, label: string) =>
+    setDraft((current) => ({ ...current, options: current.options.map((old, n) => (n === index ? label : old)) }));
+  const addOption = () =>
+    setDraft((current) =>
+      current.options.length < MAX_OPTIONS ? { ...current, options: [...current.options, ''] } : current,
+    );
+  const removeOption = (index: number) =>
+    setDraft((current) =>
+      current.options.length > MIN_OPTIONS ? { ...current, options: current.options.filter((_, n) => n !== index) } : current,
+    );
+
+  const openSheet = () => {
+    flight.setError(null);
+    setSheetOpen(true);
+  };
+  const closeSheet = () => {
+    if (!flight.busy) setSheetOpen(false);
+  };
+
+  const create = () => {
+    const trimmed = { ...draft, options: draft.options.map((label) => label.trim()) };
+    setDraft(trimmed);
+    flight.setError(null);
+    const checked = checkQuestionDraft(trimmed);
+    if (!checked.ok) {
+      flight.setError(checked.message);
+      return;
+    }
+    void flight.run(async (isCurrent) => {
+      await api(ADMIN_QUESTIONS_PATH, { method: 'POST', json: checked.value });
+      await list.refresh();
+      if (!isCurrent()) return;
+      setSheetOpen(false);
+      setDraft((current) => ({ ...EMPTY_DRAFT, categoryId: current.categoryId }));
+    });
+  };
+
+  const askCreate = () =>
+    confirmDialog({
+      title: 'Soru yayımlansın mı?',
+      message: draft.text.trim(),
+      cancel: 'Vazgeç',
+      confirm: 'Oluştur',
+      onConfirm: create,
+    });
+
+  const askDeactivate = (question: AdminQuestion) =>
+    confirmDialog({
+      title: 'Soru kapatılsın mı?',
+      message: 'Yeni turlarda seçilmez; açılmış cevaplar korunur.',
+      cancel: 'Vazgeç',
+      confirm: 'Kapat',
+      onConfirm: () =>
+        void flight.run(async () => {
+          await api(deactivatePath(question.id), { method: 'POST' });
+          await list.refresh();
+        }),
+    });
+
+  return {
+    search,
+    page,
+    setPage,
+    list,
+    listError: built.error ?? list.error,
+    categories,
+    sheetOpen,
+    openSheet,
+    closeSheet,
+    draft,
+    change,
+    setOption,
+    addOption,
+    removeOption,
+    askCreate,
+    askDeactivate,
+    busy: flight.busy,
+    error: flight.error,
+  };
+}
+
+export type QuestionCatalogue = ReturnType<typeof useQuestionCatalogue>;
