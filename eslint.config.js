@@ -13,8 +13,8 @@ const SIBLINGS = {
   rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
   // The account screens read the home feed, the duo profile, memories and rewards of their owners,
-  // and the profile embeds the reverse game's wallet card.
-  account: ['rounds', 'memories', 'reverse'],
+  // the profile embeds the reverse game's wallet card, and the inbox opens notifications live.
+  account: ['rounds', 'memories', 'reverse', 'live'],
   // The demo imitates the whole server and takes its records from the folders that own them.
   demo: SUBSYSTEMS,
 };

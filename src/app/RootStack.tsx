@@ -28,6 +28,8 @@ import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { VerifyScreen } from '@/onboarding/VerifyScreen';
 import { WelcomeScreen } from '@/onboarding/WelcomeScreen';
 import { DuoProfileScreen } from '@/account/DuoProfileScreen';
+import { MessagesScreen } from '@/account/MessagesScreen';
+import { NotificationsScreen } from '@/account/NotificationsScreen';
 import { StatisticsScreen } from '@/account/StatisticsScreen';
 import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
 import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
@@ -72,8 +74,8 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Calendar', component: CalendarScreen },
   { name: 'Reminders', component: PlaceholderScreen },
   { name: 'Statistics', component: StatisticsScreen },
-  { name: 'Messages', component: PlaceholderScreen },
-  { name: 'Notifications', component: PlaceholderScreen },
+  { name: 'Messages', component: MessagesScreen },
+  { name: 'Notifications', component: NotificationsScreen },
   { name: 'FeatureTour', component: FeatureTourScreen },
   { name: 'AiQuestions', component: AiQuestionsScreen },
   { name: 'SecretDates', component: SecretDatesScreen },

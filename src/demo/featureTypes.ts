@@ -13,14 +13,7 @@ export interface QuestionJob {
 }
 
 /** A message of the inbox; the administration routes send them. */
-export interface InboxMessage {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  createdAt: string;
-  readAt: string | null;
-}
+export type { InboxMessage } from '@/account/inboxRecords';
 
 export interface SentAdminRequest {
   fingerprint: string;

@@ -1,0 +1,143 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+
+import { InboxList, InboxRow } from '@/account/InboxList';
+import { MESSAGES_PATH, messageListSchema, messageReadPath, type InboxMessage } from '@/account/inboxRecords';
+import { isOpened, nextMarks } from '@/account/inboxRules';
+import { messageOf } from '@/account/messageOf';
+import { Status } from '@/account/Status';
+import { useApp } from '@/core/AppProvider';
+import { useResource } from '@/core/resource';
+import { useIsCurrent, useLatestRef, useScopedState } from '@/core/scoped';
+import { commentDate } from '@/rounds/resultRules';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { IconButton } from '@/ui/IconButton';
+import { useReducedMotion } from '@/ui/reducedMotion';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
+
+const NO_MARKS: readonly string[] = [];
+
+export function MessagesScreen() {
+  const { api, scopeKey } = useApp();
+  const palette = useTheme();
+  const reduced = useReducedMotion();
+  const focused = useLatestRef(useIsFocused());
+  const list = useResource(MESSAGES_PATH, { schema: messageListSchema });
+  // All three belong to the scope: a change of account or duo starts them afresh.
+  const [selectedId, setSelectedId] = useScopedState<string | null>(scopeKey, null);
+  const [marked, setMarked] = useScopedState(scopeKey, NO_MARKS);
+  const [error, setError] = useScopedState<string | null>(scopeKey, null);
+  const scope = useIsCurrent(scopeKey, { whileMounted: true });
+  // The marks as last written, read synchronously: two quick presses must not send twice.
+  const marks = useRef({ key: scopeKey, ids: NO_MARKS });
+
+  const mark = (id: string, step: 'sent' | 'failed') => {
+    const held = marks.current.key === scopeKey ? marks.current.ids : NO_MARKS;
+    marks.current = { key: scopeKey, ids: nextMarks(held, id, step) };
+    setMarked(marks.current.ids);
+  };
+
+  const read = async (message: InboxMessage) => {
+    const held = marks.current.key === scopeKey ? marks.current.ids : NO_MARKS;
+    if (!focused.current || isOpened(message, held)) return;
+    const current = scope();
+    mark(message.id, 'sent');
+    try {
+      await api(messageReadPath(message.id), { method: 'POST' });
+      if (!current()) return;
+      // A retry that went through leaves no stale failure behind it.
+      setError(null);
+      await list.refresh();
+    } catch (failure) {
+      // An answer for another account or duo says nothing about this list.
+      if (!current()) return;
+      mark(message.id, 'failed');
+      setError(messageOf(failure));
+    }
+  };
+  const readRef = useLatestRef(read);
+
+  const items = list.data?.items ?? [];
+  const shown = selectedId === null ? undefined : items.find((message) => message.id === selectedId);
+  const shownRef = useLatestRef(shown);
+  const shownId = shown?.id;
+
+  // Every showing of the sheet marks its message; a message already read sends nothing.
+  useEffect(() => {
+    if (shownId !== undefined && shownRef.current) void readRef.current(shownRef.current);
+  }, [shownId, readRef, shownRef]);
+
+  // A reload that no longer holds the selected message closes the sheet for good.
+  const loaded = list.data;
+  useEffect(() => {
+    if (loaded && selectedId !== null && !loaded.items.some((message) => message.id === selectedId)) setSelectedId(null);
+  }, [loaded, selectedId, setSelectedId]);
+
+  const close = () => setSelectedId(null);
+
+  const header = (
+    <>
+      <T color={palette.muted}>Tavelin’ndan sana gelen özel mesajlar.</T>
+      <Status loading={list.loading} error={list.error} retry={() => void list.refresh()} />
+    </>
+  );
+  const empty = list.data ? (
+    <Card style={styles.gap}>
+      <T variant="hand">Posta kutun şimdilik sakin.</T>
+      <T color={palette.muted}>Yeni mesajların burada görünecek.</T>
+    </Card>
+  ) : null;
+
+  return (
+    <Screen title="Mesajlarım" back scroll={false}>
+      <InboxList
+        items={items}
+        header={header}
+        empty={empty}
+        refreshing={list.loading}
+        onRefresh={() => void list.refresh()}
+        renderItem={(message) => (
+          <InboxRow
+            icon={isOpened(message, marked) ? 'mail-open-outline' : 'mail-outline'}
+            title={message.title}
+            date={commentDate(message.createdAt)}
+            label={`${message.title} mesajını oku`}
+            onPress={() => {
+              setError(null);
+              setSelectedId(message.id);
+            }}
+          />
+        )}
+      />
+      <Modal visible={shown !== undefined} animationType={reduced ? 'none' : 'slide'} onRequestClose={close}>
+        {shown ? (
+          <Screen title="Sana bir mesaj var" action={<IconButton name="close" label="Mesajı kapat" onPress={close} />}>
+            <Card style={styles.gap}>
+              <T variant="hand">{shown.title}</T>
+              <T variant="caption" color={palette.muted}>
+                {commentDate(shown.createdAt)}
+              </T>
+              <T>{shown.body}</T>
+            </Card>
+            {error ? (
+              <Card style={styles.gap}>
+                <T color={colors.errorInk}>{error}</T>
+                <Button secondary label="Okunma durumunu yeniden kaydet" onPress={() => void read(shown)} />
+              </Card>
+            ) : null}
+            <Button secondary label="Mesajlarıma dön" onPress={close} />
+          </Screen>
+        ) : null}
+      </Modal>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 6 },
+});

@@ -1,0 +1,128 @@
+// The notification list against the demo backend, with the list and its openings answered here.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { InboxRow } from '@/account/InboxList';
+import { NotificationsScreen } from '@/account/NotificationsScreen';
+import { NativeApiError } from '@/core/errors';
+import type { RootRouteName } from '@/core/nav';
+import { DEMO_IDS, SAMPLE_INSTANT, demoId } from '@/demo/sampleData';
+
+import { setUpDemoScreen } from '@test/demoScreenHooks';
+import { probeText, renderScreen } from '@test/renderScreen';
+
+jest.setTimeout(20_000);
+
+const { watch } = setUpDemoScreen();
+
+const ROUND = demoId(101);
+const item = (n: number, kind: string, readAt: string | null, extra: object = {}) => ({
+  id: demoId(n),
+  kind,
+  duoId: DEMO_IDS.duo,
+  title: `Haber ${n}`,
+  body: `Ayrıntı ${n}`,
+  createdAt: SAMPLE_INSTANT,
+  readAt,
+  ...extra,
+});
+
+function answerList(list: { items: object[]; unread: number; read: number }, href = `/tur/${ROUND}`) {
+  watch.rewrite = (path, init) => {
+    if (path === '/notifications') return Promise.resolve(list);
+    if (path.endsWith('/open') && init.method === 'POST') return Promise.resolve({ href });
+    return undefined;
+  };
+}
+
+const LIST = {
+  items: [
+    item(601, 'answer', null, { notificationIds: [demoId(601), demoId(602)] }),
+    item(603, 'reward', SAMPLE_INSTANT),
+    item(604, 'admin_message', SAMPLE_INSTANT),
+  ],
+  unread: 2,
+  read: 2,
+};
+
+async function openList() {
+  renderScreen({ screens: { Notifications: NotificationsScreen }, initial: 'Notifications', app: 'demo' });
+  expect(await screen.findByText('Haber 601')).toBeTruthy();
+}
+
+const opened = () => watch.log.filter((call) => call.path.endsWith('/open'));
+
+describe('the notifications screen on the demo', () => {
+  test('the list shows its count, each item with its icon and border, and the clear button', async () => {
+    answerList(LIST);
+    await openList();
+    expect(screen.getByText('Küçük haberler, güzel bahaneler.')).toBeTruthy();
+    expect(screen.getByText('2 okunmamış bildirim')).toBeTruthy();
+    expect(screen.getByText('Ayrıntı 603')).toBeTruthy();
+    expect(screen.getAllByText('12.10.2026')).toHaveLength(3);
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+    expect(icons.filter((name) => !name.startsWith('chevron-'))).toEqual(['notifications-outline', 'ribbon-outline', 'mail-outline']);
+    // The unread item is drawn in the accent, the read ones in the plain border.
+    const [unread, ...read] = screen.UNSAFE_getAllByType(InboxRow).map((row) => row.props.borderColor);
+    expect(read).toEqual([read[0], read[0]]);
+    expect(unread).not.toBe(read[0]);
+    expect(screen.getByText('Okunmuş bildirimleri temizle')).toBeTruthy();
+  });
+
+  test.each<[string, string, RootRouteName, object | undefined]>([
+    ['a round link with more behind the id', `/tur/${ROUND}/yorum?x=1`, 'Question', { id: ROUND }],
+    ['a result link', `/cevaplar/${ROUND}`, 'Result', { id: ROUND }],
+    ['the messages', '/mesajlar?id=1', 'Messages', undefined],
+    ['the shop', '/magaza', 'Main', { screen: 'Shop' }],
+    ['a link without a screen of its own', '/bugun', 'Settings', undefined],
+  ])('opening an item whose link is %s goes there after marking it and reloading', async (_name, href, name, params) => {
+    answerList(LIST, href);
+    await openList();
+    fireEvent.press(screen.getByText('Haber 601'));
+    expect(await screen.findByText(probeText(name, params))).toBeTruthy();
+    expect(opened().map((call) => [call.path, call.body])).toEqual([
+      [`/notifications/${demoId(601)}/open`, { notificationIds: [demoId(601), demoId(602)] }],
+    ]);
+    const after = watch.log.slice(watch.log.indexOf(opened()[0]) + 1).map((call) => call.path);
+    expect(after.slice(0, 2)).toEqual(['/me', '/notifications']);
+  });
+
+  test('an item without grouped ids is opened with an empty body', async () => {
+    answerList(LIST, '/magaza');
+    await openList();
+    fireEvent.press(screen.getByText('Haber 603'));
+    expect(await screen.findByText(probeText('Main', { screen: 'Shop' }))).toBeTruthy();
+    expect(opened()[0].body).toEqual({});
+  });
+
+  test('a refused opening shows on the error line and opens nothing; the list stays', async () => {
+    answerList(LIST);
+    const list = watch.rewrite!;
+    watch.rewrite = (path, init, service) =>
+      path.endsWith('/open') ? Promise.reject(new NativeApiError('not_found', 'Bildirim bulunamadı.', 404)) : list(path, init, service);
+    await openList();
+    fireEvent.press(screen.getByText('Haber 601'));
+    expect(await screen.findByText('Bildirim bulunamadı.')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(screen.getByText('Haber 601')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('clearing sends one request and reloads; without read items there is no clear button', async () => {
+    answerList(LIST);
+    await openList();
+    const loads = () => watch.log.filter((call) => call.path === '/notifications').length;
+    const before = loads();
+    fireEvent.press(screen.getByText('Okunmuş bildirimleri temizle'));
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(watch.log.filter((call) => call.path === '/notifications/clear-read')).toHaveLength(1);
+
+    answerList({ items: [], unread: 0, read: 0 });
+    fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh');
+    expect(await screen.findByText('Şimdilik her şey sakin.')).toBeTruthy();
+    expect(screen.getByText('Yeni cevaplar ve haberler burada görünecek.')).toBeTruthy();
+    expect(screen.getByText('0 okunmamış bildirim')).toBeTruthy();
+    expect(screen.queryByText('Okunmuş bildirimleri temizle')).toBeNull();
+  });
+});

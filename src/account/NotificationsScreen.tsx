@@ -1,0 +1,132 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ErrorLine } from '@/account/ErrorLine';
+import { InboxList, InboxRow } from '@/account/InboxList';
+import {
+  CLEAR_READ_PATH,
+  NOTIFICATIONS_PATH,
+  notificationListSchema,
+  notificationOpenPath,
+  openAnswerSchema,
+  openBody,
+  type InboxNotification,
+} from '@/account/inboxRecords';
+import { inboxTarget } from '@/account/inboxRules';
+import { Status } from '@/account/Status';
+import { useBusyAction } from '@/account/useBusyAction';
+import { useApp } from '@/core/AppProvider';
+import { useResource } from '@/core/resource';
+import { readOr } from '@/core/schema';
+import { useLiveNotifications } from '@/live/LiveProvider';
+import { commentDate } from '@/rounds/resultRules';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+const iconOf = (kind: string) =>
+  kind === 'admin_message' ? 'mail-outline' : kind === 'reward' ? 'ribbon-outline' : 'notifications-outline';
+
+export function NotificationsScreen() {
+  const { api, me, refreshMe, scopeKey } = useApp();
+  const { refresh: refreshLive, openNotification } = useLiveNotifications();
+  const palette = useTheme();
+  const navigation = useNavigation();
+  const list = useResource(NOTIFICATIONS_PATH, { schema: notificationListSchema });
+  // A write that ends after a change of account or duo is dropped: it no longer opens anything.
+  const { busy, error, run, reset } = useBusyAction({ scoped: true });
+
+  // The error line outlives a change of scope; only a write cut off by it is forgotten.
+  const shownScope = useRef(scopeKey);
+  useEffect(() => {
+    if (shownScope.current === scopeKey) return;
+    shownScope.current = scopeKey;
+    if (busy) reset();
+  }, [scopeKey, busy, reset]);
+
+  const reload = async () => {
+    await list.refresh();
+    // The home's counts follow the list this screen changed.
+    void refreshLive();
+  };
+
+  const open = (item: InboxNotification) =>
+    void run(async (current) => {
+      if (item.duoId !== undefined && item.duoId !== me?.duo?.id) {
+        // Another duo's screen means nothing here: the live provider switches to that duo first.
+        await openNotification(item.id);
+        if (current()) await reload();
+        return;
+      }
+      const answer = await api(notificationOpenPath(item.id), { method: 'POST', json: openBody(item) });
+      if (!current()) return;
+      await refreshMe();
+      if (!current()) return;
+      await reload();
+      if (!current()) return;
+      const target = inboxTarget(readOr(openAnswerSchema, answer)?.href);
+      navigation.dispatch(CommonActions.navigate(target.name, target.params));
+    });
+
+  const clear = () =>
+    void run(async (current) => {
+      await api(CLEAR_READ_PATH, { method: 'POST' });
+      if (current()) await reload();
+    });
+
+  const data = list.data;
+  const header = (
+    <>
+      <Card style={styles.gap}>
+        <T variant="hand">Küçük haberler, güzel bahaneler.</T>
+        <T color={palette.muted}>{`${data?.unread ?? 0} okunmamış bildirim`}</T>
+      </Card>
+      <Status loading={list.loading} error={list.error} retry={() => void list.refresh()} />
+    </>
+  );
+  const empty = data ? (
+    <Card style={styles.gap}>
+      <T variant="hand">Şimdilik her şey sakin.</T>
+      <T color={palette.muted}>Yeni cevaplar ve haberler burada görünecek.</T>
+    </Card>
+  ) : null;
+  const footer = (
+    <>
+      <ErrorLine text={error} alert={false} />
+      {data && data.read > 0 ? (
+        <Button secondary label="Okunmuş bildirimleri temizle" loading={busy} onPress={clear} />
+      ) : null}
+    </>
+  );
+
+  return (
+    <Screen title="Sandıktan haber var" back scroll={false}>
+      <InboxList
+        items={data?.items ?? []}
+        header={header}
+        empty={empty}
+        footer={footer}
+        refreshing={list.loading}
+        onRefresh={() => void list.refresh()}
+        renderItem={(item) => (
+          <InboxRow
+            icon={iconOf(item.kind)}
+            title={item.title}
+            body={item.body}
+            date={commentDate(item.createdAt)}
+            borderColor={item.readAt === null ? palette.accent : palette.border}
+            disabled={busy}
+            onPress={() => open(item)}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 6 },
+});
