@@ -10,6 +10,8 @@ const SUBSYSTEMS = ['onboarding', 'rounds', 'live', 'notifications', 'memories',
 const SIBLINGS = {
   // The request-body schemas and the special-day records live with the account screens.
   onboarding: ['rounds', 'account'],
+  // The comment popup offers the rounds' quick replies.
+  live: ['rounds'],
   rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
   // The account screens read the home feed, the duo profile, memories and rewards of their owners,

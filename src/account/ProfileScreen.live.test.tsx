@@ -95,9 +95,10 @@ test('the e-mail card sends the link once and offers to reload the state', async
   live.server.handle('/me/email-verification', () => ({ status: 204 }), { method: 'POST' });
   await openProfile();
   expect(await screen.findByText('E-posta doğrulaması')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Doğrulama bağlantısı gönder' }));
-  });
+  // The card reloads its state when the screen settles; a press lands once that read is done.
+  const sendLink = await screen.findByRole('button', { name: 'Doğrulama bağlantısı gönder' });
+  await waitFor(() => expect(sendLink).toBeEnabled());
+  await act(async () => fireEvent.press(sendLink));
   expect(await screen.findByRole('button', { name: 'E-posta gönderildi' })).toBeDisabled();
   screen.getByRole('button', { name: 'Doğrulama durumunu yenile' });
   expect(live.server.requestsTo('/me/email-verification', 'POST')).toHaveLength(1);

@@ -384,7 +384,8 @@ describe('against a hand-made context', () => {
   test('leaving the screen during a create drops its answer', async () => {
     const answer = deferred<unknown>();
     const api = jest.fn(async (path: string, _init?: ApiInit) => {
-      if (path === '/duo/invite' && api.mock.calls.length === 1) return answer.promise;
+      const invites = api.mock.calls.filter(([called]) => called === '/duo/invite').length;
+      if (path === '/duo/invite' && invites === 1) return answer.promise;
       return path === '/duo/invite' ? { invite: pendingInvite({ code: 'WXYZ-2345' }) } : { initialReady: false };
     });
     const refreshMe = jest.fn(async () => fakeMe());

@@ -9,20 +9,26 @@ export type ChipProps = {
   selected?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** When the spoken name differs from the visible label. */
+  accessibilityLabel?: string;
 };
 
-export function Chip({ label, selected = false, onPress, style }: ChipProps) {
+export function Chip({ label, selected = false, onPress, style, disabled = false, accessibilityLabel }: ChipProps) {
   const palette = useTheme();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected, disabled }}
       style={[
         styles.chip,
         selected
           ? { backgroundColor: palette.accent, borderColor: palette.accent }
           : { backgroundColor: colors.chipFill, borderColor: palette.border },
+        disabled && styles.disabled,
         style,
       ]}
     >
@@ -46,4 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontFamily: fonts.bold },
+  disabled: { opacity: 0.5 },
 });

@@ -1,0 +1,99 @@
+import * as v from 'valibot';
+
+import { readOr, text, type Schema } from '@/core/schema';
+import type { LiveInteraction } from '@/live/interaction';
+
+export interface LiveNotificationItem {
+  id: string;
+  kind: string;
+  duoId?: string;
+  roundId?: string;
+  title: string;
+  body: string;
+  createdAt: string;
+  readAt: string | null;
+  attentionId?: string;
+  notificationIds?: string[];
+  count?: number;
+}
+
+export interface NotificationList {
+  items: LiveNotificationItem[];
+  unread: number;
+  read: number;
+  recentDifferentAnswers: unknown;
+}
+
+const optional = v.optional(text);
+
+const itemSchema: Schema<LiveNotificationItem> = v.looseObject({
+  id: text,
+  kind: text,
+  duoId: optional,
+  roundId: optional,
+  title: text,
+  body: text,
+  createdAt: text,
+  readAt: v.nullish(text, null),
+  attentionId: optional,
+  notificationIds: v.optional(v.array(text)),
+  count: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),
+});
+
+const tally = v.fallback(v.pipe(v.number(), v.integer(), v.minValue(0)), 0);
+
+const listSchema = v.looseObject({
+  items: v.array(v.unknown()),
+  unread: tally,
+  read: tally,
+  recentDifferentAnswers: v.optional(v.unknown()),
+});
+
+/** `GET /notifications`; null when it is no list. A malformed item is left out, not the whole list. */
+export function readNotificationList(value: unknown): NotificationList | null {
+  const list = readOr(listSchema, value);
+  if (!list) return null;
+  const items: LiveNotificationItem[] = [];
+  for (const entry of list.items) {
+    const item = readOr(itemSchema, entry);
+    if (item) items.push(item);
+  }
+  return { items, unread: list.unread, read: list.read, recentDifferentAnswers: list.recentDifferentAnswers };
+}
+
+/** Per duo, the weight of the unread items that name one. */
+export function unreadByDuoOf(items: readonly LiveNotificationItem[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const item of items) {
+    if (item.readAt || !item.duoId) continue;
+    counts[item.duoId] = (counts[item.duoId] ?? 0) + (item.count ?? 1);
+  }
+  return counts;
+}
+
+/** The item a notification id stands for, directly or among its grouped ids. */
+export function findNotification(
+  items: readonly LiveNotificationItem[],
+  id: string,
+): LiveNotificationItem | undefined {
+  return items.find((item) => item.id === id || (item.notificationIds?.includes(id) ?? false));
+}
+
+/** Every id under which the inbox ledger knows an item. */
+export function inboxIds(item: LiveNotificationItem): string[] {
+  return [item.id, item.attentionId ?? item.id, ...(item.notificationIds ?? [])];
+}
+
+/** The banner of a nudge that came by the stream. */
+export function nudgeBanner(interaction: LiveInteraction): LiveNotificationItem {
+  return {
+    id: interaction.notificationId,
+    kind: 'nudge',
+    duoId: interaction.duoId,
+    roundId: interaction.roundId,
+    title: `${interaction.actorName} seni dürttü 👋`,
+    body: 'Sıra sende; cevaplarınızı açalım.',
+    createdAt: interaction.createdAt,
+    readAt: null,
+  };
+}

@@ -1,0 +1,53 @@
+import type { RevealSignal } from '@/live/attentionLedger';
+import type { CommentPreview } from '@/live/interaction';
+
+export interface RouteLike {
+  name: string;
+  params?: unknown;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The question or result screen of that round is open, so a popup about it would only cover it. */
+export function roundOwnsPopup(route: RouteLike | null | undefined, roundId: string): boolean {
+  if (!route || (route.name !== 'Question' && route.name !== 'Result')) return false;
+  return record(route.params)?.id === roundId;
+}
+
+function side(value: unknown): { displayName: string; label: string } | null {
+  const entry = record(value);
+  if (!entry || typeof entry.displayName !== 'string' || typeof entry.label !== 'string') return null;
+  return { displayName: entry.displayName, label: entry.label };
+}
+
+/** The popup's preview of a round revealed with different answers; null for anything else. */
+export function mismatchPreview(signal: RevealSignal, round: unknown): CommentPreview | null {
+  const r = record(round);
+  if (!r || r.id !== signal.roundId || r.duoId !== signal.duoId || r.status !== 'revealed') return null;
+  if (r.myAnswered !== true || r.partnerAnswered !== true) return null;
+  const reveal = record(r.reveal);
+  const question = record(r.question)?.text;
+  if (!reveal || reveal.isMatch !== false || typeof question !== 'string') return null;
+  const me = side(reveal.me);
+  const partner = side(reveal.partner);
+  if (!me || !partner) return null;
+  return { id: signal.id, body: '', question, answers: [me, partner], href: `/cevaplar/${signal.roundId}` };
+}
+
+const EMOJI_LIMIT = 40;
+// One emoji: a keycap, or a pictograph with its optional presentation selector and skin tone, joined
+// to further ones by zero-width joiners.
+const PART = '(?:\\p{Extended_Pictographic}|\\p{Emoji_Presentation})\\uFE0F?\\p{Emoji_Modifier}?';
+const EMOJI = `(?:[0-9#*]\\uFE0F?\\u20E3|${PART}(?:\\u200D${PART})*)`;
+const ONLY_EMOJI = new RegExp(`^(?:${EMOJI}\\s*)+$`, 'u');
+// Unicode white space, line ends and U+FEFF, as the app trims texts everywhere.
+const EDGES = /^[\s\uFEFF]+|[\s\uFEFF]+$/g;
+
+/** The trimmed text when it is nothing but a few emoji (the popup rains them); else null. */
+export function emojiOnly(text: string): string | null {
+  const trimmed = text.replace(EDGES, '');
+  if (trimmed === '' || trimmed.length > EMOJI_LIMIT) return null;
+  return ONLY_EMOJI.test(trimmed) ? trimmed : null;
+}
