@@ -18,7 +18,7 @@ import type {
 } from '@/core/appTypes';
 import { meSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
-import { accessToken, getAuthClient, hasAuthConfiguration, type AppAuthClient } from '@/core/authClient';
+import { accessToken, getAuthClient, hasAuthConfiguration, setAuthDeadline, type AppAuthClient } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError, errorText, isScopeChanged, scopeChanged } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
@@ -133,6 +133,7 @@ export class AppController {
   constructor(options: AppControllerOptions) {
     this.createDemo = options.createDemo;
     this.beforeSignOut = options.beforeSignOut ?? (async () => undefined);
+    if (options.timeoutMs !== undefined) setAuthDeadline(options.timeoutMs);
     this.transport = new ApiTransport({
       baseUrl: apiBaseUrl(),
       // Only while the context works for a session user; a signed-out phone sends no stale token.

@@ -142,8 +142,36 @@ describe('getAuthClient', () => {
         persistSession: true,
         autoRefreshToken: true,
         detectSessionInUrl: false,
+        fetch: auth.boundedAuthFetch,
       },
     ]);
+  });
+});
+
+describe('boundedAuthFetch', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    require('@/core/authClient').setAuthDeadline(35_000);
+  });
+
+  test('a body that never ends fails at the deadline; a whole answer keeps its status and body', async () => {
+    const { boundedAuthFetch, setAuthDeadline } = require('@/core/authClient');
+    setAuthDeadline(30);
+    global.fetch = jest.fn(async (_input: unknown, init?: RequestInit) => {
+      const stalled = new Promise<string>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+      return { status: 200, statusText: 'OK', headers: new Headers(), text: () => stalled } as unknown as Response;
+    });
+    await expect(boundedAuthFetch('http://127.0.0.1/auth/v1/user')).rejects.toThrow('aborted');
+
+    global.fetch = jest.fn(async () => new Response(null, { status: 204 }));
+    const empty: Response = await boundedAuthFetch('http://127.0.0.1/auth/v1/logout', { method: 'POST' });
+    expect(empty.status).toBe(204);
+    global.fetch = jest.fn(async () => new Response('{"id":"u"}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    const whole: Response = await boundedAuthFetch('http://127.0.0.1/auth/v1/user');
+    expect([whole.status, whole.headers.get('content-type'), await whole.json()]).toEqual([200, 'application/json', { id: 'u' }]);
   });
 });
 

@@ -86,6 +86,39 @@ export class AppAuthClient extends GoTrueClient {
   }
 }
 
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+let deadlineMs = 35_000;
+
+/** The app's request deadline, which also bounds the auth service's answers. */
+export function setAuthDeadline(ms: number): void {
+  deadlineMs = ms;
+}
+
+/**
+ * The auth library reads answer bodies with no deadline of its own, so a stalled body would hold a
+ * sign-in forever: the head and the whole body are read here under one deadline.
+ */
+export async function boundedAuthFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const controller = new AbortController();
+  const outer = init.signal;
+  const abort = () => controller.abort();
+  if (outer?.aborted) abort();
+  outer?.addEventListener('abort', abort);
+  const timer = setTimeout(abort, deadlineMs);
+  try {
+    const response = await fetch(input, { ...init, signal: controller.signal });
+    const body = await response.text();
+    return new Response(NULL_BODY_STATUSES.has(response.status) ? null : body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', abort);
+  }
+}
+
 let client: AppAuthClient | null = null;
 
 /** The one hosted-auth client, shared by the app context, the transports and background replies. */
@@ -107,6 +140,7 @@ export function getAuthClient(): AppAuthClient {
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: false,
+      fetch: boundedAuthFetch,
     });
   }
   return client;

@@ -158,7 +158,13 @@ const signInStop = (path: string, method: 'GET' | 'POST', texts: Stop['texts']):
   },
 });
 
-const AUTH_USER_TEXTS = { '5xx': NO_SESSION, 'malformed JSON': NO_SESSION, 'wrong shape': NO_SESSION, 'dropped connection': NO_SESSION };
+const AUTH_USER_TEXTS = {
+  '5xx': NO_SESSION,
+  'malformed JSON': NO_SESSION,
+  'wrong shape': NO_SESSION,
+  'stalled body': NO_SESSION,
+  'dropped connection': NO_SESSION,
+};
 
 const STOPS: Stop[] = [
   signInStop('/auth/login', 'POST', { 'wrong shape': NO_SESSION }),
@@ -281,12 +287,7 @@ const DEFAULT_TEXTS: Record<Fault, string> = {
 };
 const FAULTS = Object.keys(DEFAULT_TEXTS) as Fault[];
 
-// The auth service's own client reads its answers without a time-out of the app's.
-const UNBOUNDED = (stop: Stop, fault: Fault) => stop.path === '/auth/v1/user' && fault === 'stalled body';
-
-const CASES = STOPS.flatMap((stop) =>
-  FAULTS.filter((fault) => !UNBOUNDED(stop, fault)).map((fault) => [`${stop.method} ${stop.path}`, fault, stop] as const),
-);
+const CASES = STOPS.flatMap((stop) => FAULTS.map((fault) => [`${stop.method} ${stop.path}`, fault, stop] as const));
 
 test.each(CASES)('%s answering %s', async (_, fault, stop) => {
   let lift: Lift = () => {};
