@@ -20,6 +20,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 import { ErrorLine } from '@/account/ErrorLine';
 import { Status } from '@/account/Status';
@@ -390,6 +391,6 @@ const styles = StyleSheet.create({
   badgeEmoji: { fontSize: 28, lineHeight: 36 },
   aiCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dim: { opacity: 0.5 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: { gap: 10, margin: 12 },
 });

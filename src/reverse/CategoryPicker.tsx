@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 type Props = { screen: MatchScreen; nextLeg: boolean };
 
@@ -55,7 +56,7 @@ export function CategoryPicker({ screen, nextLeg }: Props) {
               onPress={() => void pick(category)}
               style={[
                 styles.category,
-                { borderColor: palette.border, backgroundColor: usedUp ? '#EEEEEE' : '#FFFFFF' },
+                { borderColor: palette.border, backgroundColor: usedUp ? '#EEEEEE' : colors.white },
                 disabled ? styles.dim : null,
               ]}
             >

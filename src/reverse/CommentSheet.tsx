@@ -10,6 +10,7 @@ import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { colors } from '@/ui/tokens';
 
 /** The comments of one result, over the match. */
 export function CommentSheet({ screen }: { screen: MatchScreen }) {
@@ -85,11 +86,11 @@ export function CommentSheet({ screen }: { screen: MatchScreen }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#00000066', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   flex: { flex: 1 },
   sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   content: { gap: 12, paddingHorizontal: 20, paddingBottom: 12 },
-  comment: { borderWidth: 1, borderRadius: 14, padding: 10, gap: 2, backgroundColor: '#FFFFFF' },
+  comment: { borderWidth: 1, borderRadius: 14, padding: 10, gap: 2, backgroundColor: colors.white },
   author: { fontFamily: 'NunitoBold' },
 });

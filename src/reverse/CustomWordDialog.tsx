@@ -9,6 +9,7 @@ import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { colors } from '@/ui/tokens';
 
 /** The speaker's own word for one item of the recording board. */
 export function CustomWordDialog({ screen }: { screen: MatchScreen }) {
@@ -72,7 +73,7 @@ export function CustomWordDialog({ screen }: { screen: MatchScreen }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 24 },
+  dim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 24 },
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },

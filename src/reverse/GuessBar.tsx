@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { colors } from '@/ui/tokens';
 
 export const MAX_GUESS_INPUT = 120;
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontFamily: 'Nunito',
     fontSize: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

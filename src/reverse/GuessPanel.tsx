@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 function freeListens(item: ReverseItem): number {
   return item.freeListenRemaining ?? Math.min(3, item.listenRemaining);
@@ -71,7 +72,7 @@ export function GuessPanel({ screen, item }: { screen: MatchScreen; item: Revers
                     onPress={() => screen.setGuess(option, true)}
                     style={[
                       styles.option,
-                      { borderColor: palette.accent, backgroundColor: chosen ? palette.soft : '#FFFFFF' },
+                      { borderColor: palette.accent, backgroundColor: chosen ? palette.soft : colors.white },
                       disabled ? styles.dim : null,
                     ]}
                   >

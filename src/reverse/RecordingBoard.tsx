@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** The speaker's three items: pick one, see its target, swap or replace it, hear it back. */
 export function RecordingBoard({ screen }: { screen: MatchScreen }) {
@@ -31,7 +32,7 @@ export function RecordingBoard({ screen }: { screen: MatchScreen }) {
               onPress={() => screen.selectItem(entry.id)}
               style={[
                 styles.tab,
-                { borderColor: palette.accent, backgroundColor: chosen ? palette.soft : '#FFFFFF' },
+                { borderColor: palette.accent, backgroundColor: chosen ? palette.soft : colors.white },
                 locked ? styles.dim : null,
               ]}
             >

@@ -28,6 +28,7 @@ import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** The reverse-voice match, or the games hub's refusal on a phone that cannot play it. */
 export function ReverseMatchScreen() {
@@ -318,7 +319,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   bold: { fontFamily: 'NunitoBold' },
   scores: { flexDirection: 'row', justifyContent: 'space-between' },
