@@ -100,6 +100,27 @@ test('paging by 20, back to 20 when the search changes; the cap caption at 200',
   screen.getByText('En yeni 200 anı gösteriliyor.');
 });
 
+test('a duo switch starts the tab afresh: no search, no filter, 20 rows and a new list', async () => {
+  const many = Array.from({ length: 30 }, (_, i) =>
+    memory({ id: `m${i}`, createdAt: new Date(Date.UTC(2026, 9, 12) - i * 60_000).toISOString() }),
+  );
+  watch.rewrite = (path) => (path === '/memories' ? Promise.resolve({ items: many, duoId: DEMO_IDS.duo, hiddenCount: 0 }) : undefined);
+  const rendered = openTab();
+  expect(await screen.findByText('30 anı · %100 aynı cevap')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Daha fazla anı göster' }));
+  fireEvent.press(screen.getByRole('button', { name: '♡ Aynı' }));
+  fireEvent.changeText(screen.getByLabelText('Anılarda ara'), 'pazar');
+  const before = screen.UNSAFE_getByType(FlatList);
+
+  watch.rewrite = null;
+  await act(() => rendered.app().selectDuo(DEMO_IDS.friendDuo));
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList)).not.toBe(before));
+  expect(screen.getByLabelText('Anılarda ara').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Tümü' }).props.accessibilityState.selected).toBe(true);
+  // The list is a new instance, so its scroll offset starts at the top again.
+  expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBeLessThanOrEqual(20);
+});
+
 test('seen marks: sent once per memory, a failed one shows its message and goes out again', async () => {
   openTab();
   await screen.findByText('3 anı · %66 aynı cevap');
