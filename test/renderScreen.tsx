@@ -53,6 +53,8 @@ export interface RenderScreenOptions<K extends RootRouteName> {
   fetcher?: Fetcher;
   /** The transport's time-out of every call; its own per call by default. */
   timeoutMs?: number;
+  /** The live-updates stream's HTTP client; expo/fetch by default. */
+  streamFetcher?: Fetcher;
   /** Drawn around the stack inside the app context, e.g. to hold the stack back until sign-in. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -68,10 +70,10 @@ export type RenderScreenResult = RenderResult & {
 };
 
 export function renderScreen<K extends RootRouteName>(options: RenderScreenOptions<K>): RenderScreenResult {
-  const { screens, initial, params, app = 'live', fetcher, timeoutMs, wrapper: Wrapper } = options;
+  const { screens, initial, params, app = 'live', fetcher, timeoutMs, streamFetcher, wrapper: Wrapper } = options;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const providers = (
-    <LiveProvider>
+    <LiveProvider streamFetcher={streamFetcher}>
       <NotificationProvider>
         {/* The first route's parameters go in the initial state: initial parameters of a screen
             would be merged into every later route of that name. */}

@@ -53,13 +53,21 @@ export function reconnectDelay(failures: number): number {
 
 // The transport drops its own abort handle once the head has arrived; the run's signal must still
 // reach the HTTP request so that a teardown cuts the body too.
+// Connections follow each other, so the one before has ended when the next starts: its listeners go
+// then, instead of piling up on the run's signal over hours of reconnects.
 function followingSignal(fetcher: Fetcher, signal: AbortSignal): Fetcher {
+  let release: (() => void) | null = null;
   return (url, init) => {
+    release?.();
     const both = new AbortController();
     const abort = () => both.abort();
     if (signal.aborted || init.signal?.aborted) both.abort();
     signal.addEventListener('abort', abort, { once: true });
     init.signal?.addEventListener('abort', abort, { once: true });
+    release = () => {
+      signal.removeEventListener('abort', abort);
+      init.signal?.removeEventListener('abort', abort);
+    };
     return fetcher(url, { ...init, signal: both.signal });
   };
 }
