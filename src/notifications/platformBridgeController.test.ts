@@ -14,6 +14,7 @@ import {
   bridgeScopeOf,
   FOREIGN_ROUND_TEXT,
   HOME_TARGET,
+  INVALID_LINK_TEXT,
   OUTDATED_OPTION_TEXT,
   SCOPE_CHANGED_TEXT,
   type BridgeScope,
@@ -378,6 +379,7 @@ describe('intents', () => {
       s.rounds['daily-1'] = round('daily-1', { status: 'revealed', myAnswered: true, partnerAnswered: true });
     }, { name: 'Result', params: { id: 'daily-1' } }],
     ['today: no daily round', 'tavelin://today', (s) => void (s.feed.daily = null), HOME_TARGET],
+    ['today: a daily round id no link can carry', 'tavelin://today', (s) => void (s.feed.daily = round('a/b')), INVALID_LINK_TEXT],
     ['pending: the first waiting round with the whole list', 'tavelin://pending', (s) =>
       inContinue(s, round('mine', { myAnswered: true }), round('t1', { partnerAnswered: true }), round('t2', { partnerAnswered: true })),
     { name: 'Question', params: { id: 't1', queue: ['t1', 't2'] } }],
