@@ -2,15 +2,17 @@ import { StyleSheet } from 'react-native';
 
 import { AdminAccess } from '@/account/admin/AdminAccess';
 import { MessageComposer } from '@/account/admin/MessageComposer';
+import { useMessageDraft } from '@/account/admin/useMessageComposer';
 import { useRootParams } from '@/core/nav';
 import { Screen } from '@/ui/Screen';
 
 export function AdminMessagesScreen() {
   const params = useRootParams<'AdminMessages'>();
+  const draft = useMessageDraft();
   return (
     <Screen title="Mesaj hazırla" back scroll={false} contentStyle={styles.content}>
       <AdminAccess>
-        <MessageComposer initialId={params?.userId} />
+        <MessageComposer initialId={params?.userId} draft={draft} />
       </AdminAccess>
     </Screen>
   );

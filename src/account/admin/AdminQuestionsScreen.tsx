@@ -4,7 +4,12 @@ import { AdminAccess } from '@/account/admin/AdminAccess';
 import type { AdminQuestion } from '@/account/admin/adminContentRecords';
 import { MAX_OPTIONS, MIN_OPTIONS } from '@/account/admin/adminContentRules';
 import { Chips, Paging, Status } from '@/account/admin/AdminKit';
-import { useQuestionCatalogue, type QuestionCatalogue } from '@/account/admin/useQuestionCatalogue';
+import {
+  useQuestionCatalogue,
+  useQuestionDraft,
+  type QuestionCatalogue,
+  type QuestionDraftState,
+} from '@/account/admin/useQuestionCatalogue';
 import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -17,10 +22,11 @@ import { useTheme } from '@/ui/theme';
 import { fonts } from '@/ui/tokens';
 
 export function AdminQuestionsScreen() {
+  const draft = useQuestionDraft();
   return (
     <Screen title="Sorular" back scroll={false} contentStyle={styles.content}>
       <AdminAccess>
-        <Questions />
+        <Questions draft={draft} />
       </AdminAccess>
     </Screen>
   );
@@ -114,8 +120,8 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
   );
 }
 
-export function Questions() {
-  const catalogue = useQuestionCatalogue();
+export function Questions({ draft }: { draft: QuestionDraftState }) {
+  const catalogue = useQuestionCatalogue(draft);
   const { list, busy } = catalogue;
   const answer = list.data;
 

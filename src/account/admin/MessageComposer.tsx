@@ -6,7 +6,7 @@ import type { AdminPlayer } from '@/account/admin/adminRecords';
 import { nameText } from '@/account/admin/adminRules';
 import type { AdminMessageKind } from '@/account/admin/adminContentRecords';
 import { isChosen, MAX_RECIPIENTS, recipientLabel } from '@/account/admin/adminContentRules';
-import { useMessageComposer, type MessageComposerState } from '@/account/admin/useMessageComposer';
+import { useMessageComposer, type MessageComposerState, type MessageDraft } from '@/account/admin/useMessageComposer';
 import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -79,9 +79,9 @@ function Preview({ composer }: { composer: MessageComposerState }) {
   );
 }
 
-export function MessageComposer({ initialId }: { initialId?: string }) {
+export function MessageComposer({ initialId, draft }: { initialId?: string; draft: MessageDraft }) {
   const palette = useTheme();
-  const composer = useMessageComposer(initialId);
+  const composer = useMessageComposer(initialId, draft);
   const { candidates, chosen } = composer;
 
   const head = (

@@ -33,32 +33,14 @@ export function sentText(sent: number, replayed: boolean, demo: boolean): string
 }
 
 /**
- * The composer's state. The chosen recipients, the previewed body, the error, the success line and
- * the sending flag belong to the scope and the route's recipient: a change of either starts them
- * afresh, and a send that ends after it is dropped. The texts, the kind and the search stay.
+ * What the composer keeps across a change of scope: the texts, the kind and the search. It lives
+ * outside the access gate, which unmounts the console while it asks again.
  */
-export function useMessageComposer(initialId: string | undefined) {
-  const { scopeKey, mode } = useApp();
-  const api = useAdminApi();
-  const demo = mode === 'demo';
-  const owner = `${scopeKey}\n${initialId ?? ''}`;
-
+export function useMessageDraft() {
   const search = useSettledSearch(noop);
-  const built = pathOf(() => candidatesPath(search.applied));
-  const candidates = useAdminResource(built.path, { schema: playerPageSchema });
-
-  const initialChosen = useMemo<readonly string[]>(() => (initialId ? [initialId] : []), [initialId]);
-  const [chosen, setChosen] = useScopedState(owner, initialChosen);
-  const [kept, setKept] = useScopedState<AdminMessageBody | null>(owner, null);
-  const [prepareError, setPrepareError] = useScopedState<string | null>(owner, null);
-  const flight = useSingleFlight<string>({ scope: owner, toError: messageOf });
-
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [kind, setKindState] = useState<AdminMessageKind>('message');
-
-  const toggle = useCallback((id: string) => setChosen((current) => toggleRecipient(current, id)), [setChosen]);
-
   const setKind = (next: AdminMessageKind) => {
     setKindState(next);
     if (next === 'ai_reminder') {
@@ -66,6 +48,34 @@ export function useMessageComposer(initialId: string | undefined) {
       setBody(AI_REMINDER_BODY);
     }
   };
+  return { search, title, setTitle, body, setBody, kind, setKind };
+}
+
+export type MessageDraft = ReturnType<typeof useMessageDraft>;
+
+/**
+ * The composer's state. The chosen recipients, the previewed body, the error, the success line and
+ * the sending flag belong to the scope and the route's recipient: a change of either starts them
+ * afresh, and a send that ends after it is dropped.
+ */
+export function useMessageComposer(initialId: string | undefined, draft: MessageDraft) {
+  const { scopeKey, mode } = useApp();
+  const api = useAdminApi();
+  const demo = mode === 'demo';
+  const owner = `${scopeKey}\n${initialId ?? ''}`;
+  const { search, title, setTitle, body, setBody, kind } = draft;
+
+  const built = pathOf(() => candidatesPath(search.applied));
+  const candidates = useAdminResource(built.path, { schema: playerPageSchema });
+
+  const initialChosen = useMemo<readonly string[]>(() => (initialId ? [initialId] : []), [initialId]);
+  const [chosen, setChosen] = useScopedState(owner, initialChosen);
+  const [kept, setKept] = useScopedState<AdminMessageBody | null>(owner, null);
+  const [prepareError, setPrepareError] = useScopedState<string | null>(owner, null);
+  // The texts live above the gate: a send that ends after the console was unmounted must not clear them.
+  const flight = useSingleFlight<string>({ scope: owner, toError: messageOf, whileMounted: true });
+
+  const toggle = useCallback((id: string) => setChosen((current) => toggleRecipient(current, id)), [setChosen]);
 
   const prepare = () => {
     flight.setError(null);
@@ -97,18 +107,12 @@ export function useMessageComposer(initialId: string | undefined) {
   };
 
   return {
+    ...draft,
     demo,
-    search,
     candidates,
     candidatesError: built.error ?? candidates.error,
     chosen,
     toggle,
-    kind,
-    setKind,
-    title,
-    setTitle,
-    body,
-    setBody,
     kept,
     prepare,
     send,

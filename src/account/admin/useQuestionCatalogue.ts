@@ -22,12 +22,19 @@ import { confirmDialog } from '@/ui/confirmDialog';
 
 const EMPTY_DRAFT: QuestionDraft = { text: '', categoryId: null, options: EMPTY_OPTIONS, target: '' };
 
+/** The new question being written; it lives outside the access gate, so a change of scope keeps it. */
+export function useQuestionDraft() {
+  return useState<QuestionDraft>(EMPTY_DRAFT);
+}
+
+export type QuestionDraftState = ReturnType<typeof useQuestionDraft>;
+
 /**
  * The question catalogue and its new-question sheet. The sheet, the busy flag and the error belong
  * to the scope: another account or duo closes the sheet and drops a write's outcome; the draft stays
  * and comes back with the sheet.
  */
-export function useQuestionCatalogue() {
+export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
   const { scopeKey } = useApp();
   const api = useAdminApi();
   const [page, setPage] = useState(1);
@@ -37,8 +44,8 @@ export function useQuestionCatalogue() {
 
   const [sheetOpen, setSheetOpen] = useScopedState(scopeKey, false);
   const categories = useAdminResource(sheetOpen ? ADMIN_CATEGORIES_PATH : null, { schema: categoryListSchema });
-  const [draft, setDraft] = useState<QuestionDraft>(EMPTY_DRAFT);
-  const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf });
+  // A write that ends after the console was unmounted must not touch the draft it no longer shows.
+  const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf, whileMounted: true });
 
   const change = (patch: Partial<QuestionDraft>) => setDraft((current) => ({ ...current, ...patch }));
   const setOption = (index: number, label: string) =>
