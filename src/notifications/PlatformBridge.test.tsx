@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import type { AppContext, Duo } from '@/core/appTypes';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
+import { resetEngineForTests, setNotificationOwner as setEngineOwner } from '@/notifications/engine';
+import { removeBinding, saveBinding } from '@/notifications/records';
 import { showAlert } from '@/ui/systemAlert';
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
@@ -56,8 +58,10 @@ function serveQuestion(text: string) {
   serveRounds(server, daily);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: BRIDGE_NOW });
+  resetEngineForTests();
+  await removeBinding();
   installAppState('active');
   resetLinking();
   mockLive.revision = 0;
@@ -99,6 +103,21 @@ describe('PlatformBridge', () => {
     view.update(signedIn(server));
     await flush();
     expect(homeReads()).toBe(atStart + 3);
+  });
+
+  test('reopens the push gate only for the notification owner whose stored binding is enabled', async () => {
+    await saveBinding({ owner: OWNER, token: 'tok', enabled: true, knownDuos: [DUO] });
+    setEngineOwner(OWNER);
+    const view = mount(signedIn(server));
+    await flush();
+    expect(fake.gate).toBe(OWNER);
+
+    fake.gate = null;
+    await saveBinding({ owner: OWNER, token: 'tok', enabled: false, knownDuos: [DUO] });
+    view.update(signedIn(server, { colorTheme: 'blue' }));
+    await flush();
+    expect(fake.gate).toBeNull();
+    expect(fake.widget?.theme).toBe('blue');
   });
 
   test('a sign-out empties the widget and nothing is read for the widget after it', async () => {

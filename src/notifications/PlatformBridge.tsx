@@ -16,7 +16,8 @@ import {
 } from '@/native/tavelinNative';
 import { PlatformBridgeController, type BridgeErrorKind } from '@/notifications/platformBridgeController';
 import { bridgeScopeOf, ownerIdOf } from '@/notifications/platformBridgeRules';
-import { isOwnerCurrent, notificationMutation, readNotificationBinding } from '@/notifications/platformBridgeServices';
+import { isOwnerCurrent, isSignedOut, notificationMutation } from '@/notifications/engine';
+import { readBinding } from '@/notifications/records';
 import { showAlert } from '@/ui/systemAlert';
 
 export type PlatformBridgeProps = {
@@ -62,8 +63,12 @@ export function PlatformBridge({ ready, navigate, onError }: PlatformBridgeProps
         api: (path) => latest.current.app.api(path),
         native,
         notificationMutation,
-        readNotificationBinding,
+        readNotificationBinding: async () => {
+          const binding = await readBinding();
+          return binding && { owner: binding.owner, enabled: binding.enabled };
+        },
         isNotificationOwnerCurrent: isOwnerCurrent,
+        isOwnerSignedOut: isSignedOut,
         isScopeCurrent: (scope) => {
           const now = latest.current.app;
           return (

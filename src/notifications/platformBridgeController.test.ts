@@ -9,6 +9,7 @@ import {
   updateShortcuts,
   updateWidget,
 } from '@/native/tavelinNative';
+import { notificationMutation, resetEngineForTests } from '@/notifications/engine';
 import { PlatformBridgeController, type BindingView } from '@/notifications/platformBridgeController';
 import {
   bridgeScopeOf,
@@ -20,7 +21,6 @@ import {
   type BridgeScope,
   type BridgeScopeInput,
 } from '@/notifications/platformBridgeRules';
-import { serialQueue } from '@/notifications/platformBridgeServices';
 
 import { deferred } from '@test/deferred';
 import {
@@ -58,9 +58,16 @@ interface SetupOptions {
   binding?: BindingView | null;
   ownerCurrent?: boolean;
   missing?: boolean;
+  /** Accounts whose sign-out has begun. */
+  signedOut?: Set<string>;
 }
 
-function setup({ binding = { owner: OWNER, enabled: true }, ownerCurrent = true, missing = false }: SetupOptions = {}) {
+function setup({
+  binding = { owner: OWNER, enabled: true },
+  ownerCurrent = true,
+  missing = false,
+  signedOut = new Set<string>(),
+}: SetupOptions = {}) {
   const fake = homeScreenFake();
   setTavelinNativeModule(missing ? null : fake.module);
   const server = bridgeServer();
@@ -71,9 +78,10 @@ function setup({ binding = { owner: OWNER, enabled: true }, ownerCurrent = true,
   const controller = new PlatformBridgeController({
     api: (path) => server.api(path),
     native,
-    notificationMutation: serialQueue(),
+    notificationMutation,
     readNotificationBinding: async () => binding,
     isNotificationOwnerCurrent: () => ownerCurrent,
+    isOwnerSignedOut: (id) => signedOut.has(id),
     isScopeCurrent: (s) =>
       app === null ||
       (s.key === app.key &&
@@ -114,6 +122,7 @@ function serveDaily(server: BridgeServer, duoId = DUO) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: BRIDGE_NOW });
+  resetEngineForTests();
 });
 
 afterEach(() => {
@@ -170,7 +179,7 @@ describe('widget and shortcuts', () => {
     const controller = new PlatformBridgeController({
       api: bridgeServer().api,
       native,
-      notificationMutation: serialQueue(),
+      notificationMutation,
       readNotificationBinding: () => gate.promise,
       isNotificationOwnerCurrent: () => true,
       isScopeCurrent: (s) => s.key === app.key,
@@ -246,6 +255,33 @@ describe('widget and shortcuts', () => {
     expect(fake.widget).toBeNull();
     expect(fake.log).toEqual(['clear', `gate:${OWNER}`, 'shortcuts', 'clear']);
     expect(server.paths).toEqual([]);
+  });
+
+  test('once a sign-out has begun, a sync or an intent in flight gives up before the scope moves on', async () => {
+    const signedOut = new Set<string>();
+    const { fake, server, enter, controller, navigate, onError } = setup({ signedOut });
+    serveDaily(server);
+    await enter(scope());
+    await controller.setReady(true);
+    const feed = deferred<unknown>();
+    const api = server.api;
+    server.api = (path) => (path === '/me' ? api(path) : feed.promise);
+    const syncing = controller.sync();
+    const opening = controller.handleUrl('tavelin://today');
+    signedOut.add(OWNER);
+    feed.resolve(server.feed);
+    await Promise.all([syncing, opening]);
+    expect(fake.widget).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('a mark left from an earlier sign-out of the same account does not stop it after it signs in again', async () => {
+    const { fake, server, enter, controller } = setup({ signedOut: new Set([OWNER]) });
+    serveDaily(server);
+    await enter(scope());
+    await controller.sync();
+    expect(fake.widget).toMatchObject({ ownerId: OWNER });
   });
 
   test('a sync overtaken by a duo switch runs again for the new duo; only one sync runs at a time', async () => {

@@ -49,6 +49,8 @@ export interface PlatformBridgeDeps {
   notificationMutation: <T>(step: () => Promise<T>) => Promise<T>;
   readNotificationBinding: () => Promise<BindingView | null>;
   isNotificationOwnerCurrent: (ownerId: string) => boolean;
+  /** The account's sign-out has begun: its steps give up even before the app's scope moves on. */
+  isOwnerSignedOut?: (ownerId: string) => boolean;
   isScopeCurrent?: (scope: BridgeScope) => boolean;
   navigate: (target: RouteTarget) => void;
   onError?: (error: unknown, kind: BridgeErrorKind) => void;
@@ -75,6 +77,8 @@ export class PlatformBridgeController {
   hasSnapshot = false;
   pending: PendingIntent | null = null;
   lastUrl: { url: string; at: number } | null = null;
+  // A mark left from an earlier sign-out of the same account is not a new one.
+  private markedAtScope = false;
 
   constructor(private readonly deps: PlatformBridgeDeps) {}
 
@@ -87,8 +91,14 @@ export class PlatformBridgeController {
     return (
       !this.disposed &&
       generation === this.generation &&
-      (this.scope === null || !isScopeCurrent || isScopeCurrent(this.scope))
+      (this.scope === null || !isScopeCurrent || isScopeCurrent(this.scope)) &&
+      !(this.signedOutNow() && !this.markedAtScope)
     );
+  }
+
+  private signedOutNow(): boolean {
+    const scope = this.scope;
+    return isLiveOwner(scope) && this.deps.isOwnerSignedOut?.(scope.ownerId) === true;
   }
 
   report(error: unknown, kind: BridgeErrorKind): void {
@@ -109,6 +119,7 @@ export class PlatformBridgeController {
     const before = this.scope;
     if (before && sameScope(before, scope)) return;
     this.scope = scope;
+    this.markedAtScope = this.signedOutNow();
     const g = ++this.generation;
     this.intentGeneration += 1;
     if (this.pending?.owner != null && this.pending.owner !== scope.ownerId) this.pending = null;
