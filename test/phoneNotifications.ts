@@ -38,6 +38,8 @@ function freshState() {
     /** Calls that change what is scheduled or shown. */
     changes: 0,
     sequence: 0,
+    /** Called after each scheduling, as if the world moved on meanwhile. */
+    afterSchedule: null as ((identifier: string) => void) | null,
     /** A failure for the next call of that name, once. */
     failNext: new Map<string, Error>(),
   };
@@ -93,6 +95,7 @@ export async function scheduleNotificationAsync(input: NotificationRequestInput)
     phoneState.presented.delete(identifier);
     phoneState.scheduled.set(identifier, request);
   }
+  phoneState.afterSchedule?.(identifier);
   return identifier;
 }
 

@@ -1,8 +1,14 @@
 // The one module the notification side works through: its vocabulary, the app-side owner, the
 // serial mutation queue, the set-up of channels and categories, and cancelling an account's notices.
-import { notificationData, uuid } from '@/notifications/payload';
+import { LOCAL_SOURCE, notificationData, uuid } from '@/notifications/payload';
 import { phone, type NotificationRequest } from '@/notifications/platform';
-import { readWaitingReceipt, removeReceipts, removeWaitingReceipt } from '@/notifications/records';
+import {
+  readReceipts,
+  readWaitingReceipt,
+  removeReceipts,
+  removeWaitingReceipt,
+  saveReceipts,
+} from '@/notifications/records';
 
 export const REPLY_ACTION = 'COMMENT_REPLY';
 export const OPEN_ACTION = 'ROUND_OPEN';
@@ -126,4 +132,25 @@ export async function cancelOwnerNotifications(account: string): Promise<void> {
   const waiting = await readWaitingReceipt();
   if (waiting?.owner === account) await removeWaitingReceipt();
   await phone.clearLastResponse();
+}
+
+const REMINDER_TARGETS = new Set<unknown>(['daily', 'day', 'secret']);
+
+/** Whether a scheduled request is one of the account's own local reminders. */
+export function isOwnReminder(request: NotificationRequest, account: string): boolean {
+  const data = scheduledData(request);
+  return data.source === LOCAL_SOURCE && data.owner === account && REMINDER_TARGETS.has(data.target);
+}
+
+/**
+ * Removes only the account's local reminders and their receipts: shown server pushes and any
+ * waiting notice stay, for this is no sign-out.
+ */
+export async function cancelOwnerReminders(account: string): Promise<void> {
+  for (const request of await phone.scheduled()) {
+    if (isOwnReminder(request, account)) await phone.cancelScheduled(request.identifier);
+  }
+  const receipts = await readReceipts();
+  const others = receipts.filter((r) => r?.owner !== account);
+  if (others.length !== receipts.length) await saveReceipts(others);
 }

@@ -15,6 +15,7 @@ export const notificationsSupported = true;
 
 export const phone = {
   DEFAULT_ACTION: Notifications.DEFAULT_ACTION_IDENTIFIER,
+  DATE: Notifications.SchedulableTriggerInputTypes.DATE,
   HIGH: Notifications.AndroidImportance.HIGH,
   DEFAULT: Notifications.AndroidImportance.DEFAULT,
   PRIVATE: Notifications.AndroidNotificationVisibility.PRIVATE,

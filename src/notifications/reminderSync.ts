@@ -1,0 +1,167 @@
+// Brings the phone's scheduled reminders in line with the plan for the live account's current duo.
+import type { AppContext } from '@/core/appTypes';
+import {
+  cancelOwnerReminders,
+  isOwnerCurrent,
+  isOwnReminder,
+  notificationMutation,
+  OPEN_ACTION,
+  SILENT_CHANNEL,
+  SOUND_CHANNEL,
+} from '@/notifications/engine';
+import { LOCAL_SOURCE } from '@/notifications/payload';
+import { maintainReminderScope, planReminders, reminderId, scheduleChanges, type PlannedReminder } from '@/notifications/planning';
+import { phone } from '@/notifications/platform';
+import { readReceipts, saveReceipts, type ReminderPreferences, type ReminderReceipt } from '@/notifications/records';
+
+export interface ReminderSyncDeps {
+  /** The latest app context. */
+  app: () => AppContext;
+  permissionGranted: () => boolean;
+  preferences: () => ReminderPreferences;
+}
+
+const WEEK_MS = 604_800_000;
+
+const activeDuo = (app: AppContext) => (app.me?.duo?.status === 'active' ? app.me.duo : null);
+
+function liveOwner(app: AppContext): string | null {
+  return app.mode === 'live' && app.authStatus === 'signedIn' && app.me ? app.me.user.id : null;
+}
+
+interface Fetched {
+  days?: unknown;
+}
+interface FetchedDates {
+  dates?: unknown;
+  serverNow?: unknown;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+async function fetchPlan(app: AppContext, owner: string, duoId: string, prefs: ReminderPreferences): Promise<PlannedReminder[]> {
+  const [days, secrets] = await Promise.all([
+    app.api<Fetched>(`/days?tz=${encodeURIComponent(prefs.timezone)}`),
+    app.api<FetchedDates>('/secret-dates'),
+  ]);
+  return planReminders({
+    enabled: true,
+    owner,
+    duoId,
+    serverNow: typeof secrets?.serverNow === 'string' ? secrets.serverNow : '',
+    localNow: Date.now(),
+    hour: prefs.hour,
+    minute: prefs.minute,
+    timezone: prefs.timezone,
+    dailyEnabled: prefs.dailyEnabled,
+    days: list(days?.days),
+    dates: list(secrets?.dates),
+  });
+}
+
+// A reminder scheduled by a run that was cut off has no receipt; it still counts as current so
+// that the next run cancels or keeps it rather than leave it behind.
+function receiptOfOrphan(identifier: string, owner: string, data: Record<string, unknown>): ReminderReceipt {
+  const duoId = String(data.duoId);
+  const prefix = `tv.local.${owner}.${duoId}.`;
+  return {
+    id: identifier,
+    owner,
+    duoId,
+    key: identifier.startsWith(prefix) ? identifier.slice(prefix.length) : '',
+    at: Number.NaN,
+    target: data.target as ReminderReceipt['target'],
+    sound: false,
+  };
+}
+
+export async function syncReminders(deps: ReminderSyncDeps): Promise<void> {
+  const start = deps.app();
+  const owner = liveOwner(start);
+  if (!owner || !isOwnerCurrent(owner)) return;
+  const duo = activeDuo(start);
+  if (!duo) {
+    await notificationMutation(async () => {
+      if (!isOwnerCurrent(owner) || activeDuo(deps.app())) return;
+      await maintainReminderScope(false, () => cancelOwnerReminders(owner));
+    });
+    return;
+  }
+  const scope = start.scopeKey;
+  const valid = () => isOwnerCurrent(owner) && deps.app().scopeKey === scope;
+  const enabled = deps.permissionGranted() && start.me?.settings.inAppReminders === true;
+
+  // The server is asked before the queue step, so that a sign-out never waits behind it.
+  let plan: PlannedReminder[] = [];
+  if (enabled) {
+    try {
+      plan = await fetchPlan(start, owner, duo.id, deps.preferences());
+    } catch (error) {
+      await notificationMutation(async () => {
+        if (valid()) await cancelOwnerReminders(owner);
+      });
+      throw error;
+    }
+    if (!valid()) return;
+  }
+
+  await notificationMutation(async () => {
+    if (!valid()) return;
+    const sound = deps.app().me?.settings.soundEnabled === true;
+    const receipts = await readReceipts();
+    const scheduled = await phone.scheduled();
+    if (!valid()) return;
+    const scheduledIds = new Set(scheduled.map((r) => r.identifier));
+    const receiptIds = new Set(receipts.map((r) => r?.id));
+    const current = receipts.filter((r) => scheduledIds.has(r?.id));
+    for (const request of scheduled) {
+      if (!receiptIds.has(request.identifier) && isOwnReminder(request, owner)) {
+        current.push(receiptOfOrphan(request.identifier, owner, request.content.data ?? {}));
+      }
+    }
+    const desired: ReminderReceipt[] = plan.map((p) => ({
+      id: reminderId(owner, duo.id, p.key),
+      owner,
+      duoId: duo.id,
+      key: p.key,
+      at: p.at,
+      target: p.target,
+      sound,
+    }));
+    const texts = new Map(plan.map((p) => [reminderId(owner, duo.id, p.key), p]));
+    const changes = scheduleChanges(current, desired);
+
+    for (const receipt of changes.cancel) {
+      await phone.cancelScheduled(receipt.id);
+      if (!valid()) return;
+    }
+    const now = Date.now();
+    const past = receipts.filter((r) => r?.owner === owner && r.duoId === duo.id && r.at < now && now - r.at < WEEK_MS);
+    for (const receipt of changes.create) {
+      if (!valid()) return;
+      const text = texts.get(receipt.id);
+      await phone.schedule({
+        identifier: receipt.id,
+        content: {
+          title: text?.title,
+          body: text?.body,
+          categoryIdentifier: OPEN_ACTION,
+          data: { source: LOCAL_SOURCE, owner, duoId: duo.id, target: receipt.target },
+          sound: sound ? 'default' : false,
+        },
+        trigger: { type: phone.DATE, date: receipt.at, channelId: sound ? SOUND_CHANNEL : SILENT_CHANNEL },
+      });
+      if (!valid()) {
+        await phone.cancelScheduled(receipt.id);
+        return;
+      }
+    }
+    if (!valid()) return;
+    // A kept reminder stays scheduled at its old time, so its old receipt is the true one; and
+    // the record is written only when it changes.
+    const keptAt = new Map(current.map((r) => [r.id, r.at]));
+    const kept = new Set(changes.keep.map((r) => r.id));
+    const next = [...past, ...desired.map((r) => (kept.has(r.id) ? { ...r, at: keptAt.get(r.id) ?? r.at } : r))];
+    if (JSON.stringify(next.slice(-256)) !== JSON.stringify(receipts)) await saveReceipts(next);
+  });
+}
