@@ -7,7 +7,7 @@ import { planReminders, ymdShift } from '@/notifications/planning';
 
 import { DUO, freshNotificationState, OWNER, storedItems } from '@test/notificationRecords';
 import { phoneState } from '@test/phoneNotifications';
-import { reminderWorld, SERVER_NOW } from '@test/reminderWorld';
+import { PLANNER_BASE, reminderWorld, SERVER_NOW } from '@test/reminderWorld';
 
 const RUNS = 20;
 const FRAME_MS = 16;
@@ -74,19 +74,7 @@ test('foreground sync: nothing written or scheduled while nothing changes', asyn
 });
 
 test('planning 7 daily + 100 days + 20 secret dates stays within a frame', () => {
-  const input = {
-    enabled: true,
-    owner: OWNER,
-    duoId: DUO,
-    serverNow: SERVER_NOW,
-    localNow: Date.parse(SERVER_NOW),
-    hour: 10,
-    minute: 0,
-    timezone: 'Europe/Istanbul',
-    dailyEnabled: true,
-    days,
-    dates,
-  };
+  const input = { ...PLANNER_BASE, days, dates };
   const coldStart = nowMs();
   let sink = planReminders(input);
   const cold = nowMs() - coldStart;

@@ -1,13 +1,30 @@
 // A live account with an active duo, the server's days and secret dates, and a reminder sync over
 // them, for the sync's tests and its performance script.
 import type { AppContext, Duo } from '@/core/appTypes';
+import type { PlannerInput } from '@/notifications/planning';
 import { defaultPreferences, type ReminderPreferences } from '@/notifications/records';
 import { syncReminders } from '@/notifications/reminderSync';
 
 import { fakeAppContext, fakeMe, fakePerson } from './fakeAppContext';
 import { DUO, OWNER } from './notificationRecords';
 
+// 09:00 in Istanbul.
 export const SERVER_NOW = '2025-06-01T06:00:00.000Z';
+
+/** The planner's input for the world's account and duo: daily at 10:00 in Istanbul, no days or dates. */
+export const PLANNER_BASE: PlannerInput = {
+  enabled: true,
+  owner: OWNER,
+  duoId: DUO,
+  serverNow: SERVER_NOW,
+  localNow: Date.parse(SERVER_NOW),
+  hour: 10,
+  minute: 0,
+  timezone: 'Europe/Istanbul',
+  dailyEnabled: true,
+  days: [],
+  dates: [],
+};
 
 export interface ReminderWorld {
   app: AppContext;

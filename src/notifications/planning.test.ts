@@ -9,6 +9,7 @@ import {
 import type { ReminderReceipt } from '@/notifications/records';
 
 import { DUO, OTHER_DUO, OWNER } from '@test/notificationRecords';
+import { PLANNER_BASE, SERVER_NOW } from '@test/reminderWorld';
 
 describe('wallClock', () => {
   test.each([
@@ -34,20 +35,7 @@ test.each([
   expect(ymdShift(date, days)).toBe(expected);
 });
 
-const SERVER_NOW = '2025-06-01T06:00:00.000Z'; // 09:00 in Istanbul
-const base: PlannerInput = {
-  enabled: true,
-  owner: OWNER,
-  duoId: DUO,
-  serverNow: SERVER_NOW,
-  localNow: Date.parse(SERVER_NOW),
-  hour: 10,
-  minute: 0,
-  timezone: 'Europe/Istanbul',
-  dailyEnabled: true,
-  days: [],
-  dates: [],
-};
+const base = PLANNER_BASE;
 const plan = (over: Partial<PlannerInput>) => planReminders({ ...base, ...over });
 const keys = (over: Partial<PlannerInput>) => plan(over).map((r) => r.key);
 const day = (id: string, next: string, flags = { remindSameDay: true, remind1d: true, remind1w: true }) => ({ id, next, ...flags });
