@@ -305,9 +305,13 @@ describe('duo wall and administration', () => {
     ]);
   });
 
-  test('administration calls are not imitated yet', async () => {
-    const [code] = await demoRefusal(send(testDemo(), 'GET', '/admin/status'));
-    expect(code).toBe('demo_unsupported');
+  test('administration calls go to the administration router, which answers or refuses every one', async () => {
+    expect(await send(testDemo(), 'GET', '/admin/status')).toEqual({ isAdmin: true });
+    expect(await demoRefusal(send(testDemo(), 'GET', '/admin/me'))).toEqual([
+      'demo_unsupported',
+      'Bu yönetim işlemi örnek modda sunulmuyor.',
+      400,
+    ]);
   });
 
   test('inbox messages of a member can be marked read', () => {

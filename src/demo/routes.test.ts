@@ -22,7 +22,7 @@ describe('the demo route table', () => {
   );
 
   test.each([
-    ['GET', '/admin/status'],
+    ['GET', '/admin'],
     ['PUT', '/duo/invite'],
     ['PUT', '/duo/questions'],
     ['DELETE', '/me'],

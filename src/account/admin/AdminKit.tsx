@@ -45,14 +45,17 @@ export function Tiles({ items }: { items: readonly TileItem[] }) {
   return (
     <View style={styles.tiles}>
       {items.map((item) => (
-        <Card key={item.label} style={styles.tile}>
-          <T variant="title" color={palette.accent}>
-            {String(item.value)}
-          </T>
-          <T variant="caption" color={palette.muted}>
-            {item.label}
-          </T>
-        </Card>
+        // One spoken unit per tile: the label with its figure.
+        <View key={item.label} accessible accessibilityLabel={`${item.label}: ${item.value}`} style={styles.tileBox}>
+          <Card style={styles.tile}>
+            <T variant="title" color={palette.accent}>
+              {String(item.value)}
+            </T>
+            <T variant="caption" color={palette.muted}>
+              {item.label}
+            </T>
+          </Card>
+        </View>
       ))}
     </View>
   );
@@ -129,7 +132,8 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold },
   chips: { gap: 8, paddingVertical: 2 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { flexBasis: '45%', flexGrow: 1, gap: 2, padding: 14 },
+  tileBox: { flexBasis: '45%', flexGrow: 1 },
+  tile: { gap: 2, padding: 14 },
   player: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: fonts.bold, fontSize: 17 },

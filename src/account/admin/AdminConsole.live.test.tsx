@@ -1,0 +1,186 @@
+// The console over HTTP: the gate (an account without the right, a refusal mid-way), the figures
+// and one member from the server's answers, and the member list's search, filters and pages.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
+import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
+import { AdminScreen } from '@/account/admin/AdminScreen';
+import { SEARCH_PAUSE_MS } from '@/account/admin/useSettledSearch';
+import type { RootRouteName, RootStackParamList } from '@/core/nav';
+import { demoId } from '@/demo/sampleData';
+import { useApp } from '@/core/AppProvider';
+
+import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { renderScreen } from '@test/renderScreen';
+
+jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+
+const live = setUpLiveServer();
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const { me } = useApp();
+  return me ? <>{children}</> : null;
+}
+
+const BOARD = {
+  days: 7,
+  asOf: '2026-12-26T09:00:00Z',
+  totals: { members: 1234, players: 987, answers: 55555, activeDuos: 321 },
+  period: { newMembers: 12, activePlayers: 34, answers: 560, invites: 7 },
+  daily: [{ date: '2026-12-26', newMembers: 1, activePlayers: 2, answers: 3 }],
+  recentPlayers: [],
+  topPlayers: [],
+};
+
+const CONSOLE = { Admin: AdminScreen, AdminPlayers: AdminPlayersScreen, AdminMember: AdminMemberScreen };
+
+async function openConsole<K extends RootRouteName>(initial: K = 'Admin' as K, params?: RootStackParamList[K]) {
+  const view = renderScreen({ screens: CONSOLE, initial, params, wrapper: SignedIn });
+  live.view = view;
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await waitFor(() => expect(live.server.requestsTo('/admin/status').length).toBeGreaterThan(0));
+  return view;
+}
+
+const FIGURES = ['Üyeler', '1234', 'Oyuncular ve üyeler', 'Günlük hareket', '7 davet gönderildi'];
+
+function expectNoConsole() {
+  for (const text of FIGURES) expect(screen.queryByText(text)).toBeNull();
+}
+
+test.each([
+  ['says no', 'Hesabında yönetim yetkisi bulunmuyor.', () => live.server.handle('/admin/status', () => ({ json: { isAdmin: false } }))],
+  [
+    'refuses',
+    'Bu işlem için yetkin yok.',
+    () => live.server.fail('/admin/status', 403, { code: 'forbidden', message: 'Bu işlem için yetkin yok.' }),
+  ],
+  ['answers garbage', 'Hesabında yönetim yetkisi bulunmuyor.', () => live.server.handle('/admin/status', () => ({ json: { isAdmin: 'yes' } }))],
+])('a link to the console, when the status check %s, shows %j and no console', async (_case, shown, arrange) => {
+  arrange();
+  live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
+  await openConsole();
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expectNoConsole();
+  expect(live.server.requestsTo('/admin/dashboard')).toHaveLength(0);
+});
+
+test('a refusal mid-way takes every figure off the screen; trying again asks the gate first', async () => {
+  live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
+  live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
+  await openConsole();
+  expect(await screen.findByText('1234')).toBeTruthy();
+  expect(screen.getByText('Oyuncular ve üyeler')).toBeTruthy();
+
+  live.server.fail('/admin/dashboard', 403, { code: 'forbidden', message: 'Yönetim yetkin kaldırıldı.' });
+  fireEvent.press(screen.getByText('Son 30 gün'));
+  expect(await screen.findByText('Yönetim yetkin kaldırıldı.')).toBeTruthy();
+  expectNoConsole();
+  expect(screen.queryByText('Son 30 gün')).toBeNull();
+
+  // The right is gone for good: the gate now says so.
+  live.server.handle('/admin/status', () => ({ json: { isAdmin: false } }));
+  const checks = live.server.requestsTo('/admin/status').length;
+  fireEvent.press(screen.getByText('Yeniden dene'));
+  expect(await screen.findByText('Hesabında yönetim yetkisi bulunmuyor.')).toBeTruthy();
+  expect(live.server.requestsTo('/admin/status').length).toBe(checks + 1);
+  expectNoConsole();
+});
+
+test('a failed load of the figures other than a refusal keeps the console and tries again', async () => {
+  live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
+  live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
+  live.server.fail('/admin/dashboard', 500, { code: 'server_error', message: 'Sunucu yanıt vermiyor.' }, { once: true });
+  await openConsole();
+  expect(await screen.findByText('Sunucu yanıt vermiyor.')).toBeTruthy();
+  // The links stand whatever the figures do.
+  expect(screen.getByText('Oyuncular ve üyeler')).toBeTruthy();
+  fireEvent.press(screen.getByText('Yeniden dene'));
+  expect(await screen.findByText('1234')).toBeTruthy();
+  expect(screen.queryByText('Sunucu yanıt vermiyor.')).toBeNull();
+});
+
+test('the figures and a member come from the server, with the bearer token', async () => {
+  await openConsole();
+  expect(await screen.findByLabelText('Üyeler: 3')).toBeTruthy();
+  const [board] = live.server.requestsTo('/admin/dashboard');
+  expect(board.url).toBe('/api/v1/admin/dashboard?days=7');
+  expect(board.headers.authorization).toMatch(/^Bearer /);
+  // No banner outside the demo.
+  expect(screen.queryByText('Örnek yönetim · Gerçek üye ve gönderim yok')).toBeNull();
+
+  fireEvent.press(screen.getByText('Örnek yeni üye'));
+  expect(await screen.findByText('E-posta: Onay bekliyor · Son oyun: —')).toBeTruthy();
+  expect(screen.getByText('Henüz cevap yok.')).toBeTruthy();
+  expect(live.server.requestsTo(`/admin/members/${demoId(8003)}`)).toHaveLength(1);
+});
+
+test('a member id is one encoded path segment and one query value; one that climbs never leaves the phone', async () => {
+  live.server.handle('/admin/members/a%20b%3Fc%26d', () => ({ json: { member: { id: 'a b?c&d', name: null, email: 'x@ornek.invalid' } } }));
+  live.server.handle('/admin/messages', () => ({ json: { items: [] } }));
+  const view = await openConsole('AdminMember', { id: 'a b?c&d' });
+  expect(await screen.findByText('İsimsiz')).toBeTruthy();
+  expect(live.server.requestsTo('/admin/messages')[0].url).toBe('/api/v1/admin/messages?memberId=a%20b%3Fc%26d');
+
+  act(() => view.nav.navigate('AdminMember', { id: '../status' }));
+  expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
+  expect(live.server.requests.filter((request) => request.url.includes('/admin/members/..'))).toEqual([]);
+  // As a query value it cannot climb, and goes as it is, encoded.
+  expect(live.server.requestsTo('/admin/messages').at(-1)?.url).toBe('/api/v1/admin/messages?memberId=..%2Fstatus');
+});
+
+describe('the member list', () => {
+  const row = (n: number) => ({ id: `m-${n}`, name: n === 1 ? null : `Üye ${n}`, email: `uye${n}@ornek.invalid`, answers: n, activeDuos: 1 });
+  const served = (total: number) => (request: { url: string }) => {
+    const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
+    return { json: { items: [row(page)], total, page, pageSize: 20 } };
+  };
+  const queries = () =>
+    live.server.requestsTo('/admin/players').map((request) => Object.fromEntries(new URL(request.url, 'http://x').searchParams));
+
+  test.each([
+    [40, false],
+    [41, true],
+  ])('with %i rows, "Sonraki" on page 2 is enabled: %s', async (total, enabled) => {
+    live.server.handle('/admin/players', served(total));
+    await openConsole('AdminPlayers');
+    fireEvent.press(await screen.findByText('Sonraki'));
+    expect(await screen.findByText(`${total} kayıt · Sayfa 2`)).toBeTruthy();
+    const next = screen.getByRole('button', { name: 'Sonraki' });
+    expect(next.props.accessibilityState?.disabled ?? false).toBe(!enabled);
+    expect(screen.getByRole('button', { name: 'Önceki' }).props.accessibilityState?.disabled ?? false).toBe(false);
+  });
+
+  test('another filter on page 3 loads page 1; four quick letters send one search, for page 1', async () => {
+    live.server.handle('/admin/players', served(100));
+    await openConsole('AdminPlayers');
+    // A member without a name: "İsimsiz" and the e-mail's letter in the badge.
+    expect(await screen.findByText('İsimsiz')).toBeTruthy();
+    expect(screen.getByText('U')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sonraki'));
+    fireEvent.press(await screen.findByText('Sonraki'));
+    expect(await screen.findByText('100 kayıt · Sayfa 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Davet etti'));
+    expect(await screen.findByText('100 kayıt · Sayfa 1')).toBeTruthy();
+    expect(queries().at(-1)).toEqual({ search: '', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' });
+
+    fireEvent.press(screen.getByText('Sonraki'));
+    expect(await screen.findByText('100 kayıt · Sayfa 2')).toBeTruthy();
+    const before = queries().length;
+    const field = screen.getByLabelText('Üye ara');
+    for (const typed of ['Ş', 'Şe', 'Şel', 'Şela']) fireEvent.changeText(field, typed);
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 250));
+    await screen.findByText('100 kayıt · Sayfa 1');
+    expect(queries().slice(before)).toEqual([{ search: 'Şela', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' }]);
+    expect(live.server.requestsTo('/admin/players').at(-1)?.url).toContain('search=%C5%9Eela&');
+  });
+
+  test('an empty page says so', async () => {
+    live.server.handle('/admin/players', () => ({ json: { items: [], total: 0, page: 1, pageSize: 20 } }));
+    await openConsole('AdminPlayers');
+    expect(await screen.findByText('Bu filtrede üye yok.')).toBeTruthy();
+    expect(screen.getByText('0 kayıt · Sayfa 1')).toBeTruthy();
+  });
+});
