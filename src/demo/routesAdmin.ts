@@ -9,8 +9,8 @@ import type {
   DailyRow,
   PagedList,
 } from '@/account/admin/adminRecords';
+import type { AdminCategory, AdminMessageResult, AiBudget } from '@/account/admin/adminContentRecords';
 import { matchesSearch, PLAYER_FILTERS, PLAYER_SORTS } from '@/account/admin/adminRules';
-import type { DuoMode } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { turkishLower } from '@/core/turkish';
 
@@ -256,12 +256,6 @@ function memberDetail(view: AdminView, id: string): AdminMemberDetail {
   };
 }
 
-export interface AdminCategory {
-  id: string;
-  title: string;
-  mode: DuoMode;
-}
-
 export function adminCategories(): AdminCategory[] {
   const categories = demoCategories();
   return [
@@ -354,7 +348,7 @@ function listMessages(view: AdminView, query: DemoQuery): { items: InboxMessage[
 
 const MESSAGE_KINDS: readonly unknown[] = ['message', 'ai_reminder'];
 
-function sendMessage(view: AdminView, body: JsonObject): { messageId: string; sent: number; replayed: boolean } {
+function sendMessage(view: AdminView, body: JsonObject): AdminMessageResult {
   const { demo } = view;
   const entries = Array.isArray(body.recipientIds) ? body.recipientIds : [];
   const recipients = [...new Set(entries.map((entry) => textOf(entry).toLowerCase()))].sort();
@@ -377,7 +371,7 @@ function sendMessage(view: AdminView, body: JsonObject): { messageId: string; se
   if (!recipients.every((id) => memberOf(view, id))) {
     throw new NativeApiError('not_found', 'Örnek alıcı bulunamadı.', 404);
   }
-  const kind = body.kind as string;
+  const kind = body.kind as InboxMessage['kind'];
   const fingerprint = fingerprintOf([recipients, title, text, kind]);
   const earlier = demo.features.sentRequests.get(requestId);
   if (earlier) {
@@ -397,7 +391,7 @@ function sendMessage(view: AdminView, body: JsonObject): { messageId: string; se
   return { messageId, sent: recipients.length, replayed: false };
 }
 
-function budget(now: number) {
+function budget(now: number): AiBudget {
   return {
     month: isoOf(now).slice(0, 7),
     limitCents: 3000,
