@@ -5,7 +5,9 @@ import { Navigation } from '@/app/Navigation';
 import type { AppContext, Me } from '@/core/appTypes';
 import type { RouteTarget } from '@/core/nav';
 import type { CurrentRoute } from '@/live/LiveProvider';
+import { forgetBridgeLaunchUrl } from '@/notifications/PlatformBridge';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { bridgeRound, bridgeServer, DUO, OWNER, serveRounds } from '@test/platformBridgeFakes';
 
 // Every route but "Main" is a probe that reports its route and hands the test its navigation, so
 // these tests follow the navigation alone, whichever screens the routes hold.
@@ -97,6 +99,7 @@ beforeEach(() => {
   mockLinking.initialUrl = null;
   mockLinking.listeners.length = 0;
   mockNav.current = null;
+  forgetBridgeLaunchUrl();
   for (const fn of [...Object.values(mockLive), ...Object.values(mockPhone)]) fn.mockClear();
 });
 
@@ -197,6 +200,25 @@ describe('initial route and invites', () => {
     await screen.findByText(/route Auth/);
     view.update(signedIn());
     expect(await screen.findByText('games hub')).toBeTruthy();
+  });
+});
+
+describe('widget and shortcut intents', () => {
+  test('one that came at cold start opens its question once the account and the stack are ready', async () => {
+    const server = bridgeServer();
+    const daily = bridgeRound({ id: 'daily-1' });
+    server.feed = { ...server.feed, daily };
+    serveRounds(server, daily);
+    const duo = { id: DUO, mode: 'es', status: 'active', current: true, activatedAt: null, partner: null } as const;
+    const account = signedIn(fakeMe({ user: { id: OWNER, email: '' }, duo, duos: [duo] }), {
+      scopeKey: `live:${OWNER}:${DUO}:1`,
+      api: ((path: string) => server.api(path)) as AppContext['api'],
+    });
+    mockLinking.initialUrl = 'tavelin://today';
+    const view = renderNav(fakeAppContext({ authStatus: 'loading' }));
+    view.update(account);
+    expect(await screen.findByText('route Question {"id":"daily-1"}')).toBeTruthy();
+    expect(server.paths.filter((path) => path === '/me')).toHaveLength(1);
   });
 });
 
