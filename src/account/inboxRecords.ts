@@ -1,6 +1,7 @@
 // The inbox's server records: the administrators' messages and the in-app notification list.
 import * as v from 'valibot';
 
+import { pathSegment } from '@/core/paths';
 import { openText, optionalText, shownCount, text, type Schema } from '@/core/schema';
 
 export interface InboxMessage {
@@ -39,8 +40,8 @@ export const MESSAGES_PATH = '/messages';
 export const NOTIFICATIONS_PATH = '/notifications';
 export const CLEAR_READ_PATH = '/notifications/clear-read';
 
-export const messageReadPath = (id: string) => `/messages/${encodeURIComponent(id)}/read`;
-export const notificationOpenPath = (id: string) => `/notifications/${encodeURIComponent(id)}/open`;
+export const messageReadPath = (id: string) => `/messages/${pathSegment(id)}/read`;
+export const notificationOpenPath = (id: string) => `/notifications/${pathSegment(id)}/open`;
 
 /** The body of an opening: the grouped ids when the item stands for several, else nothing. */
 export function openBody(item: InboxNotification): { notificationIds?: string[] } {
