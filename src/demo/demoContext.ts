@@ -10,6 +10,7 @@ import type { Memory } from '@/memories/memoryRecords';
 import type { ShareState } from '@/rounds/shareRecords';
 
 import type { DemoFeatures } from './demoFeatures';
+import type { DemoNotification } from './demoTypes';
 
 export interface DemoContext {
   readonly me: Me;
@@ -25,6 +26,8 @@ export interface DemoContext {
   readonly shareRequests: Set<string>;
   readonly shareConsents: Map<string, boolean>;
   messageReadAt: string | null;
+  /** The account's notifications, across its duos. */
+  notifications: DemoNotification[];
   /** The state of the invite, question, secret-date and administration routes. */
   readonly features: DemoFeatures;
   readonly admin: boolean;

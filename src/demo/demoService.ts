@@ -27,6 +27,7 @@ import {
   demoId,
   plainCopy,
   sampleDays,
+  sampleNotifications,
   sampleMe,
   sampleMemories,
   sampleRounds,
@@ -63,6 +64,7 @@ export class DemoService implements DemoContext {
   readonly shareRequests = new Set<string>();
   readonly shareConsents = new Map<string, boolean>();
   messageReadAt: string | null = null;
+  notifications = sampleNotifications();
   nextId = FIRST_RUNTIME_ID;
   readonly features: DemoFeatures;
 

@@ -23,6 +23,19 @@ export interface DemoStoryArtState extends Omit<StoryArtState, 'poster'> {
   personalized: boolean;
 }
 
+/** A notification of the account as the demo keeps it: the list's item and the link it opens. */
+export interface DemoNotification {
+  id: string;
+  kind: string;
+  duoId: string;
+  roundId?: string;
+  title: string;
+  body: string;
+  createdAt: string;
+  readAt: string | null;
+  href: string;
+}
+
 /** The saved data of one duo; the current duo's lists live on the service itself. */
 export interface DemoScopeData {
   rounds: Round[];

@@ -248,19 +248,52 @@ describe('inbox, notifications and presence', () => {
     expect(await demoRefusal(send(service, 'POST', '/messages/nope/read'))).toEqual(['not_found', 'Örnek mesaj bulunamadı.', 0]);
   });
 
+  type Listed = { items: { id: string; duoId: string; readAt: string | null; href?: string }[]; unread: number; read: number };
+  const notifications = (service: ReturnType<typeof demo>) => send<Listed & { memorySummary: unknown }>(service, 'GET', '/notifications');
+
   test('the notification list counts the memories without a seen mark', async () => {
     const service = demo();
-    const summary = async () => (await send<{ memorySummary: unknown }>(service, 'GET', '/notifications')).memorySummary;
-    expect(await send(service, 'GET', '/notifications')).toEqual({
-      items: [],
-      unread: 0,
-      read: 0,
+    expect(await notifications(service)).toMatchObject({
+      unread: 2,
+      read: 1,
       memorySummary: { duoId: DEMO_IDS.duo, unread: 3 },
       recentDifferentAnswers: [],
     });
     await send(service, 'POST', '/memories/seen', { memoryIds: [demoId(205)] });
-    expect(await summary()).toEqual({ duoId: DEMO_IDS.duo, unread: 2 });
-    expect(await send(service, 'POST', '/notifications/clear-read')).toEqual({ cleared: 0 });
+    expect((await notifications(service)).memorySummary).toEqual({ duoId: DEMO_IDS.duo, unread: 2 });
     expect(await send(service, 'POST', '/presence')).toEqual({ ok: true });
+  });
+
+  test('the list holds both duos\' notifications without their links; opening one marks it and answers its link', async () => {
+    const service = demo();
+    const before = await notifications(service);
+    expect(before.items.map((item) => [item.id, item.duoId, item.readAt === null])).toEqual([
+      [demoId(511), DEMO_IDS.duo, true],
+      [demoId(512), DEMO_IDS.friendDuo, true],
+      [demoId(513), DEMO_IDS.duo, false],
+    ]);
+    expect(before.items.some((item) => 'href' in item)).toBe(false);
+
+    expect(await send(service, 'POST', `/notifications/${demoId(511)}/open`, {})).toEqual({ href: `/tur/${demoId(101)}` });
+    expect(await send(service, 'POST', `/notifications/${demoId(512)}/open`, {})).toEqual({ href: `/tur/${demoId(10101)}` });
+    const after = await notifications(service);
+    expect([after.unread, after.read, after.items[0].readAt]).toEqual([0, 3, NOW]);
+    // An opening of a read one keeps its first read time.
+    await send(service, 'POST', `/notifications/${demoId(513)}/open`, {});
+    expect((await notifications(service)).items[2].readAt).toBe('2026-10-11T19:00:00.000Z');
+    expect(await demoRefusal(send(service, 'POST', `/notifications/${demoId(999)}/open`, {}))).toEqual([
+      'not_found',
+      'Örnek bildirim bulunamadı.',
+      404,
+    ]);
+  });
+
+  test('clearing removes the read notifications only, and says how many', async () => {
+    const service = demo();
+    expect(await send(service, 'POST', '/notifications/clear-read')).toEqual({ cleared: 1 });
+    expect(await send(service, 'POST', '/notifications/clear-read')).toEqual({ cleared: 0 });
+    await send(service, 'POST', `/notifications/${demoId(512)}/open`, {});
+    expect(await send(service, 'POST', '/notifications/clear-read')).toEqual({ cleared: 1 });
+    expect((await notifications(service)).items.map((item) => item.id)).toEqual([demoId(511)]);
   });
 });

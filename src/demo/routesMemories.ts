@@ -160,6 +160,35 @@ function readMessage(demo: DemoContext, id: string): { ok: true } {
   return { ok: true };
 }
 
+// The list leaves the links out, as the server does: only an opening answers one.
+function notificationList(demo: DemoContext) {
+  const items = demo.notifications.map(({ href: _href, ...item }) => item);
+  const unread = items.filter((item) => item.readAt === null).length;
+  return {
+    items,
+    unread,
+    read: items.length - unread,
+    memorySummary: {
+      duoId: demo.me.duo?.id ?? null,
+      unread: demo.memories.filter((memory) => memory.seenAt === null).length,
+    },
+    recentDifferentAnswers: [],
+  };
+}
+
+function openNotification(demo: DemoContext, id: string): { href: string } {
+  const item = demo.notifications.find((entry) => entry.id === id);
+  if (!item) throw new NativeApiError('not_found', 'Örnek bildirim bulunamadı.', 404);
+  item.readAt ??= demo.nowIso();
+  return { href: item.href };
+}
+
+function clearRead(demo: DemoContext): { cleared: number } {
+  const before = demo.notifications.length;
+  demo.notifications = demo.notifications.filter((item) => item.readAt === null);
+  return { cleared: before - demo.notifications.length };
+}
+
 export const memoryRoutes: readonly DemoRoute[] = [
   route('POST', '/memories', (demo, { body }) => saveMemory(demo, body.roundId)),
   route('GET', '/memories', (demo, { query }) => memoryList(demo, query.get('hidden'), query.get('category'))),
@@ -190,17 +219,9 @@ export const memoryRoutes: readonly DemoRoute[] = [
 export const inboxRoutes: readonly DemoRoute[] = [
   route('GET', '/messages', (demo) => inbox(demo)),
   route('POST', '/messages/:id/read', (demo, { params }) => readMessage(demo, params.id)),
-  route('GET', '/notifications', (demo) => ({
-    items: [],
-    unread: 0,
-    read: 0,
-    memorySummary: {
-      duoId: demo.me.duo?.id ?? null,
-      unread: demo.memories.filter((memory) => memory.seenAt === null).length,
-    },
-    recentDifferentAnswers: [],
-  })),
-  route('POST', '/notifications/clear-read', () => ({ cleared: 0 })),
+  route('GET', '/notifications', (demo) => notificationList(demo)),
+  route('POST', '/notifications/clear-read', (demo) => clearRead(demo)),
+  route('POST', '/notifications/:id/open', (demo, { params }) => openNotification(demo, params.id)),
   route('POST', '/presence', () => ({ ok: true })),
 ];
 

@@ -12,7 +12,7 @@ import type {
 } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
-import type { DemoPerson } from './demoTypes';
+import type { DemoNotification, DemoPerson } from './demoTypes';
 
 const ID_PREFIX = '00000000-0000-4000-8000-';
 
@@ -302,6 +302,48 @@ export function sampleMe(): Me {
     duo: { ...couple, partner: { ...DEMO_PARTNER }, pendingInvite: null },
     duos: [couple, friends],
   };
+}
+
+/**
+ * The account's notifications, newest first: the partner's answer in the current duo, one in the
+ * friends duo (so the home shows another duo's count) and a reward already read.
+ */
+export function sampleNotifications(): DemoNotification[] {
+  const friendRound = shiftDemoId(demoId(101), TEMPLATE_ID_SHIFT) ?? demoId(101);
+  return [
+    {
+      id: demoId(511),
+      kind: 'answer',
+      duoId: DEMO_IDS.duo,
+      roundId: demoId(101),
+      title: `${DEMO_PARTNER.displayName} cevabını yazdı`,
+      body: 'Bugünün sorusunda sıra sende.',
+      createdAt: SAMPLE_INSTANT,
+      readAt: null,
+      href: `/tur/${demoId(101)}`,
+    },
+    {
+      id: demoId(512),
+      kind: 'answer',
+      duoId: DEMO_IDS.friendDuo,
+      roundId: friendRound,
+      title: `${FRIEND_PARTNER_NAME} cevabını yazdı`,
+      body: 'Kankanla ortak sorunuz seni bekliyor.',
+      createdAt: SAMPLE_INSTANT,
+      readAt: null,
+      href: `/tur/${friendRound}`,
+    },
+    {
+      id: demoId(513),
+      kind: 'reward',
+      duoId: DEMO_IDS.duo,
+      title: 'Yeni rozet: Sohbet ustası',
+      body: 'Puanlarınla mağazada yeni şeyler seni bekliyor.',
+      createdAt: '2026-10-11T18:30:00.000Z',
+      readAt: '2026-10-11T19:00:00.000Z',
+      href: '/magaza',
+    },
+  ];
 }
 
 /** A copy as parsed JSON would give it: undefined fields dropped, non-finite numbers as null. */
