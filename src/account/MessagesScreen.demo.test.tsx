@@ -29,7 +29,7 @@ const sheetShown = () => screen.queryByText('Sana bir mesaj var') !== null;
 describe('the messages screen on the demo', () => {
   test('opening a message shows it, marks it read once, and a second opening sends nothing', async () => {
     await openMessages();
-    expect(screen.getByText('Tavelin’ndan sana gelen özel mesajlar.')).toBeTruthy();
+    expect(screen.getByText('Tavelin’den sana gelen özel mesajlar.')).toBeTruthy();
     expect(screen.getByText('12.10.2026')).toBeTruthy();
     expect(envelope()).toBe('closed');
 

@@ -82,7 +82,7 @@ export function MessagesScreen() {
 
   const header = (
     <>
-      <T color={palette.muted}>Tavelin’ndan sana gelen özel mesajlar.</T>
+      <T color={palette.muted}>Tavelin’den sana gelen özel mesajlar.</T>
       <Status loading={list.loading} error={list.error} retry={() => void list.refresh()} />
     </>
   );
