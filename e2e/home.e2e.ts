@@ -9,7 +9,8 @@ describeInBrowser('question-game home', () => {
     const page = await openQuestionHome();
     await page.getByText('☀️ Bugünün Sorusu').waitFor();
     await page.getByText('Açılan Soru').waitFor();
-    await page.getByText('☞ Kaydır').waitFor();
+    // The demo's friends duo holds one unread notification.
+    await page.getByText('☞ 1 yeni · kaydır').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'home-top');
 

@@ -8,6 +8,12 @@ describeInBrowser('inbox', () => {
 
   test('the bell lists the demo’s notifications; opening one leads to its question and counts it read', async () => {
     const page = await openQuestionHome();
+    // The friends duo's unread notification shows on the home: on the deck's hint and on its card.
+    await page.getByText('☞ 1 yeni · kaydır').waitFor();
+    await page.getByRole('button', { name: 'Sonraki İkili' }).click();
+    await page.getByText('1 yeni bildirim').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'home-unread');
     await page.getByRole('button', { name: 'Bildirimler' }).click();
     await page.getByText('Sandıktan haber var').waitFor();
     await page.getByText('2 okunmamış bildirim').waitFor();

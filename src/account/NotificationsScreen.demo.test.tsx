@@ -1,5 +1,7 @@
 // The notification list against the demo backend, with the list and its openings answered here.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -8,6 +10,7 @@ import { NotificationsScreen } from '@/account/NotificationsScreen';
 import { NativeApiError } from '@/core/errors';
 import type { RootRouteName } from '@/core/nav';
 import { DEMO_IDS, SAMPLE_INSTANT, demoId } from '@/demo/sampleData';
+import { useLiveNotifications } from '@/live/LiveProvider';
 
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { probeText, renderScreen } from '@test/renderScreen';
@@ -124,5 +127,29 @@ describe('the notifications screen on the demo', () => {
     expect(screen.getByText('Yeni cevaplar ve haberler burada görünecek.')).toBeTruthy();
     expect(screen.getByText('0 okunmamış bildirim')).toBeTruthy();
     expect(screen.queryByText('Okunmuş bildirimleri temizle')).toBeNull();
+  });
+
+  test('an item of another duo is opened by the live provider: the duo switches first, then its question opens', async () => {
+    // The app's root navigation registers itself with the provider; here the screen's own stack does.
+    function WithNavigator() {
+      const navigation = useNavigation();
+      const { registerNavigator } = useLiveNotifications();
+      useEffect(() => {
+        registerNavigator((target) => navigation.dispatch(CommonActions.navigate(target.name, target.params)));
+        return () => registerNavigator(null);
+      }, [navigation, registerNavigator]);
+      return <NotificationsScreen />;
+    }
+    const view = renderScreen({ screens: { Notifications: WithNavigator }, initial: 'Notifications', app: 'demo' });
+    // The harness starts the demo before the app context has settled, which leaves it signed out;
+    // started again, it is signed in as the live provider requires.
+    await screen.findByText('Can cevabını yazdı');
+    await act(async () => view.app().startDemo());
+    expect(view.app().authStatus).toBe('signedIn');
+    fireEvent.press(await screen.findByText('Can cevabını yazdı'));
+    const friendRound = demoId(10101);
+    expect(await screen.findByText(probeText('Question', { id: friendRound }), {}, { timeout: 5000 })).toBeTruthy();
+    expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
+    expect(opened().map((call) => call.path)).toEqual([`/notifications/${demoId(512)}/open`]);
   });
 });
