@@ -33,9 +33,14 @@ export const nodeFetch: Fetcher = (url, init = {}) =>
       reject(new DOMException('The operation was aborted.', 'AbortError'));
       return;
     }
+    const payload = bodyBytes(init.body);
+    const headers = headerObject(init.headers);
+    // Node sends the body of a DELETE neither chunked nor with a length unless told its length,
+    // so the server would read it as the start of a next request.
+    if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
     const request = http.request(
       target,
-      { method: init.method ?? 'GET', headers: headerObject(init.headers) },
+      { method: init.method ?? 'GET', headers },
       (answer) => {
         const status = answer.statusCode ?? 0;
         if (status >= 300 && status < 400 && init.redirect === 'error') {
@@ -66,7 +71,6 @@ export const nodeFetch: Fetcher = (url, init = {}) =>
     signal?.addEventListener('abort', onAbort, { once: true });
     request.on('close', () => signal?.removeEventListener('abort', onAbort));
     request.on('error', (error) => reject(error.name === 'AbortError' ? error : new TypeError(error.message)));
-    const payload = bodyBytes(init.body);
     if (payload !== undefined) request.write(payload);
     request.end();
   });

@@ -22,7 +22,7 @@ import { LiveProvider } from '@/live/LiveProvider';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 
 import { FakeApp } from './fakeAppContext';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,6 +55,8 @@ export interface RenderScreenOptions<K extends RootRouteName> {
   timeoutMs?: number;
   /** The live-updates stream's HTTP client; expo/fetch by default. */
   streamFetcher?: Fetcher;
+  /** The clean-up a live sign-out waits for; none by default. */
+  beforeSignOut?: RenderWithAppOptions['beforeSignOut'];
   /** Drawn around the stack inside the app context, e.g. to hold the stack back until sign-in. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -70,7 +72,8 @@ export type RenderScreenResult = RenderResult & {
 };
 
 export function renderScreen<K extends RootRouteName>(options: RenderScreenOptions<K>): RenderScreenResult {
-  const { screens, initial, params, app = 'live', fetcher, timeoutMs, streamFetcher, wrapper: Wrapper } = options;
+  const { screens, initial, params, app = 'live', fetcher, timeoutMs, streamFetcher, beforeSignOut, wrapper: Wrapper } =
+    options;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const providers = (
     <LiveProvider streamFetcher={streamFetcher}>
@@ -90,7 +93,7 @@ export function renderScreen<K extends RootRouteName>(options: RenderScreenOptio
   const stack = Wrapper ? <Wrapper>{providers}</Wrapper> : providers;
 
   if (app === 'demo' || app === 'live') {
-    const view = renderWithApp(stack, { demo: app === 'demo', fetcher, timeoutMs });
+    const view = renderWithApp(stack, { demo: app === 'demo', fetcher, timeoutMs, beforeSignOut });
     return Object.assign(view, {
       nav,
       probeText,

@@ -9,6 +9,7 @@ import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
 import { AdminScreen } from '@/account/admin/AdminScreen';
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
+import { SettingsScreen } from '@/account/SettingsScreen';
 import { MainNavigator } from '@/app/MainNavigator';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
@@ -70,7 +71,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Gallery', component: GalleryScreen },
   { name: 'GalleryPreview', component: GalleryPreviewScreen },
   { name: 'Duo', component: DuoProfileScreen },
-  { name: 'Settings', component: PlaceholderScreen },
+  { name: 'Settings', component: SettingsScreen },
   { name: 'Calendar', component: CalendarScreen },
   { name: 'Reminders', component: PlaceholderScreen },
   { name: 'Statistics', component: StatisticsScreen },
