@@ -15,8 +15,9 @@ const SIBLINGS = {
   rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
   // The account screens read the home feed, the duo profile, memories and rewards of their owners,
-  // the profile embeds the reverse game's wallet card, and the inbox opens notifications live.
-  account: ['rounds', 'memories', 'reverse', 'live'],
+  // the profile embeds the reverse game's wallet card, the inbox opens notifications live, and the
+  // reminder settings drive the phone notifications.
+  account: ['rounds', 'memories', 'reverse', 'live', 'notifications'],
   // The demo imitates the whole server and takes its records from the folders that own them.
   demo: SUBSYSTEMS,
 };

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorLine } from '@/account/ErrorLine';
 import { confirmMatches } from '@/account/inputSchemas';
+import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
 import { SettingSwitch } from '@/account/SettingSwitch';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
@@ -153,6 +154,7 @@ export function SettingsScreen() {
           />
         ))}
       </Card>
+      <PhoneNotificationsCard />
       <Card onPress={() => nav.navigate('Reminders')} style={styles.linkCard}>
         <Ionicons name="alarm-outline" size={24} color={palette.accent} />
         <View style={styles.grow}>

@@ -8,6 +8,7 @@ import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
 import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
 import { AdminScreen } from '@/account/admin/AdminScreen';
 import { CalendarScreen } from '@/account/CalendarScreen';
+import { RemindersScreen } from '@/account/RemindersScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import { MainNavigator } from '@/app/MainNavigator';
@@ -73,7 +74,7 @@ export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: 'Duo', component: DuoProfileScreen },
   { name: 'Settings', component: SettingsScreen },
   { name: 'Calendar', component: CalendarScreen },
-  { name: 'Reminders', component: PlaceholderScreen },
+  { name: 'Reminders', component: RemindersScreen },
   { name: 'Statistics', component: StatisticsScreen },
   { name: 'Messages', component: MessagesScreen },
   { name: 'Notifications', component: NotificationsScreen },
