@@ -12,7 +12,6 @@ import { RemindersScreen } from '@/account/RemindersScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import { MainNavigator } from '@/app/MainNavigator';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { GalleryPreviewScreen } from '@/memories/GalleryPreviewScreen';
