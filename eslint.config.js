@@ -43,6 +43,14 @@ const layerZones = [
     ].map(dir),
   })),
 ].map((zone) => ({ ...zone, message: 'This import breaks the layering of src/ (see eslint.config.js).' }));
+// Imports that would ship a whole library where the app uses a part of it.
+const WEIGHTY_IMPORTS = [
+  {
+    name: 'valibot',
+    message: "Import the schema helpers from '@/core/valibot' (add a missing one there): only what it lists ships.",
+  },
+  { name: '@expo/vector-icons', message: "Import the icon family, e.g. '@expo/vector-icons/Ionicons'." },
+];
 // Test helpers never ship: only tests may import them.
 const testHelperZone = { target: './src', from: './test', message: 'App code never imports the test helpers.' };
 
@@ -82,11 +90,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/valibot.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: WEIGHTY_IMPORTS }] },
+  },
+  {
     // The games' cautious reduced-motion answer starts reduced; everything else takes the general one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
+      'src/core/valibot.ts',
       'src/app/GamesHomeScreen.tsx',
       'src/app/GameCarousel.tsx',
       'src/app/PortalCard.tsx',
@@ -97,6 +111,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...WEIGHTY_IMPORTS,
             {
               name: '@/ui/gamesReducedMotion',
               message: 'Only the games hub and the reverse game hold motion back; use @/ui/reducedMotion.',

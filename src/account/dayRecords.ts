@@ -1,5 +1,5 @@
 // The duo's special days as the server keeps them, and the kinds a day can be.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DAY_KIND_KEYS } from '@/account/inputSchemas';
 import type { ReminderDue } from '@/core/calendar';

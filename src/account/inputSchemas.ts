@@ -1,6 +1,6 @@
 // The request bodies the server accepts, as schemas the phone (before it sends) and the demo
 // backend (when it answers) check alike. Lengths count UTF-16 code units, as `String.length` does.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 /** `String.prototype.trim` also takes line ends and U+FEFF, which pasted text often carries. */
 const trimmed = () => v.pipe(v.string(), v.trim());

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { SecretDateList } from '@/account/secretDates';
 import { flag, optionalText, text, type Schema } from '@/core/schema';

@@ -1,5 +1,5 @@
 // Records of the app context and the account it works for, as the app reads them from the server.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { ImageSource } from '@/core/images';
 import { optionalText, text, type Schema } from '@/core/schema';

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { Schema } from '@/core/schema';
 

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { AppContext } from '@/core/appTypes';
 import { AppContextObject } from '@/core/AppProvider';

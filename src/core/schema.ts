@@ -1,7 +1,7 @@
 // Server answers are checked where they arrive, against the record the code reads. A schema keeps
 // fields it does not know and lets optional ones be missing; it refuses only what would break a
 // reader, so a screen shows its failure state instead of throwing while it draws.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { NativeApiError } from '@/core/errors';
 

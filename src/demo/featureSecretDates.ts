@@ -1,6 +1,6 @@
 // The demo's secret dates. Each active duo gets one sample surprise from the partner the first
 // time its list is asked for; the ids the phone picks make writes idempotent.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { uuid } from '@/account/inputSchemas';
 import {

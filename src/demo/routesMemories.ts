@@ -1,6 +1,6 @@
 // The demo's memories, story-drawing archive and special days (all of the current duo), and its
 // inbox, notification list and presence.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { SpecialDay } from '@/account/dayRecords';
 import { checkInput, DayInput, DayPatchInput, firstIssueMessage } from '@/account/inputSchemas';

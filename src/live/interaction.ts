@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { readOr, text } from '@/core/schema';
 import { validCursor } from '@/live/cursor';

@@ -1,7 +1,7 @@
 // Pieces shared by the memories screens: the empty card, the error card and a read of a loaded answer.
 import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import type { GenericSchema } from 'valibot';
+import type { GenericSchema } from '@/core/valibot';
 
 import { assets } from '@/core/assets';
 import { readAs } from '@/memories/memoryRecords';

@@ -1,6 +1,6 @@
 // Server records of memories and the story-drawing archive, with the schemas their answers are read
 // through, and the paths of their endpoints. Nothing of a memory is stored on the phone.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
 import { NativeApiError, errorText } from '@/core/errors';

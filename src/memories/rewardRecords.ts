@@ -1,6 +1,6 @@
 // Server records of the reward shop, the endpoints that change them and their checks.
 // The server keeps the balance, the ledger, the level and the products; the shop only shows them.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { count, decode, flag, optionalText, text, type Schema } from '@/core/schema';
 

@@ -1,5 +1,5 @@
 // Server records of invites and the paths of the invite endpoints.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
 import { duoModeSchema } from '@/core/appTypes';

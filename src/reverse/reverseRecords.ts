@@ -1,5 +1,5 @@
 // The wire records of the reverse-voice match, each with the schema that checks it on arrival.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { count, flag, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 

@@ -1,5 +1,5 @@
 // Server records and paths of a duo's AI questions.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { queryText } from '@/core/paths';
 import { count } from '@/core/schema';

@@ -1,7 +1,7 @@
 // Server records the question-game home and the duo summary read: the home feed, the duo profile
 // and what they take of the special-day list.
 import { DAYS_LIST_PATH, type SpecialDay } from '@/account/dayRecords';
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';

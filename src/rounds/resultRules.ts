@@ -1,6 +1,6 @@
 // Pure rules of the result screen and its comment sheet: titles, the comment check, reply chips,
 // comment dates and the bounded record of sheets that opened by themselves.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';

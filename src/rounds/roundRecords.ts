@@ -1,6 +1,6 @@
 // Server records of question rounds and the bodies and paths of the round endpoints.
 // The server owns every round; screens hold these only in their own state.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';

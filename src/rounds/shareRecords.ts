@@ -1,6 +1,6 @@
 // The server's share record of a revealed round and the paths that read and change it. The
 // server alone decides whether the other person's side may leave the phone (`partnerAllowed`).
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { roundPath } from '@/rounds/roundRecords';
 

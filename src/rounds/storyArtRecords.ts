@@ -1,5 +1,5 @@
 // The server's drawing record of a round, its styles, and the paths of the drawing requests.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { count } from '@/core/schema';
 import { roundPath } from '@/rounds/roundRecords';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { AppContext } from '@/core/appTypes';
 import { AppError, NativeApiError } from '@/core/errors';
