@@ -1,5 +1,5 @@
 // The inbox's server records: the administrators' messages and the in-app notification list.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { pathSegment } from '@/core/paths';
 import { openText, optionalText, shownCount, text, type Schema } from '@/core/schema';

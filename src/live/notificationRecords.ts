@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { readOr, text, type Schema } from '@/core/schema';
 import type { LiveInteraction } from '@/live/interaction';

@@ -1,5 +1,5 @@
 // What the console's message composer, question catalogue and AI budget send and read.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
 import { pagedListSchema } from '@/account/admin/adminRecords';

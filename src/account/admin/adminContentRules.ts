@@ -1,6 +1,6 @@
 // Checks and texts of the console's writing screens (messages, questions) and of the AI budget.
 // The checks are valibot schemas, so the phone refuses a body before it is sent.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import { nameText } from '@/account/admin/adminRules';
 import { turkishLower } from '@/core/turkish';

@@ -1,5 +1,5 @@
 // The administrator console's server records and the paths that ask for them.
-import * as v from 'valibot';
+import * as v from '@/core/valibot';
 
 import type { DuoMode, DuoStatus } from '@/core/appTypes';
 import { pathSegment, queryText } from '@/core/paths';
