@@ -8,7 +8,7 @@ import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
 import { AdminScreen } from '@/account/admin/AdminScreen';
 import { SEARCH_PAUSE_MS } from '@/account/admin/useSettledSearch';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
-import { demoId } from '@/demo/sampleData';
+import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { useApp } from '@/core/AppProvider';
 
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
@@ -86,6 +86,16 @@ test('a refusal mid-way takes every figure off the screen; trying again asks the
   fireEvent.press(screen.getByText('Yeniden dene'));
   expect(await screen.findByText('Hesabında yönetim yetkisi bulunmuyor.')).toBeTruthy();
   expect(live.server.requestsTo('/admin/status').length).toBe(checks + 1);
+  expectNoConsole();
+});
+
+test('another duo is another scope: the gate asks again and the old figures go', async () => {
+  const view = await openConsole();
+  expect(await screen.findByLabelText('Üyeler: 3')).toBeTruthy();
+  live.server.handle('/admin/status', () => ({ json: { isAdmin: false } }));
+  await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+  expect(await screen.findByText('Hesabında yönetim yetkisi bulunmuyor.')).toBeTruthy();
+  expect(live.server.requestsTo('/admin/status').length).toBeGreaterThan(1);
   expectNoConsole();
 });
 
