@@ -5,7 +5,7 @@ import { Navigation } from '@/app/Navigation';
 import type { AppContext, Me } from '@/core/appTypes';
 import type { RouteTarget } from '@/core/nav';
 import type { CurrentRoute } from '@/live/LiveProvider';
-import { forgetBridgeLaunchUrl } from '@/notifications/PlatformBridge';
+import { forgetLaunchUrls } from '@/native/launchUrl';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { bridgeRound, bridgeServer, DUO, OWNER, serveRounds } from '@test/platformBridgeFakes';
 
@@ -99,7 +99,7 @@ beforeEach(() => {
   mockLinking.initialUrl = null;
   mockLinking.listeners.length = 0;
   mockNav.current = null;
-  forgetBridgeLaunchUrl();
+  forgetLaunchUrls();
   for (const fn of [...Object.values(mockLive), ...Object.values(mockPhone)]) fn.mockClear();
 });
 

@@ -20,7 +20,9 @@ import {
   type HomeScreenFake,
 } from '@test/platformBridgeFakes';
 
-import { forgetBridgeLaunchUrl, PlatformBridge } from './PlatformBridge';
+import { forgetLaunchUrls } from '@/native/launchUrl';
+
+import { PlatformBridge } from './PlatformBridge';
 
 jest.mock('expo-linking', () => require('@test/linkingFake').linkingModule);
 
@@ -66,7 +68,7 @@ beforeEach(async () => {
   resetLinking();
   mockLive.revision = 0;
   alerts.mockClear();
-  forgetBridgeLaunchUrl();
+  forgetLaunchUrls();
   fake = homeScreenFake();
   setTavelinNativeModule(fake.module);
   server = bridgeServer();

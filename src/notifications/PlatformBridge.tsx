@@ -7,6 +7,7 @@ import type { RouteTarget } from '@/core/nav';
 import { isForeground, useIntervalPoll } from '@/core/polling';
 import { useLatestRef } from '@/core/scoped';
 import { useLiveNotifications } from '@/live/LiveProvider';
+import { launchUrlOnce } from '@/native/launchUrl';
 import {
   available,
   clearWidget,
@@ -28,15 +29,6 @@ export type PlatformBridgeProps = {
 };
 
 export const WIDGET_SYNC_MS = 60_000;
-
-// The launch URL belongs to the process, not to one mount: a bridge mounted again after a loading
-// screen must not open it a second time.
-let launchUrlRead = false;
-
-/** Lets the next bridge read the launch URL again (a test's fresh process). */
-export function forgetBridgeLaunchUrl(): void {
-  launchUrlRead = false;
-}
 
 // Widget and clean-up failures are retried by the next trigger; only a link the person tapped is told.
 function alertLinkFailure(error: unknown, kind: BridgeErrorKind): void {
@@ -105,15 +97,12 @@ export function PlatformBridge({ ready, navigate, onError }: PlatformBridgeProps
 
   useEffect(() => {
     let mounted = true;
-    if (!launchUrlRead) {
-      launchUrlRead = true;
-      Linking.getInitialURL().then(
-        (url) => {
-          if (mounted) void controller.handleUrl(url);
-        },
-        () => undefined,
-      );
-    }
+    launchUrlOnce('platform-bridge').then(
+      (url) => {
+        if (mounted) void controller.handleUrl(url);
+      },
+      () => undefined,
+    );
     const subscription = Linking.addEventListener('url', (event) => void controller.handleUrl(event.url));
     return () => {
       mounted = false;

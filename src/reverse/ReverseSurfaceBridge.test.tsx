@@ -7,7 +7,9 @@ import { installAppState, setAppState, uninstallAppState } from '@test/appStateC
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { linking, mountBridge, resetLinking } from '@test/linkingFake';
 
-import { forgetLaunchUrlRead, ReverseSurfaceBridge } from './ReverseSurfaceBridge';
+import { forgetLaunchUrls } from '@/native/launchUrl';
+
+import { ReverseSurfaceBridge } from './ReverseSurfaceBridge';
 import { emitReverseRefresh } from './reverseEvents';
 import { reverseOngoingKey } from './reverseSurface';
 import { setTavelinReverseModule } from './voiceBridge';
@@ -62,7 +64,7 @@ beforeEach(async () => {
   installAppState('active');
   native.length = 0;
   resetLinking();
-  forgetLaunchUrlRead();
+  forgetLaunchUrls();
   await AsyncStorage.clear();
   setTavelinNativeModule({
     setReverseScope: async (user, duoId) => void native.push(`scope ${user} ${duoId}`),

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList } from '@/core/nav';
+import { launchUrlOnce } from '@/native/launchUrl';
 import { setReverseScope, updateReverseSurface } from '@/native/tavelinNative';
 import { onReverseRefresh } from '@/reverse/reverseEvents';
 import { reverseLink, reverseOngoingKey, safeReverseSurface } from '@/reverse/reverseSurface';
@@ -18,15 +19,6 @@ export type ReverseSurfaceBridgeProps = {
 
 export const REVERSE_SURFACE_PATH = '/reverse-surface';
 export const SURFACE_SYNC_MS = 20_000;
-
-// The launch URL belongs to the process, not to an account: read once, so a later sign-in,
-// sign-out or demo switch never opens it again nor moves the current duo.
-let launchUrlRead = false;
-
-/** Lets the next bridge read the launch URL again (a test's fresh process). */
-export function forgetLaunchUrlRead(): void {
-  launchUrlRead = false;
-}
 
 const ignore = () => {};
 
@@ -115,10 +107,7 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
       }
       heldLink.current = null;
     };
-    if (!launchUrlRead) {
-      launchUrlRead = true;
-      Linking.getInitialURL().then((url) => open(url), ignore);
-    }
+    launchUrlOnce('reverse-surface').then((url) => open(url), ignore);
     const subscription = Linking.addEventListener('url', (event) => void open(event.url));
     void open(heldLink.current);
     return () => {
