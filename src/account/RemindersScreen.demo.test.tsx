@@ -10,6 +10,7 @@ import { SettingsScreen } from '@/account/SettingsScreen';
 import type { AppContext } from '@/core/appTypes';
 import { demoId } from '@/demo/sampleData';
 
+import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { realDemoRequest } from '@test/demoRequestWatch';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
@@ -185,6 +186,25 @@ describe('the phone notification card', () => {
       expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(true);
     }
   });
+});
+
+test('a change of scope starts both cards again: typed text, the error and a late result are dropped', async () => {
+  const held = deferred<void>();
+  mockNotifications.set({ permission: 'granted', testLocal: jest.fn(() => held.promise) });
+  const app = { ...liveApp(), scopeKey: 'live:u-1:none:1' };
+  const view = await openReminders(app);
+  fireEvent.changeText(field('Saat'), '99');
+  fireEvent.press(saveButton());
+  screen.getByText('Saat 00–23, dakika 00–59 arasında olmalı.');
+  fireEvent.press(screen.getByRole('button', { name: 'Yerel bildirim testi' }));
+  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(true);
+
+  view.setApp({ ...app, scopeKey: 'live:u-1:none:2' });
+  expect(field('Saat').props.value).toBe('10');
+  expect(screen.queryByText('Saat 00–23, dakika 00–59 arasında olmalı.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(false);
+  await act(async () => held.resolve());
+  expect(screen.queryByText(LOCAL_TEST_NOTICE)).toBeNull();
 });
 
 describe('the days', () => {
