@@ -82,3 +82,16 @@ test('over HTTP: after the deletion a failing sign-out is reported and tried aga
   expect(cleanup).toHaveBeenCalledTimes(2);
   expect(deletions()).toEqual([{ confirm: ' sil ' }]);
 });
+
+test('over HTTP: a retry still waiting when the screen goes is dropped with it', async () => {
+  live.server.handle('/me', () => ({ status: 204 }), { method: 'DELETE' });
+  const cleanup = jest.fn<Promise<unknown>, [string]>().mockRejectedValue(new Error('Bildirimler temizlenemedi.'));
+  const view = await openSettings(cleanup);
+  await confirmDeletion('SİL');
+  expect(await screen.findByText('Bildirimler temizlenemedi.')).toBeTruthy();
+  view.unmount();
+  live.view = null;
+  // Past the first wait before a retry.
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  expect(cleanup).toHaveBeenCalledTimes(1);
+});

@@ -59,7 +59,7 @@ const SETTING_ROWS: readonly SettingRow[] = [
 ];
 
 /** First wait before a failed sign-out after the deletion is tried again; it doubles up to the cap. */
-export const SIGN_OUT_RETRY_MS = 2000;
+const SIGN_OUT_RETRY_MS = 2000;
 const SIGN_OUT_RETRY_CAP_MS = 30_000;
 
 /** The account's own settings, the reminder time, signing out and deleting the account. */
