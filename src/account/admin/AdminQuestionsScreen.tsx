@@ -76,7 +76,10 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
             onChangeText={(text) => catalogue.change({ text })}
           />
           <Status loading={categories.loading} error={categories.error} retry={() => void categories.refresh()} />
-          <Chips items={chips} value={draft.categoryId ?? ''} onChange={(categoryId) => catalogue.change({ categoryId })} />
+          {/* A scroll view grows into the page's spare height; the row keeps to its chips. */}
+          <View>
+            <Chips items={chips} value={draft.categoryId ?? ''} onChange={(categoryId) => catalogue.change({ categoryId })} />
+          </View>
           {draft.options.map((label, index) => (
             // An option has no identity but its place; its field follows the place.
             <View key={index} style={styles.option}>
