@@ -360,6 +360,16 @@ describe('the comment and reveal popup', () => {
     expect(screen.queryByText('Yorum gönderilemedi.')).toBeNull();
     expect(screen.queryByDisplayValue('İlk cevap')).toBeNull();
     expect(screen.getByText('Gönder')).toBeTruthy();
+    // The failed text waits for its round's comment sheet, which takes it once.
+    const take = () => {
+      let text: string | null = null;
+      act(() => {
+        text = view.live().takeFailedReply(ROUND);
+      });
+      return text;
+    };
+    expect(take()).toBe('İlk cevap');
+    expect(take()).toBeNull();
     view.unmount();
   });
 

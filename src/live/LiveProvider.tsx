@@ -50,6 +50,8 @@ export interface LiveNotificationsContext {
   openNotification: (id: string) => Promise<void>;
   /** Offers a comment or a reveal to the popup. */
   presentComment: (interaction: LiveInteraction) => void;
+  /** The text of a popup reply to this round that failed, handed over once (to the round's comment sheet). */
+  takeFailedReply: (roundId: string) => string | null;
   registerRoute: (getter: (() => CurrentRoute | undefined) | null) => void;
   registerNavigator: (navigator: ((target: RouteTarget) => void) | null) => void;
 }
@@ -76,6 +78,7 @@ interface PopupState {
 
 /** What one comment's reply holds: the text typed for it and the failure of its last send. */
 interface Reply {
+  roundId: string;
   draft: string;
   error: string | null;
 }
@@ -407,7 +410,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     if (!popup || text === '') return;
     const id = popup.notificationId;
     const setFailure = (failure: string | null) =>
-      setReplies((all) => ({ ...all, [id]: { draft: all[id]?.draft ?? text, error: failure } }));
+      setReplies((all) => ({ ...all, [id]: { roundId: popup.roundId, draft: all[id]?.draft ?? text, error: failure } }));
     void sending.run(async (isCurrent) => {
       sendingFor.current = id;
       setFailure(null);
@@ -441,10 +444,26 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
 
   const setDraft = useCallback(
     (draft: string) => {
-      const id = readPopup().shown?.notificationId;
-      if (id) setReplies((all) => ({ ...all, [id]: { draft, error: all[id]?.error ?? null } }));
+      const shown = readPopup().shown;
+      if (!shown) return;
+      const id = shown.notificationId;
+      setReplies((all) => ({ ...all, [id]: { roundId: shown.roundId, draft, error: all[id]?.error ?? null } }));
     },
     [readPopup, setReplies],
+  );
+
+  const latestReplies = useLatestRef(replies);
+  const takeFailedReply = useCallback(
+    (roundId: string): string | null => {
+      const shown = readPopup().shown?.notificationId;
+      const found = Object.entries(latestReplies.current).find(
+        ([id, reply]) => reply.roundId === roundId && reply.error !== null && id !== shown && id !== sendingFor.current,
+      );
+      if (!found) return null;
+      dropReply(found[0], false);
+      return found[1].draft;
+    },
+    [latestReplies, readPopup, dropReply],
   );
 
   // The poll: at once on every change of the foreground, the scope or the auth status, then every 20 s.
@@ -504,8 +523,18 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
   const unreadByDuo = useMemo(() => (signedIn(app) && list ? unreadByDuoOf(list.items) : {}), [app, list]);
 
   const value = useMemo<LiveNotificationsContext>(
-    () => ({ revision, unread, unreadByDuo, refresh, openNotification, presentComment, registerRoute, registerNavigator }),
-    [revision, unread, unreadByDuo, refresh, openNotification, presentComment, registerRoute, registerNavigator],
+    () => ({
+      revision,
+      unread,
+      unreadByDuo,
+      refresh,
+      openNotification,
+      presentComment,
+      takeFailedReply,
+      registerRoute,
+      registerNavigator,
+    }),
+    [revision, unread, unreadByDuo, refresh, openNotification, presentComment, takeFailedReply, registerRoute, registerNavigator],
   );
 
   const popup = popupView.key === stateKey && popupView.shown && popupReachable(app, popupView.shown) ? popupView.shown : null;

@@ -18,6 +18,7 @@ const mockLive: LiveNotificationsContext = {
   refresh: async () => {},
   openNotification: async () => {},
   presentComment: () => {},
+  takeFailedReply: () => null,
   registerRoute: () => {},
   registerNavigator: () => {},
 };

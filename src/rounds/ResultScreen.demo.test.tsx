@@ -1,8 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { demoId } from '@/demo/sampleData';
+import { NativeApiError } from '@/core/errors';
+import { DEMO_IDS, demoId } from '@/demo/sampleData';
+import { useLiveNotifications, type LiveNotificationsContext } from '@/live/LiveProvider';
 import type { RootStackParamList } from '@/core/nav';
 import { rememberOpened } from '@/rounds/debateRules';
 import { ResultScreen } from '@/rounds/ResultScreen';
@@ -366,4 +368,53 @@ test('the record of opened sheets keeps only the newest entries', () => {
   rememberOpened(opened, 's:70', 64);
   expect(opened.has('s:6')).toBe(true);
   expect(opened.has('s:7')).toBe(false);
+});
+
+test('a reply to this round that failed in the live popup comes back in its comment sheet', async () => {
+  let live: LiveNotificationsContext | null = null;
+  function Elsewhere() {
+    live = useLiveNotifications();
+    return null;
+  }
+  const { nav, app } = renderScreen({ screens: { Main: Elsewhere, Result: ResultScreen }, initial: 'Main', app: 'demo' });
+  // The helper starts the demo before the start-up restore has settled, which leaves the demo signed
+  // out; the live updates only work signed in, so the demo is started again once the restore is done.
+  await waitFor(() => expect(app().authStatus).toBe('signedOut'));
+  act(() => app().startDemo());
+  expect(app().authStatus).toBe('signedIn');
+  watch.rewrite = (path, init) =>
+    path === `/rounds/${MISMATCH}/comments` && init.method === 'POST'
+      ? Promise.reject(new NativeApiError('network_error', 'Bağlantı yok.'))
+      : undefined;
+  act(() =>
+    live!.presentComment({
+      kind: 'comment',
+      cursor: '5',
+      notificationId: 'n-5',
+      duoId: DEMO_IDS.duo,
+      roundId: MISMATCH,
+      actorName: 'Ege',
+      createdAt: new Date().toISOString(),
+      comment: {
+        id: 'c-5',
+        body: 'Sence?',
+        question: 'Soru',
+        href: `/cevaplar/${MISMATCH}`,
+        answers: [
+          { displayName: 'Deniz', label: 'A' },
+          { displayName: 'Ege', label: 'B' },
+        ],
+      },
+    }),
+  );
+  fireEvent.changeText(screen.getByLabelText('Cevabın'), 'Kaybolmasın');
+  fireEvent.press(screen.getByText('Gönder'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('Bağlantı yok.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Şimdi değil'));
+
+  act(() => nav.navigate('Result', { id: MISMATCH }));
+  await screen.findByText('Farklı düşündük!');
+  openSheet();
+  expect(screen.getByDisplayValue('Kaybolmasın')).toBeTruthy();
 });

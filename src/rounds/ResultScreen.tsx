@@ -11,6 +11,7 @@ import { useForeground } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { decode } from '@/core/schema';
+import { useLiveNotifications } from '@/live/LiveProvider';
 import { CommentSheet } from '@/rounds/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/GameDeck';
@@ -82,7 +83,13 @@ export function ResultScreen() {
     },
     [setText],
   );
-  const openSheet = useCallback(() => setSheetOpen(true), [setSheetOpen]);
+  // A reply to this round that failed in the live popup comes back here instead of being lost.
+  const { takeFailedReply } = useLiveNotifications();
+  const openSheet = useCallback(() => {
+    const kept = takeFailedReply(id);
+    if (kept) setText((current) => (current.trim() === '' ? kept : current));
+    setSheetOpen(true);
+  }, [id, takeFailedReply, setText, setSheetOpen]);
   const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
 
   // A round that turns out not to be revealed belongs on the question screen.

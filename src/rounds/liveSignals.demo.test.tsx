@@ -25,6 +25,7 @@ jest.mock('@/live/LiveProvider', () => {
         revision,
         unreadByDuo: control.unread,
         refresh: async () => {},
+        takeFailedReply: () => null,
         registerRoute: () => {},
         registerNavigator: () => {},
       }),
