@@ -11,6 +11,7 @@ import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { useApp } from '@/core/AppProvider';
 
+import { flatStyle } from '@test/fakeAppContext';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
@@ -73,10 +74,14 @@ test('a refusal mid-way takes every figure off the screen; trying again asks the
   await openConsole();
   expect(await screen.findByText('1234')).toBeTruthy();
   expect(screen.getByText('Oyuncular ve üyeler')).toBeTruthy();
+  // An answer without engagement figures shows none of their tiles, and everything else.
+  expect(screen.queryByLabelText(/^(Çevrimiçi|Bugün gelen|Onaysız e-posta|Hiç oynamadı):/)).toBeNull();
+  expect(screen.getByText('3 cevap · 2 oyuncu')).toBeTruthy();
 
   live.server.fail('/admin/dashboard', 403, { code: 'forbidden', message: 'Yönetim yetkin kaldırıldı.' });
   fireEvent.press(screen.getByText('Son 30 gün'));
-  expect(await screen.findByText('Yönetim yetkin kaldırıldı.')).toBeTruthy();
+  const refusal = await screen.findByText('Yönetim yetkin kaldırıldı.');
+  expect(flatStyle(refusal).color).toBe('#b54545');
   expectNoConsole();
   expect(screen.queryByText('Son 30 gün')).toBeNull();
 
