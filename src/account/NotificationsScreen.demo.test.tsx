@@ -12,6 +12,7 @@ import type { RootRouteName } from '@/core/nav';
 import { DEMO_IDS, SAMPLE_INSTANT, demoId } from '@/demo/sampleData';
 import { useLiveNotifications } from '@/live/LiveProvider';
 
+import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { probeText, renderScreen } from '@test/renderScreen';
 
@@ -151,5 +152,26 @@ describe('the notifications screen on the demo', () => {
     expect(await screen.findByText(probeText('Question', { id: friendRound }), {}, { timeout: 5000 })).toBeTruthy();
     expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
     expect(opened().map((call) => call.path)).toEqual([`/notifications/${demoId(512)}/open`]);
+  });
+
+  test('an opening answered after a duo switch opens nothing, and the list is usable again', async () => {
+    const answer = deferred<unknown>();
+    // A notification of the account alone, so it opens here in either duo.
+    const accountWide = { items: [{ ...item(603, 'reward', SAMPLE_INSTANT), duoId: undefined }], unread: 0, read: 1 };
+    answerList(accountWide);
+    const list = watch.rewrite!;
+    watch.rewrite = (path, init, service) => (path.endsWith('/open') ? answer.promise : list(path, init, service));
+    const view = renderScreen({ screens: { Notifications: NotificationsScreen }, initial: 'Notifications', app: 'demo' });
+    fireEvent.press(await screen.findByText('Haber 603'));
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+    await act(async () => answer.resolve({ href: '/magaza' }));
+    // Time for the rest of the opening (the profile, the reload) to have run, had it gone on.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    // The cut-off opening no longer holds the busy flag.
+    answerList(accountWide, '/mesajlar');
+    fireEvent.press(screen.getByText('Haber 603'));
+    expect(await screen.findByText(probeText('Messages'))).toBeTruthy();
   });
 });
