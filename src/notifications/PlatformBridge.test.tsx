@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import type { AppContext, Duo } from '@/core/appTypes';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
@@ -6,7 +7,7 @@ import { resetEngineForTests, setNotificationOwner as setEngineOwner } from '@/n
 import { removeBinding, saveBinding } from '@/notifications/records';
 import { showAlert } from '@/ui/systemAlert';
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
-import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { linking, mountBridge, openUrl, resetLinking } from '@test/linkingFake';
 import {
   BRIDGE_NOW,
@@ -149,6 +150,21 @@ describe('PlatformBridge', () => {
     expect(second.navigate).not.toHaveBeenCalled();
     await openUrl('tavelin://round?id=daily-1&option=b');
     expect(second.navigate.mock.calls).toEqual([[{ name: 'Question', params: { id: 'daily-1', option: 'b' } }]]);
+  });
+
+  test("under React's strict effects the bridge revives: the launch URL opens once and the widget is filled", async () => {
+    linking.initialUrl = 'tavelin://today';
+    const navigate = jest.fn();
+    render(
+      <StrictMode>
+        <FakeApp value={signedIn(server)}>
+          <PlatformBridge ready navigate={navigate} />
+        </FakeApp>
+      </StrictMode>,
+    );
+    await flush();
+    expect(navigate.mock.calls).toEqual([[{ name: 'Question', params: { id: 'daily-1' } }]]);
+    expect(fake.widget).toMatchObject({ roundId: 'daily-1' });
   });
 
   test('a refused link shows its alert; a failed widget sync stays silent', async () => {

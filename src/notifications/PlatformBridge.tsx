@@ -96,18 +96,13 @@ export function PlatformBridge({ ready, navigate, onError }: PlatformBridgeProps
   }, [controller, ready]);
 
   useEffect(() => {
-    let mounted = true;
+    // A controller disposed by the time the URL is known ignores it; one revived by a remount takes it.
     launchUrlOnce('platform-bridge').then(
-      (url) => {
-        if (mounted) void controller.handleUrl(url);
-      },
+      (url) => controller.handleUrl(url),
       () => undefined,
     );
     const subscription = Linking.addEventListener('url', (event) => void controller.handleUrl(event.url));
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   }, [controller]);
 
   // Once on mount and on every live revision, while in the foreground.
