@@ -289,7 +289,8 @@ function listQuestions(demo: DemoContext, query: DemoQuery): PagedList<AdminQues
 }
 
 function writeQuestion(demo: DemoContext, body: JsonObject): { id: string } {
-  const category = adminCategories().find((entry) => entry.id === body.categoryId);
+  const categoryId = textOf(body.categoryId);
+  const category = adminCategories().find((entry) => entry.id === categoryId);
   const text = textOf(body.text);
   const options = Array.isArray(body.options) ? body.options.map(textOf) : [];
   const folded = new Set(options.map(turkishLower));
