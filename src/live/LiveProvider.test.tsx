@@ -200,6 +200,22 @@ describe('opening a notification', () => {
     view.unmount();
   });
 
+  test('a change of scope while the opening is marked on the server ends it without a word', async () => {
+    const marked = deferred<unknown>();
+    const server = listServer([item('s')], { 'POST /notifications/s/open': () => marked.promise });
+    const view = mountLive({ api: server.api });
+    await advance();
+    const navigate = jest.fn();
+    act(() => view.live().registerNavigator(navigate));
+    const opening = view.live().openNotification('s');
+    await advance();
+    view.setApp({ scopeKey: `demo:u-1:${DUO_A}:9` });
+    await act(async () => marked.resolve({ href: '/ayarlar' }));
+    await expect(opening).resolves.toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
   test('an opening before the navigator is parked, a newer one replaces it, and a failed banner tap shows on the error card', async () => {
     const server = listServer([], {
       'POST /notifications/first/open': opened('/ayarlar'),

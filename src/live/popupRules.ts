@@ -38,10 +38,10 @@ export function mismatchPreview(signal: RevealSignal, round: unknown): CommentPr
 
 const EMOJI_LIMIT = 40;
 // One emoji: a keycap, or a pictograph with its optional presentation selector and skin tone, joined
-// to further ones by zero-width joiners.
-const PART = '(?:\\p{Extended_Pictographic}|\\p{Emoji_Presentation})\\uFE0F?\\p{Emoji_Modifier}?';
-const EMOJI = `(?:[0-9#*]\\uFE0F?\\u20E3|${PART}(?:\\u200D${PART})*)`;
-const ONLY_EMOJI = new RegExp(`^(?:${EMOJI}\\s*)+$`, 'u');
+// to further ones by zero-width joiners; each followed by optional white space. A literal, so that
+// the Hermes compiler checks the property names when it builds the bundle.
+const ONLY_EMOJI =
+  /^(?:(?:[0-9#*]\uFE0F?\u20E3|(?:\p{Extended_Pictographic}|\p{Emoji_Presentation})\uFE0F?\p{Emoji_Modifier}?(?:\u200D(?:\p{Extended_Pictographic}|\p{Emoji_Presentation})\uFE0F?\p{Emoji_Modifier}?)*)\s*)+$/u;
 // Unicode white space, line ends and U+FEFF, as the app trims texts everywhere.
 const EDGES = /^[\s\uFEFF]+|[\s\uFEFF]+$/g;
 
