@@ -24,6 +24,9 @@ describeInBrowser('settings', () => {
     await page.waitForTimeout(400);
     await shot(page, 'settings');
 
+    await page.getByRole('button', { name: 'Hesabımı sil' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot(page, 'settings-bottom');
     await page.getByRole('button', { name: 'Hesabımı sil' }).click();
     await page.getByText('Sandığı kapatmadan önce…').waitFor();
     await page.getByLabel('Devam etmek için SİL yaz').fill('sil');
@@ -42,6 +45,9 @@ describeInBrowser('settings', () => {
     await page.getByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'reminders');
+    await page.getByRole('button', { name: 'Gelen bildirimler' }).last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot(page, 'reminders-bottom');
     expect(pageErrors(page)).toEqual([]);
   });
 });
