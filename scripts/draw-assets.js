@@ -676,7 +676,13 @@ ${sparkle(660, 80, 40, C.white)}${sparkle(70, 300, 30, C.white, 'opacity="0.8"')
   );
 }
 
+// Android draws the small notification icon from its alpha alone: a white heart on nothing.
+function notificationIcon() {
+  return svg(96, 96, `<path fill="#FFFFFF" d="M48 84 C20 62 8 48 8 31 C8 19 17 10 29 10 C37 10 44 14 48 21 C52 14 59 10 67 10 C79 10 88 19 88 31 C88 48 76 62 48 84 Z"/>`);
+}
+
 const pictures = {
+  'assets/notification-icon.png': notificationIcon,
   'assets/ios/hero_couple.png': heroCouple,
   'assets/ios/char_boy.png': charBoy,
   'assets/ios/char_girl.png': charGirl,

@@ -26,7 +26,8 @@ function freshState() {
     channels: new Map<string, NotificationChannelInput>(),
     categories: new Map<string, unknown[]>(),
     registeredTasks: new Set<string>(),
-    permission: { status: 'granted', canAskAgain: true } as { status: string; canAskAgain: boolean },
+    // As on a fresh install: nothing granted until the app asks.
+    permission: { status: 'undetermined', canAskAgain: true } as { status: string; canAskAgain: boolean },
     /** What a permission request turns the permission into. */
     answer: { status: 'granted', canAskAgain: true } as { status: string; canAskAgain: boolean },
     token: 'device-token-1' as string | Error,

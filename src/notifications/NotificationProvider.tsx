@@ -1,7 +1,52 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState, Linking } from 'react-native';
 
-import { AppError } from '@/core/errors';
-import { defaultPreferences, type ReminderPreferences } from '@/notifications/records';
+import { useApp } from '@/core/AppProvider';
+import type { AppContext } from '@/core/appTypes';
+import { AppError, errorText } from '@/core/errors';
+import { isForeground } from '@/core/polling';
+import { useLatestRef, useScopedState } from '@/core/scoped';
+import { useLiveNotifications } from '@/live/LiveProvider';
+import {
+  setLocalNotificationOwner as openLocalGate,
+  setNotificationOwner as openPushGate,
+} from '@/native/tavelinNative';
+import { retryRemoteRemoval } from '@/notifications/cleanup';
+import {
+  cancelOwnerNotifications,
+  configureNativeNotifications,
+  isOwnerCurrent,
+  notificationMutation,
+  resumeNotificationOwner,
+  setNotificationOwner,
+  SOUND_CHANNEL,
+} from '@/notifications/engine';
+import { LOCAL_SOURCE, LOCAL_TEST_SOURCE, notificationData, uuid } from '@/notifications/payload';
+import { notificationsSupported, phone, type NotificationResponse } from '@/notifications/platform';
+import {
+  defaultPreferences,
+  readBinding,
+  readPreferences,
+  saveBinding,
+  savePreferences,
+  validTime,
+  type ReminderPreferences,
+} from '@/notifications/records';
+import { liveOwner as liveOwnerOf, syncReminders as runReminderSync } from '@/notifications/reminderSync';
+import { createResponseRouter } from '@/notifications/routing';
+import { useWaitingNotification } from '@/notifications/useWaitingNotification';
+
+export { cleanupBeforeSignOut } from '@/notifications/cleanup';
 
 export type NotificationPermission = 'granted' | 'undetermined' | 'denied';
 
@@ -74,31 +119,435 @@ export function useNativeNotifications(): NativeNotificationsContext {
 }
 
 export const NOTIFICATION_FAILED = 'Bildirim işlemi tamamlanamadı.';
+const PERMISSION_FIRST = 'Önce telefon bildirimlerine izin ver.';
+const SYNC_MS = 60_000;
 
-function unavailable(): never {
-  throw new AppError('notifications_unavailable', NOTIFICATION_FAILED);
+const fail = (code: string, message: string) => new AppError(code, message);
+
+
+const settledOut = (app: AppContext) => app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
+
+function permissionOf(answer: { granted?: boolean; status?: string; canAskAgain?: boolean }): {
+  permission: NotificationPermission;
+  canAskAgain: boolean;
+} {
+  const permission = answer.granted ? 'granted' : answer.status === 'denied' ? 'denied' : 'undetermined';
+  return { permission, canAskAgain: answer.canAskAgain !== false };
 }
 
-// Inert until the phone-notification engine lands: no permission is asked and nothing is shown, so
-// a wish to show the waiting notice fails rather than pass for shown.
 export function NotificationProvider({ children }: { children: ReactNode }) {
+  const app = useApp();
+  const live = useLiveNotifications();
+  const appRef = useLatestRef(app);
+  const liveRef = useLatestRef(live);
+  const mounted = useRef(false);
+  const [permission, setPermission] = useState<NotificationPermission>('undetermined');
+  const [canAskAgain, setCanAskAgain] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // What belongs to one live account reads as new whenever the account changes.
+  const liveOwner = liveOwnerOf(app);
+  const ownerKey = `${liveOwner ?? ''}:${app.authStatus}`;
+  const [error, setError] = useScopedState<string | null>(ownerKey, null);
+  const [remoteConfigured, setRemoteConfigured] = useScopedState<boolean | null>(ownerKey, null);
+  const [remoteRegistered, setRemoteRegistered] = useScopedState(ownerKey, false);
+  const [remoteReceivedAt, setRemoteReceivedAt] = useScopedState<number | null>(ownerKey, null);
+  const [preferences, setPreferences] = useScopedState<ReminderPreferences>(ownerKey, defaultPreferences);
+  // Read by steps that run between renders.
+  const permissionRef = useRef<NotificationPermission>('undetermined');
+  const preferencesRef = useRef<ReminderPreferences>(defaultPreferences);
+  const ownerChange = useRef(0);
+  const localGate = useRef(0);
+
+  const report = useCallback(
+    (failure: unknown) => {
+      if (mounted.current) setError(errorText(failure, NOTIFICATION_FAILED));
+    },
+    [setError],
+  );
+  const reportMessage = useCallback(
+    (message: string) => {
+      if (mounted.current) setError(message);
+    },
+    [setError],
+  );
+
+  const applyPermission = useCallback((answer: Parameters<typeof permissionOf>[0]) => {
+    const next = permissionOf(answer);
+    permissionRef.current = next.permission;
+    if (mounted.current) {
+      setPermission(next.permission);
+      setCanAskAgain(next.canAskAgain);
+    }
+    return next.permission;
+  }, []);
+
+  const waiting = useWaitingNotification({
+    app,
+    revision: live.revision,
+    permissionGranted: () => permissionRef.current === 'granted',
+    reportError: reportMessage,
+  });
+  const waitingRef = useLatestRef(waiting);
+
+  const [router] = useState(createResponseRouter);
+  useLayoutEffect(() => {
+    router.connect({
+      app: () => appRef.current,
+      handleWaitingResponse: (response) => waitingRef.current.handleWaitingResponse(response),
+      refresh: () => liveRef.current.refresh(),
+      openNotification: (id) => liveRef.current.openNotification(id),
+      openUrl: (url) => Linking.openURL(url),
+    });
+  }, [appRef, liveRef, router, waitingRef]);
+
+  const syncReminders = useCallback(
+    () =>
+      runReminderSync({
+        app: () => appRef.current,
+        permissionGranted: () => permissionRef.current === 'granted',
+        preferences: () => preferencesRef.current,
+      }),
+    [appRef],
+  );
+
+  const registerDevice = useCallback(
+    async (force = false) => {
+      const start = appRef.current;
+      const owner = liveOwnerOf(start);
+      if (!owner) return;
+      if (force) resumeNotificationOwner(owner);
+      if (!isOwnerCurrent(owner)) return;
+      const knownDuos = (start.me?.duos ?? []).map((d) => d.id);
+      await notificationMutation(async () => {
+        const binding = await readBinding();
+        if (!force && binding?.owner === owner && binding.enabled === false) return;
+        await configureNativeNotifications();
+        let token: unknown;
+        try {
+          token = (await phone.devicePushToken()).data;
+        } catch {
+          // No push project in this build: server pushes stay off, local reminders still work.
+          return;
+        }
+        if (!isOwnerCurrent(owner) || typeof token !== 'string') return;
+        const answer = await start.api<{ ok?: unknown; configured?: unknown }>('/me/android-devices', {
+          method: 'POST',
+          json: { token },
+        });
+        if (!isOwnerCurrent(owner)) return;
+        const ok = answer?.ok === true;
+        await saveBinding({ owner, token, enabled: ok, knownDuos });
+        if (!isOwnerCurrent(owner)) {
+          await openPushGate(null);
+          return;
+        }
+        await openPushGate(ok ? owner : null);
+        if (!isOwnerCurrent(owner)) {
+          await openPushGate(null);
+          return;
+        }
+        if (mounted.current) {
+          setRemoteConfigured(answer?.configured === true);
+          setRemoteRegistered(ok);
+        }
+      });
+    },
+    [appRef, setRemoteConfigured, setRemoteRegistered],
+  );
+
+  const refreshStatus = useCallback(async () => {
+    const granted = applyPermission(await phone.permissions()) === 'granted';
+    const start = appRef.current;
+    const owner = liveOwnerOf(start);
+    if (!owner) {
+      if (mounted.current) {
+        setRemoteConfigured(null);
+        setRemoteRegistered(false);
+      }
+      return;
+    }
+    const status = await start.api<{ configured?: unknown; registered?: unknown }>('/me/android-devices');
+    if (!isOwnerCurrent(owner)) return;
+    const binding = await readBinding();
+    if (!isOwnerCurrent(owner)) return;
+    const own = binding?.owner === owner && binding.enabled === true;
+    if (mounted.current) {
+      setRemoteConfigured(status?.configured === true);
+      setRemoteRegistered(granted && status?.registered === true && own);
+    }
+    if (granted) {
+      await registerDevice();
+      return;
+    }
+    if (!own || !binding) return;
+    // The permission was withdrawn in the system settings.
+    await openPushGate(null);
+    await notificationMutation(async () => {
+      if (!isOwnerCurrent(owner)) return;
+      await saveBinding({ ...binding, enabled: false });
+      await cancelOwnerNotifications(owner);
+      try {
+        await start.api('/me/android-devices', { method: 'DELETE', json: { token: binding.token } });
+      } catch {
+        if (isOwnerCurrent(owner)) {
+          reportMessage('Bu cihazda bildirimler kapalı; sunucu bağlantısını temizlemek için internet bağlantısını kontrol et.');
+        }
+      }
+    });
+  }, [appRef, applyPermission, registerDevice, reportMessage, setRemoteConfigured, setRemoteRegistered]);
+
+  const requestPermission = useCallback(async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await configureNativeNotifications();
+      const granted = applyPermission(await phone.requestPermissions()) === 'granted';
+      if (granted) {
+        await registerDevice(true);
+        await syncReminders();
+      }
+    } catch (failure) {
+      report(failure);
+      throw failure;
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [applyPermission, registerDevice, report, syncReminders, setError]);
+
+  const setReminderPreferences = useCallback(
+    async (partial: Partial<ReminderPreferences>) => {
+      const start = appRef.current;
+      const user = start.mode === 'live' && start.authStatus === 'signedIn' ? start.me?.user.id : undefined;
+      if (!user) throw fail('reminders_signed_out', 'Hatırlatıcıları ayarlamak için hesabına giriş yap.');
+      const merged = { ...preferencesRef.current, ...partial };
+      if (!validTime(merged.hour, merged.minute)) throw fail('invalid_time', 'Geçerli bir saat seç.');
+      // The formatter's own failure for a zone it refuses.
+      new Intl.DateTimeFormat('tr', { timeZone: merged.timezone });
+      await savePreferences(user, merged);
+      if (isOwnerCurrent(user) && liveOwnerOf(appRef.current) === user) {
+        preferencesRef.current = merged;
+        if (mounted.current) setPreferences(merged);
+        await syncReminders();
+      }
+    },
+    [appRef, syncReminders, setPreferences],
+  );
+
+  const testLocal = useCallback(async () => {
+    if (applyPermission(await phone.permissions()) !== 'granted') throw fail('permission_needed', PERMISSION_FIRST);
+    await configureNativeNotifications();
+    const now = appRef.current;
+    await phone.schedule({
+      content: {
+        title: 'Tavelin · Telefon testi',
+        body: 'Bu, cihazın oluşturduğu yerel bildirim testidir.',
+        sound: 'default',
+        data: { source: LOCAL_TEST_SOURCE, owner: now.authStatus === 'signedIn' ? (now.me?.user.id ?? null) : null },
+      },
+      trigger: { type: phone.TIME_INTERVAL, seconds: 2, channelId: SOUND_CHANNEL },
+    });
+  }, [appRef, applyPermission]);
+
+  const testRemote = useCallback(async (): Promise<RemoteTestResult> => {
+    const start = appRef.current;
+    const owner = liveOwnerOf(start);
+    if (!owner) throw fail('remote_test_live_only', 'Sunucu bildirimi testi gerçek Android hesabında çalışır.');
+    const binding = await readBinding();
+    if (binding?.enabled !== true || binding.owner !== owner) {
+      throw fail('remote_not_registered', 'Önce telefon bildirim bağlantısını etkinleştir.');
+    }
+    const answer = await start.api<{ accepted?: unknown; configured?: unknown }>('/notifications/android-test', {
+      method: 'POST',
+      json: { token: binding.token },
+    });
+    return { accepted: answer?.accepted === true, configured: answer?.configured === true };
+  }, [appRef]);
+
+  const handleResponse = useCallback(
+    (response: NotificationResponse, owner?: string) => router.handle(response, owner).catch(report),
+    [report, router],
+  );
+
+  const registerReminderNavigator = useCallback(
+    (navigate: ((routeName: string) => void) | null) => {
+      router.registerReminderNavigator(navigate);
+      if (navigate) router.retryParked().catch(report);
+    },
+    [report, router],
+  );
+
+  // --- At mount: set-up, presentation, listeners.
+  useEffect(() => {
+    mounted.current = true;
+    configureNativeNotifications().catch(report);
+    // Known from the start, so that screens drawn before any account see the real state.
+    phone.permissions().then(applyPermission, report);
+    phone.setHandler({
+      handleNotification: async (notification) => {
+        const payload = notificationData(notification);
+        const now = appRef.current;
+        const user = now.authStatus === 'signedIn' ? now.me?.user.id : undefined;
+        const test = payload.source === LOCAL_TEST_SOURCE;
+        // Server pushes never show here: the live provider draws its own banners.
+        const show = test || (payload.source === LOCAL_SOURCE && user !== undefined && payload.owner === user);
+        const sound = show && (test || now.me?.settings.soundEnabled === true);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: sound, shouldSetBadge: false };
+      },
+    });
+    const received = phone.onReceived((notification) => {
+      const now = appRef.current;
+      const payload = notificationData(notification);
+      if (now.mode !== 'live' || now.authStatus !== 'signedIn' || !now.me || payload.userId !== now.me.user.id) return;
+      const selfTest = payload.kind === 'test' && payload.notificationId === '';
+      if (!uuid(payload.notificationId) && !selfTest) return;
+      setRemoteReceivedAt(Date.now());
+      void liveRef.current.refresh();
+    });
+    const responses = phone.onResponse((response) => void handleResponse(response));
+    phone.lastResponse().then((response) => {
+      if (response && mounted.current) void handleResponse(response);
+    }, report);
+    const tokens = phone.onPushToken(() => {
+      registerDevice().catch(report);
+    });
+    let last = AppState.currentState;
+    const appState = AppState.addEventListener('change', (next) => {
+      const returned = isForeground(next) && !isForeground(last);
+      last = next;
+      if (!returned) return;
+      const now = appRef.current;
+      if (now.mode === 'live') retryRemoteRemoval(now.api, liveOwnerOf(now)).catch(() => undefined);
+      refreshStatus()
+        .then(() => syncReminders())
+        .catch(report);
+    });
+    return () => {
+      mounted.current = false;
+      received.remove();
+      responses.remove();
+      tokens.remove();
+      appState.remove();
+      phone.setHandler(null);
+    };
+  }, [appRef, applyPermission, handleResponse, liveRef, refreshStatus, registerDevice, report, syncReminders, setRemoteReceivedAt]);
+
+  // --- The live owner.
+  const ready = settledOut(app);
+  useEffect(() => {
+    const change = ++ownerChange.current;
+    const latest = () => change === ownerChange.current;
+    setNotificationOwner(liveOwner);
+    router.forgetHandled();
+    if (liveOwner) {
+      void (async () => {
+        await openPushGate(null);
+        await notificationMutation(async () => {
+          const binding = await readBinding();
+          if (binding && binding.owner !== liveOwner) {
+            await saveBinding({ ...binding, enabled: false });
+            await cancelOwnerNotifications(binding.owner);
+          }
+        });
+        const prefs = await readPreferences(liveOwner);
+        if (!latest()) return;
+        preferencesRef.current = prefs;
+        if (mounted.current) setPreferences(prefs);
+        await refreshStatus();
+        if (latest()) await router.retryParked();
+      })().catch((failure) => {
+        if (latest()) report(failure);
+      });
+      return;
+    }
+    preferencesRef.current = defaultPreferences;
+    if (!ready) return;
+    router.dropParked();
+    notificationMutation(async () => {
+      await openPushGate(null);
+      const binding = await readBinding();
+      if (binding) {
+        await saveBinding({ ...binding, enabled: false });
+        if (typeof binding.owner === 'string') await cancelOwnerNotifications(binding.owner);
+      }
+    }).catch(() => undefined);
+    // A sign-out whose server removal failed left its binding behind.
+    if (appRef.current.mode === 'live') retryRemoteRemoval(appRef.current.api, null).catch(() => undefined);
+  }, [liveOwner, ready, app.authStatus, appRef, refreshStatus, report, router, setPreferences]);
+
+  // --- The local-notification gate, in any mode.
+  const signedInUser = app.authStatus === 'signedIn' ? (app.me?.user.id ?? null) : null;
+  useEffect(() => {
+    const noted = ++localGate.current;
+    void (async () => {
+      await openLocalGate(null);
+      await notificationMutation(async () => {
+        if (noted !== localGate.current) return;
+        const now = appRef.current;
+        const user = now.authStatus === 'signedIn' ? now.me?.user.id : undefined;
+        const open = !!user && user === signedInUser && (now.mode === 'demo' || isOwnerCurrent(user));
+        await openLocalGate(open ? (user ?? null) : null);
+        if (noted !== localGate.current) await openLocalGate(null);
+      });
+    })().catch(report);
+  }, [signedInUser, app.mode, appRef, report]);
+
+  // --- The reminder sync: at once on its triggers, then every minute in the foreground.
+  const duoActive = app.me?.duo?.status === 'active';
+  const syncWanted = !!liveOwner && (!duoActive || permission === 'granted');
+  const inApp = app.me?.settings.inAppReminders;
+  const sound = app.me?.settings.soundEnabled;
+  useEffect(() => {
+    if (!syncWanted) return;
+    const run = () => syncReminders().catch(report);
+    void run();
+    const timer = setInterval(() => {
+      if (isForeground()) void run();
+    }, SYNC_MS);
+    return () => clearInterval(timer);
+  }, [syncWanted, liveOwner, app.scopeKey, inApp, sound, preferences, permission, live.revision, syncReminders, report]);
+
   const value = useMemo<NativeNotificationsContext>(
     () => ({
-      ...initialNotificationState,
-      supported: false,
-      requestPermission: async () => {},
-      refreshStatus: async () => {},
-      setReminderPreferences: async () => unavailable(),
-      testLocal: async () => unavailable(),
-      testRemote: async () => unavailable(),
-      syncReminders: async () => {},
-      setWaitingNotification: async (_roundId, enable) => {
-        if (enable) unavailable();
-      },
-      registerReminderNavigator: () => {},
-      registerRoundNavigator: () => {},
+      supported: notificationsSupported,
+      permission,
+      canAskAgain,
+      busy,
+      error,
+      remoteConfigured,
+      remoteRegistered,
+      remoteReceivedAt,
+      preferences,
+      requestPermission,
+      refreshStatus,
+      setReminderPreferences,
+      testLocal,
+      testRemote,
+      syncReminders,
+      waitingRoundId: waiting.waitingRoundId,
+      setWaitingNotification: waiting.setWaitingNotification,
+      registerReminderNavigator,
+      registerRoundNavigator: waiting.registerRoundNavigator,
     }),
-    [],
+    [
+      permission,
+      canAskAgain,
+      busy,
+      error,
+      remoteConfigured,
+      remoteRegistered,
+      remoteReceivedAt,
+      preferences,
+      requestPermission,
+      refreshStatus,
+      setReminderPreferences,
+      testLocal,
+      testRemote,
+      syncReminders,
+      waiting.waitingRoundId,
+      waiting.setWaitingNotification,
+      registerReminderNavigator,
+      waiting.registerRoundNavigator,
+    ],
   );
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
 }

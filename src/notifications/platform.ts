@@ -15,6 +15,7 @@ export const notificationsSupported = true;
 
 export const phone = {
   DEFAULT_ACTION: Notifications.DEFAULT_ACTION_IDENTIFIER,
+  TIME_INTERVAL: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
   DATE: Notifications.SchedulableTriggerInputTypes.DATE,
   HIGH: Notifications.AndroidImportance.HIGH,
   DEFAULT: Notifications.AndroidImportance.DEFAULT,

@@ -13,6 +13,7 @@ const missing = async (): Promise<never> => {
 
 export const phone = {
   DEFAULT_ACTION: 'expo.modules.notifications.actions.DEFAULT',
+  TIME_INTERVAL: 'timeInterval',
   DATE: 'date',
   HIGH: 6,
   DEFAULT: 5,

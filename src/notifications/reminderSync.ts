@@ -9,7 +9,7 @@ import {
   SILENT_CHANNEL,
   SOUND_CHANNEL,
 } from '@/notifications/engine';
-import { LOCAL_SOURCE } from '@/notifications/payload';
+import { LOCAL_SOURCE, uuid } from '@/notifications/payload';
 import { maintainReminderScope, planReminders, reminderId, scheduleChanges, type PlannedReminder } from '@/notifications/planning';
 import { phone } from '@/notifications/platform';
 import { readReceipts, saveReceipts, type ReminderPreferences, type ReminderReceipt } from '@/notifications/records';
@@ -25,8 +25,10 @@ const WEEK_MS = 604_800_000;
 
 const activeDuo = (app: AppContext) => (app.me?.duo?.status === 'active' ? app.me.duo : null);
 
-function liveOwner(app: AppContext): string | null {
-  return app.mode === 'live' && app.authStatus === 'signedIn' && app.me ? app.me.user.id : null;
+/** The live account whose notifications the phone handles: signed in, in live mode, with a proper id. */
+export function liveOwner(app: AppContext): string | null {
+  const id = app.mode === 'live' && app.authStatus === 'signedIn' ? app.me?.user.id : undefined;
+  return uuid(id) ? id : null;
 }
 
 interface Fetched {
