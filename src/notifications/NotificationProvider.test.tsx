@@ -29,6 +29,7 @@ const mockLive: LiveNotificationsContext = {
   refresh: jest.fn(async () => {}),
   openNotification: jest.fn(async () => {}),
   presentComment: () => {},
+  takeFailedReply: () => null,
   registerRoute: () => {},
   registerNavigator: () => {},
 };
