@@ -132,6 +132,11 @@ describe('the notification poll', () => {
     await advance();
     expect(view.live().unread).toBe(3);
     expect(view.live().unreadByDuo).toEqual({ [DUO_A]: 3, [DUO_B]: 1 });
+    const before = view.live();
+    view.setApp({ gender: 'woman' });
+    // Nothing the readers use changed: the counts and every operation keep their identity.
+    const after = view.live();
+    expect(Object.keys(before).filter((key) => before[key as keyof typeof before] !== after[key as keyof typeof after])).toEqual([]);
     view.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'demo:guest:none:3' });
     expect(view.live().unread).toBe(0);
     expect(view.live().unreadByDuo).toEqual({});

@@ -519,8 +519,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     return () => clearTimeout(timer);
   }, [bannerId, setBanner]);
 
-  const unread = signedIn(app) ? (list?.unread ?? 0) : 0;
-  const unreadByDuo = useMemo(() => (signedIn(app) && list ? unreadByDuoOf(list.items) : {}), [app, list]);
+  const isSignedIn = signedIn(app);
+  const unread = isSignedIn ? (list?.unread ?? 0) : 0;
+  // Kept while the list is, so that readers do not redraw for every change of the app context.
+  const unreadByDuo = useMemo(() => (isSignedIn && list ? unreadByDuoOf(list.items) : {}), [isSignedIn, list]);
 
   const value = useMemo<LiveNotificationsContext>(
     () => ({
