@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LiveInteraction } from '@/live/interaction';
@@ -29,14 +30,33 @@ export interface CommentPopupProps {
   error: string | null;
   onSend: () => void;
   onClose: () => void;
+  /** Drawn over the sheet (the emoji rain), since the sheet is a window of its own above the app. */
+  overlay?: ReactNode;
 }
 
 /** The sheet of a partner's comment or of a round revealed with different answers. */
-export function CommentPopup({ interaction, visible, reduced, draft, onDraft, sending, error, onSend, onClose }: CommentPopupProps) {
+export function CommentPopup({
+  interaction,
+  visible,
+  reduced,
+  draft,
+  onDraft,
+  sending,
+  error,
+  onSend,
+  onClose,
+  overlay,
+}: CommentPopupProps) {
   const palette = useTheme();
   const comment = interaction?.comment;
   return (
-    <Sheet visible={visible && !!comment} onClose={onClose} reduced={reduced} backdropLabel="Yorum penceresini kapat">
+    <Sheet
+      visible={visible && !!comment}
+      onClose={onClose}
+      reduced={reduced}
+      backdropLabel="Yorum penceresini kapat"
+      overlay={overlay}
+    >
       {interaction && comment ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" accessibilityViewIsModal>
           <T variant="hand" color={palette.deep}>

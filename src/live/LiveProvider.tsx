@@ -550,7 +550,6 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
         {banner ? <LiveBanner item={banner} onPress={() => openOwn(banner.id)} /> : null}
         {banner?.kind === 'nudge' ? <EmojiRain key={`nudge:${banner.id}`} emoji="👋" reduced={reduced} /> : null}
         {error && !popup ? <LiveErrorCard text={error} onClose={() => setError(null)} /> : null}
-        {popup && rain ? <EmojiRain key={`popup:${popup.notificationId}`} emoji={rain} reduced={reduced} /> : null}
         {popup ? (
           <CommentPopup
             interaction={popup}
@@ -562,6 +561,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
           error={reply?.error ?? error}
           onSend={send}
             onClose={closePopup}
+            overlay={rain ? <EmojiRain key={`popup:${popup.notificationId}`} emoji={rain} reduced={reduced} /> : null}
           />
         ) : null}
       </View>

@@ -28,11 +28,13 @@ export type SheetProps = {
   backdropLabel?: string;
   /** Appended to the panel's style. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn over the whole frame, panel included, such as an animation that takes no touches. */
+  overlay?: ReactNode;
   children?: ReactNode;
 };
 
 /** A modal panel over a dimmed backdrop. */
-export function Sheet({ visible, onClose, reduced, placement = 'bottom', backdropLabel, style, children }: SheetProps) {
+export function Sheet({ visible, onClose, reduced, placement = 'bottom', backdropLabel, style, overlay, children }: SheetProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = placement === 'bottom';
@@ -69,11 +71,13 @@ export function Sheet({ visible, onClose, reduced, placement = 'bottom', backdro
               {children}
             </View>
           </KeyboardAvoidingView>
+          {overlay}
         </View>
       ) : (
         <View style={[styles.centre, frameFill]}>
           {backdrop}
           <View style={[styles.centrePanel, style]}>{children}</View>
+          {overlay}
         </View>
       )}
     </Modal>
