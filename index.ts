@@ -1,5 +1,3 @@
-// The URL polyfill must load before anything parses a URL.
-import 'react-native-url-polyfill/auto';
 // Defines the notification actions' background task in every start, with a screen or without.
 import './src/notifications/backgroundTask';
 import Constants from 'expo-constants';

@@ -1,7 +1,5 @@
 // Formats exchanged with the TavelinNative module: the widget snapshot, the app-scheme intents sent by
 // the widget and the launcher shortcuts, spoken commands and the push owner rule. Pure functions only.
-import { URL } from 'react-native-url-polyfill';
-
 const NATIVE_ID = /^[A-Za-z0-9_-]{1,120}$/;
 
 /** Ids that reach the native side: 1 to 120 ASCII letters, digits, "_" or "-" (UUIDs fit). */
