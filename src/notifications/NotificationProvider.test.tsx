@@ -269,7 +269,11 @@ describe('taps', () => {
     phoneState.permission = { status: 'granted', canAskAgain: true };
   });
 
-  test('a reminder tapped before the account loaded opens its screen once, switching duo first', async () => {
+  test.each([
+    ['', false],
+    [', also while the device status cannot be read', true],
+  ])('a reminder tapped before the account loaded opens its screen once, switching duo first%s', async (_n, statusFails) => {
+    if (statusFails) server.answers.set('GET /me/android-devices', () => Promise.reject(new Error('offline')));
     // Not granted: no reminder sync rewrites the receipts meanwhile.
     phoneState.permission = { status: 'undetermined', canAskAgain: true };
     const h = mount({ authStatus: 'loading', me: null });
@@ -284,13 +288,18 @@ describe('taps', () => {
     // The receipt that proves the reminder is this phone's own.
     const { saveReceipts } = require('@/notifications/records');
     await saveReceipts([{ id: reminderId, owner: OWNER, duoId: OTHER_DUO, key: 'day:d1:2030-01-01:0', at: Date.now() + 1e9, target: 'day', sound: false }]);
+    const opened: string[] = [];
+    const register = () => act(() => h.value().registerReminderNavigator((name) => opened.push(name)));
+    // The navigation may be ready before or after the account is: either way the tap opens once.
+    if (statusFails) await register();
     const selectDuo = jest.fn(async () => {});
     const me = fakeMe({ user: { id: OWNER, email: 'a@x' }, duo: duo(), duos: [duo(), duo(OTHER_DUO)] });
     h.setApp({ authStatus: 'signedIn', me, selectDuo });
     await settle();
-    expect(selectDuo).not.toHaveBeenCalled();
-    const opened: string[] = [];
-    act(() => h.value().registerReminderNavigator((name) => opened.push(name)));
+    if (!statusFails) {
+      expect(selectDuo).not.toHaveBeenCalled();
+      await register();
+    }
     await settle();
     expect(phoneState.lastResponse).toBeNull();
     // The same delivery once more, as the start-up's last response: nothing opens twice.

@@ -452,8 +452,13 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         if (!latest()) return;
         preferencesRef.current = prefs;
         if (mounted.current) setPreferences(prefs);
-        await refreshStatus();
+        // A tap waiting for this account is not held back by an unreachable server.
+        const status = await refreshStatus().then(
+          () => null,
+          (failure: unknown) => failure,
+        );
         if (latest()) await router.retryParked();
+        if (status !== null) throw status;
       })().catch((failure) => {
         if (latest()) report(failure);
       });
