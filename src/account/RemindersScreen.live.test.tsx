@@ -1,14 +1,12 @@
 // The reminder settings in live mode over real HTTP, with a phone-notification context that keeps
 // its state as the provider does.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { RemindersScreen } from '@/account/RemindersScreen';
-import { useApp } from '@/core/AppProvider';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { setUpLiveServer } from '@test/liveServer';
 import { notificationStore } from '@test/notificationStore';
-import { renderScreen } from '@test/renderScreen';
+import { openSignedIn } from '@test/signedInScreen';
 
 const mockNotifications = notificationStore();
 jest.mock('@/notifications/NotificationProvider', () => ({
@@ -22,16 +20,8 @@ jest.setTimeout(20_000);
 const live = setUpLiveServer();
 beforeEach(() => mockNotifications.reset({ permission: 'granted', remoteConfigured: true }));
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openReminders() {
-  const view = renderScreen({ screens: { Reminders: RemindersScreen }, initial: 'Reminders', wrapper: SignedIn });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  const view = await openSignedIn(live, 'Reminders', RemindersScreen);
   expect(await screen.findByText('Aklımızda olsun ♡')).toBeTruthy();
   return view;
 }

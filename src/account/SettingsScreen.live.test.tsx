@@ -1,27 +1,21 @@
 // The account settings in live mode over real HTTP: the deletion, its failures and a failing sign-out.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { SettingsScreen } from '@/account/SettingsScreen';
-import { useApp } from '@/core/AppProvider';
+import type { ApiCall } from '@/core/appTypes';
+import { cleanupBeforeSignOut } from '@/notifications/cleanup';
+import { readBinding } from '@/notifications/records';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { LIVE_USER, setUpLiveServer } from '@test/liveServer';
+import { phoneState, resetPhone } from '@test/phoneNotifications';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.setTimeout(20_000);
 
 const live = setUpLiveServer();
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
-async function openSettings(beforeSignOut?: (userId: string) => Promise<unknown>) {
-  const view = renderScreen({ screens: { Settings: SettingsScreen }, initial: 'Settings', wrapper: SignedIn, beforeSignOut });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+async function openSettings(beforeSignOut?: (userId: string, api: ApiCall) => Promise<unknown>) {
+  const view = await openSignedIn(live, 'Settings', SettingsScreen, { beforeSignOut });
   expect(await screen.findByText('Kendine göre ayarla')).toBeTruthy();
   return view;
 }
@@ -94,4 +88,30 @@ test('over HTTP: a retry still waiting when the screen goes is dropped with it',
   // Past the first wait before a retry.
   await new Promise((resolve) => setTimeout(resolve, 2500));
   expect(cleanup).toHaveBeenCalledTimes(1);
+});
+
+test('over HTTP with the phone itself: after the deletion the clean-up fails once, is tried again and empties the phone', async () => {
+  resetPhone();
+  phoneState.permission = { status: 'granted', canAskAgain: true };
+  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: true } }), { method: 'GET' });
+  live.server.handle('/me/android-devices', () => ({ json: { ok: true, configured: true } }), { method: 'POST' });
+  live.server.handle('/me/android-devices', () => ({ json: { ok: true } }), { method: 'DELETE' });
+  live.server.handle('/me', () => ({ status: 204 }), { method: 'DELETE' });
+  const view = await openSettings(cleanupBeforeSignOut);
+  const own = () => [...phoneState.scheduled.values()].filter((request) => (request.content.data as { owner?: unknown }).owner === LIVE_USER);
+  await waitFor(() => expect(own().length).toBeGreaterThan(0));
+  await waitFor(async () => expect((await readBinding())?.enabled).toBe(true));
+
+  phoneState.failNext.set('cancel', new Error('Bildirimler kaldırılamadı.'));
+  await confirmDeletion('SİL');
+  expect(await screen.findByText('Bildirimler kaldırılamadı.')).toBeTruthy();
+  expect(view.app().authStatus).toBe('signedIn');
+
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });
+  expect(own()).toEqual([]);
+  expect(await readBinding()).toBeNull();
+  expect(live.server.requestsTo('/me/android-devices', 'DELETE').map((request) => JSON.parse(request.body))).toEqual([
+    { token: 'device-token-1' },
+  ]);
+  expect(deletions()).toEqual([{ confirm: 'SİL' }]);
 });
