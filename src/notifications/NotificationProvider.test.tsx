@@ -343,6 +343,28 @@ describe('taps', () => {
     await settle();
     expect(mockLive.openNotification).toHaveBeenCalledTimes(1);
   });
+  test.each([
+    ['a plain tap', 'expo.modules.notifications.actions.DEFAULT'],
+    ['“Sohbeti aç”', 'ROUND_OPEN'],
+    ['“Oyunu aç”', 'REVERSE_OPEN'],
+  ])('%s on a push for this account opens it in the app', async (_n, action) => {
+    const h = mount();
+    await settle();
+    act(() => h.value().registerReminderNavigator(() => {}));
+    await act(async () => respond(responseTo(pushNotification({ userId: OWNER, notificationId: PUSH_ID }), action)));
+    await settle();
+    expect(mockLive.openNotification).toHaveBeenCalledWith(PUSH_ID);
+  });
+
+  test('a push addressed to another account opens nothing but is cleared while the bound owner is signed in', async () => {
+    const h = mount();
+    await settle();
+    await act(async () => respond(responseTo(pushNotification({ userId: OTHER, notificationId: PUSH_ID }))));
+    await settle();
+    expect(mockLive.openNotification).not.toHaveBeenCalled();
+    expect(phoneState.lastResponse).toBeNull();
+    expect(h.value().error).toBeNull();
+  });
 });
 
 describe('the waiting notice', () => {
