@@ -215,6 +215,14 @@ describe('app version headers', () => {
 });
 
 describe('ApiTransport requests', () => {
+  test('calls the fetch function unbound, as the browser’s fetch requires', async () => {
+    const windowLikeFetch = function (this: unknown): Promise<Response> {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return Promise.resolve(json(200, { ok: true }));
+    } as unknown as Fetcher;
+    await expect(transport(windowLikeFetch).request('/me')).resolves.toEqual({ ok: true });
+  });
+
   test('sets the transport headers over the caller’s and the fixed request settings', async () => {
     setReportedAppVersion('1.4.2');
     const { calls, fetcher } = recordingFetcher();

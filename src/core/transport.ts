@@ -295,8 +295,10 @@ export class ApiTransport {
       }
       const headers = buildHeaders(init.headers, init.body, token);
       if (handle.signal.aborted) throw cancelled();
+      // Called unbound: the browser's fetch refuses any `this` but the window.
+      const fetcher = this.fetcher;
       const answer = await untilAborted(
-        this.fetcher(url.href, {
+        fetcher(url.href, {
           ...init,
           headers,
           credentials: 'omit',
