@@ -32,14 +32,16 @@ function Probe({ onValue }: { onValue: (value: AppContext) => void }) {
   return null;
 }
 
+// As the app does: the demo starts once the start-up restore has settled, which would otherwise
+// sign it out again.
 function DemoStart({ children }: { children?: ReactNode }) {
-  const { mode, startDemo } = useApp();
+  const { mode, authStatus, startDemo } = useApp();
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || authStatus === 'loading') return;
     started.current = true;
     startDemo();
-  }, [startDemo]);
+  }, [authStatus, startDemo]);
   return mode === 'demo' ? <>{children}</> : null;
 }
 

@@ -119,7 +119,8 @@ describe('the notifications screen on the demo', () => {
     const loads = () => watch.log.filter((call) => call.path === '/notifications').length;
     const before = loads();
     fireEvent.press(screen.getByText('Okunmuş bildirimleri temizle'));
-    await waitFor(() => expect(loads()).toBe(before + 1));
+    // The list's own reload, and the live counts' refresh that follows it.
+    await waitFor(() => expect(loads()).toBe(before + 2));
     expect(watch.log.filter((call) => call.path === '/notifications/clear-read')).toHaveLength(1);
 
     answerList({ items: [], unread: 0, read: 0 });
@@ -142,10 +143,8 @@ describe('the notifications screen on the demo', () => {
       return <NotificationsScreen />;
     }
     const view = renderScreen({ screens: { Notifications: WithNavigator }, initial: 'Notifications', app: 'demo' });
-    // The harness starts the demo before the app context has settled, which leaves it signed out;
-    // started again, it is signed in as the live provider requires.
     await screen.findByText('Can cevabını yazdı');
-    await act(async () => view.app().startDemo());
+    // The live provider opens another duo's notification only while signed in.
     expect(view.app().authStatus).toBe('signedIn');
     fireEvent.press(await screen.findByText('Can cevabını yazdı'));
     const friendRound = demoId(10101);

@@ -58,7 +58,8 @@ test('the demo home: greeting, the duo deck, three question cards and everything
   screen.getByLabelText('Bildirimler');
   screen.getByLabelText('Profilimi aç');
   // The duo deck: current duo, the friends duo, the invite; the pill goes round.
-  screen.getByText('☞ Kaydır');
+  // The friends duo holds one unread sample notification.
+  screen.getByText('☞ 1 yeni · kaydır');
   screen.getByText('Açılan Soru');
   expect(await screen.findByText('1')).toBeTruthy(); // "Farklı Cevap" from the duo profile
   // The daily question first, then the other card where it is my turn, then the fresh one.
@@ -307,6 +308,7 @@ test('a pull re-reads me, the feed, the duo profile and the days in turn, spinni
     '/home',
     `/duos/${DEMO_IDS.duo}/profile`,
     '/days',
+    '/notifications',
   ]);
 });
 

@@ -377,11 +377,7 @@ test('a reply to this round that failed in the live popup comes back in its comm
     return null;
   }
   const { nav, app } = renderScreen({ screens: { Main: Elsewhere, Result: ResultScreen }, initial: 'Main', app: 'demo' });
-  // The helper starts the demo before the start-up restore has settled, which leaves the demo signed
-  // out; the live updates only work signed in, so the demo is started again once the restore is done.
-  await waitFor(() => expect(app().authStatus).toBe('signedOut'));
-  act(() => app().startDemo());
-  expect(app().authStatus).toBe('signedIn');
+  await waitFor(() => expect(app().authStatus).toBe('signedIn'));
   watch.rewrite = (path, init) =>
     path === `/rounds/${MISMATCH}/comments` && init.method === 'POST'
       ? Promise.reject(new NativeApiError('network_error', 'Bağlantı yok.'))
