@@ -9,7 +9,7 @@ import type { Round } from '@/rounds/roundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { sampleRounds } from '@/demo/sampleData';
 
-import { installAppState } from '@test/appStateControl';
+import { installAppState, setAppState } from '@test/appStateControl';
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
 import { DUO, freshNotificationState, OTHER, OTHER_DUO, OWNER, PUSH_ID, ROUND } from '@test/notificationRecords';
 import {
@@ -443,4 +443,28 @@ test('leaving the live account disables its binding and cancels its notification
   expect(await readBinding()).toMatchObject({ owner: OWNER, enabled: false });
   expect(phoneState.scheduled.size).toBe(0);
   expect(await readReceipts()).toEqual([]);
+});
+
+test('the reminder sync runs every minute in the foreground, and not in the background', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    phoneState.permission = { status: 'granted', canAskAgain: true };
+    const flush = () => act(async () => {
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    });
+    const h = mount();
+    await flush();
+    const syncs = () => h.calls.filter((c) => c.path.startsWith('/days')).length;
+    const first = syncs();
+    expect(first).toBeGreaterThan(0);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await flush();
+    expect(syncs()).toBe(first + 1);
+    act(() => setAppState('background'));
+    await act(async () => jest.advanceTimersByTime(180_000));
+    await flush();
+    expect(syncs()).toBe(first + 1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
