@@ -1,6 +1,6 @@
-// The part of valibot the app uses. Production bundles keep only the exports something names, and
-// `import * as v` names them all, so record files import this module instead of the library: a
-// schema helper not listed here is added here first.
+// The part of valibot the app uses, in one list: production bundles keep only the library's exports
+// something names, and a namespace of the whole library passed around as a value would name them
+// all. A schema helper not listed here is added here first.
 export {
   array,
   boolean,
