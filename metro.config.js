@@ -12,12 +12,19 @@ const config = getDefaultConfig(__dirname);
 const SVG_CSS_STUB = path.resolve(__dirname, 'src/core/svgCssStub.ts');
 const QRCODE_SVG_DIR = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 
+// The hosted-auth client names its ES module build only in "module", a field the phone's resolver
+// skips: its CommonJS build ships whole, while the ES one lets the unused helpers go (the web
+// preview already takes it).
+const AUTH_MODULE_BUILD = '@supabase/auth-js/dist/module/index.js';
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === 'react-native-svg/css' && QRCODE_SVG_DIR.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SVG_CSS_STUB };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === '@supabase/auth-js') return resolve(context, AUTH_MODULE_BUILD, platform);
+  return resolve(context, moduleName, platform);
 };
 
 // EXPO_PUBLIC_* values are folded into the code when it is transformed, but Metro's transform cache
