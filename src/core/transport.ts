@@ -219,7 +219,9 @@ export class ApiTransport {
 
   constructor(options: ApiTransportOptions) {
     this.options = options;
-    this.fetcher = options.fetcher ?? platformFetch;
+    // Called as a plain function: on the web `platformFetch` is the window's fetch, which throws
+    // "Illegal invocation" when called as a method of another object.
+    this.fetcher = options.fetcher ?? ((url, init) => platformFetch(url, init));
   }
 
   /** Aborts every call in flight; their late answers fail with "scope_changed". */
