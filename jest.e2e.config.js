@@ -6,4 +6,11 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/globalTeardown.js',
   testTimeout: 60000,
   maxWorkers: 4,
+  // the loopback API server of the jest tests answers the reverse-game build's calls
+  moduleNameMapper: {
+    '^expo/fetch$': '<rootDir>/test/expoFetchNode.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  transformIgnorePatterns: ['node_modules/(?!(valibot|@supabase/.*)/)'],
 };

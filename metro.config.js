@@ -17,11 +17,24 @@ const QRCODE_SVG_DIR = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 // preview already takes it).
 const AUTH_MODULE_BUILD = '@supabase/auth-js/dist/module/index.js';
 
+// The reverse-game browser test builds a web variant of its own in which the voice module and the
+// Android version are fakes; no other build ever sees them.
+const E2E_FAKES =
+  process.env.TAVELIN_E2E_REVERSE === '1'
+    ? {
+        '@/reverse/voiceModule': path.resolve(__dirname, 'e2e/fakes/voiceModule.ts'),
+        '@/native/androidApiLevel': path.resolve(__dirname, 'e2e/fakes/androidApiLevel.ts'),
+      }
+    : {};
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === 'react-native-svg/css' && QRCODE_SVG_DIR.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SVG_CSS_STUB };
+  }
+  if (platform === 'web' && Object.hasOwn(E2E_FAKES, moduleName)) {
+    return { type: 'sourceFile', filePath: E2E_FAKES[moduleName] };
   }
   if (moduleName === '@supabase/auth-js') return resolve(context, AUTH_MODULE_BUILD, platform);
   return resolve(context, moduleName, platform);
@@ -35,6 +48,6 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|e2e=${process.env.TAVELIN_E2E_REVERSE ?? ''}`;
 
 module.exports = config;

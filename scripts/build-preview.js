@@ -4,11 +4,16 @@ const path = require('node:path');
 
 const OUT = path.join(__dirname, '..', 'dist', 'preview');
 
-function buildPreview({ quiet = false, outDir = OUT } = {}) {
+function dropUndefined(env) {
+  return Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined));
+}
+
+// `env` adds to or replaces the build's variables (a value of undefined drops one).
+function buildPreview({ quiet = false, outDir = OUT, env = {} } = {}) {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: quiet ? 'pipe' : 'inherit',
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEMO_AT_START: '1' },
+    env: dropUndefined({ ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEMO_AT_START: '1', ...env }),
     encoding: 'utf8',
   });
   if (res.status !== 0) {
