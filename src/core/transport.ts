@@ -219,9 +219,7 @@ export class ApiTransport {
 
   constructor(options: ApiTransportOptions) {
     this.options = options;
-    // Called as a plain function: on the web `platformFetch` is the window's fetch, which throws
-    // "Illegal invocation" when called as a method of another object.
-    this.fetcher = options.fetcher ?? ((url, init) => platformFetch(url, init));
+    this.fetcher = options.fetcher ?? platformFetch;
   }
 
   /** Aborts every call in flight; their late answers fail with "scope_changed". */
@@ -297,7 +295,8 @@ export class ApiTransport {
       }
       const headers = buildHeaders(init.headers, init.body, token);
       if (handle.signal.aborted) throw cancelled();
-      // Called unbound: the browser's fetch refuses any `this` but the window.
+      // Called unbound: on the web `platformFetch` is the window's fetch, which throws "Illegal
+      // invocation" when called as a method of another object.
       const fetcher = this.fetcher;
       const answer = await untilAborted(
         fetcher(url.href, {
