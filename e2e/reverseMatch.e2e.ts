@@ -11,6 +11,7 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import { startApiServer, type TestApiServer } from '@test/apiServer';
 import { testSession } from '@test/jwt';
 import { scriptReverseMatch } from '@test/reverseMatchServer';
+import { report } from '@test/reverseStatistics';
 
 import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
 
@@ -20,40 +21,6 @@ const { serve } = require('../scripts/static-server');
 // never contacted: the page's routes answer it (a port browsers do not refuse as unsafe)
 const API_ORIGIN = 'http://127.0.0.1:8999';
 const PASSWORD = 'secret123';
-
-// A wallet, both players' totals and two finished matches, one with its questions.
-const score = (userId: string, points: number, correct: number, wrong: number) => ({ userId, points, correct, wrong });
-const STATISTICS = {
-  wallet: { balance: 4, earned: 9, spent: 5 },
-  jokers: { balance: 2 },
-  completedGames: 3,
-  players: [
-    { userId: DEMO_IDS.me, points: 30, wins: 2, losses: 1, draws: 0, correct: 7, wrong: 3 },
-    { userId: DEMO_IDS.partner, points: 21, wins: 1, losses: 2, draws: 0, correct: 5, wrong: 5 },
-  ],
-  resetRequest: null,
-  resetAt: null,
-  history: [
-    {
-      id: 'm1',
-      status: 'complete',
-      createdAt: '2026-12-20T10:00:00Z',
-      finishedAt: '2026-12-20T10:30:00Z',
-      scores: [score(DEMO_IDS.me, 14, 2, 1), score(DEMO_IDS.partner, 6, 1, 2)],
-      detailsAvailable: true,
-      rounds: [{ leg: 1, category: 'Hayvanlar', questions: [{ number: 2, correct: true, points: 6, joker: true }] }],
-    },
-    {
-      id: 'm2',
-      status: 'complete',
-      createdAt: '2026-12-18T19:00:00Z',
-      finishedAt: '2026-12-18T19:40:00Z',
-      scores: [score(DEMO_IDS.me, 8, 1, 2), score(DEMO_IDS.partner, 12, 2, 1)],
-      detailsAvailable: false,
-    },
-  ],
-  nextCursor: null,
-};
 
 let server: TestApiServer;
 let site: import('node:http').Server | null = null;
@@ -132,7 +99,7 @@ describeInBrowser('reverse-voice match', () => {
     await page.waitForTimeout(400);
     await shot(page, 'reverse-recording-saved');
 
-    server.handle('/reverse-statistics', () => ({ json: STATISTICS }), { method: 'GET' });
+    server.handle('/reverse-statistics', () => ({ json: report({ nextCursor: null }) }), { method: 'GET' });
     await page.getByRole('button', { name: 'Ostrivo cüzdanı ve istatistikleri' }).click();
     await page.getByText('Ostrivo geçmişi').first().waitFor();
     await page.getByText('Ege ile 3 tamamlanan maç').waitFor();

@@ -1,15 +1,13 @@
 // The calendar in live mode over real HTTP: the loopback server answers from a demo backend and can
 // fail any call.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { CalendarScreen } from '@/account/CalendarScreen';
-import { useApp } from '@/core/AppProvider';
 import { demoId } from '@/demo/sampleData';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
@@ -22,16 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => alerts.mockRestore());
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openCalendar() {
-  const view = renderScreen({ screens: { Calendar: CalendarScreen }, initial: 'Calendar', wrapper: SignedIn });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await openSignedIn(live, 'Calendar', CalendarScreen);
   expect(await screen.findByText('İyi ki tanışmışız')).toBeTruthy();
 }
 

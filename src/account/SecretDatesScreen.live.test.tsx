@@ -1,16 +1,14 @@
 // Secret dates in live mode over real HTTP: the loopback server answers from a demo backend whose
 // clock can run apart from the phone's, and can drop or refuse any call.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SECRET_DATE_RULE } from '@/account/secretDates';
-import { useApp } from '@/core/AppProvider';
 
 import { testSession } from '@test/jwt';
-import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { LIVE_USER, setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
@@ -26,16 +24,8 @@ beforeEach(() => {
 });
 afterEach(() => alerts.mockRestore());
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openSecretDates() {
-  const view = renderScreen({ screens: { SecretDates: SecretDatesScreen }, initial: 'SecretDates', wrapper: SignedIn });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await openSignedIn(live, 'SecretDates', SecretDatesScreen);
   expect(await screen.findByText('Kahve kokulu küçük bir sürpriz…', {}, SLOW)).toBeTruthy();
 }
 
@@ -79,10 +69,7 @@ describe('secret dates over HTTP', () => {
 
   test('a refused list shows the server’s message', async () => {
     live.server.fail('/secret-dates', 500, { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' }, { method: 'GET' });
-    const view = renderScreen({ screens: { SecretDates: SecretDatesScreen }, initial: 'SecretDates', wrapper: SignedIn });
-    live.view = view;
-    await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-    await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+    await openSignedIn(live, 'SecretDates', SecretDatesScreen);
     expect(await screen.findByText('Sunucu şu an yanıt vermiyor.', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('Kahve kokulu küçük bir sürpriz…')).toBeNull();
   });
