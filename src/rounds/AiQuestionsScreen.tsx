@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError, isNativeApiError, isScopeChanged } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { InviteOperationGuard } from '@/core/operationGuard';
+import { useSingleFlight } from '@/core/action';
 import { usePoll } from '@/core/polling';
 import { newRequestKey } from '@/core/resource';
+import { useLatestRef } from '@/core/scoped';
 import { decode } from '@/core/schema';
 import {
   DUO_QUESTIONS_PATH,
@@ -79,35 +81,32 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
   const [status, setStatus] = useState<DuoQuestionStatus | null>(null);
   const [level, setLevel] = useState<number | null>(null);
   const [checking, setChecking] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [done, setDone] = useState(false);
   const [jobStarted, setJobStarted] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  const busyRef = useRef(false);
-  const mountedRef = useRef(false);
-  const seqRef = useRef(0);
-  const focusedRef = useRef(focused);
-  const jobStartedRef = useRef(jobStarted);
-  const pendingRef = useRef(false);
+  const focusedRef = useLatestRef(focused);
+  const jobStartedRef = useLatestRef(jobStarted);
+  const pendingRef = useLatestRef(status?.pending === true);
   const [attempt] = useState(() => new QuestionAttempt(newRequestKey));
+  // Every read and submit begins a ticket, so a newer one, a blur or the unmount makes the older stale.
   const [guard] = useState(() => new InviteOperationGuard());
   guard.setScope(`${scopeKey}:${duoId}:${purpose}`);
-
-  useLayoutEffect(() => {
-    focusedRef.current = focused;
-    jobStartedRef.current = jobStarted;
-    pendingRef.current = status?.pending === true;
+  const flight = useSingleFlight({
+    ticket: () => {
+      const ticket = guard.begin();
+      return () => guard.isCurrent(ticket);
+    },
   });
+  const { isRunning } = flight;
+  const loading = flight.busy;
 
   const duo = me?.duos.find((entry) => entry.id === duoId) ?? null;
 
   const load = useCallback(async () => {
-    seqRef.current += 1;
-    const seq = seqRef.current;
     const ticket = guard.begin();
-    const current = () => mountedRef.current && seqRef.current === seq && guard.isCurrent(ticket);
+    const current = () => guard.isCurrent(ticket);
     try {
       const [statusAnswer, store] = await Promise.all([
         api<unknown>(duoQuestionStatusPath(duoId)),
@@ -125,33 +124,26 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
     } finally {
       if (current()) setChecking(false);
     }
-  }, [api, duoId, purpose, guard]);
+  }, [api, duoId, purpose, guard, jobStartedRef]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      guard.invalidate();
-      seqRef.current += 1;
-    };
-  }, [guard]);
+  useEffect(() => guard.invalidate, [guard]);
 
-  // Gaining focus and a started job both read the status; losing focus drops a running read.
+  // Gaining focus reads the status, unless a submit runs; a job just started reads it at once, while
+  // its submit winds down (the ref holds this render's value). Losing focus drops a running read.
   useEffect(() => {
     if (!focused) {
       guard.invalidate();
-      seqRef.current += 1;
       return;
     }
-    if (!busyRef.current) void load();
-  }, [focused, jobStarted, load, guard]);
+    if (jobStartedRef.current || !isRunning()) void load();
+  }, [focused, jobStarted, load, guard, isRunning, jobStartedRef]);
 
   // Back in the foreground; while a job is pending the poll below makes that read.
-  usePoll({ enabled: true, intervalMs: null, run: load, pausedWhile: () => busyRef.current || pendingRef.current });
+  usePoll({ enabled: true, intervalMs: null, run: load, pausedWhile: () => isRunning() || pendingRef.current });
 
   const poll = useCallback(async () => {
-    if (!busyRef.current) await load();
-  }, [load]);
+    if (!isRunning()) await load();
+  }, [load, isRunning]);
   useFocusedPolling(status?.pending === true && !loading, STATUS_POLL_MS, poll);
 
   const valid = questionBriefValid(text);
@@ -159,47 +151,41 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
   const pending = status?.pending === true;
   const locked = loading || pending || jobStarted;
 
-  const submit = async () => {
-    if (busyRef.current || !focusedRef.current || !valid || !rights) return;
-    busyRef.current = true;
-    setLoading(true);
-    setError(null);
-    setNotice(null);
-    const ticket = guard.begin();
-    seqRef.current += 1;
-    const current = () => mountedRef.current && guard.isCurrent(ticket);
-    try {
-      // Unchanged input keeps the key, so a repeat asks for the same job.
-      const body = attempt.get(duoId, purpose, text);
-      const answer = await api<unknown>(DUO_QUESTIONS_PATH, { method: 'POST', json: body });
-      if (!current()) return;
-      const outcome = briefOutcome(decode(questionBriefResultSchema, answer, BRIEF_UNVERIFIED));
-      if (outcome === 'done') {
-        setDone(true);
-        setJobStarted(false);
-      } else if (outcome === 'pending') {
-        setJobStarted(true);
-        setStatus((previous) => ({
-          initialReady: previous?.initialReady ?? false,
-          expiresAt: previous?.expiresAt ?? null,
-          pending: true,
-        }));
-        setNotice(BRIEF_PENDING_NOTICE);
-      } else {
-        throw new AppError('invalid_response', BRIEF_UNVERIFIED);
+  const submit = () => {
+    if (!focusedRef.current || !valid || !rights) return;
+    void flight.run(async (current) => {
+      setError(null);
+      setNotice(null);
+      try {
+        // Unchanged input keeps the key, so a repeat asks for the same job.
+        const body = attempt.get(duoId, purpose, text);
+        const answer = await api<unknown>(DUO_QUESTIONS_PATH, { method: 'POST', json: body });
+        if (!current()) return;
+        const outcome = briefOutcome(decode(questionBriefResultSchema, answer, BRIEF_UNVERIFIED));
+        if (outcome === 'done') {
+          setDone(true);
+          setJobStarted(false);
+        } else if (outcome === 'pending') {
+          setJobStarted(true);
+          setStatus((previous) => ({
+            initialReady: previous?.initialReady ?? false,
+            expiresAt: previous?.expiresAt ?? null,
+            pending: true,
+          }));
+          setNotice(BRIEF_PENDING_NOTICE);
+        } else {
+          throw new AppError('invalid_response', BRIEF_UNVERIFIED);
+        }
+      } catch (failure) {
+        if (!current() || isScopeChanged(failure)) return;
+        setError(errorText(failure));
+        if (isNativeApiError(failure) && failure.code === 'duo_ai_failed') {
+          attempt.reset();
+          setJobStarted(false);
+          setStatus((previous) => (previous ? { ...previous, pending: false } : previous));
+        }
       }
-    } catch (failure) {
-      if (!current() || isScopeChanged(failure)) return;
-      setError(errorText(failure));
-      if (isNativeApiError(failure) && failure.code === 'duo_ai_failed') {
-        attempt.reset();
-        setJobStarted(false);
-        setStatus((previous) => (previous ? { ...previous, pending: false } : previous));
-      }
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setLoading(false);
-    }
+    });
   };
 
   if (done) {
