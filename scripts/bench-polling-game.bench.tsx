@@ -6,10 +6,10 @@ import type { DemoRequestInit } from '@/demo/demoCall';
 import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
-import { HomeScreen } from '@/rounds/HomeScreen';
-import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/homeRules';
-import { ResultScreen } from '@/rounds/ResultScreen';
-import { COMMENTS_POLL_MS } from '@/rounds/useResultComments';
+import { HomeScreen } from '@/rounds/home/HomeScreen';
+import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/home/homeRules';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
+import { COMMENTS_POLL_MS } from '@/rounds/result/useResultComments';
 
 import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';

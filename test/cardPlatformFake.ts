@@ -1,6 +1,6 @@
 // A stand-in for the phone's card-export facilities that records every call in order. Use with
-// jest.mock('@/rounds/cardPlatform', () => require('@test/cardPlatformFake').cardPlatformMock());
-import type { ShareFileOptions } from '@/rounds/cardPlatform';
+// jest.mock('@/rounds/share/cardPlatform', () => require('@test/cardPlatformFake').cardPlatformMock());
+import type { ShareFileOptions } from '@/rounds/share/cardPlatform';
 
 export interface CardPlatformFake {
   calls: string[];

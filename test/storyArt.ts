@@ -1,5 +1,5 @@
 // Drawing states for tests: one that may start a drawing, and one with an approved drawing.
-import type { StoryArtState } from '@/rounds/storyArtRecords';
+import type { StoryArtState } from '@/rounds/story/storyArtRecords';
 
 /** Service on, context ready, budget free, two credits, no drawing yet. */
 export const READY_ART: Readonly<StoryArtState> = Object.freeze({

@@ -10,7 +10,7 @@ import { pathOf, pathSegment } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { REWARD_STORE_PATH, type RewardStore } from '@/memories/rewardRecords';
-import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/homeRecords';
+import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/home/homeRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

@@ -10,7 +10,7 @@ import { Status } from '@/account/Status';
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useLatestRef, useScopedState } from '@/core/scoped';
-import { commentDate } from '@/rounds/resultRules';
+import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';

@@ -20,7 +20,7 @@ import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
 import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
-import { commentDate } from '@/rounds/resultRules';
+import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

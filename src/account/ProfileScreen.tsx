@@ -21,7 +21,7 @@ import { useNav } from '@/core/nav';
 import { pathOf, queryText } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { ReverseWalletProfile } from '@/reverse/ReverseWalletProfile';
-import type { HomeFeed } from '@/rounds/homeRecords';
+import type { HomeFeed } from '@/rounds/home/homeRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

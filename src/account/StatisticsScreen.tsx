@@ -6,7 +6,7 @@ import { useApp } from '@/core/AppProvider';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { MEMORIES_PATH, type MemoryList } from '@/memories/memoryRecords';
-import { duoProfilePath, duoProfileSchema, type DuoProfile, type StatsPeriod } from '@/rounds/homeRecords';
+import { duoProfilePath, duoProfileSchema, type DuoProfile, type StatsPeriod } from '@/rounds/home/homeRecords';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';

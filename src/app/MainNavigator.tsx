@@ -8,7 +8,7 @@ import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import type { MainTabParamList } from '@/core/nav';
 import { MemoriesScreen } from '@/memories/MemoriesScreen';
 import { ShopScreen } from '@/memories/ShopScreen';
-import { HomeScreen } from '@/rounds/HomeScreen';
+import { HomeScreen } from '@/rounds/home/HomeScreen';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 

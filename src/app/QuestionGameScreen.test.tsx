@@ -8,7 +8,7 @@ import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
 // The question game's home has tests of its own; here it only marks the Home tab.
-jest.mock('@/rounds/HomeScreen', () => {
+jest.mock('@/rounds/home/HomeScreen', () => {
   const React = require('react');
   const { Text } = require('react-native');
   return { HomeScreen: () => React.createElement(Text, null, 'question home') };

@@ -32,13 +32,13 @@ import { DuoProfileScreen } from '@/account/DuoProfileScreen';
 import { MessagesScreen } from '@/account/MessagesScreen';
 import { NotificationsScreen } from '@/account/NotificationsScreen';
 import { StatisticsScreen } from '@/account/StatisticsScreen';
-import { AiQuestionsScreen } from '@/rounds/AiQuestionsScreen';
-import { LocalPosterScreen } from '@/rounds/LocalPosterScreen';
+import { AiQuestionsScreen } from '@/rounds/aiQuestions/AiQuestionsScreen';
+import { LocalPosterScreen } from '@/rounds/share/LocalPosterScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
-import { ResultScreen } from '@/rounds/ResultScreen';
-import { ShareScreen } from '@/rounds/ShareScreen';
-import { StoryArtScreen } from '@/rounds/StoryArtScreen';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
+import { ShareScreen } from '@/rounds/share/ShareScreen';
+import { StoryArtScreen } from '@/rounds/story/StoryArtScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

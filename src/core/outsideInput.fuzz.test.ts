@@ -8,10 +8,10 @@ import { demoId } from '@/demo/sampleData';
 import { parseNativeIntent, parseVoiceDraft, sanitizeWidgetSnapshot } from '@/native/formats';
 import { inviteAnswerSchema, previewAnswerSchema } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
-import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/resultRules';
+import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/resultRules';
 import { categoryListSchema, roundPath, roundSchema, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { carouselIds, groupRounds } from '@/rounds/queueRules';
-import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/homeRecords';
+import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
 import { guessCaption, lockedAnswerText, lockedBody, optionEmoji, roundRowCaption } from '@/rounds/roundTexts';
 import type { Round } from '@/rounds/roundRecords';
 

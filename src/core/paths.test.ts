@@ -2,8 +2,8 @@ import { NativeApiError } from '@/core/errors';
 import { pathOf, pathSegment, queryText } from '@/core/paths';
 import { apiUrl } from '@/core/transport';
 import { duoQuestionsPath } from '@/onboarding/inviteRecords';
-import { reactionPath } from '@/rounds/resultRules';
-import { duoProfilePath, homePath } from '@/rounds/homeRecords';
+import { reactionPath } from '@/rounds/result/resultRules';
+import { duoProfilePath, homePath } from '@/rounds/home/homeRecords';
 import { roundAnswerPath, roundNudgePath, roundPath, roundPathOf, roundSkipPath } from '@/rounds/roundRecords';
 
 import { seededRandom } from '@test/seededRandom';

@@ -4,10 +4,10 @@
 import type { SpecialDay } from '@/account/dayRecords';
 import type { Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
-import type { RoundComment } from '@/rounds/resultRules';
+import type { RoundComment } from '@/rounds/result/resultRules';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
-import type { ShareState } from '@/rounds/shareRecords';
+import type { ShareState } from '@/rounds/share/shareRecords';
 
 import type { DemoFeatures } from './demoFeatures';
 import type { DemoNotification } from './demoTypes';

@@ -1,5 +1,5 @@
 import type { Duo, Me } from '@/core/appTypes';
-import type { DuoQuestionStatus, QuestionBriefResult } from '@/rounds/aiQuestionRecords';
+import type { DuoQuestionStatus, QuestionBriefResult } from '@/rounds/aiQuestions/aiQuestionRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
 import type { Invite, InvitePreview } from '@/onboarding/inviteRecords';
 

@@ -3,7 +3,7 @@ import type { Invite } from '@/onboarding/inviteRecords';
 import type { Round } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { DuoProfile } from '@/rounds/homeRecords';
+import type { DuoProfile } from '@/rounds/home/homeRecords';
 
 import { duoBadges } from './featureDuoProfile';
 import { demoId } from './sampleData';

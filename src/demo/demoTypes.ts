@@ -2,10 +2,10 @@
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { Person } from '@/core/appTypes';
 import type { SpecialDay } from '@/account/dayRecords';
-import type { RoundComment } from '@/rounds/resultRules';
+import type { RoundComment } from '@/rounds/result/resultRules';
 import type { Memory } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
-import type { StoryArtState } from '@/rounds/storyArtRecords';
+import type { StoryArtState } from '@/rounds/story/storyArtRecords';
 
 /** A sample person; the reward fields ride along as the server sends them. */
 export interface DemoPerson extends Person {

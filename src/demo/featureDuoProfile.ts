@@ -6,7 +6,7 @@ import type {
   DuoProfile,
   DuoStats,
   StatsPeriod,
-} from '@/rounds/homeRecords';
+} from '@/rounds/home/homeRecords';
 import { DEFAULT_TZ, todayIn } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
 import type { QuestionCategory, Round } from '@/rounds/roundRecords';

@@ -1,7 +1,7 @@
 // The demo's AI question jobs: nothing is generated, a job is "published" at once with nine
 // sample questions. Request keys make repeats answer the first result.
 import { NativeApiError } from '@/core/errors';
-import type { DuoQuestionStatus, QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestionRecords';
+import type { DuoQuestionStatus, QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestions/aiQuestionRecords';
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';

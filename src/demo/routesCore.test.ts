@@ -1,5 +1,5 @@
 import type { Duo, Me } from '@/core/appTypes';
-import type { HomeFeed } from '@/rounds/homeRecords';
+import type { HomeFeed } from '@/rounds/home/homeRecords';
 import type { Round, SessionStart } from '@/rounds/roundRecords';
 
 import { DEMO_CATEGORIES, DEMO_IDS, demoId } from './sampleData';

@@ -1,6 +1,6 @@
 // The demo's account, home-feed and session routes.
 import { NativeApiError } from '@/core/errors';
-import type { HomeFeed } from '@/rounds/homeRecords';
+import type { HomeFeed } from '@/rounds/home/homeRecords';
 
 import { duoNotFound, type DemoCall } from './demoCall';
 import type { DemoContext } from './demoContext';

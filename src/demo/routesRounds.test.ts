@@ -1,6 +1,6 @@
-import type { CommentList, RoundComment, RoundResults } from '@/rounds/resultRules';
+import type { CommentList, RoundComment, RoundResults } from '@/rounds/result/resultRules';
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
-import type { ShareState } from '@/rounds/shareRecords';
+import type { ShareState } from '@/rounds/share/shareRecords';
 
 import type { DemoService } from './demoService';
 import type { DemoStoryArtState } from './demoTypes';

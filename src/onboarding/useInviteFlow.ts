@@ -18,7 +18,7 @@ import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inv
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import { invitedDuoState, readInvite, shownFailure } from '@/onboarding/inviteScreenRules';
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
-import type { DuoQuestionStatus } from '@/rounds/aiQuestionRecords';
+import type { DuoQuestionStatus } from '@/rounds/aiQuestions/aiQuestionRecords';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';

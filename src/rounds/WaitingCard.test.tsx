@@ -5,7 +5,7 @@ import { AppError, NativeApiError } from '@/core/errors';
 import { sampleRounds } from '@/demo/sampleData';
 import type { NativeNotificationsContext } from '@/notifications/NotificationProvider';
 import type { Round } from '@/rounds/roundRecords';
-import { RoundGroup } from '@/rounds/RoundGroups';
+import { RoundGroup } from '@/rounds/home/RoundGroups';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';

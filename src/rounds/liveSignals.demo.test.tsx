@@ -6,8 +6,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { DemoRequestInit } from '@/demo/demoCall';
 import { DemoService } from '@/demo/demoService';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
-import { HomeScreen } from '@/rounds/HomeScreen';
-import { ResultScreen } from '@/rounds/ResultScreen';
+import { HomeScreen } from '@/rounds/home/HomeScreen';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
 
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { probeText, renderScreen } from '@test/renderScreen';

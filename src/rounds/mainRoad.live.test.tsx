@@ -11,9 +11,9 @@ import { SignOutNotice } from '@/app/SignOutNotice';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { demoId } from '@/demo/sampleData';
 import { AuthScreen } from '@/onboarding/AuthScreen';
-import { HomeScreen } from '@/rounds/HomeScreen';
+import { HomeScreen } from '@/rounds/home/HomeScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
-import { ResultScreen } from '@/rounds/ResultScreen';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
 
 import type { Lift } from '@test/apiServer';
 import { installAppState, uninstallAppState } from '@test/appStateControl';

@@ -9,9 +9,9 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import type { RootRouteName } from '@/core/nav';
 import { demoId } from '@/demo/sampleData';
 
-import { HomeScreen } from '@/rounds/HomeScreen';
+import { HomeScreen } from '@/rounds/home/HomeScreen';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
-import { ResultScreen } from '@/rounds/ResultScreen';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { DemoRequestWatch, demoVerb, realDemoRequest } from '@test/demoRequestWatch';
