@@ -10,7 +10,7 @@ import { DEMO_IDS } from '@/demo/sampleData';
 
 import { startApiServer, type TestApiServer } from '@test/apiServer';
 import { testSession } from '@test/jwt';
-import { scriptReverseMatch } from '@test/reverseMatchServer';
+import { playerOverHttp, scriptReverseMatch } from '@test/reverseMatchServer';
 import { report } from '@test/reverseStatistics';
 
 import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
@@ -39,6 +39,36 @@ async function openSignedIn(): Promise<Page> {
   await page.getByLabel('Şifren').fill(PASSWORD);
   await page.getByRole('button', { name: 'Giriş yap' }).last().click();
   return page;
+}
+
+// Lets a panel's entrance and the fonts settle before a screenshot.
+async function settled(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
+/** Hears the partner's recording reversed, imitates it and waits out the 3-2-1 before the reversed imitation. */
+async function imitate(page: Page, name?: string): Promise<void> {
+  await page.getByText('Dinle, sonra aynısını söyle').waitFor();
+  await page.getByRole('button', { name: 'Ege · Ters kaydı dinle' }).click();
+  await page.getByRole('button', { name: 'Duyduğunu tekrar et' }).click();
+  const countdown = page.getByText('Hazır mısın?');
+  await countdown.waitFor();
+  if (name) await shot(page, name);
+  await countdown.waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Taklidinin tersini dinle' }).waitFor();
+}
+
+async function guess(page: Page, text: string): Promise<void> {
+  await page.getByLabel('Tahminin').fill(text);
+  await page.getByRole('button', { name: 'Tahminimi gönder' }).click();
+}
+
+async function recordAndSave(page: Page, target: string): Promise<void> {
+  await page.getByText(target, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Hedefi söyle · Kaydet' }).click();
+  await page.getByRole('button', { name: 'Kaydı kaydet' }).click();
+  await page.getByRole('button', { name: 'Kaydı kaydet' }).waitFor({ state: 'detached' });
 }
 
 describeInBrowser('reverse-voice match', () => {
@@ -77,35 +107,91 @@ describeInBrowser('reverse-voice match', () => {
     scriptReverseMatch(server, DEMO_IDS.duo, [DEMO_IDS.me, DEMO_IDS.partner]);
     const page = await openSignedIn();
     await page.getByText('Ostrivo').first().waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-hub-card');
+    await settled(page, 'reverse-hub-card');
 
     await page.getByText('Başlayalım').click();
     await page.getByRole('button', { name: 'Hayvanlar' }).waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-category-pick');
+    await settled(page, 'reverse-category-pick');
 
     await page.getByRole('button', { name: 'Hayvanlar' }).click();
     await page.getByText('kedi').first().waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-recording-board');
+    await settled(page, 'reverse-recording-board');
 
     await page.getByRole('button', { name: 'Hedefi söyle · Kaydet' }).click();
     await page.getByRole('button', { name: 'Kaydı kaydet' }).waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-recording-check');
+    await settled(page, 'reverse-recording-check');
     await page.getByRole('button', { name: 'Kaydı kaydet' }).click();
     await page.getByText('köpek').first().waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-recording-saved');
+    await settled(page, 'reverse-recording-saved');
 
     server.handle('/reverse-statistics', () => ({ json: report({ nextCursor: null }) }), { method: 'GET' });
     await page.getByRole('button', { name: 'Ostrivo cüzdanı ve istatistikleri' }).click();
     await page.getByText('Ostrivo geçmişi').first().waitFor();
     await page.getByText('Ege ile 3 tamamlanan maç').waitFor();
     await page.getByText('2. soru: doğru 6p (joker)').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'reverse-statistics');
+    await settled(page, 'reverse-statistics');
+    expect(pageErrors(page)).toEqual([]);
+  }, 120000);
+
+  test('the partner’s leg over HTTP: the guess panel with its hints, the results, then the celebration', async () => {
+    scriptReverseMatch(server, DEMO_IDS.duo, [DEMO_IDS.me, DEMO_IDS.partner]);
+    const ege = playerOverHttp(server, DEMO_IDS.duo, DEMO_IDS.partner);
+    await ege.recordLeg('Hayvanlar');
+    const page = await openSignedIn();
+    await page.getByText('Başlayalım').click();
+    await page.getByText('Dinle, sonra aynısını söyle').waitFor();
+    await page.getByText('Hayvanlar · 1 / 2 tur · 1 / 3 tahmin').waitFor();
+    await settled(page, 'reverse-guess-imitating');
+
+    // The letter count first: the pattern's boxes, and 8 points at stake.
+    await imitate(page, 'reverse-guess-countdown');
+    await page.getByText('Sence ne söyledi?').waitFor();
+    await page.getByRole('button', { name: 'Harf sayısı ipucu, doğru cevap 8 puan' }).click();
+    await page.getByLabel('4 harfli', { exact: true }).waitFor();
+    await page.getByText('Doğru cevap 8 puan', { exact: false }).waitFor();
+    await settled(page, 'reverse-guess-letters');
+    await guess(page, 'kedi');
+    await page.getByText('Doğru tahmin!').waitFor();
+    await page.getByText('8 puan · +1 dinleme, +1 joker').waitFor();
+    await settled(page, 'reverse-guess-result');
+    await page.getByRole('button', { name: 'Sonraki tahmin' }).click();
+
+    // Straight to the four options: the lower steps count as taken, the first letter shows.
+    await imitate(page);
+    await page.getByRole('button', { name: '4 şık ipucu, doğru cevap 5 puan' }).click();
+    await page.getByRole('button', { name: 'köpek', exact: true }).click();
+    await page.getByLabel('5 harfli, k ile başlıyor').waitFor();
+    await settled(page, 'reverse-guess-options');
+    await page.getByRole('button', { name: 'Tahminimi gönder' }).click();
+    await page.getByText('5 puan · +1 dinleme, +1 joker').waitFor();
+    await page.getByRole('button', { name: 'Sonraki tahmin' }).click();
+
+    // A wrong guess opens its comments by itself.
+    await imitate(page);
+    await guess(page, 'kelebe');
+    await page.getByText('Sesin hikâyesi').waitFor();
+    await settled(page, 'reverse-guess-comments');
+    await page.getByRole('button', { name: 'Yorumları kapat' }).click();
+    await page.getByText('Nasıl bir ses çıktı?').waitFor();
+    await page.getByRole('button', { name: 'Turu bitir' }).click();
+
+    await page.getByText('Şimdi sıra sende').waitFor();
+    await page.getByRole('button', { name: 'Hayvanlar' }).click();
+    for (const target of ['zürafa', 'penguen', 'kaplumbağa']) await recordAndSave(page, target);
+    await page.getByRole('button', { name: 'Üç kaydı birlikte gönder' }).click();
+    await page.getByText('Şimdi Ege tahmin ediyor').waitFor();
+    await settled(page, 'reverse-waiting');
+
+    // Ege gets one of three: 10 against 13, and the next poll brings the end of the match.
+    await ege.guessLeg(['zürafa', 'pengu', 'kaplan']);
+    await page.getByText('Bu maç senin!').waitFor();
+    await page.getByText('Sen: 13').waitFor();
+    await page.getByText('Ege: 10').waitFor();
+    await page.getByRole('button', { name: 'Yeni oyun' }).waitFor();
+    await shot(page, 'reverse-celebration-moving');
+    // the winner animation runs 1.6 s
+    await page.waitForTimeout(2000);
+    await shot(page, 'reverse-celebration');
     expect(pageErrors(page)).toEqual([]);
   }, 120000);
 });

@@ -1,16 +1,22 @@
 // A small scripted reverse-match server for the loopback test server: one match of one duo, two
 // legs of three items, the caller told apart by the bearer token. Repeated request ids are answered
 // with the first answer, as the real server does; `failNext` makes one command fail once.
+// `playerOverHttp` is the other phone of a test that drives only one screen.
+import { randomUUID } from 'node:crypto';
+
+import { reverseCommands, type ReverseCommandBody } from '@/reverse/reverseCommands';
 import type { ReverseItem, ReverseThread } from '@/reverse/reverseRecords';
 
 import type { TestApiServer, RecordedRequest, Reply } from './apiServer';
-import { decodeTestToken } from './jwt';
+import { decodeTestToken, testAccessToken } from './jwt';
+import { nodeFetch } from './nodeFetch';
 
 export const MATCH_CATEGORIES = ['Hayvanlar', 'Şarkılar (mırıldan)'];
 const TARGETS = [
   ['kedi', 'köpek', 'kelebek'],
   ['zürafa', 'penguen', 'kaplumbağa'],
 ];
+const DECOYS = ['aslan', 'tavşan', 'kartal'];
 
 type Item = ReverseItem & { hintLevel: number };
 
@@ -108,9 +114,12 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
         if (item) item.phase = 'guess';
         break;
       case 'hint':
+        // A step brings every lower step's help with it.
         if (item) {
           item.hintLevel = Number(body.level);
           item.pattern = String(item.target.length);
+          if (item.hintLevel >= 2) item.firstLetter = item.target[0];
+          if (item.hintLevel >= 3) item.options = [...DECOYS, item.target].sort((a, b) => a.localeCompare(b, 'tr'));
         }
         break;
       case 'guess': {
@@ -169,4 +178,48 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
   });
 
   return { commands, failNext: (action) => failing.add(action) };
+}
+
+type MatchAnswer = {
+  match: { id: string; questionNumber: number } | null;
+  items: { id: string; number: number }[];
+};
+
+/** A player whose phone is only its commands, sent over HTTP with that player's token. */
+export function playerOverHttp(server: TestApiServer, duoId: string, user: string) {
+  const call = async (init?: { method: string; body: string }): Promise<MatchAnswer> => {
+    const path = init ? '/api/v1/reverse-match' : `/api/v1/reverse-match?duoId=${encodeURIComponent(duoId)}`;
+    const answer = await nodeFetch(`${server.url}${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${testAccessToken({ sub: user })}`, 'content-type': 'application/json' },
+    });
+    if (!answer.ok) throw new Error(`${init ? init.body : 'load'} answered ${answer.status}`);
+    return (await answer.json()) as MatchAnswer;
+  };
+  const send = (command: ReverseCommandBody) =>
+    call({ method: 'POST', body: JSON.stringify({ ...command, requestId: randomUUID(), duoId }) });
+  return {
+    /** Picks the category (a new match, or the next leg), records the three items and sends them. */
+    async recordLeg(category: string) {
+      const held = (await call()).match;
+      const state = await send(
+        held ? reverseCommands.prepare(held.id, category) : reverseCommands.start(randomUUID(), category),
+      );
+      const ids = [...state.items].sort((a, b) => a.number - b.number).map((item) => item.id);
+      for (const id of ids) await send(reverseCommands.source(id, `wav-${id}`));
+      await send(reverseCommands.send(state.match!.id));
+    },
+    /** Hears, imitates and guesses the leg's items in turn, moving on after each result. */
+    async guessLeg(guesses: string[]) {
+      let state = await call();
+      for (const guess of guesses) {
+        const { match, items } = state;
+        const item = items.find((entry) => entry.number === match!.questionNumber)!;
+        await send(reverseCommands.listen(item.id, 'source'));
+        await send(reverseCommands.imitation(item.id, `wav-imitation-${item.id}`));
+        await send(reverseCommands.guess(item.id, guess));
+        state = await send(reverseCommands.next(match!.id, item.id));
+      }
+    },
+  };
 }
