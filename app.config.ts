@@ -27,7 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     // The tray icon and tint of every notification; the channels themselves are created at run
     // time, the sound one being the default for pushes that name none.
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#F14B7C', defaultChannel: 'tavelin' }],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#F14B7C', defaultChannel: 'tavelin' },
+    ],
     // Lets the invite screen see whether the messaging app is installed.
     './plugins/withMessagingQueries',
   ],

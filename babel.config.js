@@ -9,7 +9,8 @@ function privateExportNames({ types: t }) {
     visitor: {
       ExportNamedDeclaration(path) {
         const { node } = path;
-        if (node.source || node.declaration || node.exportKind === 'type' || !path.parentPath.isProgram()) return;
+        if (node.source || node.declaration || node.exportKind === 'type' || !path.parentPath.isProgram())
+          return;
         for (const spec of node.specifiers) {
           if (!t.isExportSpecifier(spec) || !t.isIdentifier(spec.exported)) continue;
           if (spec.local.name !== spec.exported.name || !path.scope.hasOwnBinding(spec.local.name)) continue;
@@ -28,13 +29,16 @@ function privateExportNames({ types: t }) {
 function namedFromNamespace({ types: t }) {
   // Type positions (`X.Schema`) are erased by the TypeScript transform and need no import.
   const inType = (path) =>
-    Boolean(path.findParent((p) => p.isTSType() || p.isTSQualifiedName() || p.isTSExpressionWithTypeArguments?.()));
+    Boolean(
+      path.findParent((p) => p.isTSType() || p.isTSQualifiedName() || p.isTSExpressionWithTypeArguments?.()),
+    );
   return {
     visitor: {
       ImportDeclaration(path) {
         const { node } = path;
         const [spec] = node.specifiers;
-        if (node.importKind === 'type' || node.specifiers.length !== 1 || !t.isImportNamespaceSpecifier(spec)) return;
+        if (node.importKind === 'type' || node.specifiers.length !== 1 || !t.isImportNamespaceSpecifier(spec))
+          return;
         const binding = path.scope.getBinding(spec.local.name);
         if (!binding) return;
         const reads = [];
@@ -57,7 +61,9 @@ function namedFromNamespace({ types: t }) {
           if (!locals.has(name)) locals.set(name, path.scope.generateUidIdentifier(name).name);
           member.replaceWith(t.identifier(locals.get(name)));
         }
-        node.specifiers = [...locals].map(([name, local]) => t.importSpecifier(t.identifier(local), t.identifier(name)));
+        node.specifiers = [...locals].map(([name, local]) =>
+          t.importSpecifier(t.identifier(local), t.identifier(name)),
+        );
       },
     },
   };

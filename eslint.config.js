@@ -1,12 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
 // Layers of src/, bottom to top: core; ui and the native bridge on core; the subsystem folders on
 // those three; app/ on everything. A folder may reach a sibling subsystem only where the table
 // below says so (the round screens read the live revision and the waiting notice, for example).
 const FOUNDATION = ['ui', 'native'];
-const SUBSYSTEMS = ['onboarding', 'rounds', 'live', 'notifications', 'memories', 'reverse', 'account', 'admin', 'demo'];
+const SUBSYSTEMS = [
+  'onboarding',
+  'rounds',
+  'live',
+  'notifications',
+  'memories',
+  'reverse',
+  'account',
+  'admin',
+  'demo',
+];
 const SIBLINGS = {
   // The request-body schemas and the special-day records live with the account screens.
   onboarding: ['rounds', 'account'],
@@ -47,12 +58,17 @@ const layerZones = [
 const WEIGHTY_IMPORTS = [
   {
     name: 'valibot',
-    message: "Import the schema helpers from '@/core/valibot' (add a missing one there): only what it lists ships.",
+    message:
+      "Import the schema helpers from '@/core/valibot' (add a missing one there): only what it lists ships.",
   },
   { name: '@expo/vector-icons', message: "Import the icon family, e.g. '@expo/vector-icons/Ionicons'." },
 ];
 // Test helpers never ship: only tests may import them.
-const testHelperZone = { target: './src', from: './test', message: 'App code never imports the test helpers.' };
+const testHelperZone = {
+  target: './src',
+  from: './test',
+  message: 'App code never imports the test helpers.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -154,4 +170,7 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  // Formatting is Prettier's (.prettierrc.json), checked as a lint rule; last, so it turns off the
+  // stylistic rules it replaces.
+  prettierRecommended,
 ]);

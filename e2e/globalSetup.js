@@ -13,7 +13,8 @@ function publish(state) {
 module.exports = async function globalSetup() {
   const chromium = findChromium();
   if (!chromium) {
-    if (process.env.CI === 'true') throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
+    if (process.env.CI === 'true')
+      throw new Error('Chromium not found (set CHROMIUM_PATH or install chromium)');
     console.log('\nbrowser tests skipped: no Chromium found (set CHROMIUM_PATH or apt-get install chromium)');
     publish({ chromium: null });
     return;

@@ -48,7 +48,7 @@ describeInBrowser('invite', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  test('the code of the demo invite is previewed as the account\'s own', async () => {
+  test("the code of the demo invite is previewed as the account's own", async () => {
     const page = await openInvite();
     await page.getByRole('button', { name: 'Davet bağlantımı oluştur' }).click();
     const code = (await page.getByText(/^DEMO-\d{4}$/).textContent()) ?? '';

@@ -7,7 +7,8 @@ import { until } from './questionGame';
 
 const SUNDAY = 'En sevdiğimiz pazar sabahı nasıl başlar?';
 // The floating bar's middle button is called "Yeni" as well.
-const newDots = (page: Page) => page.locator('[aria-label="Yeni"]:not([role="button"])').filter({ visible: true });
+const newDots = (page: Page) =>
+  page.locator('[aria-label="Yeni"]:not([role="button"])').filter({ visible: true });
 const openRow = (page: Page, text: string) => page.getByRole('button', { name: `${text} anısını aç` });
 
 describeInBrowser('memories tab', () => {
@@ -71,7 +72,9 @@ describeInBrowser('memories tab', () => {
     await page.getByRole('tab', { name: 'Anılar', exact: true }).click();
     await page.getByRole('button', { name: 'Çizim için anı seç' }).click();
     await page.getByText('Hangi anıyı çizelim?').waitFor();
-    await page.getByRole('button', { name: `📸 ${SUNDAY} Deniz kenarında yürüyüş · Deniz kenarında yürüyüş` }).waitFor();
+    await page
+      .getByRole('button', { name: `📸 ${SUNDAY} Deniz kenarında yürüyüş · Deniz kenarında yürüyüş` })
+      .waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'memories-picker');
     await page.getByRole('button', { name: 'Geri' }).last().click();

@@ -22,7 +22,10 @@ export async function openQuestionHome(): Promise<Page> {
   await page.getByText('Seç bakalım').waitFor();
   // A tap on the side card brings it to the middle; the next one opens it.
   await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
-  await until(() => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'), 'true');
+  await until(
+    () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+    'true',
+  );
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: QUESTION_CARD }).click();
   await page.getByText('Deniz ♡ Ege 💕').waitFor();

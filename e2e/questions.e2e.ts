@@ -26,7 +26,8 @@ async function quickSession(page: Page): Promise<void> {
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Cevabımı kaydet' }).filter({ visible: true });
+const saveButton = (page: Page) =>
+  page.getByRole('button', { name: 'Cevabımı kaydet' }).filter({ visible: true });
 
 describeInBrowser('question rounds', () => {
   afterAll(closeBrowser);
@@ -67,7 +68,10 @@ describeInBrowser('question rounds', () => {
     await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Kategoriler', exact: true }).filter({ visible: true }).click();
     await visible(page, 'Bir soru, kocaman bir sohbet.').waitFor();
-    await page.getByRole('button', { name: 'Günlük hayat, 36 keşfedilmemiş soru' }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Günlük hayat, 36 keşfedilmemiş soru' })
+      .filter({ visible: true })
+      .waitFor();
     await shot(page, 'questions-categories');
     await page.getByRole('button', { name: 'Günün sorusu' }).filter({ visible: true }).click();
     await visible(page, MY_TURN).waitFor();

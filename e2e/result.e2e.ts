@@ -42,7 +42,9 @@ describeInBrowser('result screen', () => {
     await page.getByRole('button', { name: 'Beğen' }).getByText('1', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'result-comment-liked');
-    await page.getByRole('button', { name: 'Yorum penceresini kapat' }).click({ position: { x: 200, y: 40 } });
+    await page
+      .getByRole('button', { name: 'Yorum penceresini kapat' })
+      .click({ position: { x: 200, y: 40 } });
     await page.getByRole('button', { name: 'Yorumları kapat' }).waitFor({ state: 'hidden' });
 
     // Paging replaces the screen with the neighbouring results.

@@ -77,7 +77,10 @@ describeInBrowser('reverse-voice match', () => {
     server.handle('/auth/login', (request) =>
       JSON.parse(request.body).password === PASSWORD
         ? { json: { session: testSession(DEMO_IDS.me) } }
-        : { status: 400, json: { error: { code: 'invalid_credentials', message: 'E-posta veya şifre hatalı.' } } },
+        : {
+            status: 400,
+            json: { error: { code: 'invalid_credentials', message: 'E-posta veya şifre hatalı.' } },
+          },
     );
     outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-e2e-reverse-'));
     buildPreview({

@@ -2,7 +2,8 @@
 // notification facility is missing: both screens say so, and a flipped setting is kept.
 import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
 
-const MISSING = 'Bu önizlemede telefon bildirimleri yok. İzin, testler ve hatırlatıcılar Android telefonda çalışır.';
+const MISSING =
+  'Bu önizlemede telefon bildirimleri yok. İzin, testler ve hatırlatıcılar Android telefonda çalışır.';
 
 describeInBrowser('settings', () => {
   afterAll(closeBrowser);
@@ -19,7 +20,9 @@ describeInBrowser('settings', () => {
     await sound.click();
     // The switch moves only once the refreshed account carries the new value.
     await page.waitForFunction(
-      () => (document.querySelector('input[aria-label="Bildirim sesi"]') as HTMLInputElement | null)?.checked === true,
+      () =>
+        (document.querySelector('input[aria-label="Bildirim sesi"]') as HTMLInputElement | null)?.checked ===
+        true,
     );
     await page.waitForTimeout(400);
     await shot(page, 'settings');
@@ -31,7 +34,10 @@ describeInBrowser('settings', () => {
     await page.getByText('Sandığı kapatmadan önce…').waitFor();
     await page.getByLabel('Devam etmek için SİL yaz').fill('sil');
     await page.getByRole('button', { name: 'Hesabımı kalıcı olarak sil' }).click();
-    await page.getByText('Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.').first().waitFor();
+    await page
+      .getByText('Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.')
+      .first()
+      .waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'settings-delete');
     await page.getByRole('button', { name: 'Vazgeç' }).click();

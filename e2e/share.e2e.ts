@@ -34,13 +34,21 @@ describeInBrowser('share', () => {
     expect(await page.getByRole('button', { name: 'İzin bekleniyor' }).isDisabled()).toBe(true);
 
     await page.getByRole('switch', { name: 'İsimleri göster' }).click();
-    await page.getByText('Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.').waitFor();
-    await page.getByText('Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın.', { exact: false }).scrollIntoViewIfNeeded();
+    await page
+      .getByText(
+        'Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.',
+      )
+      .waitFor();
+    await page
+      .getByText('Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın.', { exact: false })
+      .scrollIntoViewIfNeeded();
     await shot(page, 'share-consent-asked');
 
     // The browser has no file sharing: the picture share says so and the text share is the way out.
     await page.getByRole('button', { name: 'Anı kartını görsel olarak paylaş' }).click();
-    await page.getByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.').waitFor();
+    await page
+      .getByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.')
+      .waitFor();
     await page.getByRole('button', { name: 'Metin olarak paylaş' }).click();
     await page.getByText(/^Paylaşım metni kopyalandı\.$/).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -63,7 +71,9 @@ describeInBrowser('share', () => {
     await page.getByRole('radio', { name: 'Dağ yolu' }).click();
     expect(await page.getByRole('radio', { name: 'Dağ yolu' }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: 'Posteri görsel olarak paylaş' }).click();
-    await page.getByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.').waitFor();
+    await page
+      .getByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.')
+      .waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'local-poster-mountains');
     expect(pageErrors(page)).toEqual([]);

@@ -24,7 +24,10 @@ async function carouselSettled(page: Page): Promise<void> {
     if (!card) return false;
     for (let node: Element | null = card; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.opacity !== '1' || (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) {
+      if (
+        style.opacity !== '1' ||
+        (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')
+      ) {
         return false;
       }
     }
@@ -97,7 +100,10 @@ describeInBrowser('app shell', () => {
 
     // A tap on the side card only brings it to the middle; a second tap opens it.
     await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
-    await until(() => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'), 'true');
+    await until(
+      () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+      'true',
+    );
     await page.waitForTimeout(600);
     await shot(page, 'shell-hub-second-card');
     await page.getByRole('button', { name: QUESTION_CARD }).click();
@@ -141,7 +147,10 @@ describeInBrowser('app shell', () => {
     await shot(page, 'shell-quick-menu');
 
     // The veil comes first and the plus, drawn over it, last; both close the menu.
-    await page.getByRole('button', { name: 'Menüyü kapat' }).first().click({ position: { x: 200, y: 420 } });
+    await page
+      .getByRole('button', { name: 'Menüyü kapat' })
+      .first()
+      .click({ position: { x: 200, y: 420 } });
     await page.getByText('Bugün ne yapalım!').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Yeni', exact: true }).click();
     await page.getByText('Bugün ne yapalım!').waitFor();
@@ -154,7 +163,10 @@ describeInBrowser('app shell', () => {
   test('inside the question game the open menu covers its header too: a tap on the back button stays in the menu', async () => {
     const page = await openHub();
     await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
-    await until(() => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'), 'true');
+    await until(
+      () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+      'true',
+    );
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: QUESTION_CARD }).click();
     const back = page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first();

@@ -20,17 +20,25 @@ describeInBrowser('story drawing', () => {
     await page.getByText('Hikâyemiz bir resim olsa…').waitFor();
     await page.getByText('Çizim için ikinizin de gerçek profil fotoğrafı gerekli.').waitFor();
     await page.getByText('Örnek çizim · sizin fotoğraflarınızla oluşturulur.').waitFor();
-    await page.getByText(/OpenAI'a aktarılır\. Özel yorumlar ve cevap notları bu işleme dahil edilmez\.$/).waitFor();
+    await page
+      .getByText(/OpenAI'a aktarılır\. Özel yorumlar ve cevap notları bu işleme dahil edilmez\.$/)
+      .waitFor();
     await page.getByText('1 kullanılabilir çizim hakkın var. Çizim hizmeti şu anda kapalı.').waitFor();
     const start = page.getByRole('button', { name: 'Yapay zekâ ile hikâyemizi oluştur' });
     expect(await start.isDisabled()).toBe(true);
-    expect(await page.getByRole('radio', { name: '🌅 Gün batımı' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: '🌅 Gün batımı' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     await page.waitForTimeout(400);
     await shot(page, 'story-art-demo');
 
-    await page.getByRole('switch', { name: 'Çizim için veri aktarımını ve hakkımın kullanılmasını kabul ediyorum' }).click();
+    await page
+      .getByRole('switch', { name: 'Çizim için veri aktarımını ve hakkımın kullanılmasını kabul ediyorum' })
+      .click();
     await page.getByRole('radio', { name: '🌙 Sıcak bir gece' }).click();
-    expect(await page.getByRole('radio', { name: '🌙 Sıcak bir gece' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: '🌙 Sıcak bir gece' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     expect(await start.isDisabled()).toBe(true);
     await page.getByText('Yapay zekâ ile anımız').scrollIntoViewIfNeeded();
     await shot(page, 'story-art-demo-consent');

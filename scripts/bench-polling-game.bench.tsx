@@ -11,9 +11,13 @@ import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/home/homeRules';
 import { ResultScreen } from '@/rounds/result/ResultScreen';
 import { COMMENTS_POLL_MS } from '@/rounds/result/useResultComments';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';
-
 
 const SECOND = 1000;
 
@@ -68,7 +72,12 @@ interface Bench {
 
 async function runBench(bench: Bench): Promise<string[]> {
   const count = () => times.filter((entry) => bench.matches(entry.path)).length;
-  const view = renderScreen({ screens: bench.screens, initial: bench.initial, params: bench.params as never, app: 'demo' });
+  const view = renderScreen({
+    screens: bench.screens,
+    initial: bench.initial,
+    params: bench.params as never,
+    app: 'demo',
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
   await bench.ready();
   const initialLoads = count();
@@ -76,7 +85,12 @@ async function runBench(bench: Bench): Promise<string[]> {
   let origin = Date.now();
 
   const phases: Phase[] = [];
-  const run = async (name: string, seconds: number, expect: (from: number, to: number) => number, before?: () => void) => {
+  const run = async (
+    name: string,
+    seconds: number,
+    expect: (from: number, to: number) => number,
+    before?: () => void,
+  ) => {
     const start = count();
     if (before) await act(async () => before());
     const from = Date.now();
@@ -87,7 +101,12 @@ async function runBench(bench: Bench): Promise<string[]> {
   const onSchedule = (from: number, to: number) => ticks(origin, from, to, bench.interval);
 
   await run('focused, foreground', 240, onSchedule);
-  await run('blurred (another screen on top)', 120, () => 0, () => view.nav.navigate('Questions'));
+  await run(
+    'blurred (another screen on top)',
+    120,
+    () => 0,
+    () => view.nav.navigate('Questions'),
+  );
   await run(
     `focus regained${bench.readsOnFocus ? ' (one re-read)' : ''}, then focused`,
     120,
@@ -97,10 +116,18 @@ async function runBench(bench: Bench): Promise<string[]> {
     },
     () => view.nav.goBack(),
   );
-  await run('in the background', 60, () => 0, () => setAppState('background'));
+  await run(
+    'in the background',
+    60,
+    () => 0,
+    () => setAppState('background'),
+  );
   // The timer keeps its phase through the background: the return's tick plus those still due.
-  await run('foreground return (one tick), then focused', 60, (from, to) => 1 + onSchedule(from, to), () =>
-    setAppState('active'),
+  await run(
+    'foreground return (one tick), then focused',
+    60,
+    (from, to) => 1 + onSchedule(from, to),
+    () => setAppState('active'),
   );
 
   view.unmount();
@@ -165,11 +192,15 @@ test('the home reads its feed every 5 s while an answered deck card waits', asyn
         // Answer the card nobody has answered: it waits for the partner from now on. The answer's
         // own feed reload is part of the first load.
         fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
-        fireEvent.press(within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Plansız bir gün' }));
+        fireEvent.press(
+          within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Plansız bir gün' }),
+        );
         fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
         await screen.findByText("Ege'in cevabı bekleniyor");
         await act(() => jest.advanceTimersByTimeAsync(0));
-        times = times.filter((entry) => !isFeed(entry.path)).concat([{ path: '/home?first', at: Date.now() }]);
+        times = times
+          .filter((entry) => !isFeed(entry.path))
+          .concat([{ path: '/home?first', at: Date.now() }]);
       },
     })),
   );

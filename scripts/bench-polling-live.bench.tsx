@@ -62,10 +62,21 @@ test('the notification poll and the stream keep to their schedule in every state
       read: () => new Promise<never>((_, reject) => dropOpen.add(reject)),
       cancel: async () => undefined,
     };
-    return { status: 200, ok: true, headers: new Headers(), body: { getReader: () => reader } } as unknown as Response;
+    return {
+      status: 200,
+      ok: true,
+      headers: new Headers(),
+      body: { getReader: () => reader },
+    } as unknown as Response;
   };
 
-  const signedIn = fakeAppContext({ mode: 'live', authStatus: 'signedIn', me: meOn(DUO_A), scopeKey: `live:u-1:${DUO_A}:1`, api });
+  const signedIn = fakeAppContext({
+    mode: 'live',
+    authStatus: 'signedIn',
+    me: meOn(DUO_A),
+    scopeKey: `live:u-1:${DUO_A}:1`,
+    api,
+  });
   const view = renderScreen({ screens: {}, initial: 'Main', app: signedIn, streamFetcher });
   await act(() => jest.advanceTimersByTimeAsync(0));
   const start = { polls, connections };
@@ -97,7 +108,9 @@ test('the notification poll and the stream keep to their schedule in every state
   });
   await run('signed out', { polls: 0, connections: 0 }, () => {
     offline = false;
-    view.setApp(fakeAppContext({ mode: 'live', authStatus: 'signedOut', scopeKey: 'live:guest:none:2', api }));
+    view.setApp(
+      fakeAppContext({ mode: 'live', authStatus: 'signedOut', scopeKey: 'live:guest:none:2', api }),
+    );
   });
 
   view.unmount();
@@ -106,7 +119,8 @@ test('the notification poll and the stream keep to their schedule in every state
   const leftTimers = jest.getTimerCount();
   const late = polls - afterUnmount.polls + (connections - afterUnmount.connections);
 
-  const cell = ([counted, expected]: [number, number]) => `${String(counted).padStart(3)} (schedule ${expected})`;
+  const cell = ([counted, expected]: [number, number]) =>
+    `${String(counted).padStart(3)} (schedule ${expected})`;
   const lines = [
     '',
     `Polling benchmark: live updates, ${PHASE_S / 60} simulated minutes per state, poll every ${NOTIFICATION_POLL_MS / SECOND} s`,
@@ -123,7 +137,11 @@ test('the notification poll and the stream keep to their schedule in every state
 
   expect(start).toEqual({ polls: 1, connections: 1 });
   for (const phase of phases) {
-    expect([phase.name, phase.polls[0], phase.connections[0]]).toEqual([phase.name, phase.polls[1], phase.connections[1]]);
+    expect([phase.name, phase.polls[0], phase.connections[0]]).toEqual([
+      phase.name,
+      phase.polls[1],
+      phase.connections[1],
+    ]);
   }
   expect(late).toBe(0);
   expect(leftTimers).toBe(0);

@@ -10,7 +10,6 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';
 
-
 const ROUND = demoId(102);
 const SECOND = 1000;
 
@@ -27,8 +26,9 @@ test('the question screen polls its open round on schedule', async () => {
   installAppState('active');
   const requests = jest.spyOn(DemoService.prototype, 'request');
   const gets = () =>
-    requests.mock.calls.filter(([path, init]) => path === `/rounds/${ROUND}` && (init?.method ?? 'GET') === 'GET')
-      .length;
+    requests.mock.calls.filter(
+      ([path, init]) => path === `/rounds/${ROUND}` && (init?.method ?? 'GET') === 'GET',
+    ).length;
   const perTick = (seconds: number) => Math.floor((seconds * SECOND) / ROUND_POLL_MS);
 
   const view = renderScreen({

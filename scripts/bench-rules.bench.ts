@@ -58,7 +58,8 @@ function memoryCases(): Case[] {
     {
       name: 'search 10,000 memories ("kahve DENİZ")',
       rule: () => filterMemories(memories, { query: 'kahve DENİZ', showHidden: true }),
-      plain: () => memories.filter((m) => m.question.text.includes('kahve') && m.question.text.includes('deniz')),
+      plain: () =>
+        memories.filter((m) => m.question.text.includes('kahve') && m.question.text.includes('deniz')),
     },
     {
       name: 'filter 10,000 memories (category, hidden)',
@@ -77,7 +78,15 @@ function catalogue(count: number): RewardStore {
   for (let i = 0; i < count; i += 1) {
     const id = `${PRODUCT_PREFIXES[i % PRODUCT_PREFIXES.length]}${i}`;
     const kind = PRODUCT_KINDS[i % PRODUCT_KINDS.length];
-    products.push({ id, title: `Ürün ${i}`, description: '', kind, price: (i * 37) % 500, artwork: '', available: true });
+    products.push({
+      id,
+      title: `Ürün ${i}`,
+      description: '',
+      kind,
+      price: (i * 37) % 500,
+      artwork: '',
+      available: true,
+    });
     if (i % 7 === 0) owned.push(id);
   }
   return {
@@ -136,7 +145,12 @@ test('rules stay within a frame and near a plain loop', () => {
   const line = (r: (typeof rows)[number]) =>
     `${r.ok ? 'ok  ' : 'SLOW'} ${r.name.padEnd(44)} median ${r.rule.toFixed(2).padStart(6)} ms` +
     `  plain loop ${r.plain.toFixed(2).padStart(6)} ms  ×${r.ratio.toFixed(1).padStart(4)}  first run ${r.cold.toFixed(2)} ms`;
-  console.log([`rules benchmark, median of ${RUNS} runs (goal ≤ ${FRAME_MS} ms and ≤ ${MAX_RATIO}× the plain loop)`, ...rows.map(line)].join('\n'));
+  console.log(
+    [
+      `rules benchmark, median of ${RUNS} runs (goal ≤ ${FRAME_MS} ms and ≤ ${MAX_RATIO}× the plain loop)`,
+      ...rows.map(line),
+    ].join('\n'),
+  );
   expect(sink).toBeDefined();
   expect(rows.filter((r) => !r.ok).map((r) => r.name)).toEqual([]);
 });

@@ -13,7 +13,13 @@ function buildPreview({ quiet = false, outDir = OUT, env = {} } = {}) {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: quiet ? 'pipe' : 'inherit',
     cwd: path.join(__dirname, '..'),
-    env: dropUndefined({ ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEMO_AT_START: '1', ...env }),
+    env: dropUndefined({
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_DEMO_AT_START: '1',
+      ...env,
+    }),
     encoding: 'utf8',
   });
   if (res.status !== 0) {

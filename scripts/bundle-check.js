@@ -19,6 +19,10 @@ if (bundles.length === 0) {
   process.exit(1);
 }
 // The engine's version matters (older Hermes V1 builds leak memory), so the run says which compiled it.
-const hermes = require(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] }));
+const hermes = require(
+  require.resolve('hermes-compiler/package.json', {
+    paths: [path.dirname(require.resolve('react-native/package.json'))],
+  }),
+);
 console.log(`Android bundle built with hermes-compiler ${hermes.version}: ${bundles.join(', ')}`);
 fs.rmSync(out, { recursive: true, force: true });

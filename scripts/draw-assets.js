@@ -58,12 +58,16 @@ ${body}
 }
 
 function linear(id, stops, x2 = 0, y2 = 1) {
-  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+  const s = stops
+    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+    .join('');
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 
 function radial(id, stops, cx = 0.5, cy = 0.5, r = 0.5) {
-  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+  const s = stops
+    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+    .join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
@@ -224,8 +228,26 @@ ${sparkle(420, 130, 34, '#FFFFFF')}${woman ? heart(108, 128, 40, C.heart, 'opaci
 function heroCouple() {
   const w = 900;
   const h = 900;
-  const boy = person({ x: 223, y: 150, scale: 1.4, top: C.blue, bottom: C.ink, hair: C.hairDark, left: 'hold', right: 'wave' });
-  const girl = person({ x: 454, y: 178, scale: 1.33, woman: true, top: C.accent, hair: C.hair, right: 'hold', left: 'down' });
+  const boy = person({
+    x: 223,
+    y: 150,
+    scale: 1.4,
+    top: C.blue,
+    bottom: C.ink,
+    hair: C.hairDark,
+    left: 'hold',
+    right: 'wave',
+  });
+  const girl = person({
+    x: 454,
+    y: 178,
+    scale: 1.33,
+    woman: true,
+    top: C.accent,
+    hair: C.hair,
+    right: 'hold',
+    left: 'down',
+  });
   return svg(
     w,
     h,
@@ -261,7 +283,17 @@ ${extras}`,
 }
 
 function charBoy() {
-  const fig = person({ x: 150, y: 200, scale: 1.25, top: C.blue, bottom: C.ink, hair: C.hairDark, left: 'wave', right: 'hip', wink: true });
+  const fig = person({
+    x: 150,
+    y: 200,
+    scale: 1.25,
+    top: C.blue,
+    bottom: C.ink,
+    hair: C.hairDark,
+    left: 'wave',
+    right: 'hip',
+    wink: true,
+  });
   return character(
     fig,
     C.blueDeep,
@@ -272,7 +304,16 @@ ${sparkle(520, 140, 40, C.sky)}${sparkle(80, 420, 28, C.gold)}${sparkle(500, 470
 }
 
 function charGirl() {
-  const fig = person({ x: 175, y: 200, scale: 1.25, woman: true, top: C.accent, hair: C.hair, left: 'heart', right: 'heart' });
+  const fig = person({
+    x: 175,
+    y: 200,
+    scale: 1.25,
+    woman: true,
+    top: C.accent,
+    hair: C.hair,
+    left: 'heart',
+    right: 'heart',
+  });
   return character(
     fig,
     C.deep,
@@ -286,8 +327,28 @@ ${heart(120, 170, 40, C.lilac)}${sparkle(90, 420, 30, C.gold)}${sparkle(520, 420
 function coupleBack() {
   const w = 800;
   const h = 960;
-  const boy = person({ x: 207, y: 430, scale: 1.05, back: true, top: C.blue, bottom: C.ink, hair: C.hairDark, right: 'down', left: 'hold' });
-  const girl = person({ x: 380, y: 452, scale: 1.0, back: true, woman: true, top: C.accent, hair: C.hair, right: 'hold', left: 'down' });
+  const boy = person({
+    x: 207,
+    y: 430,
+    scale: 1.05,
+    back: true,
+    top: C.blue,
+    bottom: C.ink,
+    hair: C.hairDark,
+    right: 'down',
+    left: 'hold',
+  });
+  const girl = person({
+    x: 380,
+    y: 452,
+    scale: 1.0,
+    back: true,
+    woman: true,
+    top: C.accent,
+    hair: C.hair,
+    right: 'hold',
+    left: 'down',
+  });
   return svg(
     w,
     h,
@@ -329,7 +390,10 @@ function coast() {
   const palm = `<g transform="translate(600 560)">
 <path d="M0 0 Q-20 -160 20 -300" stroke="${C.woodDeep}" stroke-width="22" fill="none" stroke-linecap="round"/>
 ${[-150, -110, -60, -20, 20, 70]
-  .map((a) => `<path transform="translate(20 -300) rotate(${a})" d="M0 0 Q60 -40 130 10 Q60 -10 0 0 Z" fill="${C.sageDark}"/>`)
+  .map(
+    (a) =>
+      `<path transform="translate(20 -300) rotate(${a})" d="M0 0 Q60 -40 130 10 Q60 -10 0 0 Z" fill="${C.sageDark}"/>`,
+  )
   .join('')}
 <circle cx="14" cy="-290" r="12" fill="${C.wood}"/><circle cx="32" cy="-286" r="11" fill="${C.wood}"/></g>`;
   const umbrella = `<g transform="translate(190 800)">
@@ -344,7 +408,10 @@ ${[-150, -110, -60, -20, 20, 70]
     [250, 220],
     [520, 180],
   ]
-    .map(([x, y]) => `<path d="M${x - 22} ${y} q11 -14 22 0 q11 -14 22 0" stroke="${C.ink}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.7"/>`)
+    .map(
+      ([x, y]) =>
+        `<path d="M${x - 22} ${y} q11 -14 22 0 q11 -14 22 0" stroke="${C.ink}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.7"/>`,
+    )
     .join('');
   return svg(
     w,
@@ -646,12 +713,18 @@ function gameReverse(blue) {
   const wave = blue ? '#BFE3FF' : '#FFC7D8';
   const bars = [28, 60, 96, 70, 40, 20];
   const left = bars
-    .map((hgt, i) => `<rect x="${250 - i * 34 - 14}" y="${180 - hgt / 2}" width="16" height="${hgt}" rx="8" fill="${wave}" opacity="${1 - i * 0.12}"/>`)
+    .map(
+      (hgt, i) =>
+        `<rect x="${250 - i * 34 - 14}" y="${180 - hgt / 2}" width="16" height="${hgt}" rx="8" fill="${wave}" opacity="${1 - i * 0.12}"/>`,
+    )
     .join('');
   const right = bars
     .slice()
     .reverse()
-    .map((hgt, i) => `<rect x="${470 + i * 34 - 2}" y="${180 - hgt / 2}" width="16" height="${hgt}" rx="8" fill="${wave}" opacity="${0.4 + i * 0.12}"/>`)
+    .map(
+      (hgt, i) =>
+        `<rect x="${470 + i * 34 - 2}" y="${180 - hgt / 2}" width="16" height="${hgt}" rx="8" fill="${wave}" opacity="${0.4 + i * 0.12}"/>`,
+    )
     .join('');
   return svg(
     720,
@@ -678,7 +751,11 @@ ${sparkle(660, 80, 40, C.white)}${sparkle(70, 300, 30, C.white, 'opacity="0.8"')
 
 // Android draws the small notification icon from its alpha alone: a white heart on nothing.
 function notificationIcon() {
-  return svg(96, 96, `<path fill="#FFFFFF" d="M48 84 C20 62 8 48 8 31 C8 19 17 10 29 10 C37 10 44 14 48 21 C52 14 59 10 67 10 C79 10 88 19 88 31 C88 48 76 62 48 84 Z"/>`);
+  return svg(
+    96,
+    96,
+    `<path fill="#FFFFFF" d="M48 84 C20 62 8 48 8 31 C8 19 17 10 29 10 C37 10 44 14 48 21 C52 14 59 10 67 10 C79 10 88 19 88 31 C88 48 76 62 48 84 Z"/>`,
+  );
 }
 
 const pictures = {

@@ -28,12 +28,17 @@ function exportBundle(platform, sourceMaps) {
   }
   const dir = path.join(out, '_expo/static/js', platform);
   const files = fs.readdirSync(dir).map((f) => path.join(dir, f));
-  return { out, bundles: files.filter((f) => /\.(hbc|js)$/.test(f)), maps: files.filter((f) => f.endsWith('.map')) };
+  return {
+    out,
+    bundles: files.filter((f) => /\.(hbc|js)$/.test(f)),
+    maps: files.filter((f) => f.endsWith('.map')),
+  };
 }
 
 function packageOf(source) {
   const i = source.lastIndexOf('node_modules/');
-  if (i < 0) return /^\/?src\//.test(source) ? `(app) ${source.replace(/^\/?src\//, '').split('/')[0]}` : '(other)';
+  if (i < 0)
+    return /^\/?src\//.test(source) ? `(app) ${source.replace(/^\/?src\//, '').split('/')[0]}` : '(other)';
   const parts = source.slice(i + 'node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
@@ -91,7 +96,9 @@ for (const platform of ['android', 'web']) {
   fs.rmSync(plain.out, { recursive: true, force: true });
   const ok = bytes <= BUDGET[platform];
   over ||= !ok;
-  console.log(`${platform.padEnd(8)} ${mb(bytes).padStart(9)}  (budget ${mb(BUDGET[platform])})${ok ? '' : '  OVER BUDGET'}`);
+  console.log(
+    `${platform.padEnd(8)} ${mb(bytes).padStart(9)}  (budget ${mb(BUDGET[platform])})${ok ? '' : '  OVER BUDGET'}`,
+  );
 
   if (TOP) {
     const mapped = exportBundle(platform, true);
@@ -104,7 +111,9 @@ for (const platform of ['android', 'web']) {
     [...totals]
       .sort((a, b) => b[1] - a[1])
       .slice(0, TOP)
-      .forEach(([pkg, n]) => console.log(`  ${kb(n).padStart(10)} ${((100 * n) / all).toFixed(1).padStart(5)}%  ${pkg}`));
+      .forEach(([pkg, n]) =>
+        console.log(`  ${kb(n).padStart(10)} ${((100 * n) / all).toFixed(1).padStart(5)}%  ${pkg}`),
+      );
   }
 }
 process.exit(over ? 1 : 0);

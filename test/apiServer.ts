@@ -73,7 +73,12 @@ export interface TestApiServer {
   delay: (path: string, ms: number, options?: RuleOptions) => Lift;
   /** Holds matching requests until released. */
   gate: (path: string, options?: RuleOptions) => Gate;
-  fail: (path: string, status: number, error?: { code?: unknown; message?: unknown }, options?: RuleOptions) => Lift;
+  fail: (
+    path: string,
+    status: number,
+    error?: { code?: unknown; message?: unknown },
+    options?: RuleOptions,
+  ) => Lift;
   /** A success status with a body that is not JSON. */
   notJson: (path: string, options?: RuleOptions & { status?: number; text?: string }) => Lift;
   /** Destroys the socket without an answer. */
@@ -164,7 +169,9 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
 
   const take = (request: RecordedRequest): Rule[] => {
     const matched = rules.filter(
-      (rule) => (rule.path === null || rule.path === request.path) && (!rule.method || rule.method === request.method),
+      (rule) =>
+        (rule.path === null || rule.path === request.path) &&
+        (!rule.method || rule.method === request.method),
     );
     rules = rules.filter((rule) => !(rule.once && matched.includes(rule)));
     return matched;
@@ -191,8 +198,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
           else if (action.kind === 'gate') {
             action.reach(request);
             await action.opened;
-          }
-          else if (action.kind === 'drop') {
+          } else if (action.kind === 'drop') {
             req.socket.destroy();
             return;
           } else if (action.kind === 'stall') {
@@ -225,11 +231,13 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
       rules = rules.filter((other) => other !== rule);
     };
   };
-  const notJsonHandler = (status = 200, text = '<html>nope</html>'): Handler => () => ({
-    status,
-    raw: text,
-    headers: { 'content-type': 'text/html' },
-  });
+  const notJsonHandler =
+    (status = 200, text = '<html>nope</html>'): Handler =>
+    () => ({
+      status,
+      raw: text,
+      headers: { 'content-type': 'text/html' },
+    });
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -251,14 +259,16 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
       add(path, { kind: 'gate', opened, reach }, options);
       return { release, reached };
     },
-    fail: (path, status, error, options) => add(path, { kind: 'reply', handler: failReply(status, error) }, options),
+    fail: (path, status, error, options) =>
+      add(path, { kind: 'reply', handler: failReply(status, error) }, options),
     notJson: (path, options = {}) =>
       add(path, { kind: 'reply', handler: notJsonHandler(options.status, options.text) }, options),
     drop: (path, options) => add(path, { kind: 'drop' }, options),
     stall: (path, options) => add(path, { kind: 'stall' }, options),
     next: {
       delay: (ms) => add(null, { kind: 'delay', ms }, { once: true }),
-      fail: (status, error) => add(null, { kind: 'reply', handler: failReply(status, error) }, { once: true }),
+      fail: (status, error) =>
+        add(null, { kind: 'reply', handler: failReply(status, error) }, { once: true }),
       notJson: (text) => add(null, { kind: 'reply', handler: notJsonHandler(200, text) }, { once: true }),
       drop: () => add(null, { kind: 'drop' }, { once: true }),
     },

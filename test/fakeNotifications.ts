@@ -1,7 +1,12 @@
 // A hand-made phone-notification context for screens whose tests do not need the real engine.
-import { initialNotificationState, type NativeNotificationsContext } from '@/notifications/NotificationProvider';
+import {
+  initialNotificationState,
+  type NativeNotificationsContext,
+} from '@/notifications/NotificationProvider';
 
-export function fakeNotifications(overrides: Partial<NativeNotificationsContext> = {}): NativeNotificationsContext {
+export function fakeNotifications(
+  overrides: Partial<NativeNotificationsContext> = {},
+): NativeNotificationsContext {
   return {
     ...initialNotificationState,
     supported: true,

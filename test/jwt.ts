@@ -11,7 +11,11 @@ export interface TestClaims {
 const FAR_FUTURE = 4102444800; // 2100-01-01
 
 function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return Buffer.from(text, 'utf8')
+    .toString('base64')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 export function testAccessToken(claims: TestClaims): string {
@@ -23,14 +27,18 @@ export function testAccessToken(claims: TestClaims): string {
     user_metadata: {},
     ...claims,
   };
-  return [base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })), base64url(JSON.stringify(payload)), 'sig'].join('.');
+  return [
+    base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' })),
+    base64url(JSON.stringify(payload)),
+    'sig',
+  ].join('.');
 }
 
 export function testSession(sub: string, extra: Omit<TestClaims, 'sub'> = {}): AuthSession {
   return { accessToken: testAccessToken({ sub, ...extra }), refreshToken: `refresh-${sub}` };
 }
 
-export function decodeTestToken(token: string): Required<Omit<TestClaims, 'exp'>> & { exp: number } | null {
+export function decodeTestToken(token: string): (Required<Omit<TestClaims, 'exp'>> & { exp: number }) | null {
   const part = token.split('.')[1];
   if (!part) return null;
   try {
@@ -42,7 +50,11 @@ export function decodeTestToken(token: string): Required<Omit<TestClaims, 'exp'>
 }
 
 /** The user record of the hosted-auth service for a token's claims. */
-export function testAuthUser(claims: { sub: string; email?: string; user_metadata?: Record<string, unknown> }) {
+export function testAuthUser(claims: {
+  sub: string;
+  email?: string;
+  user_metadata?: Record<string, unknown>;
+}) {
   return {
     id: claims.sub,
     aud: 'authenticated',

@@ -48,7 +48,13 @@ export function item(id: string, overrides: Partial<LiveNotificationItem> = {}):
 }
 
 export function notificationList(items: LiveNotificationItem[], extra: Record<string, unknown> = {}) {
-  return { items, unread: items.filter((entry) => !entry.readAt).length, read: 0, recentDifferentAnswers: [], ...extra };
+  return {
+    items,
+    unread: items.filter((entry) => !entry.readAt).length,
+    read: 0,
+    recentDifferentAnswers: [],
+    ...extra,
+  };
 }
 
 type Answer = (init: ApiInit | undefined) => unknown;

@@ -42,7 +42,10 @@ export function setUpLiveServer(): LiveHarness {
     harness.server.handle('/auth/login', (request) => {
       const { password } = JSON.parse(request.body);
       if (password !== LIVE_PASSWORD) {
-        return { status: 400, json: { error: { code: 'invalid_credentials', message: 'E-posta veya şifre hatalı.' } } };
+        return {
+          status: 400,
+          json: { error: { code: 'invalid_credentials', message: 'E-posta veya şifre hatalı.' } },
+        };
       }
       return { json: { session: testSession(LIVE_USER) } };
     });

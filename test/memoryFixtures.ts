@@ -62,7 +62,18 @@ export function memory(o: MemoryOverrides = {}): Memory {
   };
 }
 
-const WORDS = ['kahve', 'deniz', 'İstanbul', 'ışık', 'çay', 'gülümseme', 'yolculuk', 'Pazar', 'film', 'şarkı'];
+const WORDS = [
+  'kahve',
+  'deniz',
+  'İstanbul',
+  'ışık',
+  'çay',
+  'gülümseme',
+  'yolculuk',
+  'Pazar',
+  'film',
+  'şarkı',
+];
 
 /** `count` memories, newest first as the server sends them, about a third hidden, half matching. */
 export function manyMemories(count: number): Memory[] {

@@ -38,39 +38,37 @@ export const nodeFetch: Fetcher = (url, init = {}) =>
     // Node sends the body of a DELETE neither chunked nor with a length unless told its length,
     // so the server would read it as the start of a next request.
     if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
-    const request = http.request(
-      target,
-      { method: init.method ?? 'GET', headers },
-      (answer) => {
-        const status = answer.statusCode ?? 0;
-        if (status >= 300 && status < 400 && init.redirect === 'error') {
-          answer.resume();
-          reject(new TypeError('nodeFetch: redirect refused'));
-          return;
-        }
-        const headers = new Headers();
-        for (const [key, value] of Object.entries(answer.headers)) {
-          if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : value);
-        }
-        // The head is handed over before the body, as a phone's HTTP client does.
-        const body =
-          status === 204 || status === 304
-            ? null
-            : new ReadableStream<Uint8Array>({
-                start(controller) {
-                  answer.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
-                  answer.on('end', () => controller.close());
-                  answer.on('error', (error) => controller.error(error));
-                  answer.on('aborted', () => controller.error(new TypeError('nodeFetch: body aborted')));
-                },
-              });
-        resolve(new Response(body, { status, headers }));
-      },
-    );
+    const request = http.request(target, { method: init.method ?? 'GET', headers }, (answer) => {
+      const status = answer.statusCode ?? 0;
+      if (status >= 300 && status < 400 && init.redirect === 'error') {
+        answer.resume();
+        reject(new TypeError('nodeFetch: redirect refused'));
+        return;
+      }
+      const headers = new Headers();
+      for (const [key, value] of Object.entries(answer.headers)) {
+        if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : value);
+      }
+      // The head is handed over before the body, as a phone's HTTP client does.
+      const body =
+        status === 204 || status === 304
+          ? null
+          : new ReadableStream<Uint8Array>({
+              start(controller) {
+                answer.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
+                answer.on('end', () => controller.close());
+                answer.on('error', (error) => controller.error(error));
+                answer.on('aborted', () => controller.error(new TypeError('nodeFetch: body aborted')));
+              },
+            });
+      resolve(new Response(body, { status, headers }));
+    });
     const onAbort = () => request.destroy(new DOMException('The operation was aborted.', 'AbortError'));
     signal?.addEventListener('abort', onAbort, { once: true });
     request.on('close', () => signal?.removeEventListener('abort', onAbort));
-    request.on('error', (error) => reject(error.name === 'AbortError' ? error : new TypeError(error.message)));
+    request.on('error', (error) =>
+      reject(error.name === 'AbortError' ? error : new TypeError(error.message)),
+    );
     if (payload !== undefined) request.write(payload);
     request.end();
   });

@@ -74,10 +74,21 @@ function triggerTime(trigger: NotificationRequestInput['trigger']): number | nul
   return null;
 }
 
-function requestOf(identifier: string, content: NotificationContentInput, trigger: unknown): NotificationRequest {
+function requestOf(
+  identifier: string,
+  content: NotificationContentInput,
+  trigger: unknown,
+): NotificationRequest {
   return {
     identifier,
-    content: { title: null, subtitle: null, body: null, categoryIdentifier: null, sound: null, ...content } as NotificationRequest['content'],
+    content: {
+      title: null,
+      subtitle: null,
+      body: null,
+      categoryIdentifier: null,
+      sound: null,
+      ...content,
+    } as NotificationRequest['content'],
     trigger: trigger as NotificationRequest['trigger'],
   };
 }
@@ -144,8 +155,10 @@ export async function getDevicePushTokenAsync() {
   if (phoneState.token instanceof Error) throw phoneState.token;
   return { type: 'android', data: phoneState.token };
 }
-export const addPushTokenListener = (l: Listener<{ type: string; data: string }>) => subscribe(phoneState.tokens, l);
-export const addNotificationReceivedListener = (l: Listener<Notification>) => subscribe(phoneState.received, l);
+export const addPushTokenListener = (l: Listener<{ type: string; data: string }>) =>
+  subscribe(phoneState.tokens, l);
+export const addNotificationReceivedListener = (l: Listener<Notification>) =>
+  subscribe(phoneState.received, l);
 export const addNotificationResponseReceivedListener = (l: Listener<NotificationResponse>) =>
   subscribe(phoneState.responses, l);
 export function setNotificationHandler(handler: Handler) {
@@ -171,12 +184,23 @@ export function runTask(name: string, data: unknown, error: unknown = null): Pro
 }
 
 /** A server push as delivered on Android: its data in the remote message. */
-export function pushNotification(data: Record<string, unknown>, identifier = `push-${data.notificationId ?? 'x'}`, date = 1_700_000_000_000): Notification {
+export function pushNotification(
+  data: Record<string, unknown>,
+  identifier = `push-${data.notificationId ?? 'x'}`,
+  date = 1_700_000_000_000,
+): Notification {
   return {
     date,
     request: {
       identifier,
-      content: { title: 'Tavelin', subtitle: null, body: 'Yeni bildirim', data: {}, categoryIdentifier: 'COMMENT_REPLY', sound: 'default' },
+      content: {
+        title: 'Tavelin',
+        subtitle: null,
+        body: 'Yeni bildirim',
+        data: {},
+        categoryIdentifier: 'COMMENT_REPLY',
+        sound: 'default',
+      },
       trigger: { type: 'push', remoteMessage: { data } } as unknown as NotificationRequest['trigger'],
     },
   };
@@ -210,7 +234,11 @@ export function fireDue(now = Date.now()): Notification[] {
   return fired;
 }
 
-export function responseTo(notification: Notification, actionIdentifier = DEFAULT_ACTION_IDENTIFIER, userText?: string): NotificationResponse {
+export function responseTo(
+  notification: Notification,
+  actionIdentifier = DEFAULT_ACTION_IDENTIFIER,
+  userText?: string,
+): NotificationResponse {
   return { notification, actionIdentifier, ...(userText === undefined ? {} : { userText }) };
 }
 

@@ -34,7 +34,13 @@ export function homeScreenFake(): HomeScreenFake {
   };
   const done = async () => undefined;
   fake.module = {
-    available: () => ({ speech: false, tts: false, widgets: fake.widgets, pinWidget: false, shortcuts: true }),
+    available: () => ({
+      speech: false,
+      tts: false,
+      widgets: fake.widgets,
+      pinWidget: false,
+      shortcuts: true,
+    }),
     recognizeSpeech: async () => '',
     speak: done,
     stopSpeaking: done,

@@ -52,7 +52,12 @@ export function reminderWorld(soundEnabled = false): ReminderWorld {
     preferences: { ...defaultPreferences },
     failing: null,
     calls: [],
-    sync: () => syncReminders({ app: () => world.app, permissionGranted: () => world.permission, preferences: () => world.preferences }),
+    sync: () =>
+      syncReminders({
+        app: () => world.app,
+        permissionGranted: () => world.permission,
+        preferences: () => world.preferences,
+      }),
     change: (over) => {
       world.app = { ...world.app, ...over };
     },
@@ -62,7 +67,8 @@ export function reminderWorld(soundEnabled = false): ReminderWorld {
     if (world.failing) throw world.failing;
     if (path.startsWith('/days')) return { days: world.days };
     // The server's clock runs with the phone's (tests move Date.now).
-    if (path === '/secret-dates') return { dates: world.dates, serverNow: new Date(Date.now()).toISOString() };
+    if (path === '/secret-dates')
+      return { dates: world.dates, serverNow: new Date(Date.now()).toISOString() };
     throw new Error(`unexpected ${path}`);
   }) as AppContext['api'];
   const duo = activeDuo();

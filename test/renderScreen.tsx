@@ -27,7 +27,9 @@ import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Read from the app's own route table, so a new route is covered without touching this file.
-const ROOT_ROUTE_NAMES: readonly RootRouteName[] = [...PUBLIC_ROUTES, ...ACCOUNT_ROUTES].map((route) => route.name);
+const ROOT_ROUTE_NAMES: readonly RootRouteName[] = [...PUBLIC_ROUTES, ...ACCOUNT_ROUTES].map(
+  (route) => route.name,
+);
 
 /** The probe's text for a route: 'route:Auth {"kind":"signup"}', 'route:Main null' without parameters. */
 export function probeText(name: RootRouteName, params?: object | null): string {
@@ -36,7 +38,9 @@ export function probeText(name: RootRouteName, params?: object | null): string {
 
 function RouteProbe() {
   const route = useRoute();
-  return <Text testID="probe">{probeText(route.name as RootRouteName, route.params as object | undefined)}</Text>;
+  return (
+    <Text testID="probe">{probeText(route.name as RootRouteName, route.params as object | undefined)}</Text>
+  );
 }
 
 export interface RenderScreenOptions<K extends RootRouteName> {
@@ -72,8 +76,17 @@ export type RenderScreenResult = RenderResult & {
 };
 
 export function renderScreen<K extends RootRouteName>(options: RenderScreenOptions<K>): RenderScreenResult {
-  const { screens, initial, params, app = 'live', fetcher, timeoutMs, streamFetcher, beforeSignOut, wrapper: Wrapper } =
-    options;
+  const {
+    screens,
+    initial,
+    params,
+    app = 'live',
+    fetcher,
+    timeoutMs,
+    streamFetcher,
+    beforeSignOut,
+    wrapper: Wrapper,
+  } = options;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const providers = (
     <LiveProvider streamFetcher={streamFetcher}>
@@ -81,7 +94,10 @@ export function renderScreen<K extends RootRouteName>(options: RenderScreenOptio
         {/* The first route's parameters go in the initial state: initial parameters of a screen
             would be merged into every later route of that name. */}
         <NavigationContainer ref={nav} initialState={{ routes: [{ name: initial, params }] }}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={initial}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             {ROOT_ROUTE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
             ))}

@@ -47,7 +47,10 @@ function DemoStart({ children }: { children?: ReactNode }) {
 
 const createDemo = () => new DemoService();
 
-export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
+export function renderWithApp(
+  ui: ReactElement | null,
+  options: RenderWithAppOptions = {},
+): RenderWithAppResult {
   let latest: AppContext | null = null;
   const record = (value: AppContext) => {
     latest = value;
@@ -55,7 +58,12 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const body = options.demo ? <DemoStart>{ui}</DemoStart> : ui;
   const result = render(
     <SafeAreaProvider>
-      <AppProvider fetcher={options.fetcher ?? nodeFetch} timeoutMs={options.timeoutMs} createDemo={createDemo} beforeSignOut={options.beforeSignOut}>
+      <AppProvider
+        fetcher={options.fetcher ?? nodeFetch}
+        timeoutMs={options.timeoutMs}
+        createDemo={createDemo}
+        beforeSignOut={options.beforeSignOut}
+      >
         <Probe onValue={record} />
         {body}
       </AppProvider>

@@ -38,7 +38,11 @@ function userOf(request: RecordedRequest): string {
   return decodeTestToken(bearer)?.sub ?? '';
 }
 
-export function scriptReverseMatch(server: TestApiServer, duoId: string, players: [string, string]): ScriptedMatch {
+export function scriptReverseMatch(
+  server: TestApiServer,
+  duoId: string,
+  players: [string, string],
+): ScriptedMatch {
   let match: Record<string, unknown> | null = null;
   let items: Item[] = [];
   let thread: ReverseThread | null = null;
@@ -63,7 +67,10 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
   const state = (audio: unknown = null) => ({
     categories: MATCH_CATEGORIES,
     totals: [],
-    match: match && { ...match, scores: players.map((userId) => ({ userId, points: scores.get(userId) ?? 0 })) },
+    match: match && {
+      ...match,
+      scores: players.map((userId) => ({ userId, points: scores.get(userId) ?? 0 })),
+    },
     items,
     thread,
     audio,
@@ -99,7 +106,8 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
         begin(2, user, String(body.category));
         break;
       case 'source':
-        if (!item || !body.audio) return { status: 400, json: { error: { code: 'bad_audio', message: 'Ses yok.' } } };
+        if (!item || !body.audio)
+          return { status: 400, json: { error: { code: 'bad_audio', message: 'Ses yok.' } } };
         if (!item.recorded) (match as { recordedCount: number }).recordedCount += 1;
         item.recorded = true;
         break;
@@ -127,7 +135,16 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
         const correct = String(body.guess).toLocaleLowerCase('tr') === item.target;
         const points = correct ? [10, 8, 6, 5][item.hintLevel] : 0;
         scores.set(user, (scores.get(user) ?? 0) + points);
-        thread = { itemId: item.id, correct, near: false, target: item.target, guess: String(body.guess), points, hasAudio: true, comments: [] };
+        thread = {
+          itemId: item.id,
+          correct,
+          near: false,
+          target: item.target,
+          guess: String(body.guess),
+          points,
+          hasAudio: true,
+          comments: [],
+        };
         (match as { phase: string }).phase = 'result';
         break;
       }
@@ -159,7 +176,8 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
     const user = userOf(request);
     const query = new URL(request.url, 'http://x').searchParams;
     if (request.method === 'GET') {
-      if (query.get('duoId') !== duoId) return { status: 403, json: { error: { code: 'forbidden', message: 'Yok.' } } };
+      if (query.get('duoId') !== duoId)
+        return { status: 403, json: { error: { code: 'forbidden', message: 'Yok.' } } };
       return { json: state() };
     }
     const body = JSON.parse(request.body) as Record<string, unknown>;
@@ -167,7 +185,10 @@ export function scriptReverseMatch(server: TestApiServer, duoId: string, players
     if (failing.has(action)) {
       failing.delete(action);
       commands.push({ user, body, status: 500 });
-      return { status: 500, json: { error: { code: 'server_error', message: 'Sunucu şu an cevap veremedi.' } } };
+      return {
+        status: 500,
+        json: { error: { code: 'server_error', message: 'Sunucu şu an cevap veremedi.' } },
+      };
     }
     const key = String(body.requestId);
     const repeat = answered.get(key);

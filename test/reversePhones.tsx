@@ -124,7 +124,10 @@ function Phone({ value }: { value: AppContext }) {
  * Several phones in one tree (a second render would unmount the first), each with its own app
  * context and navigation; the queries of each phone see only its own screen.
  */
-export function renderPhones(...phones: AppContext[]): { phones: ReturnType<typeof within>[]; view: RenderResult } {
+export function renderPhones(...phones: AppContext[]): {
+  phones: ReturnType<typeof within>[];
+  view: RenderResult;
+} {
   const view = render(
     <SafeAreaProvider>
       {phones.map((value, index) => (

@@ -32,7 +32,13 @@ export function report(overrides: Partial<ReverseStatisticsReport> = {}): Revers
     history: [
       summary('m1', {
         detailsAvailable: true,
-        rounds: [{ leg: 1, category: 'Hayvanlar', questions: [{ number: 2, correct: true, points: 6, joker: true }] }],
+        rounds: [
+          {
+            leg: 1,
+            category: 'Hayvanlar',
+            questions: [{ number: 2, correct: true, points: 6, joker: true }],
+          },
+        ],
       }),
       summary('m2'),
     ],

@@ -24,9 +24,35 @@ export function seededRandom(seed: number): Random {
 // Texts a parser of outside input meets at its edges: blanks, controls, dot segments, encoded
 // separators, lone surrogates, look-alike dots, a long run and plain words.
 const TEXTS = [
-  '', ' ', '.', '..', '%2e', '/', '\\', '?', '#', '\t', '\n', '\u0000', '\u007f', '\u0085',
-  '\ud800', '\udc00', '😀', '\u3002', 'a', 'id-1', 'open', 'revealed', 'es', 'kanka', 'valid',
-  'ABCD-2345', 'tavelin://invite?code=ABCD-2345', 'data:image/jpeg;base64,/9j/', 'x'.repeat(300),
+  '',
+  ' ',
+  '.',
+  '..',
+  '%2e',
+  '/',
+  '\\',
+  '?',
+  '#',
+  '\t',
+  '\n',
+  '\u0000',
+  '\u007f',
+  '\u0085',
+  '\ud800',
+  '\udc00',
+  '😀',
+  '\u3002',
+  'a',
+  'id-1',
+  'open',
+  'revealed',
+  'es',
+  'kanka',
+  'valid',
+  'ABCD-2345',
+  'tavelin://invite?code=ABCD-2345',
+  'data:image/jpeg;base64,/9j/',
+  'x'.repeat(300),
 ];
 const NUMBERS = [0, -1, 1, 1.5, 2 ** 53, Number.NaN, Number.POSITIVE_INFINITY, -0];
 
@@ -71,7 +97,12 @@ export function randomJson(random: Random, keys: readonly string[], depth = 4): 
  * A copy of `base` with a few fields somewhere inside replaced by random values or removed: most
  * of the record stays well formed, so the checks deep inside a parser are reached too.
  */
-export function mutated(random: Random, base: unknown, keys: readonly string[], edits = 1 + random.int(3)): unknown {
+export function mutated(
+  random: Random,
+  base: unknown,
+  keys: readonly string[],
+  edits = 1 + random.int(3),
+): unknown {
   let value: unknown = base === undefined ? undefined : JSON.parse(JSON.stringify(base));
   for (let i = 0; i < edits; i += 1) value = mutateOnce(random, value, keys);
   return value;

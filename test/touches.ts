@@ -27,7 +27,8 @@ interface TouchRecord {
 export function responderView(node: ReactTestInstance): ReactTestInstance {
   let current: ReactTestInstance | null = node;
   while (current) {
-    if (typeof current.type === 'string' && typeof current.props.onResponderMove === 'function') return current;
+    if (typeof current.type === 'string' && typeof current.props.onResponderMove === 'function')
+      return current;
     current = current.parent;
   }
   throw new Error('No responder view above this node.');
@@ -60,11 +61,23 @@ export function touchDown(node: ReactTestInstance, x = 200, y = 400): Finger {
     previousPageY: y,
     previousTimeStamp: clock,
   };
-  const touchHistory = { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: clock };
+  const touchHistory = {
+    touchBank: [touch],
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: clock,
+  };
   let granted = false;
 
   const event = (): GestureResponderEvent => {
-    const point = { identifier: 0, pageX: touch.currentPageX, pageY: touch.currentPageY, locationX: 0, locationY: 0, timestamp: clock };
+    const point = {
+      identifier: 0,
+      pageX: touch.currentPageX,
+      pageY: touch.currentPageY,
+      locationX: 0,
+      locationY: 0,
+      timestamp: clock,
+    };
     return {
       nativeEvent: { ...point, touches: touch.touchActive ? [point] : [], changedTouches: [point] },
       touchHistory,

@@ -24,10 +24,11 @@ async function openCalendar() {
   return view;
 }
 
-const sent = (verb: string) => watch.log.filter((call) => call.verb === verb && call.path.startsWith('/days'));
+const sent = (verb: string) =>
+  watch.log.filter((call) => call.verb === verb && call.path.startsWith('/days'));
 
-const waitForGone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 4000 });
-
+const waitForGone = (text: string) =>
+  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 4000 });
 
 describe('the calendar on the demo', () => {
   test('the list shows each day with its tile, date, countdown and note', async () => {
@@ -81,7 +82,12 @@ describe('the calendar on the demo', () => {
     expect(screen.getByText('13 Ekim 2026')).toBeTruthy();
     fireEvent.press(screen.getByText('Takvimimize ekle'));
     await waitForGone('Yeni özel gün');
-    expect(sent('POST')[0].body).toMatchObject({ kind: 'nisan', day: '2026-10-13', recurring: false, remind1w: true });
+    expect(sent('POST')[0].body).toMatchObject({
+      kind: 'nisan',
+      day: '2026-10-13',
+      recurring: false,
+      remind1w: true,
+    });
     expect(await screen.findByText('Yarın', {}, { timeout: 4000 })).toBeTruthy();
 
     // A dismissed picker changes nothing.

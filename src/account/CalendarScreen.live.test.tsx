@@ -9,7 +9,9 @@ import { demoId } from '@/demo/sampleData';
 import { setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
 const live = setUpLiveServer();
@@ -36,14 +38,21 @@ test('over HTTP: the list is asked in Istanbul time; a day is added, changed and
   fireEvent.changeText(await screen.findByLabelText('Bu günün adı'), 'Sahil yürüyüşü');
   fireEvent.press(screen.getByText('Takvimimize ekle'));
   expect(await screen.findByText('Sahil yürüyüşü', {}, { timeout: 4000 })).toBeTruthy();
-  expect(bodies('/days', 'POST')).toEqual([expect.objectContaining({ kind: 'ozel', title: 'Sahil yürüyüşü', note: null })]);
+  expect(bodies('/days', 'POST')).toEqual([
+    expect.objectContaining({ kind: 'ozel', title: 'Sahil yürüyüşü', note: null }),
+  ]);
 
   fireEvent.press(screen.getAllByText('Düzenle')[0]);
   fireEvent.changeText(await screen.findByLabelText('Bu günün adı'), 'Tanıştığımız gün');
   fireEvent.press(screen.getByText('Takvimimize ekle'));
   expect(await screen.findByText('Tanıştığımız gün', {}, { timeout: 4000 })).toBeTruthy();
   expect(bodies(`/days/${demoId(301)}`, 'PATCH')).toEqual([
-    expect.objectContaining({ kind: 'tanisma', title: 'Tanıştığımız gün', day: '2025-10-18', remind1d: true }),
+    expect.objectContaining({
+      kind: 'tanisma',
+      title: 'Tanıştığımız gün',
+      day: '2025-10-18',
+      remind1d: true,
+    }),
   ]);
 
   fireEvent.press(screen.getByLabelText('Tanıştığımız gün gününü sil'));
@@ -55,7 +64,12 @@ test('over HTTP: the list is asked in Istanbul time; a day is added, changed and
 
 test('over HTTP: a refused save keeps the form and the next try sends it', async () => {
   await openCalendar();
-  live.server.fail('/days', 500, { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' }, { method: 'POST', once: true });
+  live.server.fail(
+    '/days',
+    500,
+    { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' },
+    { method: 'POST', once: true },
+  );
   fireEvent.press(screen.getByText('Bir özel gün ekle'));
   fireEvent.changeText(await screen.findByLabelText('Bu günün adı'), 'Yıl dönümü');
   fireEvent.press(screen.getByText('Takvimimize ekle'));

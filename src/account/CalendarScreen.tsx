@@ -12,7 +12,14 @@ import {
   type DayEntry,
 } from '@/account/calendarRules';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import { DAY_KINDS, DAYS_LIST_PATH, DAYS_PATH, dayPath, specialDayListSchema, type SpecialDay } from '@/account/dayRecords';
+import {
+  DAY_KINDS,
+  DAYS_LIST_PATH,
+  DAYS_PATH,
+  dayPath,
+  specialDayListSchema,
+  type SpecialDay,
+} from '@/account/dayRecords';
 import { SettingSwitch } from '@/account/SettingSwitch';
 import { Status } from '@/account/Status';
 import { useBusyAction } from '@/account/useBusyAction';
@@ -54,7 +61,8 @@ export function CalendarScreen() {
     reset();
   }, [scopeKey, reset]);
 
-  const change = (patch: Partial<DayEntry>) => setEntry((current) => (current ? { ...current, ...patch } : current));
+  const change = (patch: Partial<DayEntry>) =>
+    setEntry((current) => (current ? { ...current, ...patch } : current));
 
   const openNew = () => {
     setEntry(newDayEntry(todayIn()));
@@ -117,7 +125,11 @@ export function CalendarScreen() {
         <T color={palette.muted}>Doğum günleri, ilkler ve sadece size ait tarihler burada dursun.</T>
       </Card>
       {active ? (
-        <Button label="Bir özel gün ekle" onPress={openNew} icon={<Ionicons name="add" size={20} color={colors.onAccent} />} />
+        <Button
+          label="Bir özel gün ekle"
+          onPress={openNew}
+          icon={<Ionicons name="add" size={20} color={colors.onAccent} />}
+        />
       ) : (
         <Card>
           <T>Özel gün eklemek için önce birlikte bir ikili oluşturun.</T>
@@ -143,7 +155,13 @@ export function CalendarScreen() {
             </T>
             {day.note ? <T>{day.note}</T> : null}
             <View style={styles.dayActions}>
-              <Button secondary label="Düzenle" disabled={busy} onPress={() => openEdit(day)} style={styles.grow} />
+              <Button
+                secondary
+                label="Düzenle"
+                disabled={busy}
+                onPress={() => openEdit(day)}
+                style={styles.grow}
+              />
               <IconButton
                 name="trash-outline"
                 color={colors.errorInk}
@@ -182,7 +200,12 @@ export function CalendarScreen() {
             </T>
             <View style={styles.chips}>
               {DAY_KINDS.map((kind) => (
-                <Chip key={kind.key} label={kind.label} selected={entry.kind === kind.key} onPress={() => change({ kind: kind.key })} />
+                <Chip
+                  key={kind.key}
+                  label={kind.label}
+                  selected={entry.kind === kind.key}
+                  onPress={() => change({ kind: kind.key })}
+                />
               ))}
             </View>
             <T variant="caption" color={palette.muted}>
@@ -216,10 +239,26 @@ export function CalendarScreen() {
               onChangeText={(note) => change({ note })}
             />
             <Card>
-              <SettingSwitch title="Her yıl tekrarlansın" value={entry.recurring} onChange={(recurring) => change({ recurring })} />
-              <SettingSwitch title="O gün hatırlat" value={entry.remindSameDay} onChange={(remindSameDay) => change({ remindSameDay })} />
-              <SettingSwitch title="Bir gün önce hatırlat" value={entry.remind1d} onChange={(remind1d) => change({ remind1d })} />
-              <SettingSwitch title="Bir hafta önce hatırlat" value={entry.remind1w} onChange={(remind1w) => change({ remind1w })} />
+              <SettingSwitch
+                title="Her yıl tekrarlansın"
+                value={entry.recurring}
+                onChange={(recurring) => change({ recurring })}
+              />
+              <SettingSwitch
+                title="O gün hatırlat"
+                value={entry.remindSameDay}
+                onChange={(remindSameDay) => change({ remindSameDay })}
+              />
+              <SettingSwitch
+                title="Bir gün önce hatırlat"
+                value={entry.remind1d}
+                onChange={(remind1d) => change({ remind1d })}
+              />
+              <SettingSwitch
+                title="Bir hafta önce hatırlat"
+                value={entry.remind1w}
+                onChange={(remind1w) => change({ remind1w })}
+              />
             </Card>
             {errorLine(error)}
             <Button label="Takvimimize ekle" loading={busy} onPress={save} />
@@ -241,5 +280,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 17, padding: 14 },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 17,
+    padding: 14,
+  },
 });

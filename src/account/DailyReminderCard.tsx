@@ -131,14 +131,23 @@ export function DailyReminderCard() {
           </View>
         ))}
       </View>
-      <Button secondary label="Saat seç" disabled={disabled} onPress={() => setForm((current) => ({ ...current, picking: true }))} />
+      <Button
+        secondary
+        label="Saat seç"
+        disabled={disabled}
+        onPress={() => setForm((current) => ({ ...current, picking: true }))}
+      />
       {form.picking ? (
         <DatePickerDialog
           mode="time"
           value={pickerTimeOf(form.hour, form.minute, new Date())}
           onAnswer={(chosen) =>
             chosen
-              ? edit({ picking: false, hour: twoDigits(chosen.getHours()), minute: twoDigits(chosen.getMinutes()) })
+              ? edit({
+                  picking: false,
+                  hour: twoDigits(chosen.getHours()),
+                  minute: twoDigits(chosen.getMinutes()),
+                })
               : setForm((current) => ({ ...current, picking: false }))
           }
         />

@@ -19,7 +19,9 @@ export function DatePickerDialog({ value, mode, minimumDate, maximumDate, onAnsw
       is24Hour
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      onChange={(event: DateTimePickerEvent, chosen?: Date) => onAnswer(event.type === 'set' && chosen ? chosen : null)}
+      onChange={(event: DateTimePickerEvent, chosen?: Date) =>
+        onAnswer(event.type === 'set' && chosen ? chosen : null)
+      }
     />
   );
 }

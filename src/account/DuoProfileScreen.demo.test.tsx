@@ -21,7 +21,12 @@ afterEach(() => {
 });
 
 function openDuo(id?: string) {
-  return renderScreen({ screens: { Duo: DuoProfileScreen }, initial: 'Duo', params: id ? { id } : undefined, app: 'demo' });
+  return renderScreen({
+    screens: { Duo: DuoProfileScreen },
+    initial: 'Duo',
+    params: id ? { id } : undefined,
+    app: 'demo',
+  });
 }
 
 async function writeNote(text: string) {
@@ -77,7 +82,9 @@ describe('the demo keeps no wall: the notes stay on the phone', () => {
       localOnly: true,
     });
 
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Notu kaldır' }));
     });
@@ -92,18 +99,25 @@ describe('the demo keeps no wall: the notes stay on the phone', () => {
     const ids = Array.from({ length: 30 }, (_, i) => `100${i}-x`);
     secureItems.set(INDEX_KEY, JSON.stringify(ids));
     for (const id of ids) {
-      secureItems.set(`${INDEX_KEY}.${id}`, JSON.stringify({ id, authorId: DEMO_IDS.me, body: `not ${id}`, createdAt: '' }));
+      secureItems.set(
+        `${INDEX_KEY}.${id}`,
+        JSON.stringify({ id, authorId: DEMO_IDS.me, body: `not ${id}`, createdAt: '' }),
+      );
     }
     openDuo();
     expect(await screen.findByText('not 1000-x')).toBeTruthy();
     await writeNote('bir tane daha');
     const sheet = screen.getByText('Duvarımıza bir not');
     expect(sheet).toBeTruthy();
-    expect(screen.getAllByText('Bu cihazda 30 not var; yeni not için birini kaldır.').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Bu cihazda 30 not var; yeni not için birini kaldır.').length).toBeGreaterThan(
+      0,
+    );
     expect(JSON.parse(secureItems.get(INDEX_KEY)!)).toHaveLength(30);
 
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Notu kaldır' })[0]);
     });

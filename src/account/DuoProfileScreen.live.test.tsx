@@ -42,18 +42,34 @@ function serverWall(items: object[]) {
 
 test('a server wall: its notes, then the device-only ones below; a new note goes to the server; own notes can go', async () => {
   secureItems.set(INDEX_KEY, JSON.stringify(['1-a']));
-  secureItems.set(`${INDEX_KEY}.1-a`, JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda kalan', createdAt: '' }));
+  secureItems.set(
+    `${INDEX_KEY}.1-a`,
+    JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda kalan', createdAt: '' }),
+  );
   serverWall([
     { id: 'n/1', authorId: DEMO_IDS.partner, body: 'Ege yazdı', createdAt: '2026-10-01T10:00:00Z' },
     { id: 'n2', authorId: DEMO_IDS.me, body: 'ben yazdım', createdAt: '2026-10-01T09:00:00Z' },
   ]);
-  live.server.handle(WALL, (request) => ({ json: { id: 'n3', authorId: DEMO_IDS.me, createdAt: '2026-10-02T00:00:00Z', ...JSON.parse(request.body) } }), { method: 'POST' });
+  live.server.handle(
+    WALL,
+    (request) => ({
+      json: {
+        id: 'n3',
+        authorId: DEMO_IDS.me,
+        createdAt: '2026-10-02T00:00:00Z',
+        ...JSON.parse(request.body),
+      },
+    }),
+    { method: 'POST' },
+  );
   live.server.handle(`${WALL}/n%2F1`, () => ({ status: 204 }), { method: 'DELETE' });
   live.server.handle(`${WALL}/n2`, () => ({ status: 204 }), { method: 'DELETE' });
   await openDuo();
   expect(await screen.findByText('Ege yazdı')).toBeTruthy();
   screen.getByText('İkinize ait küçük notlar.');
-  const bodies = screen.getAllByText(/^(Ege yazdı|ben yazdım|telefonda kalan)$/).map((node) => node.props.children);
+  const bodies = screen
+    .getAllByText(/^(Ege yazdı|ben yazdım|telefonda kalan)$/)
+    .map((node) => node.props.children);
   expect(bodies).toEqual(['Ege yazdı', 'ben yazdım', 'telefonda kalan']);
   // The header, the name and the partner's note.
   expect(screen.getAllByText('Ege')).toHaveLength(3);
@@ -73,7 +89,11 @@ test('a server wall: its notes, then the device-only ones below; a new note goes
   });
   await waitFor(() => expect(screen.queryByText('ben yazdım')).toBeNull());
   expect(live.server.requestsTo(`${WALL}/n2`, 'DELETE')).toHaveLength(1);
-  expect(Alert.alert).toHaveBeenCalledWith('Not kaldırılsın mı?', 'Duvarınızdan kaldırılacak.', expect.any(Array));
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Not kaldırılsın mı?',
+    'Duvarınızdan kaldırılacak.',
+    expect.any(Array),
+  );
 });
 
 test('a 404 wall turns to the device; later notes skip the server until the next load', async () => {
@@ -101,7 +121,10 @@ test('a wall that appears missing only at the add keeps the note on the device',
 
 test('any other wall failure shows its message and no notes, and a failed add keeps the sheet', async () => {
   secureItems.set(INDEX_KEY, JSON.stringify(['1-a']));
-  secureItems.set(`${INDEX_KEY}.1-a`, JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda', createdAt: '' }));
+  secureItems.set(
+    `${INDEX_KEY}.1-a`,
+    JSON.stringify({ id: '1-a', authorId: DEMO_IDS.me, body: 'telefonda', createdAt: '' }),
+  );
   live.server.fail(WALL, 500, { code: 'boom', message: 'Sunucu hatası.' }, { method: 'GET', once: true });
   await openDuo();
   expect(await screen.findByText('Sunucu hatası.')).toBeTruthy();
@@ -124,5 +147,7 @@ test('at level 7 the AI card opens the extra AI questions of the duo', async () 
   await openDuo();
   expect(await screen.findByText('Bize biraz anlat, yapay zekâ ikinize 9 yeni soru yazsın.')).toBeTruthy();
   fireEvent.press(screen.getByText('Anılarınızdan soru hazırla'));
-  expect(await screen.findByText(probeText('AiQuestions', { duoId: DEMO_IDS.duo, purpose: 'extra' }))).toBeTruthy();
+  expect(
+    await screen.findByText(probeText('AiQuestions', { duoId: DEMO_IDS.duo, purpose: 'extra' })),
+  ).toBeTruthy();
 });

@@ -26,7 +26,13 @@ import { ErrorLine } from '@/account/ErrorLine';
 import { Status } from '@/account/Status';
 import { daysTogether, guessAccuracy, isMissingWallEndpoint } from '@/account/duoRules';
 import { HarmonyRing } from '@/account/HarmonyRing';
-import { addLocalNote, readLocalNotes, removeLocalNote, type WallNote, type WallNoteList } from '@/account/wallStore';
+import {
+  addLocalNote,
+  readLocalNotes,
+  removeLocalNote,
+  type WallNote,
+  type WallNoteList,
+} from '@/account/wallStore';
 
 const NOTE_MAX = 90;
 const AI_LEVEL = 7;
@@ -196,15 +202,17 @@ export function DuoProfileScreen() {
       {data ? (
         <>
           <View style={styles.head}>
-            <Avatar person={data.partner} size={112} style={{ borderWidth: 3, borderColor: palette.accent }} />
+            <Avatar
+              person={data.partner}
+              size={112}
+              style={{ borderWidth: 3, borderColor: palette.accent }}
+            />
             <T variant="title" style={styles.centre}>
               {data.partner.displayName}
             </T>
             <View style={styles.pills}>
               <Chip label={data.mode === 'kanka' ? '✦ Kankan' : '♡ Eşin'} />
-              {data.activatedAt ? (
-                <Chip label={`${daysTogether(data.activatedAt)} gündür birlikte`} />
-              ) : null}
+              {data.activatedAt ? <Chip label={`${daysTogether(data.activatedAt)} gündür birlikte`} /> : null}
             </View>
           </View>
           <Card style={styles.gap}>
@@ -218,7 +226,10 @@ export function DuoProfileScreen() {
             </View>
             <View style={styles.guesses}>
               <Guess caption="Senin tahminlerin" text={guessAccuracy(data.stats.myGuesses)} />
-              <Guess caption={`${genitive(data.partner.displayName)} tahminleri`} text={guessAccuracy(data.stats.partnerGuesses)} />
+              <Guess
+                caption={`${genitive(data.partner.displayName)} tahminleri`}
+                text={guessAccuracy(data.stats.partnerGuesses)}
+              />
             </View>
           </Card>
         </>
@@ -243,7 +254,9 @@ export function DuoProfileScreen() {
           </Pressable>
         </View>
         <T variant="caption" color={palette.muted}>
-          {deviceMode ? 'Notlar yalnız bu cihazda saklanır; diğer kişi göremez.' : 'İkinize ait küçük notlar.'}
+          {deviceMode
+            ? 'Notlar yalnız bu cihazda saklanır; diğer kişi göremez.'
+            : 'İkinize ait küçük notlar.'}
         </T>
         {wallLoading ? <ActivityIndicator color={palette.accent} /> : null}
         {notes.map((note) => (

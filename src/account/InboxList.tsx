@@ -38,7 +38,12 @@ export function InboxList<Item extends { id: string }>({
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.accent]} tintColor={palette.accent} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.accent]}
+          tintColor={palette.accent}
+        />
       }
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       showsVerticalScrollIndicator={false}

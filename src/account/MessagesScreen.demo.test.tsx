@@ -23,7 +23,8 @@ async function openMessages() {
 }
 
 const reads = () => watch.log.filter((call) => call.verb === 'POST' && call.path.startsWith('/messages/'));
-const envelope = () => screen.UNSAFE_queryAllByProps({ name: 'mail-outline' }).length > 0 ? 'closed' : 'open';
+const envelope = () =>
+  screen.UNSAFE_queryAllByProps({ name: 'mail-outline' }).length > 0 ? 'closed' : 'open';
 const sheetShown = () => screen.queryByText('Sana bir mesaj var') !== null;
 
 describe('the messages screen on the demo', () => {
@@ -36,7 +37,9 @@ describe('the messages screen on the demo', () => {
     fireEvent.press(screen.getByLabelText(ROW));
     expect(await screen.findByText('Sana bir mesaj var')).toBeTruthy();
     expect(screen.getByText(/Buradaki Deniz, Ege/)).toBeTruthy();
-    await waitFor(() => expect(reads().map((call) => call.path)).toEqual([`/messages/${WELCOME_MESSAGE_ID}/read`]));
+    await waitFor(() =>
+      expect(reads().map((call) => call.path)).toEqual([`/messages/${WELCOME_MESSAGE_ID}/read`]),
+    );
     // The list is read again, and the server's read time now says the same as the phone's mark.
     await waitFor(() => expect(watch.log.filter((call) => call.path === '/messages')).toHaveLength(2));
 
@@ -53,7 +56,8 @@ describe('the messages screen on the demo', () => {
   test('an unread message opened twice while its mark is on the way is sent once', async () => {
     await openMessages();
     const answer = deferred<unknown>();
-    watch.rewrite = (path, init) => (init.method === 'POST' && path.startsWith('/messages/') ? answer.promise : undefined);
+    watch.rewrite = (path, init) =>
+      init.method === 'POST' && path.startsWith('/messages/') ? answer.promise : undefined;
     fireEvent.press(screen.getByLabelText(ROW));
     await screen.findByText('Sana bir mesaj var');
     fireEvent.press(screen.getByLabelText('Mesajı kapat'));
@@ -104,7 +108,8 @@ describe('the messages screen on the demo', () => {
   test('a duo switch closes the sheet and forgets the marks; a refusal arriving after it shows nowhere', async () => {
     const view = await openMessages();
     const answer = deferred<unknown>();
-    watch.rewrite = (path, init) => (init.method === 'POST' && path.startsWith('/messages/') ? answer.promise : undefined);
+    watch.rewrite = (path, init) =>
+      init.method === 'POST' && path.startsWith('/messages/') ? answer.promise : undefined;
     fireEvent.press(screen.getByLabelText(ROW));
     await screen.findByText('Sana bir mesaj var');
     expect(envelope()).toBe('open');

@@ -7,7 +7,9 @@ import { SAMPLE_INSTANT, WELCOME_MESSAGE_ID } from '@/demo/sampleData';
 import { setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 // Each step waits for real HTTP answers; a loaded machine needs more than the default second.
@@ -23,9 +25,13 @@ const message = (id: string, title: string) => ({
 });
 
 test('over HTTP: an opened message is marked with an empty POST, its id encoded in the path', async () => {
-  live.server.handle('/messages', () => ({ json: { items: [message('a b?c', 'Tuhaf kimlik'), message(WELCOME_MESSAGE_ID, 'Selam')] } }), {
-    method: 'GET',
-  });
+  live.server.handle(
+    '/messages',
+    () => ({ json: { items: [message('a b?c', 'Tuhaf kimlik'), message(WELCOME_MESSAGE_ID, 'Selam')] } }),
+    {
+      method: 'GET',
+    },
+  );
   live.server.handle('/messages/a%20b%3Fc/read', () => ({ json: { ok: true } }));
   await openSignedIn(live, 'Messages', MessagesScreen);
   fireEvent.press(await screen.findByLabelText('Tuhaf kimlik mesajını oku'));

@@ -75,7 +75,8 @@ export function MessagesScreen() {
   // A reload that no longer holds the selected message closes the sheet for good.
   const loaded = list.data;
   useEffect(() => {
-    if (loaded && selectedId !== null && !loaded.items.some((message) => message.id === selectedId)) setSelectedId(null);
+    if (loaded && selectedId !== null && !loaded.items.some((message) => message.id === selectedId))
+      setSelectedId(null);
   }, [loaded, selectedId, setSelectedId]);
 
   const close = () => setSelectedId(null);
@@ -116,7 +117,10 @@ export function MessagesScreen() {
       />
       <Modal visible={shown !== undefined} animationType={reduced ? 'none' : 'slide'} onRequestClose={close}>
         {shown ? (
-          <Screen title="Sana bir mesaj var" action={<IconButton name="close" label="Mesajı kapat" onPress={close} />}>
+          <Screen
+            title="Sana bir mesaj var"
+            action={<IconButton name="close" label="Mesajı kapat" onPress={close} />}
+          >
             <Card style={styles.gap}>
               <T variant="hand">{shown.title}</T>
               <T variant="caption" color={palette.muted}>

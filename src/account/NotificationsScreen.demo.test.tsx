@@ -66,7 +66,11 @@ describe('the notifications screen on the demo', () => {
     expect(screen.getByText('Ayrıntı 603')).toBeTruthy();
     expect(screen.getAllByText('12.10.2026')).toHaveLength(3);
     const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
-    expect(icons.filter((name) => !name.startsWith('chevron-'))).toEqual(['notifications-outline', 'ribbon-outline', 'mail-outline']);
+    expect(icons.filter((name) => !name.startsWith('chevron-'))).toEqual([
+      'notifications-outline',
+      'ribbon-outline',
+      'mail-outline',
+    ]);
     // The unread item is drawn in the accent, the read ones in the plain border.
     const [unread, ...read] = screen.UNSAFE_getAllByType(InboxRow).map((row) => row.props.borderColor);
     expect(read).toEqual([read[0], read[0]]);
@@ -80,17 +84,20 @@ describe('the notifications screen on the demo', () => {
     ['the messages', '/mesajlar?id=1', 'Messages', undefined],
     ['the shop', '/magaza', 'Main', { screen: 'Shop' }],
     ['a link without a screen of its own', '/bugun', 'Settings', undefined],
-  ])('opening an item whose link is %s goes there after marking it and reloading', async (_name, href, name, params) => {
-    answerList(LIST, href);
-    await openList();
-    fireEvent.press(screen.getByText('Haber 601'));
-    expect(await screen.findByText(probeText(name, params))).toBeTruthy();
-    expect(opened().map((call) => [call.path, call.body])).toEqual([
-      [`/notifications/${demoId(601)}/open`, { notificationIds: [demoId(601), demoId(602)] }],
-    ]);
-    const after = watch.log.slice(watch.log.indexOf(opened()[0]) + 1).map((call) => call.path);
-    expect(after.slice(0, 2)).toEqual(['/me', '/notifications']);
-  });
+  ])(
+    'opening an item whose link is %s goes there after marking it and reloading',
+    async (_name, href, name, params) => {
+      answerList(LIST, href);
+      await openList();
+      fireEvent.press(screen.getByText('Haber 601'));
+      expect(await screen.findByText(probeText(name, params))).toBeTruthy();
+      expect(opened().map((call) => [call.path, call.body])).toEqual([
+        [`/notifications/${demoId(601)}/open`, { notificationIds: [demoId(601), demoId(602)] }],
+      ]);
+      const after = watch.log.slice(watch.log.indexOf(opened()[0]) + 1).map((call) => call.path);
+      expect(after.slice(0, 2)).toEqual(['/me', '/notifications']);
+    },
+  );
 
   test('an item without grouped ids is opened with an empty body', async () => {
     answerList(LIST, '/magaza');
@@ -104,7 +111,9 @@ describe('the notifications screen on the demo', () => {
     answerList(LIST);
     const list = watch.rewrite!;
     watch.rewrite = (path, init, service) =>
-      path.endsWith('/open') ? Promise.reject(new NativeApiError('not_found', 'Bildirim bulunamadı.', 404)) : list(path, init, service);
+      path.endsWith('/open')
+        ? Promise.reject(new NativeApiError('not_found', 'Bildirim bulunamadı.', 404))
+        : list(path, init, service);
     await openList();
     fireEvent.press(screen.getByText('Haber 601'));
     expect(await screen.findByText('Bildirim bulunamadı.')).toBeTruthy();
@@ -137,18 +146,26 @@ describe('the notifications screen on the demo', () => {
       const navigation = useNavigation();
       const { registerNavigator } = useLiveNotifications();
       useEffect(() => {
-        registerNavigator((target) => navigation.dispatch(CommonActions.navigate(target.name, target.params)));
+        registerNavigator((target) =>
+          navigation.dispatch(CommonActions.navigate(target.name, target.params)),
+        );
         return () => registerNavigator(null);
       }, [navigation, registerNavigator]);
       return <NotificationsScreen />;
     }
-    const view = renderScreen({ screens: { Notifications: WithNavigator }, initial: 'Notifications', app: 'demo' });
+    const view = renderScreen({
+      screens: { Notifications: WithNavigator },
+      initial: 'Notifications',
+      app: 'demo',
+    });
     await screen.findByText('Can cevabını yazdı');
     // The live provider opens another duo's notification only while signed in.
     expect(view.app().authStatus).toBe('signedIn');
     fireEvent.press(await screen.findByText('Can cevabını yazdı'));
     const friendRound = demoId(10101);
-    expect(await screen.findByText(probeText('Question', { id: friendRound }), {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByText(probeText('Question', { id: friendRound }), {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
     expect(opened().map((call) => call.path)).toEqual([`/notifications/${demoId(512)}/open`]);
   });
@@ -156,11 +173,20 @@ describe('the notifications screen on the demo', () => {
   test('an opening answered after a duo switch opens nothing, and the list is usable again', async () => {
     const answer = deferred<unknown>();
     // A notification of the account alone, so it opens here in either duo.
-    const accountWide = { items: [{ ...item(603, 'reward', SAMPLE_INSTANT), duoId: undefined }], unread: 0, read: 1 };
+    const accountWide = {
+      items: [{ ...item(603, 'reward', SAMPLE_INSTANT), duoId: undefined }],
+      unread: 0,
+      read: 1,
+    };
     answerList(accountWide);
     const list = watch.rewrite!;
-    watch.rewrite = (path, init, service) => (path.endsWith('/open') ? answer.promise : list(path, init, service));
-    const view = renderScreen({ screens: { Notifications: NotificationsScreen }, initial: 'Notifications', app: 'demo' });
+    watch.rewrite = (path, init, service) =>
+      path.endsWith('/open') ? answer.promise : list(path, init, service);
+    const view = renderScreen({
+      screens: { Notifications: NotificationsScreen },
+      initial: 'Notifications',
+      app: 'demo',
+    });
     fireEvent.press(await screen.findByText('Haber 603'));
     await waitFor(() => expect(opened()).toHaveLength(1));
     await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));

@@ -15,7 +15,8 @@ import { useTheme } from '@/ui/theme';
 
 type CardAction = 'permission' | 'settings' | 'local' | 'remote' | 'refresh';
 
-export const LOCAL_TEST_NOTICE = 'Yerel test 2 saniye sonrası için ayarlandı. Bildirimi telefonunda kontrol et.';
+export const LOCAL_TEST_NOTICE =
+  'Yerel test 2 saniye sonrası için ayarlandı. Bildirimi telefonunda kontrol et.';
 /** Shown where the phone's notification facility is missing (the browser preview). */
 export const NOTIFICATIONS_MISSING =
   'Bu önizlemede telefon bildirimleri yok. İzin, testler ve hatırlatıcılar Android telefonda çalışır.';
@@ -25,7 +26,8 @@ export function PhoneNotificationsCard() {
   const palette = useTheme();
   const { mode, scopeKey } = useApp();
   const notifications = useNativeNotifications();
-  const { supported, permission, canAskAgain, remoteConfigured, remoteRegistered, remoteReceivedAt } = notifications;
+  const { supported, permission, canAskAgain, remoteConfigured, remoteRegistered, remoteReceivedAt } =
+    notifications;
   const demo = mode === 'demo';
   // Running action, notice and error belong to the scope: a new one clears them.
   const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf });
@@ -43,7 +45,12 @@ export function PhoneNotificationsCard() {
     });
   };
 
-  const buttons: readonly { key: CardAction; label: string; disabled: boolean; run: () => Promise<string | null> }[] = [
+  const buttons: readonly {
+    key: CardAction;
+    label: string;
+    disabled: boolean;
+    run: () => Promise<string | null>;
+  }[] = [
     {
       key: 'local',
       label: 'Yerel bildirim testi',
@@ -61,7 +68,14 @@ export function PhoneNotificationsCard() {
     },
   ];
   const testButton = ({ key, label, disabled, run }: (typeof buttons)[number]) => (
-    <Button key={key} secondary label={label} loading={running(key)} disabled={disabled} onPress={() => start(key, run)} />
+    <Button
+      key={key}
+      secondary
+      label={label}
+      loading={running(key)}
+      disabled={disabled}
+      onPress={() => start(key, run)}
+    />
   );
 
   return (
@@ -72,7 +86,12 @@ export function PhoneNotificationsCard() {
       </View>
       <T>
         {supported
-          ? phoneNotificationStatus({ permission, demo, configured: remoteConfigured, registered: remoteRegistered })
+          ? phoneNotificationStatus({
+              permission,
+              demo,
+              configured: remoteConfigured,
+              registered: remoteRegistered,
+            })
           : NOTIFICATIONS_MISSING}
       </T>
       <Button

@@ -27,7 +27,15 @@ test('the demo profile: name, days, counters, partner, the menu and the demo foo
   screen.getByText(/^Birlikte \d+ gün ♡$/);
   screen.getByText('Açılan Soru');
   screen.getByText('Eşin');
-  for (const label of ['Hesap Ayarları', 'Hatırlatmalar', 'Özel Günler', 'İkili profilimiz', 'İstatistikler', 'Mesajlarım', 'Demodan Çık']) {
+  for (const label of [
+    'Hesap Ayarları',
+    'Hatırlatmalar',
+    'Özel Günler',
+    'İkili profilimiz',
+    'İstatistikler',
+    'Mesajlarım',
+    'Demodan Çık',
+  ]) {
     screen.getByRole('button', { name: label });
   }
   expect(screen.getByText(/^Tavelin Android .+ · Demo modu$/)).toBeTruthy();

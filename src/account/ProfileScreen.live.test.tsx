@@ -21,7 +21,10 @@ const live = setUpLiveServer();
 beforeEach(() => {
   installAppState('active');
   mocked.askLibraryAccess.mockResolvedValue(true);
-  mocked.readPhotoFile.mockResolvedValue({ bytes: new Uint8Array([0x4a, 0x50, 0x47, 1, 2, 3]).buffer, type: 'image/jpeg' });
+  mocked.readPhotoFile.mockResolvedValue({
+    bytes: new Uint8Array([0x4a, 0x50, 0x47, 1, 2, 3]).buffer,
+    type: 'image/jpeg',
+  });
 });
 afterEach(() => uninstallAppState());
 
@@ -51,7 +54,11 @@ test('a chosen photo is shrunk and sent as raw JPEG bytes, then the account is r
 });
 
 test.each([
-  ['a refused library', () => mocked.askLibraryAccess.mockResolvedValue(false), 'Fotoğraf seçmek için galeri iznini açmalısın.'],
+  [
+    'a refused library',
+    () => mocked.askLibraryAccess.mockResolvedValue(false),
+    'Fotoğraf seçmek için galeri iznini açmalısın.',
+  ],
   [
     'a photo still too large',
     () => mocked.readPhotoFile.mockResolvedValue({ bytes: new ArrayBuffer(400_001), type: 'image/jpeg' }),
@@ -73,7 +80,12 @@ test.each([
 });
 
 test('a failed save keeps the editor with what was typed and shows the server’s message', async () => {
-  live.server.fail('/me/profile', 500, { code: 'boom', message: 'Profil kaydedilemedi.' }, { method: 'PATCH' });
+  live.server.fail(
+    '/me/profile',
+    500,
+    { code: 'boom', message: 'Profil kaydedilemedi.' },
+    { method: 'PATCH' },
+  );
   await openProfile();
   fireEvent.press(await screen.findByRole('button', { name: 'Profilimi düzenle' }));
   fireEvent.changeText(screen.getByLabelText('Adın'), '  Deniz Su ');

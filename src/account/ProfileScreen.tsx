@@ -82,8 +82,14 @@ export function ProfileScreen() {
   const home = useResource<HomeFeed>(built.path);
   const admin = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
   const [counts, setCounts] = useState({ completed: 0, memories: 0 });
-  if (home.data && (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)) {
-    setCounts({ completed: Number(home.data.completedCount) || 0, memories: Number(home.data.memoryCount) || 0 });
+  if (
+    home.data &&
+    (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)
+  ) {
+    setCounts({
+      completed: Number(home.data.completedCount) || 0,
+      memories: Number(home.data.memoryCount) || 0,
+    });
   }
   const shownCounts = active ? counts : { completed: 0, memories: 0 };
   // A failed reload keeps the answer of the same scope, so the row stays where it was shown.
@@ -133,7 +139,11 @@ export function ProfileScreen() {
         const file = await readPhotoFile(await shrinkPhoto(picked.uri));
         checkPhoto(file.bytes.byteLength, file.type);
         if (!same()) return;
-        await api('/me/photo', { method: 'PUT', body: file.bytes, headers: { 'content-type': 'image/jpeg' } });
+        await api('/me/photo', {
+          method: 'PUT',
+          body: file.bytes,
+          headers: { 'content-type': 'image/jpeg' },
+        });
         await refreshMe();
       } finally {
         setBusy(false);
@@ -244,7 +254,11 @@ export function ProfileScreen() {
         <Counter value={days} caption="Gün" />
       </Card>
       {partner ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="İkililerini göster" onPress={() => setSwitching(true)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="İkililerini göster"
+          onPress={() => setSwitching(true)}
+        >
           <Card style={styles.partner}>
             <Avatar person={partner} size={52} />
             <View style={styles.flex}>
@@ -281,7 +295,12 @@ export function ProfileScreen() {
             ))}
           </View>
           <Button label="Kaydet" loading={busy} onPress={() => void saveProfile()} />
-          <Button secondary label="Galeriden fotoğraf seç" disabled={busy} onPress={() => void choosePhoto()} />
+          <Button
+            secondary
+            label="Galeriden fotoğraf seç"
+            disabled={busy}
+            onPress={() => void choosePhoto()}
+          />
           {me?.profile.photoUrl ? (
             <Button secondary label="Fotoğrafımı kaldır" disabled={busy} onPress={removePhoto} />
           ) : null}
@@ -293,14 +312,26 @@ export function ProfileScreen() {
           <MenuRow icon="shield-checkmark-outline" label="Yönetim" onPress={() => nav.navigate('Admin')} />
         ) : null}
         <MenuRow icon="settings-outline" label="Hesap Ayarları" onPress={() => nav.navigate('Settings')} />
-        <MenuRow icon="notifications-outline" label="Hatırlatmalar" onPress={() => nav.navigate('Reminders')} />
+        <MenuRow
+          icon="notifications-outline"
+          label="Hatırlatmalar"
+          onPress={() => nav.navigate('Reminders')}
+        />
         <MenuRow icon="calendar-outline" label="Özel Günler" onPress={() => nav.navigate('Calendar')} />
         {active ? (
-          <MenuRow icon="people-outline" label="İkili profilimiz" onPress={() => nav.navigate('Duo', { id: duo.id })} />
+          <MenuRow
+            icon="people-outline"
+            label="İkili profilimiz"
+            onPress={() => nav.navigate('Duo', { id: duo.id })}
+          />
         ) : null}
         <OptionalEmailVerification />
         <ReverseWalletProfile />
-        <MenuRow icon="stats-chart-outline" label="İstatistikler" onPress={() => nav.navigate('Statistics')} />
+        <MenuRow
+          icon="stats-chart-outline"
+          label="İstatistikler"
+          onPress={() => nav.navigate('Statistics')}
+        />
         <View style={styles.themeRow}>
           <Ionicons name="color-palette-outline" size={22} color={palette.accent} />
           <T style={[styles.flex, styles.menuLabel]}>Tema</T>
@@ -325,7 +356,11 @@ export function ProfileScreen() {
           label={editing ? 'Profil düzenlemeyi kapat' : 'Profilimi düzenle'}
           onPress={() => setEditing((open) => !open)}
         />
-        <MenuRow icon="log-out-outline" label={mode === 'demo' ? 'Demodan Çık' : 'Çıkış Yap'} onPress={askSignOut} />
+        <MenuRow
+          icon="log-out-outline"
+          label={mode === 'demo' ? 'Demodan Çık' : 'Çıkış Yap'}
+          onPress={askSignOut}
+        />
       </Card>
       <T variant="caption" color={palette.muted} style={styles.centre}>
         {`Tavelin Android ${version}${mode === 'demo' ? ' · Demo modu' : ''}`}

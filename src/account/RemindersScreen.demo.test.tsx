@@ -30,7 +30,11 @@ const { watch } = setUpDemoScreen();
 beforeEach(() => mockNotifications.reset());
 
 async function openReminders(app: 'demo' | AppContext = 'demo') {
-  const view = renderScreen({ screens: { Reminders: RemindersScreen, Settings: SettingsScreen }, initial: 'Reminders', app });
+  const view = renderScreen({
+    screens: { Reminders: RemindersScreen, Settings: SettingsScreen },
+    initial: 'Reminders',
+    app,
+  });
   expect(await screen.findByText('Aklımızda olsun ♡')).toBeTruthy();
   return view;
 }
@@ -46,11 +50,11 @@ const saveButton = () => screen.getByRole('button', { name: 'Hatırlatma saatini
 describe('the daily reminder card', () => {
   test('a time and a zone typed in are saved; the fields then show the stored values and the notice stays', async () => {
     await openReminders(liveApp());
-    expect([field('Saat').props.value, field('Dakika').props.value, field('Saat dilimi').props.value]).toEqual([
-      '10',
-      '00',
-      'Europe/Istanbul',
-    ]);
+    expect([
+      field('Saat').props.value,
+      field('Dakika').props.value,
+      field('Saat dilimi').props.value,
+    ]).toEqual(['10', '00', 'Europe/Istanbul']);
     fireEvent.changeText(field('Saat'), '7');
     fireEvent.changeText(field('Dakika'), ' 5');
     fireEvent.changeText(field('Saat dilimi'), ' Europe/Berlin ');
@@ -62,11 +66,11 @@ describe('the daily reminder card', () => {
       minute: 5,
       timezone: 'Europe/Berlin',
     });
-    expect([field('Saat').props.value, field('Dakika').props.value, field('Saat dilimi').props.value]).toEqual([
-      '07',
-      '05',
-      'Europe/Berlin',
-    ]);
+    expect([
+      field('Saat').props.value,
+      field('Dakika').props.value,
+      field('Saat dilimi').props.value,
+    ]).toEqual(['07', '05', 'Europe/Berlin']);
     // Typing again clears the notice.
     fireEvent.changeText(field('Saat'), '08');
     expect(screen.queryByText('Hatırlatma tercihin kaydedildi.')).toBeNull();
@@ -109,9 +113,10 @@ describe('the daily reminder card', () => {
     expect(istanbul.props.accessibilityState.selected).toBe(true);
     screen.getByText('İstanbul');
     fireEvent.changeText(field('Saat dilimi'), 'UTC');
-    expect(screen.getByRole('button', { name: 'Europe/Istanbul saat dilimini seç' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('button', { name: 'Europe/Istanbul saat dilimini seç' }).props.accessibilityState
+        .selected,
+    ).toBe(false);
     fireEvent.press(istanbul);
     expect(field('Saat dilimi').props.value).toBe('Europe/Istanbul');
 
@@ -143,20 +148,30 @@ describe('the phone notification card', () => {
     await openReminders();
     screen.getByText('Örnek modda yalnız cihazın yerel bildirimini test edebilirsin.');
     screen.getByRole('button', { name: 'Bağlantıyı etkinleştir' });
-    expect(screen.getByRole('button', { name: 'Sunucu bildirimi testi' }).props.accessibilityState.disabled).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'Sunucu bildirimi testi' }).props.accessibilityState.disabled,
+    ).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yerel bildirim testi' })));
     expect(await screen.findByText(LOCAL_TEST_NOTICE)).toBeTruthy();
     expect(mockNotifications.value().testLocal).toHaveBeenCalledTimes(1);
   });
 
   test('denied for good: the permission button is off, the system settings stay on; the provider error shows', async () => {
-    mockNotifications.set({ permission: 'denied', canAskAgain: false, error: 'Bildirim işlemi tamamlanamadı.' });
+    mockNotifications.set({
+      permission: 'denied',
+      canAskAgain: false,
+      error: 'Bildirim işlemi tamamlanamadı.',
+    });
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await openReminders();
     screen.getByText('Telefonun bildirim izni kapalı. İzni telefon ayarlarından açabilirsin.');
     screen.getByText('Bildirim işlemi tamamlanamadı.');
-    expect(screen.getByRole('button', { name: 'Bildirim iznini aç' }).props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Bildirim iznini aç' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    expect(
+      screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.disabled,
+    ).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Telefon ayarlarını aç' })));
     expect(settings).toHaveBeenCalledTimes(1);
     settings.mockRestore();
@@ -197,12 +212,16 @@ test('a change of scope starts both cards again: typed text, the error and a lat
   fireEvent.press(saveButton());
   screen.getByText('Saat 00–23, dakika 00–59 arasında olmalı.');
   fireEvent.press(screen.getByRole('button', { name: 'Yerel bildirim testi' }));
-  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(true);
+  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(
+    true,
+  );
 
   view.setApp({ ...app, scopeKey: 'live:u-1:none:2' });
   expect(field('Saat').props.value).toBe('10');
   expect(screen.queryByText('Saat 00–23, dakika 00–59 arasında olmalı.')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(false);
+  expect(screen.getByRole('button', { name: 'Yerel bildirim testi' }).props.accessibilityState.busy).toBe(
+    false,
+  );
   await act(async () => held.resolve());
   expect(screen.queryByText(LOCAL_TEST_NOTICE)).toBeNull();
 });
@@ -210,7 +229,9 @@ test('a change of scope starts both cards again: typed text, the error and a lat
 describe('the days', () => {
   test('none due: the list is asked in the stored zone and the empty card shows', async () => {
     await openReminders();
-    expect(await screen.findByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.')).toBeTruthy();
+    expect(
+      await screen.findByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.'),
+    ).toBeTruthy();
     expect(watch.log.filter((call) => call.path.startsWith('/days')).map((call) => call.path)).toEqual([
       '/days?tz=Europe%2FIstanbul',
     ]);
@@ -223,7 +244,10 @@ describe('the days', () => {
       path.startsWith('/days') && !init.method
         ? Promise.resolve(realDemoRequest.call(service, path, init)).then((list) => {
             const answer = list as { days: { id: string }[] };
-            return { ...answer, days: answer.days.map((day) => (day.id === demoId(301) ? { ...day, reminder: '1w' } : day)) };
+            return {
+              ...answer,
+              days: answer.days.map((day) => (day.id === demoId(301) ? { ...day, reminder: '1w' } : day)),
+            };
           })
         : undefined;
     await openReminders();
@@ -231,14 +255,20 @@ describe('the days', () => {
     screen.getByText('6 gün kaldı');
     screen.getByText('18 Ekim 2026');
     expect(screen.queryByText('Küçük bir kaçamak')).toBeNull();
-    expect(screen.queryByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.')).toBeNull();
+    expect(
+      screen.queryByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.'),
+    ).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Takvimde aç' }));
     expect(await screen.findByText(probeText('Calendar'))).toBeTruthy();
   });
 
   test('without an active duo no days are asked for; with in-app reminders off the card leads to the settings', async () => {
     await openReminders(
-      fakeAppContext({ mode: 'live', authStatus: 'signedIn', me: fakeMe({ duo: null, settings: { ...fakeMe().settings, inAppReminders: false } }) }),
+      fakeAppContext({
+        mode: 'live',
+        authStatus: 'signedIn',
+        me: fakeMe({ duo: null, settings: { ...fakeMe().settings, inAppReminders: false } }),
+      }),
     );
     screen.getByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.');
     screen.getByText('Uygulama içi hatırlatmaların kapalı.');

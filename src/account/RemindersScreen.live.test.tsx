@@ -31,7 +31,9 @@ const dayQueries = () => live.server.requestsTo('/days', 'GET').map((request) =>
 test('over HTTP: a saved zone is the zone the days are asked in', async () => {
   await openReminders();
   await waitFor(() => expect(dayQueries()).toEqual(['/api/v1/days?tz=Europe%2FIstanbul']));
-  screen.getByText('Günlük hatırlatıcılar 7 gün için hazırlanır; uygulamayı açtığında yenilenir. Özel günler ve sürprizler kendi tarihlerinde hatırlatılır.');
+  screen.getByText(
+    'Günlük hatırlatıcılar 7 gün için hazırlanır; uygulamayı açtığında yenilenir. Özel günler ve sürprizler kendi tarihlerinde hatırlatılır.',
+  );
 
   fireEvent.changeText(screen.getByLabelText('Saat'), '21');
   fireEvent.changeText(screen.getByLabelText('Dakika'), '30');
@@ -49,7 +51,10 @@ test('over HTTP: a saved zone is the zone the days are asked in', async () => {
 
 test.each([
   [{ accepted: true, configured: true }, 'Sunucu isteği kabul etti. Telefona ulaştığını henüz doğrulamadık.'],
-  [{ accepted: false, configured: true }, 'Bildirim isteği sunucu tarafından kabul edilmedi. Bağlantını yeniden kontrol et.'],
+  [
+    { accepted: false, configured: true },
+    'Bildirim isteği sunucu tarafından kabul edilmedi. Bağlantını yeniden kontrol et.',
+  ],
   [{ accepted: false, configured: false }, 'Sunucu bildirim bağlantısı henüz hazır değil.'],
 ])('over HTTP: a server test answered %p tells %p', async (answer, notice) => {
   mockNotifications.set({ remoteRegistered: true, remoteReceivedAt: Date.UTC(2026, 11, 26, 9, 15) });
@@ -63,7 +68,9 @@ test.each([
 
 test('over HTTP: a refused server test shows its message; the server test waits for a registration', async () => {
   await openReminders();
-  expect(screen.getByRole('button', { name: 'Sunucu bildirimi testi' }).props.accessibilityState.disabled).toBe(true);
+  expect(
+    screen.getByRole('button', { name: 'Sunucu bildirimi testi' }).props.accessibilityState.disabled,
+  ).toBe(true);
   act(() => mockNotifications.set({ remoteRegistered: true }));
   jest
     .mocked(mockNotifications.value().testRemote)
@@ -73,12 +80,23 @@ test('over HTTP: a refused server test shows its message; the server test waits 
 });
 
 test('over HTTP: a failed load of the days offers a retry instead of the empty card', async () => {
-  live.server.fail('/days', 500, { code: 'server_error', message: 'Günler yüklenemedi.' }, { method: 'GET', once: true });
+  live.server.fail(
+    '/days',
+    500,
+    { code: 'server_error', message: 'Günler yüklenemedi.' },
+    { method: 'GET', once: true },
+  );
   await openReminders();
   expect(await screen.findByText('Günler yüklenemedi.')).toBeTruthy();
-  expect(screen.queryByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.')).toBeNull();
+  expect(
+    screen.queryByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.'),
+  ).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' })));
   expect(
-    await screen.findByText('Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.', {}, { timeout: 4000 }),
+    await screen.findByText(
+      'Şu an yaklaşan bir hatırlatma yok. Güzel günler takvimde seni bekliyor.',
+      {},
+      { timeout: 4000 },
+    ),
   ).toBeTruthy();
 });

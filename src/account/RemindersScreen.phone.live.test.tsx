@@ -18,8 +18,12 @@ const live = setUpLiveServer();
 beforeEach(() => {
   resetPhone();
   installAppState('active');
-  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: true } }), { method: 'GET' });
-  live.server.handle('/me/android-devices', () => ({ json: { ok: true, configured: true } }), { method: 'POST' });
+  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: true } }), {
+    method: 'GET',
+  });
+  live.server.handle('/me/android-devices', () => ({ json: { ok: true, configured: true } }), {
+    method: 'POST',
+  });
 });
 afterEach(() => uninstallAppState());
 
@@ -35,13 +39,18 @@ async function openReminders() {
       expect.objectContaining({ busy: false, disabled: false }),
     ),
   );
-  expect(live.server.requestsTo('/me/android-devices', 'POST').map((request) => JSON.parse(request.body))).toEqual([
-    { token: 'device-token-1' },
-  ]);
+  expect(
+    live.server.requestsTo('/me/android-devices', 'POST').map((request) => JSON.parse(request.body)),
+  ).toEqual([{ token: 'device-token-1' }]);
 }
 
 const wallClock = (at: Date, zone: string) =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
 
 const dailyTimes = (zone: string) =>
   [...phoneState.scheduled.values()]
@@ -59,12 +68,19 @@ test('the reminder time and zone are stored for the account and the reminders pl
   expect(await screen.findByText('Hatırlatma tercihin kaydedildi.')).toBeTruthy();
   expect(screen.getByLabelText('Dakika').props.value).toBe('05');
 
-  expect(await readPreferences(LIVE_USER)).toEqual({ dailyEnabled: true, hour: 21, minute: 5, timezone: 'America/Sao_Paulo' });
+  expect(await readPreferences(LIVE_USER)).toEqual({
+    dailyEnabled: true,
+    hour: 21,
+    minute: 5,
+    timezone: 'America/Sao_Paulo',
+  });
   await waitFor(() => expect(dailyTimes('America/Sao_Paulo')).toContain('21:05'));
   const times = dailyTimes('America/Sao_Paulo');
   expect(times.length).toBeGreaterThanOrEqual(6);
   expect(new Set(times)).toEqual(new Set(['21:05']));
-  await waitFor(() => expect(live.server.requestsTo('/days', 'GET').at(-1)?.url).toBe('/api/v1/days?tz=America%2FSao_Paulo'));
+  await waitFor(() =>
+    expect(live.server.requestsTo('/days', 'GET').at(-1)?.url).toBe('/api/v1/days?tz=America%2FSao_Paulo'),
+  );
 });
 
 test('a local test is scheduled two seconds ahead on the phone; a server test is asked for this phone', async () => {
@@ -76,14 +92,18 @@ test('a local test is scheduled two seconds ahead on the phone; a server test is
   expect(
     await screen.findByText('Yerel test 2 saniye sonrası için ayarlandı. Bildirimi telefonunda kontrol et.'),
   ).toBeTruthy();
-  const test = [...phoneState.scheduled.values()].find((request) => request.content.title === 'Tavelin · Telefon testi');
+  const test = [...phoneState.scheduled.values()].find(
+    (request) => request.content.title === 'Tavelin · Telefon testi',
+  );
   expect(test?.content.body).toBe('Bu, cihazın oluşturduğu yerel bildirim testidir.');
   expect(test?.content.data).toEqual({ source: 'tavelin-local-test', owner: LIVE_USER });
   expect((test?.trigger as { seconds?: number }).seconds).toBe(2);
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sunucu bildirimi testi' })));
-  expect(await screen.findByText('Sunucu isteği kabul etti. Telefona ulaştığını henüz doğrulamadık.')).toBeTruthy();
-  expect(live.server.requestsTo('/notifications/android-test', 'POST').map((request) => JSON.parse(request.body))).toEqual([
-    { token: 'device-token-1' },
-  ]);
+  expect(
+    await screen.findByText('Sunucu isteği kabul etti. Telefona ulaştığını henüz doğrulamadık.'),
+  ).toBeTruthy();
+  expect(
+    live.server.requestsTo('/notifications/android-test', 'POST').map((request) => JSON.parse(request.body)),
+  ).toEqual([{ token: 'device-token-1' }]);
 });

@@ -20,7 +20,11 @@ const SLOW = { timeout: 4000 };
 const posts = () => watch.log.filter((call) => call.verb === 'POST' && call.path === '/secret-dates');
 
 async function openSecretDates() {
-  const view = renderScreen({ screens: { SecretDates: SecretDatesScreen }, initial: 'SecretDates', app: 'demo' });
+  const view = renderScreen({
+    screens: { SecretDates: SecretDatesScreen },
+    initial: 'SecretDates',
+    app: 'demo',
+  });
   expect(await screen.findByText('Kahve kokulu küçük bir sürpriz…', {}, SLOW)).toBeTruthy();
   return view;
 }
@@ -59,7 +63,9 @@ describe('secret dates on the demo', () => {
     answerAlert('İptal et');
     await waitFor(() => expect(screen.queryByText('Senin hazırladığın sürpriz')).toBeNull(), SLOW);
     const { id } = post.body as { id: string };
-    expect(watch.log.filter((call) => call.verb === 'DELETE').map((call) => call.path)).toEqual([`/secret-dates/${id}`]);
+    expect(watch.log.filter((call) => call.verb === 'DELETE').map((call) => call.path)).toEqual([
+      `/secret-dates/${id}`,
+    ]);
   });
 
   test('a draft that breaks the rule sends nothing and keeps the form', async () => {
@@ -75,10 +81,14 @@ describe('secret dates on the demo', () => {
     let refusals = 1;
     watch.rewrite = (path, init) =>
       path === '/secret-dates' && init.method === 'POST' && refusals-- > 0
-        ? Promise.reject(new NativeApiError('bad_request', 'Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', 400))
+        ? Promise.reject(
+            new NativeApiError('bad_request', 'Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', 400),
+          )
         : undefined;
     await writeDate('Sinema');
-    expect(await screen.findByText('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', {}, SLOW)).toBeTruthy();
+    expect(
+      await screen.findByText('Geçerli ipucu, mesaj ve gelecekteki zaman gerekli.', {}, SLOW),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Zamanı gelince açılacak mesaj').props.value).toBe('Sinema');
     fireEvent.press(screen.getByText('Sürprizi sakla'));
     await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);

@@ -10,7 +10,9 @@ import { testSession } from '@test/jwt';
 import { LIVE_USER, setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
 jest.setTimeout(20_000);
@@ -36,7 +38,9 @@ async function writeDate(message: string) {
 }
 
 const postedIds = () =>
-  live.server.requestsTo('/secret-dates', 'POST').map((request) => (JSON.parse(request.body) as { id: string }).id);
+  live.server
+    .requestsTo('/secret-dates', 'POST')
+    .map((request) => (JSON.parse(request.body) as { id: string }).id);
 
 describe('secret dates over HTTP', () => {
   test('a dropped save shows its failure and the retry sends the same id once more', async () => {
@@ -68,7 +72,12 @@ describe('secret dates over HTTP', () => {
   });
 
   test('a refused list shows the server’s message', async () => {
-    live.server.fail('/secret-dates', 500, { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' }, { method: 'GET' });
+    live.server.fail(
+      '/secret-dates',
+      500,
+      { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' },
+      { method: 'GET' },
+    );
     await openSignedIn(live, 'SecretDates', SecretDatesScreen);
     expect(await screen.findByText('Sunucu şu an yanıt vermiyor.', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('Kahve kokulu küçük bir sürpriz…')).toBeNull();

@@ -47,7 +47,8 @@ const newDraft = (): SecretDateDraft => ({
 });
 
 const revealDate = (at: string) => new Date(at).toLocaleDateString('tr-TR');
-const revealTime = (at: string) => new Date(at).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
+const revealTime = (at: string) =>
+  new Date(at).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
 
 export function SecretDatesScreen() {
   const { me, api, scopeKey } = useApp();
@@ -63,7 +64,11 @@ export function SecretDatesScreen() {
   // The bounds are taken when the picker opens, from the phone's clock of that moment.
   const [picker, setPicker] = useState<{ mode: 'date' | 'time'; min: Date; max: Date } | null>(null);
   const openPicker = (mode: 'date' | 'time') =>
-    setPicker({ mode, min: new Date(Date.now() + PICKER_MIN_AHEAD_MS), max: new Date(Date.now() + PICKER_MAX_AHEAD_MS) });
+    setPicker({
+      mode,
+      min: new Date(Date.now() + PICKER_MIN_AHEAD_MS),
+      max: new Date(Date.now() + PICKER_MAX_AHEAD_MS),
+    });
   const [tick, setTick] = useState(() => Date.now());
   const kept = useRef<RetainedRequest<SecretDateDraft> | null>(null);
   // The clock base: the last list's server time and the phone's clock when it arrived; before any
@@ -162,7 +167,11 @@ export function SecretDatesScreen() {
       {dates.map((date) => (
         <Card key={date.id} style={styles.date}>
           <View style={styles.dateHead}>
-            <Ionicons name={date.revealed ? 'gift-outline' : 'lock-closed-outline'} size={22} color={palette.accent} />
+            <Ionicons
+              name={date.revealed ? 'gift-outline' : 'lock-closed-outline'}
+              size={22}
+              color={palette.accent}
+            />
             <View style={styles.grow}>
               <T variant="heading">{date.hint}</T>
               <T variant="caption" color={palette.muted}>
@@ -179,7 +188,13 @@ export function SecretDatesScreen() {
             <>
               <View style={[styles.countdown, { backgroundColor: palette.soft }]}>
                 <T style={styles.bold}>
-                  {countdownText(serverCountdown(date.revealAt, serverNow ?? new Date(base.server).toISOString(), tick - base.local))}
+                  {countdownText(
+                    serverCountdown(
+                      date.revealAt,
+                      serverNow ?? new Date(base.server).toISOString(),
+                      tick - base.local,
+                    ),
+                  )}
                 </T>
                 <T variant="caption" color={palette.muted}>
                   {new Date(date.revealAt).toLocaleString('tr-TR')}
@@ -192,7 +207,9 @@ export function SecretDatesScreen() {
           )}
         </Card>
       ))}
-      {list.data && dates.length === 0 ? <T color={palette.muted}>Sakladığınız ilk sürpriz burada yerini alacak.</T> : null}
+      {list.data && dates.length === 0 ? (
+        <T color={palette.muted}>Sakladığınız ilk sürpriz burada yerini alacak.</T>
+      ) : null}
 
       <Sheet visible={formShown} reduced={reduced} onClose={hideForm} backdropLabel="Pencereyi kapat">
         <View style={styles.form}>
@@ -217,8 +234,18 @@ export function SecretDatesScreen() {
             onChangeText={(place) => setDraft((current) => ({ ...current, place }))}
           />
           <View style={styles.pickers}>
-            <Button secondary label={revealDate(draft.revealAt)} onPress={() => openPicker('date')} style={styles.grow} />
-            <Button secondary label={revealTime(draft.revealAt)} onPress={() => openPicker('time')} style={styles.grow} />
+            <Button
+              secondary
+              label={revealDate(draft.revealAt)}
+              onPress={() => openPicker('date')}
+              style={styles.grow}
+            />
+            <Button
+              secondary
+              label={revealTime(draft.revealAt)}
+              onPress={() => openPicker('time')}
+              style={styles.grow}
+            />
           </View>
           {picker ? (
             <DatePickerDialog

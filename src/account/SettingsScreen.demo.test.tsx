@@ -17,7 +17,8 @@ async function openSettings() {
 }
 
 const switchOf = (title: string) => screen.getByLabelText(title);
-const patches = () => watch.log.filter((call) => call.verb === 'PATCH' && call.path === '/me/settings').map((call) => call.body);
+const patches = () =>
+  watch.log.filter((call) => call.verb === 'PATCH' && call.path === '/me/settings').map((call) => call.body);
 
 describe('the settings switches', () => {
   test('each switch shows the demo account and sends its one key; the switch follows the refreshed account', async () => {
@@ -91,7 +92,9 @@ describe('the deletion dialog', () => {
     const view = await openSettings();
     fireEvent.press(screen.getByText('Hesabımı sil'));
     screen.getByText('Sandığı kapatmadan önce…');
-    screen.getByText('Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri alınamaz.');
+    screen.getByText(
+      'Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri alınamaz.',
+    );
     expect(screen.getByLabelText('Devam etmek için SİL yaz').props.maxLength).toBe(20);
     fireEvent.changeText(screen.getByLabelText('Devam etmek için SİL yaz'), ' sil ');
     await act(async () => fireEvent.press(deleteButton()));
@@ -99,9 +102,9 @@ describe('the deletion dialog', () => {
     const refusal = 'Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.';
     // Once in the dialog and once on the screen below it.
     await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
-    expect(watch.log.filter((call) => call.verb === 'DELETE' && call.path === '/me').map((call) => call.body)).toEqual([
-      { confirm: ' sil ' },
-    ]);
+    expect(
+      watch.log.filter((call) => call.verb === 'DELETE' && call.path === '/me').map((call) => call.body),
+    ).toEqual([{ confirm: ' sil ' }]);
     screen.getByText('Sandığı kapatmadan önce…');
     expect(view.app().me).not.toBeNull();
 

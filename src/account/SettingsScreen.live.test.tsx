@@ -29,11 +29,9 @@ async function confirmDeletion(typed: string) {
 const deletions = () => live.server.requestsTo('/me', 'DELETE').map((request) => JSON.parse(request.body));
 
 test('over HTTP: an account missing a setting shows its default', async () => {
-  live.server.handle(
-    '/me',
-    () => ({ json: { ...live.server.demo.me, settings: { motion: 'reduced' } } }),
-    { method: 'GET' },
-  );
+  live.server.handle('/me', () => ({ json: { ...live.server.demo.me, settings: { motion: 'reduced' } } }), {
+    method: 'GET',
+  });
   await openSettings();
   expect(
     ['Uygulama içi hatırlatmalar', 'Bildirim sesi', 'Cevaplarım paylaşılabilsin', 'Hareketi azalt'].map(
@@ -43,8 +41,18 @@ test('over HTTP: an account missing a setting shows its default', async () => {
 });
 
 test('over HTTP: a refused deletion keeps the dialog and the account; a refused setting leaves its switch', async () => {
-  live.server.fail('/me', 500, { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' }, { method: 'DELETE' });
-  live.server.fail('/me/settings', 500, { code: 'server_error', message: 'Ayar kaydedilemedi.' }, { method: 'PATCH' });
+  live.server.fail(
+    '/me',
+    500,
+    { code: 'server_error', message: 'Sunucu şu an yanıt vermiyor.' },
+    { method: 'DELETE' },
+  );
+  live.server.fail(
+    '/me/settings',
+    500,
+    { code: 'server_error', message: 'Ayar kaydedilemedi.' },
+    { method: 'PATCH' },
+  );
   const view = await openSettings();
   await act(async () => fireEvent(screen.getByLabelText('Bildirim sesi'), 'valueChange', true));
   expect(await screen.findByText('Ayar kaydedilemedi.')).toBeTruthy();
@@ -79,7 +87,9 @@ test('over HTTP: after the deletion a failing sign-out is reported and tried aga
 
 test('over HTTP: a retry still waiting when the screen goes is dropped with it', async () => {
   live.server.handle('/me', () => ({ status: 204 }), { method: 'DELETE' });
-  const cleanup = jest.fn<Promise<unknown>, [string]>().mockRejectedValue(new Error('Bildirimler temizlenemedi.'));
+  const cleanup = jest
+    .fn<Promise<unknown>, [string]>()
+    .mockRejectedValue(new Error('Bildirimler temizlenemedi.'));
   const view = await openSettings(cleanup);
   await confirmDeletion('SİL');
   expect(await screen.findByText('Bildirimler temizlenemedi.')).toBeTruthy();
@@ -93,12 +103,19 @@ test('over HTTP: a retry still waiting when the screen goes is dropped with it',
 test('over HTTP with the phone itself: after the deletion the clean-up fails once, is tried again and empties the phone', async () => {
   resetPhone();
   phoneState.permission = { status: 'granted', canAskAgain: true };
-  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: true } }), { method: 'GET' });
-  live.server.handle('/me/android-devices', () => ({ json: { ok: true, configured: true } }), { method: 'POST' });
+  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: true } }), {
+    method: 'GET',
+  });
+  live.server.handle('/me/android-devices', () => ({ json: { ok: true, configured: true } }), {
+    method: 'POST',
+  });
   live.server.handle('/me/android-devices', () => ({ json: { ok: true } }), { method: 'DELETE' });
   live.server.handle('/me', () => ({ status: 204 }), { method: 'DELETE' });
   const view = await openSettings(cleanupBeforeSignOut);
-  const own = () => [...phoneState.scheduled.values()].filter((request) => (request.content.data as { owner?: unknown }).owner === LIVE_USER);
+  const own = () =>
+    [...phoneState.scheduled.values()].filter(
+      (request) => (request.content.data as { owner?: unknown }).owner === LIVE_USER,
+    );
   await waitFor(() => expect(own().length).toBeGreaterThan(0));
   await waitFor(async () => expect((await readBinding())?.enabled).toBe(true));
 
@@ -110,8 +127,8 @@ test('over HTTP with the phone itself: after the deletion the clean-up fails onc
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });
   expect(own()).toEqual([]);
   expect(await readBinding()).toBeNull();
-  expect(live.server.requestsTo('/me/android-devices', 'DELETE').map((request) => JSON.parse(request.body))).toEqual([
-    { token: 'device-token-1' },
-  ]);
+  expect(
+    live.server.requestsTo('/me/android-devices', 'DELETE').map((request) => JSON.parse(request.body)),
+  ).toEqual([{ token: 'device-token-1' }]);
   expect(deletions()).toEqual([{ confirm: 'SİL' }]);
 });

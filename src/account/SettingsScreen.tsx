@@ -177,7 +177,10 @@ export function SettingsScreen() {
       <Sheet visible={dialog} onClose={closeDialog} reduced={reduced}>
         <View style={styles.dialog}>
           <T variant="hand">Sandığı kapatmadan önce…</T>
-          <T>Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri alınamaz.</T>
+          <T>
+            Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri
+            alınamaz.
+          </T>
           <Field
             label="Devam etmek için SİL yaz"
             maxLength={20}

@@ -6,7 +6,12 @@ import { useApp } from '@/core/AppProvider';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { MEMORIES_PATH, type MemoryList } from '@/memories/memoryRecords';
-import { duoProfilePath, duoProfileSchema, type DuoProfile, type StatsPeriod } from '@/rounds/home/homeRecords';
+import {
+  duoProfilePath,
+  duoProfileSchema,
+  type DuoProfile,
+  type StatsPeriod,
+} from '@/rounds/home/homeRecords';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';
@@ -16,7 +21,12 @@ import { useTheme } from '@/ui/theme';
 
 import { Status } from '@/account/Status';
 import { HarmonyRing } from '@/account/HarmonyRing';
-import { categoryAgreePercent, categoryBarPercent, harmonyVerdict, memoriesInPeriod } from '@/account/statsRules';
+import {
+  categoryAgreePercent,
+  categoryBarPercent,
+  harmonyVerdict,
+  memoriesInPeriod,
+} from '@/account/statsRules';
 
 const PERIODS: readonly { period: StatsPeriod; label: string }[] = [
   { period: 'all', label: 'Genel' },
@@ -43,7 +53,8 @@ export function StatisticsScreen() {
     void profile.refresh();
     void memories.refresh();
   };
-  const shown = (value: number | null | undefined) => (value === null || value === undefined ? '—' : String(value));
+  const shown = (value: number | null | undefined) =>
+    value === null || value === undefined ? '—' : String(value);
   const barColours = ['#E0A21E', palette.accent, palette.secondaryDeep, '#5AA9F0', palette.success];
   const categories = figures?.categories ?? [];
 
@@ -125,7 +136,8 @@ export function StatisticsScreen() {
       </Card>
       {memoryItems && memoryItems.length >= MEMORY_PAGE ? (
         <T variant="caption" color={palette.muted} style={styles.centre}>
-          Anı sayısı en yeni 200 kaydı kapsar. Soru ve uyum toplamları sunucunun bütün açılmış turlarından gelir.
+          Anı sayısı en yeni 200 kaydı kapsar. Soru ve uyum toplamları sunucunun bütün açılmış turlarından
+          gelir.
         </T>
       ) : null}
     </Screen>

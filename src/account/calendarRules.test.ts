@@ -1,17 +1,33 @@
-import { checkedDay, dayOfPicked, dayTile, isCalendarDay, newDayEntry, NOT_A_CALENDAR_DAY, pickerDateOf } from '@/account/calendarRules';
+import {
+  checkedDay,
+  dayOfPicked,
+  dayTile,
+  isCalendarDay,
+  newDayEntry,
+  NOT_A_CALENDAR_DAY,
+  pickerDateOf,
+} from '@/account/calendarRules';
 
 describe('checkedDay', () => {
   const entry = { ...newDayEntry('2026-10-12'), title: 'Kahve' };
 
   test.each([
     ['a new day with a title', {}, { body: { ...entry, note: null } }],
-    ['a trimmed title and note', { title: ' Kahve ', note: ' sıcak ' }, { body: { ...entry, note: 'sıcak' } }],
+    [
+      'a trimmed title and note',
+      { title: ' Kahve ', note: ' sıcak ' },
+      { body: { ...entry, note: 'sıcak' } },
+    ],
     ['a blank note is null', { note: ' \n ' }, { body: { ...entry, note: null } }],
     ['a blank title', { title: '   ' }, { error: 'Bir başlık yaz.' }],
     ['month 13', { day: '2026-13-01' }, { error: 'Geçersiz tarih.' }],
     ['30 February', { day: '2027-02-30' }, { error: NOT_A_CALENDAR_DAY }],
     ['31 April', { day: '2027-04-31' }, { error: NOT_A_CALENDAR_DAY }],
-    ['29 February of a leap year', { day: '2028-02-29' }, { body: { ...entry, day: '2028-02-29', note: null } }],
+    [
+      '29 February of a leap year',
+      { day: '2028-02-29' },
+      { body: { ...entry, day: '2028-02-29', note: null } },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(checkedDay({ ...entry, ...change })).toEqual(expected);
   });

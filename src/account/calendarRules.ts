@@ -16,7 +16,16 @@ export interface DayEntry {
 export type DayBody = Omit<DayEntry, 'note'> & { note: string | null };
 
 export function newDayEntry(today: string): DayEntry {
-  return { kind: 'ozel', title: '', day: today, recurring: true, note: '', remindSameDay: true, remind1d: false, remind1w: false };
+  return {
+    kind: 'ozel',
+    title: '',
+    day: today,
+    recurring: true,
+    note: '',
+    remindSameDay: true,
+    remind1d: false,
+    remind1w: false,
+  };
 }
 
 export function entryOfDay(day: SpecialDay): DayEntry {

@@ -6,8 +6,16 @@ describe('inboxTarget', () => {
   test.each([
     ['a round', `/tur/${UUID}`, { name: 'Question', params: { id: UUID } }],
     ['a round with a query and more path', `/tur/${UUID}/x?y=1`, { name: 'Question', params: { id: UUID } }],
-    ['a round in capitals', `/tur/${UUID.toUpperCase()}`, { name: 'Question', params: { id: UUID.toUpperCase() } }],
-    ['the run stops at the first other character', '/cevaplar/ab-12zz', { name: 'Result', params: { id: 'ab-12' } }],
+    [
+      'a round in capitals',
+      `/tur/${UUID.toUpperCase()}`,
+      { name: 'Question', params: { id: UUID.toUpperCase() } },
+    ],
+    [
+      'the run stops at the first other character',
+      '/cevaplar/ab-12zz',
+      { name: 'Result', params: { id: 'ab-12' } },
+    ],
     ['a result', `/cevaplar/${UUID}`, { name: 'Result', params: { id: UUID } }],
     ['a share', `/paylas/${UUID}#x`, { name: 'Share', params: { id: UUID } }],
     ['the messages', '/mesajlar', { name: 'Messages' }],
@@ -32,11 +40,48 @@ describe('read marks', () => {
     steps.reduce<string[]>((marked, [id, step]) => nextMarks(marked, id, step), []);
 
   test.each([
-    ['a mark that went through stays', [['a', 'sent'], ['a', 'done']], ['a']],
-    ['a failed mark is rolled back', [['a', 'sent'], ['a', 'failed']], []],
-    ['one failure rolls back only its own message', [['a', 'sent'], ['b', 'sent'], ['a', 'failed']], ['b']],
-    ['a retry after a failure marks again', [['a', 'sent'], ['a', 'failed'], ['a', 'sent']], ['a']],
-    ['a message is marked once however often it is sent', [['a', 'sent'], ['a', 'sent']], ['a']],
+    [
+      'a mark that went through stays',
+      [
+        ['a', 'sent'],
+        ['a', 'done'],
+      ],
+      ['a'],
+    ],
+    [
+      'a failed mark is rolled back',
+      [
+        ['a', 'sent'],
+        ['a', 'failed'],
+      ],
+      [],
+    ],
+    [
+      'one failure rolls back only its own message',
+      [
+        ['a', 'sent'],
+        ['b', 'sent'],
+        ['a', 'failed'],
+      ],
+      ['b'],
+    ],
+    [
+      'a retry after a failure marks again',
+      [
+        ['a', 'sent'],
+        ['a', 'failed'],
+        ['a', 'sent'],
+      ],
+      ['a'],
+    ],
+    [
+      'a message is marked once however often it is sent',
+      [
+        ['a', 'sent'],
+        ['a', 'sent'],
+      ],
+      ['a'],
+    ],
   ] as const)('%s', (_name, steps, marked) => {
     expect(run(steps.map(([id, step]) => [id, step]))).toEqual(marked);
   });

@@ -80,8 +80,22 @@ const tables: [string, InputSchema, Case[]][] = [
       ['empty', '', { first: GENERIC }],
     ],
   ],
-  ['mode', mode, [['es', 'es', { ok: 'es' }], ['other', 'friend', { first: GENERIC }]]],
-  ['uuid', uuid, [['a uuid', ID, { ok: ID }], ['short', ID.slice(1), { first: GENERIC }]]],
+  [
+    'mode',
+    mode,
+    [
+      ['es', 'es', { ok: 'es' }],
+      ['other', 'friend', { first: GENERIC }],
+    ],
+  ],
+  [
+    'uuid',
+    uuid,
+    [
+      ['a uuid', ID, { ok: ID }],
+      ['short', ID.slice(1), { first: GENERIC }],
+    ],
+  ],
   [
     'SignupInput',
     SignupInput,
@@ -91,14 +105,22 @@ const tables: [string, InputSchema, Case[]][] = [
         { email: ' A@B.co ', password: '12345678', next: '/baslangic', extra: 1 },
         { ok: { email: 'a@b.co', password: '12345678', next: '/baslangic' } },
       ],
-      ['a given name is checked', { email: 'a@b.co', password: '12345678', displayName: ' ' }, { first: 'Adını yaz.' }],
+      [
+        'a given name is checked',
+        { email: 'a@b.co', password: '12345678', displayName: ' ' },
+        { first: 'Adını yaz.' },
+      ],
       ['bad e-mail first', { email: 'x', password: '1' }, { first: 'Geçerli bir e-posta yaz.' }],
       [
         'an invite code',
         { email: 'a@b.co', password: '12345678', invite: { code: 'AB12' } },
         { ok: { email: 'a@b.co', password: '12345678', invite: { code: 'AB12' } } },
       ],
-      ['an invite with both keys', { email: 'a@b.co', password: '12345678', invite: { code: 'A', token: 't' } }, { first: GENERIC }],
+      [
+        'an invite with both keys',
+        { email: 'a@b.co', password: '12345678', invite: { code: 'A', token: 't' } },
+        { first: GENERIC },
+      ],
       ['a next of 201', { email: 'a@b.co', password: '12345678', next: 'a'.repeat(201) }, { first: GENERIC }],
     ],
   ],
@@ -106,19 +128,42 @@ const tables: [string, InputSchema, Case[]][] = [
     'LoginInput',
     LoginInput,
     [
-      ['a short password is fine', { email: 'A@b.co', password: '1' }, { ok: { email: 'a@b.co', password: '1' } }],
+      [
+        'a short password is fine',
+        { email: 'A@b.co', password: '1' },
+        { ok: { email: 'a@b.co', password: '1' } },
+      ],
       ['an empty password', { email: 'a@b.co', password: '' }, { first: GENERIC }],
     ],
   ],
-  ['EmailInput', EmailInput, [['missing', {}, { first: GENERIC }], ['given', { email: 'A@b.co' }, { ok: { email: 'a@b.co' } }]]],
-  ['ResendInput', ResendInput, [['with next', { email: 'a@b.co', next: '/x' }, { ok: { email: 'a@b.co', next: '/x' } }]]],
-  ['PasswordInput', PasswordInput, [['short', { password: 'abc' }, { first: 'Şifre en az 8 karakter olmalı.' }]]],
+  [
+    'EmailInput',
+    EmailInput,
+    [
+      ['missing', {}, { first: GENERIC }],
+      ['given', { email: 'A@b.co' }, { ok: { email: 'a@b.co' } }],
+    ],
+  ],
+  [
+    'ResendInput',
+    ResendInput,
+    [['with next', { email: 'a@b.co', next: '/x' }, { ok: { email: 'a@b.co', next: '/x' } }]],
+  ],
+  [
+    'PasswordInput',
+    PasswordInput,
+    [['short', { password: 'abc' }, { first: 'Şifre en az 8 karakter olmalı.' }]],
+  ],
   [
     'ProfileInput',
     ProfileInput,
     [
       ['empty body', {}, { ok: {} }],
-      ['trimmed', { displayName: ' Can ', avatarKey: 'man' }, { ok: { displayName: 'Can', avatarKey: 'man' } }],
+      [
+        'trimmed',
+        { displayName: ' Can ', avatarKey: 'man' },
+        { ok: { displayName: 'Can', avatarKey: 'man' } },
+      ],
       ['a long name', { displayName: 'a'.repeat(31) }, { first: 'En fazla 30 karakter.' }],
     ],
   ],
@@ -154,7 +199,11 @@ const tables: [string, InputSchema, Case[]][] = [
     'StartSessionInput',
     StartSessionInput,
     [
-      ['a category', { kind: 'category', categoryId: 'ask-1' }, { ok: { kind: 'category', categoryId: 'ask-1' } }],
+      [
+        'a category',
+        { kind: 'category', categoryId: 'ask-1' },
+        { ok: { kind: 'category', categoryId: 'ask-1' } },
+      ],
       ['a short category', { kind: 'category', categoryId: 'ab' }, { first: GENERIC }],
       ['another kind', { kind: 'weekly' }, { first: GENERIC }],
     ],
@@ -163,19 +212,50 @@ const tables: [string, InputSchema, Case[]][] = [
     'AnswerInput',
     AnswerInput,
     [
-      ['an option with a note', { questionId: 'q-1', option: 'b', note: ' hey ' }, { ok: { questionId: 'q-1', option: 'b', note: 'hey' } }],
-      ['option and label', { questionId: 'q-1', option: 'a', sharedOptionLabel: 'x' }, { first: 'Bir şık seç ya da şık ekle.' }],
+      [
+        'an option with a note',
+        { questionId: 'q-1', option: 'b', note: ' hey ' },
+        { ok: { questionId: 'q-1', option: 'b', note: 'hey' } },
+      ],
+      [
+        'option and label',
+        { questionId: 'q-1', option: 'a', sharedOptionLabel: 'x' },
+        { first: 'Bir şık seç ya da şık ekle.' },
+      ],
       ['none', { questionId: 'q-1' }, { first: 'Bir şık seç ya da şık ekle.' }],
       ['a blank label', { questionId: 'q-1', sharedOptionLabel: '  ' }, { first: 'Şıkkını yaz.' }],
-      ['a long label', { questionId: 'q-1', sharedOptionLabel: 'a'.repeat(121) }, { first: 'En fazla 120 karakter.' }],
+      [
+        'a long label',
+        { questionId: 'q-1', sharedOptionLabel: 'a'.repeat(121) },
+        { first: 'En fazla 120 karakter.' },
+      ],
       ['a blank custom label', { questionId: 'q-1', customLabel: '' }, { first: 'Cevabını yaz.' }],
-      ['custom with a note', { questionId: 'q-1', customLabel: 'c', note: 'x' }, { first: 'Eski cevap isteğine not eklenemez.' }],
-      ['custom with a blank note', { questionId: 'q-1', customLabel: 'c', note: '  ' }, { ok: { questionId: 'q-1', customLabel: 'c', note: '' } }],
-      ['a long note', { questionId: 'q-1', option: 'a', note: 'n'.repeat(201) }, { first: 'En fazla 200 karakter.' }],
+      [
+        'custom with a note',
+        { questionId: 'q-1', customLabel: 'c', note: 'x' },
+        { first: 'Eski cevap isteğine not eklenemez.' },
+      ],
+      [
+        'custom with a blank note',
+        { questionId: 'q-1', customLabel: 'c', note: '  ' },
+        { ok: { questionId: 'q-1', customLabel: 'c', note: '' } },
+      ],
+      [
+        'a long note',
+        { questionId: 'q-1', option: 'a', note: 'n'.repeat(201) },
+        { first: 'En fazla 200 karakter.' },
+      ],
       ['an upper-case option', { questionId: 'q-1', option: 'A' }, { first: GENERIC }],
     ],
   ],
-  ['SaveMemoryInput', SaveMemoryInput, [['a round', { roundId: ID }, { ok: { roundId: ID } }], ['none', {}, { first: GENERIC }]]],
+  [
+    'SaveMemoryInput',
+    SaveMemoryInput,
+    [
+      ['a round', { roundId: ID }, { ok: { roundId: ID } }],
+      ['none', {}, { first: GENERIC }],
+    ],
+  ],
   [
     'ShareRespondInput',
     ShareRespondInput,
@@ -191,10 +271,24 @@ const tables: [string, InputSchema, Case[]][] = [
       [
         'defaults filled, no note',
         { kind: 'ozel', title: ' Kahve ', day: '2026-10-12' },
-        { ok: { kind: 'ozel', title: 'Kahve', day: '2026-10-12', recurring: true, remindSameDay: true, remind1d: false, remind1w: false } },
+        {
+          ok: {
+            kind: 'ozel',
+            title: 'Kahve',
+            day: '2026-10-12',
+            recurring: true,
+            remindSameDay: true,
+            remind1d: false,
+            remind1w: false,
+          },
+        },
       ],
       ['a blank title', { kind: 'ozel', title: '   ', day: '2026-10-12' }, { first: 'Bir başlık yaz.' }],
-      ['a title of 61', { kind: 'ozel', title: ` ${'t'.repeat(61)} `, day: '2026-10-12' }, { first: GENERIC }],
+      [
+        'a title of 61',
+        { kind: 'ozel', title: ` ${'t'.repeat(61)} `, day: '2026-10-12' },
+        { first: GENERIC },
+      ],
       ['month 13', { kind: 'ozel', title: 'a', day: '2026-13-01' }, { first: 'Geçersiz tarih.' }],
       ['day 00', { kind: 'ozel', title: 'a', day: '2026-10-00' }, { first: 'Geçersiz tarih.' }],
       ['a one-digit month', { kind: 'ozel', title: 'a', day: '2026-1-05' }, { first: GENERIC }],
@@ -202,9 +296,24 @@ const tables: [string, InputSchema, Case[]][] = [
       [
         'a blank note and a null one',
         { kind: 'nisan', title: 'a', day: '2026-10-12', note: '  ', remind1w: true },
-        { ok: { kind: 'nisan', title: 'a', day: '2026-10-12', note: '', recurring: true, remindSameDay: true, remind1d: false, remind1w: true } },
+        {
+          ok: {
+            kind: 'nisan',
+            title: 'a',
+            day: '2026-10-12',
+            note: '',
+            recurring: true,
+            remindSameDay: true,
+            remind1d: false,
+            remind1w: true,
+          },
+        },
       ],
-      ['a note of 201', { kind: 'ozel', title: 'a', day: '2026-10-12', note: 'n'.repeat(201) }, { first: GENERIC }],
+      [
+        'a note of 201',
+        { kind: 'ozel', title: 'a', day: '2026-10-12', note: 'n'.repeat(201) },
+        { first: GENERIC },
+      ],
     ],
   ],
   [
@@ -224,7 +333,14 @@ const tables: [string, InputSchema, Case[]][] = [
       ['21', { confirm: 'S'.repeat(21) }, { first: GENERIC }],
     ],
   ],
-  ['CurrentDuoInput', CurrentDuoInput, [['a duo', { duoId: ID }, { ok: { duoId: ID } }], ['no uuid', { duoId: '1' }, { first: GENERIC }]]],
+  [
+    'CurrentDuoInput',
+    CurrentDuoInput,
+    [
+      ['a duo', { duoId: ID }, { ok: { duoId: ID } }],
+      ['no uuid', { duoId: '1' }, { first: GENERIC }],
+    ],
+  ],
 ];
 
 describe.each(tables)('%s', (_name, schema, cases) => {
@@ -241,9 +357,14 @@ describe('checking any value', () => {
 
   test('issues name their field; whole-body rules none; the fallback covers an empty list', () => {
     const result = checkInput(DayInput, { kind: 'ozel', title: '', day: '2026-10-12' });
-    expect(result).toMatchObject({ success: false, issues: [{ field: 'title', message: 'Bir başlık yaz.' }] });
+    expect(result).toMatchObject({
+      success: false,
+      issues: [{ field: 'title', message: 'Bir başlık yaz.' }],
+    });
     expect(checkInput(InviteRefInput, {})).toMatchObject({ issues: [{ field: undefined }] });
-    expect(firstIssueMessage({ success: false, issues: [] }, 'Alanları kontrol et.')).toBe('Alanları kontrol et.');
+    expect(firstIssueMessage({ success: false, issues: [] }, 'Alanları kontrol et.')).toBe(
+      'Alanları kontrol et.',
+    );
   });
 });
 

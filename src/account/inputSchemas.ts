@@ -11,9 +11,18 @@ const noteText = v.optional(v.nullable(v.pipe(trimmed(), v.maxLength(200))));
 
 // ---- Atoms ----
 
-export const displayName = v.pipe(trimmed(), v.minLength(1, 'Adını yaz.'), v.maxLength(30, 'En fazla 30 karakter.'));
+export const displayName = v.pipe(
+  trimmed(),
+  v.minLength(1, 'Adını yaz.'),
+  v.maxLength(30, 'En fazla 30 karakter.'),
+);
 
-export const email = v.pipe(trimmed(), v.toLowerCase(), v.email('Geçerli bir e-posta yaz.'), v.maxLength(254));
+export const email = v.pipe(
+  trimmed(),
+  v.toLowerCase(),
+  v.email('Geçerli bir e-posta yaz.'),
+  v.maxLength(254),
+);
 
 export const password = v.pipe(
   v.string(),
@@ -93,16 +102,21 @@ export const AnswerInput = v.pipe(
     sharedOptionLabel: v.optional(
       v.pipe(trimmed(), v.minLength(1, 'Şıkkını yaz.'), v.maxLength(120, 'En fazla 120 karakter.')),
     ),
-    customLabel: v.optional(v.pipe(trimmed(), v.minLength(1, 'Cevabını yaz.'), v.maxLength(120, 'En fazla 120 karakter.'))),
+    customLabel: v.optional(
+      v.pipe(trimmed(), v.minLength(1, 'Cevabını yaz.'), v.maxLength(120, 'En fazla 120 karakter.')),
+    ),
     note: v.optional(v.nullable(v.pipe(trimmed(), v.maxLength(200, 'En fazla 200 karakter.')))),
   }),
   // Here an empty text counts as given: the key itself is the choice.
   v.check(
-    (body) => [body.option, body.sharedOptionLabel, body.customLabel].filter((value) => value !== undefined).length === 1,
+    (body) =>
+      [body.option, body.sharedOptionLabel, body.customLabel].filter((value) => value !== undefined)
+        .length === 1,
     'Bir şık seç ya da şık ekle.',
   ),
   v.check(
-    (body) => body.customLabel === undefined || body.note === undefined || body.note === null || body.note === '',
+    (body) =>
+      body.customLabel === undefined || body.note === undefined || body.note === null || body.note === '',
     'Eski cevap isteğine not eklenemez.',
   ),
 );
@@ -115,7 +129,16 @@ export const ShareRespondInput = v.object({
   storyJobId: v.optional(v.string()),
 });
 
-export const DAY_KIND_KEYS = ['tanisma', 'ilk_bulusma', 'nisan', 'evlilik', 'dogum_gunu', 'seyahat', 'ozel_ani', 'ozel'] as const;
+export const DAY_KIND_KEYS = [
+  'tanisma',
+  'ilk_bulusma',
+  'nisan',
+  'evlilik',
+  'dogum_gunu',
+  'seyahat',
+  'ozel_ani',
+  'ozel',
+] as const;
 
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -124,7 +147,9 @@ function readableDay(text: string): boolean {
   if (!DAY_FORM.test(text)) return true; // the form check has complained already
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31 && Number.isFinite(Date.parse(`${text}T00:00:00Z`));
+  return (
+    month >= 1 && month <= 12 && day >= 1 && day <= 31 && Number.isFinite(Date.parse(`${text}T00:00:00Z`))
+  );
 }
 
 const dayText = v.pipe(v.string(), v.regex(DAY_FORM), v.check(readableDay, 'Geçersiz tarih.'));
@@ -192,7 +217,11 @@ export function firstIssueMessage(result: InputResult<unknown>, fallback: string
 }
 
 /** The parsed body, or an error carrying the first issue's message, for callers that send or refuse. */
-export function parseInput<S extends InputSchema>(schema: S, value: unknown, fallback = 'Alanları kontrol et.'): v.InferOutput<S> {
+export function parseInput<S extends InputSchema>(
+  schema: S,
+  value: unknown,
+  fallback = 'Alanları kontrol et.',
+): v.InferOutput<S> {
   const result = checkInput(schema, value);
   if (result.success) return result.output;
   throw new Error(firstIssueMessage(result, fallback) ?? fallback);

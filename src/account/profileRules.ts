@@ -10,5 +10,6 @@ export function checkPhoto(size: number, type: string): void {
     throw new AppError('invalid_image', 'Fotoğraf 400 KB’den küçük olmalı. Daha sade bir fotoğraf seç.');
   }
   const media = type.split(';')[0].trim().toLowerCase();
-  if (media !== '' && !PHOTO_TYPES.includes(media)) throw new AppError('invalid_image', 'JPG, PNG veya WebP fotoğraf seç.');
+  if (media !== '' && !PHOTO_TYPES.includes(media))
+    throw new AppError('invalid_image', 'JPG, PNG veya WebP fotoğraf seç.');
 }

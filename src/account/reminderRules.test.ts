@@ -45,10 +45,19 @@ describe('reminderPreferenceInput', () => {
 describe('phoneNotificationStatus', () => {
   const base: PhoneStatusInput = { permission: 'granted', demo: false, configured: null, registered: false };
   test.each<[Partial<PhoneStatusInput>, string]>([
-    [{ permission: 'denied', demo: true, registered: true }, 'Telefonun bildirim izni kapalı. İzni telefon ayarlarından açabilirsin.'],
-    [{ permission: 'undetermined', demo: true }, 'Günün sorusu ve yeni cevaplar için telefon bildirimlerine izin verebilirsin.'],
+    [
+      { permission: 'denied', demo: true, registered: true },
+      'Telefonun bildirim izni kapalı. İzni telefon ayarlarından açabilirsin.',
+    ],
+    [
+      { permission: 'undetermined', demo: true },
+      'Günün sorusu ve yeni cevaplar için telefon bildirimlerine izin verebilirsin.',
+    ],
     [{ demo: true, configured: false }, 'Örnek modda yalnız cihazın yerel bildirimini test edebilirsin.'],
-    [{ configured: false, registered: true }, 'Sunucu bildirim bağlantısı henüz hazır değil. Yerel hatırlatıcılar kullanılabilir.'],
+    [
+      { configured: false, registered: true },
+      'Sunucu bildirim bağlantısı henüz hazır değil. Yerel hatırlatıcılar kullanılabilir.',
+    ],
     [{ configured: null, registered: true }, 'Bu telefonun sunucu bildirim bağlantısı kayıtlı.'],
     [{ configured: true, registered: true }, 'Bu telefonun sunucu bildirim bağlantısı kayıtlı.'],
     [{ configured: true }, 'Telefon bildirim iznin açık. Sunucu bağlantısını etkinleştirebilirsin.'],
@@ -61,7 +70,10 @@ describe('phoneNotificationStatus', () => {
 test.each([
   [{ configured: false, accepted: true }, 'Sunucu bildirim bağlantısı henüz hazır değil.'],
   [{ configured: true, accepted: true }, 'Sunucu isteği kabul etti. Telefona ulaştığını henüz doğrulamadık.'],
-  [{ configured: true, accepted: false }, 'Bildirim isteği sunucu tarafından kabul edilmedi. Bağlantını yeniden kontrol et.'],
+  [
+    { configured: true, accepted: false },
+    'Bildirim isteği sunucu tarafından kabul edilmedi. Bağlantını yeniden kontrol et.',
+  ],
 ])('remoteNotificationTestCopy %p', (result, sentence) => {
   expect(remoteNotificationTestCopy(result)).toBe(sentence);
 });
@@ -88,7 +100,12 @@ test.each([
 ])('the picker starts today at %p:%p', (hour, minute, [h, m]) => {
   const today = new Date(2026, 11, 27, 18, 45, 12);
   const at = pickerTimeOf(hour, minute, today);
-  expect([at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]).toEqual([
-    2026, 11, 27, h, m, 0,
-  ]);
+  expect([
+    at.getFullYear(),
+    at.getMonth(),
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+  ]).toEqual([2026, 11, 27, h, m, 0]);
 });

@@ -28,7 +28,11 @@ export function zoneUsable(zone: string): boolean {
 }
 
 /** The typed reminder time and zone as a preference, or an Error with the message to show. */
-export function reminderPreferenceInput(hourText: string, minuteText: string, zoneText: string): ReminderTime {
+export function reminderPreferenceInput(
+  hourText: string,
+  minuteText: string,
+  zoneText: string,
+): ReminderTime {
   const hour = numberOf(hourText, 23);
   const minute = numberOf(minuteText, 59);
   if (hour === null || minute === null) throw new Error(TIME_REFUSED);
@@ -47,18 +51,32 @@ export type PhoneStatusInput = {
 };
 
 /** The status sentence of the phone-notification card: the first that holds. */
-export function phoneNotificationStatus({ permission, demo, configured, registered }: PhoneStatusInput): string {
-  if (permission === 'denied') return 'Telefonun bildirim izni kapalı. İzni telefon ayarlarından açabilirsin.';
-  if (permission !== 'granted') return 'Günün sorusu ve yeni cevaplar için telefon bildirimlerine izin verebilirsin.';
+export function phoneNotificationStatus({
+  permission,
+  demo,
+  configured,
+  registered,
+}: PhoneStatusInput): string {
+  if (permission === 'denied')
+    return 'Telefonun bildirim izni kapalı. İzni telefon ayarlarından açabilirsin.';
+  if (permission !== 'granted')
+    return 'Günün sorusu ve yeni cevaplar için telefon bildirimlerine izin verebilirsin.';
   if (demo) return 'Örnek modda yalnız cihazın yerel bildirimini test edebilirsin.';
-  if (configured === false) return 'Sunucu bildirim bağlantısı henüz hazır değil. Yerel hatırlatıcılar kullanılabilir.';
+  if (configured === false)
+    return 'Sunucu bildirim bağlantısı henüz hazır değil. Yerel hatırlatıcılar kullanılabilir.';
   if (registered) return 'Bu telefonun sunucu bildirim bağlantısı kayıtlı.';
   if (configured === true) return 'Telefon bildirim iznin açık. Sunucu bağlantısını etkinleştirebilirsin.';
   return 'Sunucu bildirim bağlantısı henüz kontrol edilmedi.';
 }
 
 /** The sentence shown after a server push test. */
-export function remoteNotificationTestCopy({ configured, accepted }: { configured: boolean; accepted: boolean }): string {
+export function remoteNotificationTestCopy({
+  configured,
+  accepted,
+}: {
+  configured: boolean;
+  accepted: boolean;
+}): string {
   if (configured !== true) return 'Sunucu bildirim bağlantısı henüz hazır değil.';
   if (accepted === true) return 'Sunucu isteği kabul etti. Telefona ulaştığını henüz doğrulamadık.';
   return 'Bildirim isteği sunucu tarafından kabul edilmedi. Bağlantını yeniden kontrol et.';

@@ -32,7 +32,12 @@ describe('secretDateInput', () => {
   });
 
   test('the draft comes back trimmed with a UTC instant', () => {
-    expect(secretDateInput({ hint: ' a ', message: ' b ', place: ' c ', revealAt: '2026-10-13T12:00:00+03:00' }, now)).toEqual({
+    expect(
+      secretDateInput(
+        { hint: ' a ', message: ' b ', place: ' c ', revealAt: '2026-10-13T12:00:00+03:00' },
+        now,
+      ),
+    ).toEqual({
       hint: 'a',
       message: 'b',
       place: 'c',

@@ -72,7 +72,11 @@ export interface RetainedRequest<P> {
 }
 
 /** The kept request when its payload is the same (as JSON), so a retry reuses its idempotency id. */
-export function retainRequest<P>(previous: RetainedRequest<P> | null, payload: P, newId: () => string): RetainedRequest<P> {
+export function retainRequest<P>(
+  previous: RetainedRequest<P> | null,
+  payload: P,
+  newId: () => string,
+): RetainedRequest<P> {
   if (previous && JSON.stringify(previous.payload) === JSON.stringify(payload)) return previous;
   return { id: newId(), payload };
 }

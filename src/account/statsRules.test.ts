@@ -1,4 +1,9 @@
-import { categoryAgreePercent, categoryBarPercent, harmonyVerdict, memoriesInPeriod } from '@/account/statsRules';
+import {
+  categoryAgreePercent,
+  categoryBarPercent,
+  harmonyVerdict,
+  memoriesInPeriod,
+} from '@/account/statsRules';
 
 test.each([
   [null, 'Hesaplanıyor…'],
@@ -38,5 +43,9 @@ test('the memory count leaves out hidden memories and those outside the period, 
     { createdAt: '2026-02-28T22:30:00Z', hiddenForMe: false },
     { createdAt: '2026-01-10T10:00:00Z', hiddenForMe: false },
   ];
-  expect([memoriesInPeriod(items, 'all', now), memoriesInPeriod(items, 'year', now), memoriesInPeriod(items, 'month', now)]).toEqual([4, 3, 2]);
+  expect([
+    memoriesInPeriod(items, 'all', now),
+    memoriesInPeriod(items, 'year', now),
+    memoriesInPeriod(items, 'month', now),
+  ]).toEqual([4, 3, 2]);
 });

@@ -4,7 +4,9 @@ import type { StatsPeriod } from '@/rounds/home/homeRecords';
 
 import { inStatsPeriod } from '@/account/duoRules';
 
-export function harmonyVerdict(period: { shared: number; harmonyPercent: number | null } | null | undefined): string {
+export function harmonyVerdict(
+  period: { shared: number; harmonyPercent: number | null } | null | undefined,
+): string {
   if (!period) return 'Hesaplanıyor…';
   if (period.shared === 0) return 'Soru cevapladıkça burası dolacak.';
   const percent = period.harmonyPercent ?? 0;

@@ -72,7 +72,12 @@ export function localNoteId(now: number, random: () => number = Math.random): st
 }
 
 /** Stores a note on the phone: the note item first, then the index, so an index never names a note not yet written. */
-export async function addLocalNote(userId: string, duoId: string, body: string, now: number): Promise<WallNote> {
+export async function addLocalNote(
+  userId: string,
+  duoId: string,
+  body: string,
+  now: number,
+): Promise<WallNote> {
   const indexKey = wallStorageKey(userId, duoId);
   const existing = await readLocalNotes(userId, duoId);
   if (existing.length >= LOCAL_WALL_LIMIT) throw new AppError('wall_full', LOCAL_WALL_FULL);

@@ -87,7 +87,10 @@ function context(motion: MotionSetting = 'reduced', overrides: Partial<AppContex
 
 function renderShell(value: AppContext, options?: Options) {
   const result = render(<Shell value={value} options={options} />);
-  return { ...result, update: (next: AppContext) => result.rerender(<Shell value={next} options={options} />) };
+  return {
+    ...result,
+    update: (next: AppContext) => result.rerender(<Shell value={next} options={options} />),
+  };
 }
 
 const indicatorX = () => {
@@ -153,7 +156,11 @@ describe('tab bar', () => {
   test('selected tabs show the filled glyph in the deep colour, the others the outline in muted', async () => {
     renderShell(context('reduced'));
     await screen.findByText('route Home {}');
-    const glyphs = (label: string) => tab(label).findAll((n: { props: { name?: unknown }; type: unknown }) => typeof n.props.name === 'string' && n.type === Text);
+    const glyphs = (label: string) =>
+      tab(label).findAll(
+        (n: { props: { name?: unknown }; type: unknown }) =>
+          typeof n.props.name === 'string' && n.type === Text,
+      );
     expect(glyphs('Ana Sayfa')[0].props.name).toBe('home');
     expect(glyphs('Anılar')[0].props.name).toBe('reader-outline');
     expect(glyphs('Mağaza')[0].props.name).toBe('gift-outline');
@@ -176,7 +183,9 @@ describe('quick menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     expect(mediumImpactHaptic).toHaveBeenCalledTimes(1);
     const labels = ['Hızlı Soru', 'Kategoriler', 'Özel Gün', 'Davet Et', 'Uygulama özellikleri'];
-    const drops = labels.map((name) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).marginTop);
+    const drops = labels.map(
+      (name) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).marginTop,
+    );
     expect(drops).toEqual([10, 3, 0, 3, 10]);
     // The veil and the plus both close it now.
     expect(screen.getAllByRole('button', { name: 'Menüyü kapat' })).toHaveLength(2);
@@ -295,8 +304,16 @@ describe('quick start', () => {
   });
 
   test.each([
-    ['no new round', () => Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null }), 'Şimdilik yeni soru yok.'],
-    ['a server failure', () => Promise.reject(new NativeApiError('http_500', 'Sunucuya ulaşılamadı.', 500)), 'Sunucuya ulaşılamadı.'],
+    [
+      'no new round',
+      () => Promise.resolve({ sessionId: 's', roundIds: [], firstRoundId: null }),
+      'Şimdilik yeni soru yok.',
+    ],
+    [
+      'a server failure',
+      () => Promise.reject(new NativeApiError('http_500', 'Sunucuya ulaşılamadı.', 500)),
+      'Sunucuya ulaşılamadı.',
+    ],
     ['a thrown non-error', () => Promise.reject('boom'), 'Tur açılamadı.'],
     ['a platform failure', () => Promise.reject(new TypeError('Network request failed')), 'Tur açılamadı.'],
   ])('%s shows its message above the actions and keeps the menu open', async (_name, answer, message) => {

@@ -90,7 +90,12 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
       progress.setValue(to);
       return;
     }
-    const spring = Animated.spring(progress, { toValue: to, damping: 18, stiffness: 200, useNativeDriver: true });
+    const spring = Animated.spring(progress, {
+      toValue: to,
+      damping: 18,
+      stiffness: 200,
+      useNativeDriver: true,
+    });
     // Only a fade-out that ran to its end takes the panel away; opening again stops it first.
     spring.start(({ finished }) => {
       if (finished && !open) setDrawn(false);
@@ -112,7 +117,10 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   const quick = useCallback(
     () =>
       run(async (isCurrent) => {
-        await startSession({ api, nav, navigate: true, isCurrent, noQuestionText: NO_QUICK_QUESTION }, 'quick');
+        await startSession(
+          { api, nav, navigate: true, isCurrent, noQuestionText: NO_QUICK_QUESTION },
+          'quick',
+        );
         setOpen(false);
       }),
     [api, nav, run],
@@ -165,7 +173,11 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
         onPress={() => pressTab(index)}
         style={({ pressed }) => [styles.tab, { width: slot }, pressed && styles.tabPressed]}
       >
-        <Ionicons name={tabIcon(spec.icon, selected) as keyof typeof Ionicons.glyphMap} size={20} color={color} />
+        <Ionicons
+          name={tabIcon(spec.icon, selected) as keyof typeof Ionicons.glyphMap}
+          size={20}
+          color={color}
+        />
         <T
           variant="caption"
           color={color}
@@ -198,16 +210,14 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
           onAction={onAction}
         />
       ) : null}
-      <View
-        style={[
-          styles.bar,
-          { bottom: barBottom(insets.bottom), shadowColor: palette.accent },
-        ]}
-      >
+      <View style={[styles.bar, { bottom: barBottom(insets.bottom), shadowColor: palette.accent }]}>
         <Animated.View
           testID="tab-indicator"
           pointerEvents="none"
-          style={[styles.indicator, { width: slot, backgroundColor: palette.wash, transform: [{ translateX: indicator }] }]}
+          style={[
+            styles.indicator,
+            { width: slot, backgroundColor: palette.wash, transform: [{ translateX: indicator }] },
+          ]}
         />
         {renderTab(0)}
         {renderTab(1)}

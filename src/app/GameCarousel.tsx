@@ -144,7 +144,11 @@ export function GameCarousel({ palette, reduced, onSelect, partnerWord, entry }:
       >
         {PLACES.map((place) => {
           const inputRange = [(place - 1) * step, place * step, (place + 1) * step];
-          const opacity = scrollX.interpolate({ inputRange, outputRange: [0.75, 1, 0.75], extrapolate: 'clamp' });
+          const opacity = scrollX.interpolate({
+            inputRange,
+            outputRange: [0.75, 1, 0.75],
+            extrapolate: 'clamp',
+          });
           const scale = scrollX.interpolate({ inputRange, outputRange: [0.9, 1, 0.9], extrapolate: 'clamp' });
           return (
             <Animated.View key={place} style={{ width: card, opacity, transform: [{ scale }] }}>
@@ -170,12 +174,7 @@ export function GameCarousel({ palette, reduced, onSelect, partnerWord, entry }:
             hitSlop={{ top: 14, bottom: 14, left: 3, right: 3 }}
             onPress={() => snap(place)}
           >
-            <View
-              style={[
-                styles.dot,
-                selected === place ? styles.dotSelected : null,
-              ]}
-            />
+            <View style={[styles.dot, selected === place ? styles.dotSelected : null]} />
           </Pressable>
         ))}
       </View>

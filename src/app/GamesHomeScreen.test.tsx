@@ -48,7 +48,12 @@ function Hub({ value }: { value: AppContext }) {
 
 type Setup = { mode?: AppMode; status?: DuoStatus | null; duoMode?: 'es' | 'kanka'; motion?: MotionSetting };
 
-function context({ mode = 'live', status = 'active', duoMode = 'es', motion = 'full' }: Setup = {}): AppContext {
+function context({
+  mode = 'live',
+  status = 'active',
+  duoMode = 'es',
+  motion = 'full',
+}: Setup = {}): AppContext {
   const partner = status === 'active' ? fakePerson({ id: 'p-2', displayName: '  Mehmet Can ' }) : null;
   const duo: Duo | null =
     status === null
@@ -112,7 +117,9 @@ describe('duo header and texts', () => {
     expect(
       screen.getByText('İstersen şimdi keşfet; birlikte oynamak için profilinden birini davet edebilirsin.'),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ostrivo. Sesin tersine döner, kankan taklit edip çözer. Başla' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Ostrivo. Sesin tersine döner, kankan taklit edip çözer. Başla' }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Davet et veya davete katıl' }));
     expect(await screen.findByText('route Invite {}')).toBeTruthy();
   });
@@ -122,14 +129,44 @@ describe('opening a game', () => {
   type Row = [string, Setup & { api?: number }, 'reverse' | 'question', string];
   test.each<Row>([
     ['demo beats everything for the reverse card', { mode: 'demo', api: 33 }, 'reverse', 'alert Ostrivo'],
-    ['demo on an old phone without a duo', { mode: 'demo', api: 30, status: 'pending' }, 'reverse', 'alert Ostrivo'],
-    ['API 32 refuses the reverse card even without a duo', { api: 32, status: 'pending' }, 'reverse', 'alert Android 13 veya üzeri gerekli'],
+    [
+      'demo on an old phone without a duo',
+      { mode: 'demo', api: 30, status: 'pending' },
+      'reverse',
+      'alert Ostrivo',
+    ],
+    [
+      'API 32 refuses the reverse card even without a duo',
+      { api: 32, status: 'pending' },
+      'reverse',
+      'alert Android 13 veya üzeri gerekli',
+    ],
     ['API 32 still opens the question game', { api: 32 }, 'question', 'route QuestionGame {}'],
     ['an active duo on API 33 opens the match', { api: 33 }, 'reverse', 'route ReverseMatch {}'],
-    ['demo opens the question game with its active duo', { mode: 'demo' }, 'question', 'route QuestionGame {}'],
-    ['a pending duo is asked to invite (reverse)', { status: 'pending' }, 'reverse', 'alert Birlikte oynamaya hazır mısın?'],
-    ['a pending duo is asked to invite (question)', { status: 'pending' }, 'question', 'alert Birlikte oynamaya hazır mısın?'],
-    ['no duo at all is asked to invite', { status: null }, 'question', 'alert Birlikte oynamaya hazır mısın?'],
+    [
+      'demo opens the question game with its active duo',
+      { mode: 'demo' },
+      'question',
+      'route QuestionGame {}',
+    ],
+    [
+      'a pending duo is asked to invite (reverse)',
+      { status: 'pending' },
+      'reverse',
+      'alert Birlikte oynamaya hazır mısın?',
+    ],
+    [
+      'a pending duo is asked to invite (question)',
+      { status: 'pending' },
+      'question',
+      'alert Birlikte oynamaya hazır mısın?',
+    ],
+    [
+      'no duo at all is asked to invite',
+      { status: null },
+      'question',
+      'alert Birlikte oynamaya hazır mısın?',
+    ],
   ])('%s', async (_name, { api = 33, ...setup }, card, outcome) => {
     jest.mocked(androidApiLevel).mockReturnValue(api);
     await renderHub(setup);
@@ -259,8 +296,12 @@ describe('motion', () => {
   /** The nearest host view at or above `node` whose own style sets `key`. */
   type Node = ReturnType<typeof screen.getByText>;
   const styled = (node: Node | null, key: string) => {
-    while (node && !(node.type === 'View' && StyleSheet.flatten(node.props.style)?.[key] !== undefined)) node = node.parent;
-    return StyleSheet.flatten(node?.props.style) as { opacity?: number; transform?: Record<string, unknown>[] };
+    while (node && !(node.type === 'View' && StyleSheet.flatten(node.props.style)?.[key] !== undefined))
+      node = node.parent;
+    return StyleSheet.flatten(node?.props.style) as {
+      opacity?: number;
+      transform?: Record<string, unknown>[];
+    };
   };
   const entryStyle = () => styled(carousel().parent, 'opacity');
   const rise = () => entryStyle().transform?.find((t) => 'translateY' in t)?.translateY;
@@ -287,7 +328,9 @@ describe('motion', () => {
     await act(() => phone.answer(false));
     expect(entryStyle().opacity).toBe(0);
     expect(rise()).toBe(12);
-    expect(log.timings).toContainEqual(expect.objectContaining({ toValue: 1, duration: 320, useNativeDriver: true }));
+    expect(log.timings).toContainEqual(
+      expect.objectContaining({ toValue: 1, duration: 320, useNativeDriver: true }),
+    );
     act(() => jest.advanceTimersByTime(160));
     expect(entryStyle().opacity).toBeGreaterThan(0);
     expect(entryStyle().opacity).toBeLessThan(1);

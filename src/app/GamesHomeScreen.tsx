@@ -61,10 +61,14 @@ export function GamesHomeScreen() {
       else nav.navigate('QuestionGame');
       return;
     }
-    showAlert('Birlikte oynamaya hazır mısın?', 'Şimdi keşfedebilir, hazır olduğunda profilinden birini davet edebilirsin.', [
-      { text: 'Şimdi değil', style: 'cancel' },
-      { text: 'Davet et veya katıl', onPress: () => nav.navigate('Invite') },
-    ]);
+    showAlert(
+      'Birlikte oynamaya hazır mısın?',
+      'Şimdi keşfedebilir, hazır olduğunda profilinden birini davet edebilirsin.',
+      [
+        { text: 'Şimdi değil', style: 'cancel' },
+        { text: 'Davet et veya katıl', onPress: () => nav.navigate('Invite') },
+      ],
+    );
   };
 
   const names =
@@ -108,7 +112,13 @@ export function GamesHomeScreen() {
         <T color={palette.muted}>Bugün ne oynuyoruz?</T>
       </View>
 
-      <GameCarousel palette={pictureSet} reduced={reduced} onSelect={onSelect} partnerWord={partnerWord} entry={entry} />
+      <GameCarousel
+        palette={pictureSet}
+        reduced={reduced}
+        onSelect={onSelect}
+        partnerWord={partnerWord}
+        entry={entry}
+      />
 
       <View style={styles.together}>
         <Ionicons name="heart-outline" size={18} color={palette.muted} />
@@ -117,7 +127,9 @@ export function GamesHomeScreen() {
         </T>
       </View>
 
-      {!active ? <Button secondary label="Davet et veya davete katıl" onPress={() => nav.navigate('Invite')} /> : null}
+      {!active ? (
+        <Button secondary label="Davet et veya davete katıl" onPress={() => nav.navigate('Invite')} />
+      ) : null}
     </Screen>
   );
 }

@@ -25,7 +25,9 @@ type Props = {
 export function MainNavigator({ questionGame = false, header }: Props) {
   return (
     <Tabs.Navigator
-      screenOptions={header ? { headerShown: true, header: () => header, lazy: true } : { headerShown: false, lazy: true }}
+      screenOptions={
+        header ? { headerShown: true, header: () => header, lazy: true } : { headerShown: false, lazy: true }
+      }
       tabBar={(props) => <FloatingBar {...props} />}
     >
       <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />

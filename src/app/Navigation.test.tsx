@@ -71,7 +71,12 @@ jest.mock('@/notifications/NotificationProvider', () => ({ useNativeNotification
 const me = fakeMe();
 const signedOut = () => fakeAppContext({ authStatus: 'signedOut' });
 const signedIn = (record: Me = me, overrides: Partial<AppContext> = {}) =>
-  fakeAppContext({ authStatus: 'signedIn', me: record, scopeKey: `live:${record.user.id}:none:1`, ...overrides });
+  fakeAppContext({
+    authStatus: 'signedIn',
+    me: record,
+    scopeKey: `live:${record.user.id}:none:1`,
+    ...overrides,
+  });
 
 function renderNav(value: AppContext) {
   const result = render(
@@ -109,7 +114,13 @@ describe('loading screens', () => {
     const view = renderNav(fakeAppContext({ authStatus: 'loading', signOut }));
     expect(screen.getByText('Sandığın açılıyor…')).toBeTruthy();
     expect(screen.queryByText('Tekrar dene')).toBeNull();
-    view.update(fakeAppContext({ authStatus: 'loading', signOut, authError: 'Kayıtlı oturum açılamadı. Yeniden giriş yap.' }));
+    view.update(
+      fakeAppContext({
+        authStatus: 'loading',
+        signOut,
+        authError: 'Kayıtlı oturum açılamadı. Yeniden giriş yap.',
+      }),
+    );
     expect(screen.getByText('Kayıtlı oturum açılamadı. Yeniden giriş yap.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -119,7 +130,15 @@ describe('loading screens', () => {
   test('signed in without me: the account text, a retry that reloads me, and "Girişe dön" that signs out', async () => {
     const refreshMe = jest.fn().mockRejectedValue(new Error('offline'));
     const signOut = jest.fn().mockResolvedValue(undefined);
-    renderNav(fakeAppContext({ authStatus: 'signedIn', me: null, authError: 'Sunucuya ulaşılamadı.', refreshMe, signOut }));
+    renderNav(
+      fakeAppContext({
+        authStatus: 'signedIn',
+        me: null,
+        authError: 'Sunucuya ulaşılamadı.',
+        refreshMe,
+        signOut,
+      }),
+    );
     expect(screen.getByText('Hesabın açılıyor…')).toBeTruthy();
     expect(screen.getByText('Sunucuya ulaşılamadı.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
@@ -135,7 +154,9 @@ describe('sign-out warning', () => {
   const UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
 
   test('an unconfirmed sign-out lands on Welcome with its warning, which "Tamam" puts away', async () => {
-    renderNav(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }));
+    renderNav(
+      fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }),
+    );
     expect(await screen.findByText('route Welcome {}')).toBeTruthy();
     expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
@@ -143,11 +164,21 @@ describe('sign-out warning', () => {
   });
 
   test('the next sign-out shows its warning again; other auth errors are not shown here', async () => {
-    const view = renderNav(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }));
+    const view = renderNav(
+      fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:3' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Tamam' }));
-    view.update(fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:5' }));
+    view.update(
+      fakeAppContext({ authStatus: 'signedOut', authError: UNCONFIRMED, scopeKey: 'live:guest:none:5' }),
+    );
     expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
-    view.update(fakeAppContext({ authStatus: 'signedOut', authError: 'E-posta veya şifre hatalı.', scopeKey: 'live:guest:none:6' }));
+    view.update(
+      fakeAppContext({
+        authStatus: 'signedOut',
+        authError: 'E-posta veya şifre hatalı.',
+        scopeKey: 'live:guest:none:6',
+      }),
+    );
     expect(screen.queryByText('E-posta veya şifre hatalı.')).toBeNull();
   });
 });
@@ -163,7 +194,9 @@ describe('initial route and invites', () => {
   test('a cold start from an invite link while signed out opens InviteAccept with the link', async () => {
     mockLinking.initialUrl = 'tavelin://invite?code=ABCD-1234';
     renderNav(signedOut());
-    expect(await screen.findByText('route InviteAccept {"code":"tavelin://invite?code=ABCD-1234"}')).toBeTruthy();
+    expect(
+      await screen.findByText('route InviteAccept {"code":"tavelin://invite?code=ABCD-1234"}'),
+    ).toBeTruthy();
   });
 
   test('an invite link while the stack is ready opens InviteAccept; other links change nothing', async () => {
@@ -209,7 +242,14 @@ describe('widget and shortcut intents', () => {
     const daily = bridgeRound({ id: 'daily-1' });
     server.feed = { ...server.feed, daily };
     serveRounds(server, daily);
-    const duo = { id: DUO, mode: 'es', status: 'active', current: true, activatedAt: null, partner: null } as const;
+    const duo = {
+      id: DUO,
+      mode: 'es',
+      status: 'active',
+      current: true,
+      activatedAt: null,
+      partner: null,
+    } as const;
     const account = signedIn(fakeMe({ user: { id: OWNER, email: '' }, duo, duos: [duo] }), {
       scopeKey: `live:${OWNER}:${DUO}:1`,
       api: ((path: string) => server.api(path)) as AppContext['api'],
@@ -244,7 +284,12 @@ describe('navigator registration', () => {
 
     view.update(signedOut());
     await screen.findByText('route Welcome {}');
-    for (const fn of [mockLive.registerRoute, mockLive.registerNavigator, mockPhone.registerReminderNavigator, mockPhone.registerRoundNavigator]) {
+    for (const fn of [
+      mockLive.registerRoute,
+      mockLive.registerNavigator,
+      mockPhone.registerReminderNavigator,
+      mockPhone.registerRoundNavigator,
+    ]) {
       expect(last(fn)).toBeNull();
     }
   });

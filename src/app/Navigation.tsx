@@ -145,7 +145,8 @@ export function Navigation() {
     (key: string) => {
       setReadyKey(key);
       const invite = rememberedRef.current;
-      if (invite && currentRoute()?.name !== 'InviteAccept') go({ name: 'InviteAccept', params: { code: invite } });
+      if (invite && currentRoute()?.name !== 'InviteAccept')
+        go({ name: 'InviteAccept', params: { code: invite } });
       rememberInvite(key);
     },
     [go, currentRoute, rememberInvite],
@@ -163,7 +164,10 @@ export function Navigation() {
     return (
       <Screen>
         <Loading label="Hesabın açılıyor…" />
-        <ErrorMessage error={authError} onRetry={authError ? () => void refreshMe().catch(ignore) : undefined} />
+        <ErrorMessage
+          error={authError}
+          onRetry={authError ? () => void refreshMe().catch(ignore) : undefined}
+        />
         <Button secondary label="Girişe dön" onPress={() => void signOut().catch(ignore)} />
       </Screen>
     );
@@ -172,7 +176,10 @@ export function Navigation() {
     return (
       <Screen>
         <Loading label="Sandığın açılıyor…" />
-        <ErrorMessage error={authError} onRetry={authError ? () => void signOut().catch(ignore) : undefined} />
+        <ErrorMessage
+          error={authError}
+          onRetry={authError ? () => void signOut().catch(ignore) : undefined}
+        />
       </Screen>
     );
   }

@@ -117,7 +117,11 @@ export function PortalCard({ reverse, palette: pictureSet, tilt, active, partner
               </View>
             ) : null}
           </View>
-          <View style={styles.art} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            style={styles.art}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <Animated.Image
               source={look.picture}
               resizeMode="contain"

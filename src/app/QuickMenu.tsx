@@ -104,8 +104,14 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
                 pressed && styles.actionPressed,
               ]}
             >
-              <View style={[styles.circle, { borderColor: `${palette.accent}1A`, shadowColor: palette.deep }]}>
-                <Ionicons name={action.icon as keyof typeof Ionicons.glyphMap} size={26} color={palette.deep} />
+              <View
+                style={[styles.circle, { borderColor: `${palette.accent}1A`, shadowColor: palette.deep }]}
+              >
+                <Ionicons
+                  name={action.icon as keyof typeof Ionicons.glyphMap}
+                  size={26}
+                  color={palette.deep}
+                />
               </View>
               <T variant="caption" style={styles.actionLabel}>
                 {action.label}

@@ -7,7 +7,10 @@ export function accelerometerAvailable(): Promise<boolean> {
 }
 
 /** Starts readings at the given interval; the returned function stops them. */
-export function watchAccelerometer(intervalMs: number, onReading: (reading: AccelerometerReading) => void): () => void {
+export function watchAccelerometer(
+  intervalMs: number,
+  onReading: (reading: AccelerometerReading) => void,
+): () => void {
   Accelerometer.setUpdateInterval(intervalMs);
   const subscription = Accelerometer.addListener(({ x, y }) => onReading({ x, y }));
   return () => subscription.remove();

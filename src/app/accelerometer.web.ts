@@ -6,6 +6,9 @@ export function accelerometerAvailable(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-export function watchAccelerometer(_intervalMs: number, _onReading: (reading: AccelerometerReading) => void): () => void {
+export function watchAccelerometer(
+  _intervalMs: number,
+  _onReading: (reading: AccelerometerReading) => void,
+): () => void {
   return () => undefined;
 }

@@ -1,4 +1,11 @@
-import { carouselMetrics, dragEndTarget, needsResnap, placeAtOffset, pressIsTap, touchEndTarget } from '@/app/carouselRules';
+import {
+  carouselMetrics,
+  dragEndTarget,
+  needsResnap,
+  placeAtOffset,
+  pressIsTap,
+  touchEndTarget,
+} from '@/app/carouselRules';
 
 describe('games carousel', () => {
   test('a 400-wide window: cards 320, step 334, insets 40', () => {

@@ -29,12 +29,7 @@ export function touchEndTarget(latestOffset: number, step: number, fingerDx: num
 }
 
 /** Snap target when a drag of the scroll view ends. */
-export function dragEndTarget(
-  startOffset: number,
-  endOffset: number,
-  step: number,
-  fingerDx: number,
-): 0 | 1 {
+export function dragEndTarget(startOffset: number, endOffset: number, step: number, fingerDx: number): 0 | 1 {
   const base = roundHalfUp(startOffset / step);
   const moved = endOffset - startOffset;
   if (Math.abs(moved) > 24) return clampPlace(base + Math.sign(moved));

@@ -3,7 +3,10 @@ import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/rootRules
 describe('root navigation rules', () => {
   test.each([
     [{ name: 'Auth', params: { invite: 'ABCD-1234' } }, 'ABCD-1234'],
-    [{ name: 'Verify', params: { email: 'x', invite: 'tavelin://invite?code=ABCD-1234' } }, 'tavelin://invite?code=ABCD-1234'],
+    [
+      { name: 'Verify', params: { email: 'x', invite: 'tavelin://invite?code=ABCD-1234' } },
+      'tavelin://invite?code=ABCD-1234',
+    ],
     [{ name: 'InviteAccept', params: { code: 'ABCD-1234' } }, 'ABCD-1234'],
     [{ name: 'Question', params: { code: 'ABCD-1234' } }, undefined],
     [{ name: 'InviteAccept' }, undefined],
@@ -13,8 +16,14 @@ describe('root navigation rules', () => {
   });
 
   test('initial route: a remembered invite wins, then Main when signed in, else Welcome', () => {
-    expect(initialRouteOf('ABCD-1234', true)).toEqual({ name: 'InviteAccept', params: { code: 'ABCD-1234' } });
-    expect(initialRouteOf('ABCD-1234', false)).toEqual({ name: 'InviteAccept', params: { code: 'ABCD-1234' } });
+    expect(initialRouteOf('ABCD-1234', true)).toEqual({
+      name: 'InviteAccept',
+      params: { code: 'ABCD-1234' },
+    });
+    expect(initialRouteOf('ABCD-1234', false)).toEqual({
+      name: 'InviteAccept',
+      params: { code: 'ABCD-1234' },
+    });
     expect(initialRouteOf(null, true)).toEqual({ name: 'Main' });
     expect(initialRouteOf(null, false)).toEqual({ name: 'Welcome' });
   });

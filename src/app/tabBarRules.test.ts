@@ -25,5 +25,4 @@ describe('tab bar geometry', () => {
     expect(layout.column).toBe(column);
     expect(layout.drops).toEqual(column ? [0, 0, 0, 0, 0] : [10, 3, 0, 3, 10]);
   });
-
 });

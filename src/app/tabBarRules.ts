@@ -36,7 +36,6 @@ export function barBottom(bottomInset: number): number {
   return Math.max(bottomInset, 8) + 4;
 }
 
-
 // ---- Quick menu ----
 
 export type QuickActionKey = 'quick' | 'categories' | 'calendar' | 'invite' | 'tour';

@@ -17,14 +17,19 @@ beforeEach(() => {
   emit = null;
   stop.mockClear();
   jest.mocked(accelerometerAvailable).mockReset().mockResolvedValue(true);
-  jest.mocked(watchAccelerometer).mockReset().mockImplementation((_ms, onReading) => {
-    emit = onReading;
-    return stop;
-  });
+  jest
+    .mocked(watchAccelerometer)
+    .mockReset()
+    .mockImplementation((_ms, onReading) => {
+      emit = onReading;
+      return stop;
+    });
 });
 
 test('follows readings at 33 ms and returns to rest when disabled or gone', async () => {
-  const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => useTilt(on), { initialProps: { on: true } });
+  const { result, rerender, unmount } = renderHook(({ on }: { on: boolean }) => useTilt(on), {
+    initialProps: { on: true },
+  });
   await act(async () => undefined);
   expect(watchAccelerometer).toHaveBeenCalledWith(33, expect.any(Function));
   act(() => {
@@ -48,9 +53,12 @@ test('follows readings at 33 ms and returns to rest when disabled or gone', asyn
 test.each([
   ['no accelerometer', () => Promise.resolve(false)],
   ['a failed lookup', () => Promise.reject(new Error('sensor service down'))],
-  ['a lookup that throws at once', () => {
-    throw new Error('no module');
-  }],
+  [
+    'a lookup that throws at once',
+    () => {
+      throw new Error('no module');
+    },
+  ],
 ])('%s leaves the tilt flat', async (_name, lookup) => {
   jest.mocked(accelerometerAvailable).mockImplementation(lookup as () => Promise<boolean>);
   const { result, unmount } = renderHook(() => useTilt(true));

@@ -17,7 +17,9 @@ const USER = LIVE_USER;
 const OTHER = '00000000-0000-4000-8000-000000000777';
 const PASSWORD = LIVE_PASSWORD;
 
-const cleanupBeforeSignOut = jest.fn(async (_userId: string, _api: unknown): Promise<unknown> => ({ remoteRevoked: true }));
+const cleanupBeforeSignOut = jest.fn(async (_userId: string, _api: unknown): Promise<unknown> => ({
+  remoteRevoked: true,
+}));
 
 const live = setUpLiveServer();
 let server: TestApiServer;
@@ -209,7 +211,11 @@ describe('sign-in', () => {
     expect(await failureOf(() => app.app().signIn('deniz@example.com', 'wrong-pass'))).toEqual(
       new NativeApiError('invalid_credentials', 'E-posta veya şifre hatalı.', 400),
     );
-    expect(app.app()).toMatchObject({ authStatus: 'signedOut', authError: 'E-posta veya şifre hatalı.', me: null });
+    expect(app.app()).toMatchObject({
+      authStatus: 'signedOut',
+      authError: 'E-posta veya şifre hatalı.',
+      me: null,
+    });
   });
 
   test('a session the auth service refuses fails with session_error', async () => {
@@ -219,7 +225,10 @@ describe('sign-in', () => {
       code: 'session_error',
       message: 'Güvenli oturum açılamadı. Yeniden dene.',
     });
-    expect(app.app()).toMatchObject({ authStatus: 'signedOut', authError: 'Güvenli oturum açılamadı. Yeniden dene.' });
+    expect(app.app()).toMatchObject({
+      authStatus: 'signedOut',
+      authError: 'Güvenli oturum açılamadı. Yeniden dene.',
+    });
   });
 
   test('an invite sign-up completes the invite before GET /me', async () => {
@@ -294,7 +303,10 @@ describe('sign-up, recovery and password', () => {
     await act(() => app.app().recover(' A@B.COM'));
     await act(() => app.app().resend('A@B.com '));
     expect(JSON.parse(server.requestsTo('/auth/recover')[0].body)).toEqual({ email: 'a@b.com' });
-    expect(JSON.parse(server.requestsTo('/auth/resend')[0].body)).toEqual({ email: 'a@b.com', next: '/baslangic' });
+    expect(JSON.parse(server.requestsTo('/auth/resend')[0].body)).toEqual({
+      email: 'a@b.com',
+      next: '/baslangic',
+    });
   });
 
   test.each([7, 73])('a password of %i characters is refused before anything is sent', async (length) => {
@@ -308,7 +320,9 @@ describe('sign-up, recovery and password', () => {
   test.each([8, 72])('a password of %i characters goes to the auth service', async (length) => {
     const app = await signedIn();
     await act(() => app.app().updatePassword('p'.repeat(length)));
-    expect(JSON.parse(server.requestsTo('/auth/v1/user', 'PUT')[0].body)).toMatchObject({ password: 'p'.repeat(length) });
+    expect(JSON.parse(server.requestsTo('/auth/v1/user', 'PUT')[0].body)).toMatchObject({
+      password: 'p'.repeat(length),
+    });
   });
 
   test('a refused password change', async () => {
@@ -325,7 +339,10 @@ describe('session changes', () => {
     const app = await signedIn();
     const key = app.app().scopeKey;
     await act(async () => {
-      await getAuthClient().setSession({ access_token: testAccessToken({ sub: USER }), refresh_token: 'refresh-again' });
+      await getAuthClient().setSession({
+        access_token: testAccessToken({ sub: USER }),
+        refresh_token: 'refresh-again',
+      });
     });
     await waitFor(() => expect(server.requestsTo('/me')).toHaveLength(2));
     await act(async () => {});
@@ -337,7 +354,10 @@ describe('session changes', () => {
     const before = counter(app.app().scopeKey);
     const gate = server.gate('/me', { once: true });
     await act(async () => {
-      await getAuthClient().setSession({ access_token: testAccessToken({ sub: OTHER }), refresh_token: 'refresh-other' });
+      await getAuthClient().setSession({
+        access_token: testAccessToken({ sub: OTHER }),
+        refresh_token: 'refresh-other',
+      });
     });
     expect(app.app().me).toBeNull();
     expect(app.app().scopeKey).toBe(`live:${OTHER}:none:${before + 1}`);
@@ -373,22 +393,32 @@ describe('GET /me and duos', () => {
     const wasRead = new Promise<void>((resolve) => {
       read = resolve;
     });
-    server.handle('/me', async () => {
-      const snapshot = JSON.parse(JSON.stringify(server.demo.me));
-      read();
-      await held;
-      return { json: snapshot };
-    }, { once: true });
+    server.handle(
+      '/me',
+      async () => {
+        const snapshot = JSON.parse(JSON.stringify(server.demo.me));
+        read();
+        await held;
+        return { json: snapshot };
+      },
+      { once: true },
+    );
     const first = begin(() => app.app().refreshMe());
     await act(() => wasRead);
     await act(() => app.app().api('/me/profile', { method: 'PATCH', json: { displayName: 'Yeni Ad' } }));
     const before = server.requestsTo('/me', 'GET').length;
 
     const second = begin(() => app.app().refreshMe());
-    expect(await act(() => second)).toMatchObject({ ok: true, value: { profile: { displayName: 'Yeni Ad' } } });
+    expect(await act(() => second)).toMatchObject({
+      ok: true,
+      value: { profile: { displayName: 'Yeni Ad' } },
+    });
     expect(server.requestsTo('/me', 'GET')).toHaveLength(before + 1);
     await act(async () => release());
-    expect(await act(() => first)).toMatchObject({ ok: true, value: { profile: { displayName: 'Yeni Ad' } } });
+    expect(await act(() => first)).toMatchObject({
+      ok: true,
+      value: { profile: { displayName: 'Yeni Ad' } },
+    });
     expect(app.app().me?.profile.displayName).toBe('Yeni Ad');
   });
 
@@ -409,7 +439,9 @@ describe('GET /me and duos', () => {
     const app = await signedIn();
     const before = counter(app.app().scopeKey);
     await act(() => app.app().selectDuo(DEMO_IDS.friendDuo));
-    expect(JSON.parse(server.requestsTo('/duo/current', 'PUT')[0].body)).toEqual({ duoId: DEMO_IDS.friendDuo });
+    expect(JSON.parse(server.requestsTo('/duo/current', 'PUT')[0].body)).toEqual({
+      duoId: DEMO_IDS.friendDuo,
+    });
     expect(app.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
     expect(app.app()).toMatchObject({ relationship: 'friend', theme: 'sage' });
     expect(app.app().scopeKey).toBe(`live:${USER}:${DEMO_IDS.friendDuo}:${before + 2}`);
@@ -431,7 +463,10 @@ describe('GET /me and duos', () => {
     await act(() => gate.reached);
     await act(() => app.app().selectDuo(DEMO_IDS.friendDuo));
     await act(async () => gate.release());
-    await expect(slow).resolves.toMatchObject({ ok: false, error: { code: 'scope_changed', message: 'Hesap veya ikili değişti.' } });
+    await expect(slow).resolves.toMatchObject({
+      ok: false,
+      error: { code: 'scope_changed', message: 'Hesap veya ikili değişti.' },
+    });
   });
 });
 
@@ -454,16 +489,23 @@ describe('a GET /me without a usable account', () => {
     expect(await failureOf(() => app.app().signIn('deniz@example.com', PASSWORD))).toEqual(
       new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.'),
     );
-    expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null, authError: 'Sunucudan geçersiz yanıt geldi.' });
+    expect(app.app()).toMatchObject({
+      authStatus: 'signedOut',
+      me: null,
+      authError: 'Sunucudan geçersiz yanıt geldi.',
+    });
   });
 
-  test.each(BODIES.slice(0, 3))('%s after a restore: the loading screen’s error; a good answer recovers', async (_name, body) => {
-    const view = await restart(() => server.handle('/me', () => ({ json: body() }), { once: true }));
-    await waitFor(() => expect(view.app().authError).toBe('Sunucudan geçersiz yanıt geldi.'));
-    expect(view.app()).toMatchObject({ authStatus: 'signedIn', me: null });
-    await act(() => view.app().refreshMe());
-    expect(view.app()).toMatchObject({ authError: null, me: { user: { id: USER } } });
-  });
+  test.each(BODIES.slice(0, 3))(
+    '%s after a restore: the loading screen’s error; a good answer recovers',
+    async (_name, body) => {
+      const view = await restart(() => server.handle('/me', () => ({ json: body() }), { once: true }));
+      await waitFor(() => expect(view.app().authError).toBe('Sunucudan geçersiz yanıt geldi.'));
+      expect(view.app()).toMatchObject({ authStatus: 'signedIn', me: null });
+      await act(() => view.app().refreshMe());
+      expect(view.app()).toMatchObject({ authError: null, me: { user: { id: USER } } });
+    },
+  );
 
   test('the same answer to a later refresh keeps the account held before', async () => {
     const app = await signedIn();
@@ -503,7 +545,12 @@ describe('sign-out', () => {
     await act(() => app.app().signOut());
     expect(cleanupBeforeSignOut).toHaveBeenCalledWith(USER, app.app().api);
     expect(server.requestsTo('/auth/v1/logout')).toHaveLength(1);
-    expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null, authError: null, scopeKey: expect.stringMatching(/^live:guest:none:/) });
+    expect(app.app()).toMatchObject({
+      authStatus: 'signedOut',
+      me: null,
+      authError: null,
+      scopeKey: expect.stringMatching(/^live:guest:none:/),
+    });
     await expect(app.app().api('/me')).rejects.toMatchObject({ code: 'not_authenticated', status: 401 });
   });
 
@@ -511,7 +558,9 @@ describe('sign-out', () => {
     const app = await signedIn();
     cleanupBeforeSignOut.mockRejectedValueOnce(new Error('Bildirimler kapatılamadı.'));
     const key = app.app().scopeKey;
-    expect(await failureOf(() => app.app().signOut())).toMatchObject({ message: 'Bildirimler kapatılamadı.' });
+    expect(await failureOf(() => app.app().signOut())).toMatchObject({
+      message: 'Bildirimler kapatılamadı.',
+    });
     expect(app.app()).toMatchObject({ authStatus: 'signedIn', me: { user: { id: USER } }, scopeKey: key });
   });
 
@@ -525,7 +574,11 @@ describe('sign-out', () => {
       expect(await failureOf(() => app.app().signOut())).toEqual(
         new NativeApiError('signout_failed', 'Oturumu kapatma doğrulanamadı. Yeniden dene.'),
       );
-      expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null, authError: 'Oturumu kapatma doğrulanamadı. Yeniden dene.' });
+      expect(app.app()).toMatchObject({
+        authStatus: 'signedOut',
+        me: null,
+        authError: 'Oturumu kapatma doğrulanamadı. Yeniden dene.',
+      });
       expect(storedSessionItems()).toEqual([]);
       expect((await getAuthClient().getSession()).data.session).toBeNull();
     });
@@ -547,7 +600,9 @@ describe('sign-out', () => {
       const app = await mount();
       server.fail('/me', 500, { code: 'down', message: 'Hesap açılamadı.' }, { once: true });
       breakLogout();
-      expect(await failureOf(() => app.app().signIn('deniz@example.com', PASSWORD))).toMatchObject({ code: 'signout_failed' });
+      expect(await failureOf(() => app.app().signIn('deniz@example.com', PASSWORD))).toMatchObject({
+        code: 'signout_failed',
+      });
       expect(app.app()).toMatchObject({ authStatus: 'signedOut', me: null });
       expect(storedSessionItems()).toEqual([]);
     });
@@ -613,7 +668,10 @@ describe('private images', () => {
   test('a PNG with a media-type parameter becomes a data URL of the same bytes', async () => {
     const app = await signedIn();
     const bytes = png(4000);
-    server.handle('/me/photo', () => ({ raw: bytes, headers: { 'content-type': 'Image/PNG; charset=binary' } }));
+    server.handle('/me/photo', () => ({
+      raw: bytes,
+      headers: { 'content-type': 'Image/PNG; charset=binary' },
+    }));
     const source = await act(() => app.app().authenticatedImage('/me/photo'));
     expect(source.uri.startsWith('data:image/png;base64,')).toBe(true);
     expect(Buffer.from(source.uri.split(',')[1], 'base64')).toEqual(Buffer.from(bytes));
@@ -640,7 +698,10 @@ describe('private images', () => {
     await act(() => gate.reached);
     await act(() => app.app().selectDuo(DEMO_IDS.friendDuo));
     await act(async () => gate.release());
-    await expect(loading).resolves.toMatchObject({ ok: false, error: { code: 'scope_changed', message: 'Hesap veya ikili değişti.' } });
+    await expect(loading).resolves.toMatchObject({
+      ok: false,
+      error: { code: 'scope_changed', message: 'Hesap veya ikili değişti.' },
+    });
   });
 
   test('signed out, a picture needs a sign-in', async () => {

@@ -100,7 +100,9 @@ describe('without a hosted-auth configuration', () => {
       theme: 'rose',
       authError: null,
     });
-    await expect(view.app().signIn('a@b.c', 'secret123')).rejects.toMatchObject({ code: 'auth_not_configured' });
+    await expect(view.app().signIn('a@b.c', 'secret123')).rejects.toMatchObject({
+      code: 'auth_not_configured',
+    });
     await expect(view.app().signUp({ email: 'a@b.c', password: 'secret123' })).rejects.toMatchObject({
       code: 'auth_not_configured',
     });
@@ -110,7 +112,9 @@ describe('without a hosted-auth configuration', () => {
 
   test('api refuses a request with both json and body before anything is sent', async () => {
     const view = renderWithApp(null);
-    await expect(view.app().api('/me', { json: {}, body: '{}' })).rejects.toMatchObject({ code: 'invalid_body' });
+    await expect(view.app().api('/me', { json: {}, body: '{}' })).rejects.toMatchObject({
+      code: 'invalid_body',
+    });
     view.unmount();
   });
 });
@@ -129,7 +133,10 @@ describe('presentation preferences', () => {
   });
 
   test('the stored record is applied at start', async () => {
-    await AsyncStorage.setItem(PRESENTATION_KEY, JSON.stringify({ gender: 'woman', relationship: 'friend', colorTheme: 'blue' }));
+    await AsyncStorage.setItem(
+      PRESENTATION_KEY,
+      JSON.stringify({ gender: 'woman', relationship: 'friend', colorTheme: 'blue' }),
+    );
     const view = renderWithApp(null);
     await waitFor(() => expect(view.app().relationship).toBe('friend'));
     expect(view.app()).toMatchObject({ gender: 'woman', colorTheme: 'blue', theme: 'sage' });
@@ -149,7 +156,10 @@ describe('presentation preferences', () => {
   );
 
   test('a choice made before the stored record was read wins over all of it', async () => {
-    await AsyncStorage.setItem(PRESENTATION_KEY, JSON.stringify({ gender: 'man', relationship: 'friend', colorTheme: 'blue' }));
+    await AsyncStorage.setItem(
+      PRESENTATION_KEY,
+      JSON.stringify({ gender: 'man', relationship: 'friend', colorTheme: 'blue' }),
+    );
     const release = holdNextStorageRead();
     const view = renderWithApp(null);
     act(() => view.app().setColorTheme('pink'));
@@ -160,7 +170,10 @@ describe('presentation preferences', () => {
   });
 
   test('a late stored record keeps the relationship of a duo already on screen', async () => {
-    await AsyncStorage.setItem(PRESENTATION_KEY, JSON.stringify({ gender: 'man', relationship: 'friend', colorTheme: 'blue' }));
+    await AsyncStorage.setItem(
+      PRESENTATION_KEY,
+      JSON.stringify({ gender: 'man', relationship: 'friend', colorTheme: 'blue' }),
+    );
     const release = holdNextStorageRead();
     const view = renderWithApp(null);
     act(() => view.app().startDemo());
@@ -196,11 +209,31 @@ describe('demo mode', () => {
   });
 
   test.each([
-    ['signIn', (app: ReturnType<typeof useApp>) => app.signIn('a@b.c', 'secret123'), 'Gerçek hesabına girmek için örnek moddan çık.'],
-    ['signUp', (app: ReturnType<typeof useApp>) => app.signUp({ email: 'a@b.c', password: 'secret123' }), 'Kayıt için örnek moddan çık.'],
-    ['recover', (app: ReturnType<typeof useApp>) => app.recover('a@b.c'), 'E-posta işlemleri için örnek moddan çık.'],
-    ['resend', (app: ReturnType<typeof useApp>) => app.resend('a@b.c'), 'E-posta işlemleri için örnek moddan çık.'],
-    ['updatePassword', (app: ReturnType<typeof useApp>) => app.updatePassword('secret123'), 'Şifre işlemleri için örnek moddan çık.'],
+    [
+      'signIn',
+      (app: ReturnType<typeof useApp>) => app.signIn('a@b.c', 'secret123'),
+      'Gerçek hesabına girmek için örnek moddan çık.',
+    ],
+    [
+      'signUp',
+      (app: ReturnType<typeof useApp>) => app.signUp({ email: 'a@b.c', password: 'secret123' }),
+      'Kayıt için örnek moddan çık.',
+    ],
+    [
+      'recover',
+      (app: ReturnType<typeof useApp>) => app.recover('a@b.c'),
+      'E-posta işlemleri için örnek moddan çık.',
+    ],
+    [
+      'resend',
+      (app: ReturnType<typeof useApp>) => app.resend('a@b.c'),
+      'E-posta işlemleri için örnek moddan çık.',
+    ],
+    [
+      'updatePassword',
+      (app: ReturnType<typeof useApp>) => app.updatePassword('secret123'),
+      'Şifre işlemleri için örnek moddan çık.',
+    ],
   ])('%s is refused in demo mode and changes nothing', async (_name, run, message) => {
     const view = renderWithApp(null, { demo: true });
     const before = view.app().scopeKey;

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { AppController, type AppControllerOptions } from '@/core/appController';
 import type { AppApi, AppContext, ThemeChoice } from '@/core/appTypes';
@@ -56,9 +64,20 @@ export function apiOf(source: AppApi): AppApi {
 }
 
 /** Publishes one value through the three contexts; the theme choice keeps its identity while its values do. */
-export function AppContextProviders({ value, api, children }: { value: AppContext; api: AppApi; children?: ReactNode }) {
+export function AppContextProviders({
+  value,
+  api,
+  children,
+}: {
+  value: AppContext;
+  api: AppApi;
+  children?: ReactNode;
+}) {
   const { colorTheme, gender, relationship } = value;
-  const choice = useMemo<ThemeChoice>(() => ({ colorTheme, gender, relationship }), [colorTheme, gender, relationship]);
+  const choice = useMemo<ThemeChoice>(
+    () => ({ colorTheme, gender, relationship }),
+    [colorTheme, gender, relationship],
+  );
   return (
     <AppApiObject.Provider value={api}>
       <ThemeChoiceObject.Provider value={choice}>

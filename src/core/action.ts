@@ -36,7 +36,10 @@ export interface Flight<E> {
    * not queued). Answers its result, or undefined when refused, failed or overtaken. `isCurrent`
    * tells the task whether its outcome still counts.
    */
-  run: <T>(task: (isCurrent: () => boolean) => Promise<T> | T, options?: RunOptions) => Promise<T | undefined>;
+  run: <T>(
+    task: (isCurrent: () => boolean) => Promise<T> | T,
+    options?: RunOptions,
+  ) => Promise<T | undefined>;
   /** Whether a flight of this scope runs now, before any render has shown it (for a poll to skip). */
   isRunning: () => boolean;
 }
@@ -65,7 +68,10 @@ export function useSingleFlight<E = unknown>(options: FlightOptions<E> = {}): Fl
   const flight = useRef<(() => boolean) | null>(null);
 
   const run = useCallback(
-    async <T>(task: (isCurrent: () => boolean) => Promise<T> | T, options: RunOptions = {}): Promise<T | undefined> => {
+    async <T>(
+      task: (isCurrent: () => boolean) => Promise<T> | T,
+      options: RunOptions = {},
+    ): Promise<T | undefined> => {
       if (flight.current?.()) return undefined;
       const inScope = capture();
       const ticket = settings.current.ticket?.();

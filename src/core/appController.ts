@@ -18,7 +18,13 @@ import type {
 } from '@/core/appTypes';
 import { meSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
-import { accessToken, getAuthClient, hasAuthConfiguration, setAuthDeadline, type AppAuthClient } from '@/core/authClient';
+import {
+  accessToken,
+  getAuthClient,
+  hasAuthConfiguration,
+  setAuthDeadline,
+  type AppAuthClient,
+} from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError, errorText, isScopeChanged, scopeChanged } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
@@ -33,7 +39,14 @@ import {
   relationshipForMode,
   requiresAuth,
 } from '@/core/scope';
-import { ApiTransport, jsonBody, requestInit, type ApiInit, type Fetcher, type TransportInit } from '@/core/transport';
+import {
+  ApiTransport,
+  jsonBody,
+  requestInit,
+  type ApiInit,
+  type Fetcher,
+  type TransportInit,
+} from '@/core/transport';
 
 /** Everything the provider publishes, as one immutable value per change. */
 export type AppSnapshot = Pick<
@@ -245,7 +258,8 @@ export class AppController {
     this.teardown.push(() => data.subscription.unsubscribe());
 
     // Token refresh only while live and in the foreground: a background timer would be killed anyway.
-    const refreshAllowed = (state: AppStateStatus | unknown) => this.snap.mode === 'live' && state === 'active';
+    const refreshAllowed = (state: AppStateStatus | unknown) =>
+      this.snap.mode === 'live' && state === 'active';
     const follow = (state: AppStateStatus | unknown) => {
       if (refreshAllowed(state)) void client.startAutoRefresh().catch(() => {});
       else void client.stopAutoRefresh().catch(() => {});
@@ -253,7 +267,8 @@ export class AppController {
     // The client starts its own refresh once it has read the stored session, whatever the app
     // state: in the background that start is undone here.
     const afterRestore = () => {
-      if (this.mounted && !refreshAllowed(AppState.currentState)) void client.stopAutoRefresh().catch(() => {});
+      if (this.mounted && !refreshAllowed(AppState.currentState))
+        void client.stopAutoRefresh().catch(() => {});
     };
 
     client.getSession().then(
@@ -545,7 +560,10 @@ export class AppController {
     this.demo = demo;
     this.storeMe(demo.snapshot());
     this.set({ authStatus: 'signedIn', authError: null });
-    if (hasAuthConfiguration()) void getAuthClient().stopAutoRefresh().catch(() => {});
+    if (hasAuthConfiguration())
+      void getAuthClient()
+        .stopAutoRefresh()
+        .catch(() => {});
   };
 
   leaveDemo = async (): Promise<void> => {

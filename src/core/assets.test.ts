@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assets, chest, coast, coupleBack, coupleWelcome, gamePictures, man, mountains, woman } from '@/core/assets';
+import {
+  assets,
+  chest,
+  coast,
+  coupleBack,
+  coupleWelcome,
+  gamePictures,
+  man,
+  mountains,
+  woman,
+} from '@/core/assets';
 
 const root = path.resolve(__dirname, '../..');
 

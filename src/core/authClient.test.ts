@@ -64,7 +64,11 @@ describe('isPublicSupabaseKey', () => {
     ['a secret key shaped like an anon token', `sb_secret_x.${base64Url('{"role":"anon"}')}.y`, false],
     ['an anon token', jwt(base64Url('{"role":"anon","iss":"supabase"}')), true],
     ['an anon token with padding', jwt(`${base64Url('{"role":"anon"}')}==`), true],
-    ['an anon token in standard base64', jwt(Buffer.from('{"role":"anon","x":"??>"}').toString('base64')), true],
+    [
+      'an anon token in standard base64',
+      jwt(Buffer.from('{"role":"anon","x":"??>"}').toString('base64')),
+      true,
+    ],
     ['a service token', jwt(base64Url('{"role":"service_role"}')), false],
     ['an authenticated token', jwt(base64Url('{"role":"authenticated"}')), false],
     ['a payload that is no base64', jwt('eyJyb2xlIjoiYW5vbiJ9!'), false],
@@ -162,16 +166,28 @@ describe('boundedAuthFetch', () => {
       const stalled = new Promise<string>((_resolve, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
-      return { status: 200, statusText: 'OK', headers: new Headers(), text: () => stalled } as unknown as Response;
+      return {
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers(),
+        text: () => stalled,
+      } as unknown as Response;
     });
     await expect(boundedAuthFetch('http://127.0.0.1/auth/v1/user')).rejects.toThrow('aborted');
 
     global.fetch = jest.fn(async () => new Response(null, { status: 204 }));
     const empty: Response = await boundedAuthFetch('http://127.0.0.1/auth/v1/logout', { method: 'POST' });
     expect(empty.status).toBe(204);
-    global.fetch = jest.fn(async () => new Response('{"id":"u"}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    global.fetch = jest.fn(
+      async () =>
+        new Response('{"id":"u"}', { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
     const whole: Response = await boundedAuthFetch('http://127.0.0.1/auth/v1/user');
-    expect([whole.status, whole.headers.get('content-type'), await whole.json()]).toEqual([200, 'application/json', { id: 'u' }]);
+    expect([whole.status, whole.headers.get('content-type'), await whole.json()]).toEqual([
+      200,
+      'application/json',
+      { id: 'u' },
+    ]);
   });
 });
 
@@ -188,9 +204,8 @@ describe('accessToken', () => {
   test('reads the stored session through the chunked secure layout', async () => {
     configure(PROJECT, KEY);
     const { auth, items, store } = loadWithStore();
-    const { chunkedSecureStorage } = jest.requireActual<typeof import('@/core/chunkedStorage')>(
-      '@/core/chunkedStorage',
-    );
+    const { chunkedSecureStorage } =
+      jest.requireActual<typeof import('@/core/chunkedStorage')>('@/core/chunkedStorage');
     const padded = { ...session, user: { ...session.user, user_metadata: { note: 'ş'.repeat(2000) } } };
     await chunkedSecureStorage(store).setItem('tavelin-native-session-v1', JSON.stringify(padded));
     expect(items.size).toBeGreaterThan(2);

@@ -39,9 +39,7 @@ export function isPublicSupabaseKey(key: string): boolean {
   if (key.startsWith(SECRET_KEY_PREFIX)) return false;
   const payload = key.split('.')[1];
   if (payload === undefined || payload.length > MAX_JWT_PAYLOAD) return false;
-  const decoded = decodeBase64Latin1(
-    payload.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, ''),
-  );
+  const decoded = decodeBase64Latin1(payload.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, ''));
   if (decoded === null) return false;
   try {
     const claims: unknown = JSON.parse(decoded);
@@ -149,8 +147,7 @@ export function getAuthClient(): AppAuthClient {
 /** The current session's access token, or nothing; the token source of the transports. */
 export async function accessToken(): Promise<string | null> {
   if (!hasAuthConfiguration()) return null;
-  const sessionError = () =>
-    new NativeApiError('session_error', 'Oturum yenilenemedi. Yeniden giriş yap.');
+  const sessionError = () => new NativeApiError('session_error', 'Oturum yenilenemedi. Yeniden giriş yap.');
   let answer: Awaited<ReturnType<GoTrueClient['getSession']>>;
   try {
     answer = await getAuthClient().getSession();

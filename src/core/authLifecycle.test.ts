@@ -4,10 +4,7 @@ class Cancelled extends Error {}
 
 type Log = string[];
 
-function steps(
-  log: Log,
-  overrides: Partial<LoginSteps<string, string>> = {},
-): LoginSteps<string, string> {
+function steps(log: Log, overrides: Partial<LoginSteps<string, string>> = {}): LoginSteps<string, string> {
   return {
     isActive: () => true,
     cancelled: () => new Cancelled('cancelled'),

@@ -59,10 +59,7 @@ export class AuthLifecycle {
   }
 
   /** Installs a signed-in session as one queued step; gives what `prepare` gave. */
-  login<Session, Prepared>(
-    attempt: number,
-    steps: LoginSteps<Session, Prepared>,
-  ): Promise<Prepared> {
+  login<Session, Prepared>(attempt: number, steps: LoginSteps<Session, Prepared>): Promise<Prepared> {
     return this.mutate(async () => {
       const check = () => {
         if (!this.isCurrent(attempt) || !steps.isActive()) throw steps.cancelled();

@@ -97,7 +97,10 @@ function utcMidnight(date: string): number {
 }
 
 /** Date text of the next occurrence on or after `today`, or null when the day will not come again. */
-export function nextOccurrence(day: Pick<SpecialDayDates, 'day' | 'recurring'>, today: string): string | null {
+export function nextOccurrence(
+  day: Pick<SpecialDayDates, 'day' | 'recurring'>,
+  today: string,
+): string | null {
   if (!day.recurring) return day.day >= today ? day.day : null;
   // A yearly day that has not happened yet first comes on its own date, not a year before it.
   if (day.day > today) return day.day;

@@ -81,7 +81,12 @@ describe('chunkedSecureStorage', () => {
     expect(version).toMatch(/^[a-z0-9-]+$/);
     expect(count).toBe(2);
     // The version is noted in the index before its first chunk.
-    expect(log).toEqual([`set ${INDEX}`, `set ${ROOT}.${version}.0`, `set ${ROOT}.${version}.1`, `set ${ROOT}`]);
+    expect(log).toEqual([
+      `set ${INDEX}`,
+      `set ${ROOT}.${version}.0`,
+      `set ${ROOT}.${version}.1`,
+      `set ${ROOT}`,
+    ]);
     expect(JSON.parse(items.get(INDEX) ?? 'null')).toEqual([{ version, count: 2 }]);
     await expect(storage.getItem(KEY)).resolves.toBe(value);
   });
@@ -126,7 +131,9 @@ describe('chunkedSecureStorage', () => {
     log.length = 0;
     failing.set = (key) => key.endsWith('.2');
     await expect(storage.setItem(KEY, 'x'.repeat(4000))).rejects.toThrow('set failed');
-    const newVersion = log.find((line) => line.startsWith(`set ${ROOT}.`) && line !== `set ${INDEX}`)!.split('.')[3];
+    const newVersion = log
+      .find((line) => line.startsWith(`set ${ROOT}.`) && line !== `set ${INDEX}`)!
+      .split('.')[3];
     expect(log.filter((line) => line.startsWith('remove'))).toEqual([
       `remove ${ROOT}.${newVersion}.0`,
       `remove ${ROOT}.${newVersion}.1`,
@@ -224,7 +231,10 @@ describe('chunkedSecureStorage', () => {
       await chunkedSecureStorage(fake.store).setItem(KEY, JSON.stringify({ refresh_token: 'OLD-REFRESH' }));
       const set = fake.store.set;
       fake.store.set = (key, value) => (key === ROOT ? new Promise<void>(() => {}) : set(key, value));
-      void chunkedSecureStorage(fake.store).setItem(KEY, JSON.stringify({ refresh_token: `NEW-${'r'.repeat(2000)}` }));
+      void chunkedSecureStorage(fake.store).setItem(
+        KEY,
+        JSON.stringify({ refresh_token: `NEW-${'r'.repeat(2000)}` }),
+      );
       await new Promise((resolve) => setTimeout(resolve, 20));
       fake.store.set = set;
       return { ...fake, next: chunkedSecureStorage(fake.store) };
@@ -238,10 +248,13 @@ describe('chunkedSecureStorage', () => {
 
     test.each([
       ['removeItem', (storage: ReturnType<typeof chunkedSecureStorage>) => storage.removeItem(KEY)],
-      ['a later write and its removal', async (storage: ReturnType<typeof chunkedSecureStorage>) => {
-        await storage.setItem(KEY, 'later');
-        await storage.removeItem(KEY);
-      }],
+      [
+        'a later write and its removal',
+        async (storage: ReturnType<typeof chunkedSecureStorage>) => {
+          await storage.setItem(KEY, 'later');
+          await storage.removeItem(KEY);
+        },
+      ],
     ])('%s leaves nothing of either write on the store', async (_name, clear) => {
       const { items, next } = await interrupted();
       await clear(next);

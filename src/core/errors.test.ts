@@ -15,7 +15,11 @@ describe('error texts', () => {
   test.each<[string, unknown, string]>([
     ['a server error', new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
     ['a rule of the app', new AppError('no_option', 'Önce bir cevap seç.'), 'Önce bir cevap seç.'],
-    ['the native bridge', new NativeCapabilityError('E_UNAVAILABLE', 'Bu özellik bu cihazda kullanılamıyor.'), 'Bu özellik bu cihazda kullanılamıyor.'],
+    [
+      'the native bridge',
+      new NativeCapabilityError('E_UNAVAILABLE', 'Bu özellik bu cihazda kullanılamıyor.'),
+      'Bu özellik bu cihazda kullanılamıyor.',
+    ],
     ['a platform error', new Error('Share is not supported in this browser'), FALLBACK],
     ['a library type error', new TypeError("Cannot read properties of undefined (reading 'x')"), FALLBACK],
     ['an app error without message', new AppError('x', ''), FALLBACK],
@@ -47,7 +51,12 @@ describe('scope changes', () => {
   test('scopeChanged is a NativeApiError of code scope_changed with its own or the usual message', () => {
     const usual = scopeChanged();
     expect(usual).toBeInstanceOf(NativeApiError);
-    expect(usual).toMatchObject({ code: 'scope_changed', status: 0, message: 'Hesap veya ikili değişti.', name: 'NativeApiError' });
+    expect(usual).toMatchObject({
+      code: 'scope_changed',
+      status: 0,
+      message: 'Hesap veya ikili değişti.',
+      name: 'NativeApiError',
+    });
     expect(scopeChanged('Giriş işlemi iptal edildi.').message).toBe('Giriş işlemi iptal edildi.');
   });
 

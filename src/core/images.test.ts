@@ -36,9 +36,12 @@ describe('validateInlineImage', () => {
     expect(validateInlineImage(text)).toBe(text);
   });
 
-  test.each([[null], [undefined], [42], [{ uri: JPEG }], [[JPEG]]])('%p, no text, fails as a bad text', (value) => {
-    expectInvalid(value);
-  });
+  test.each([[null], [undefined], [42], [{ uri: JPEG }], [[JPEG]]])(
+    '%p, no text, fails as a bad text',
+    (value) => {
+      expectInvalid(value);
+    },
+  );
 
   test('the JPEG signature under the PNG prefix fails', () => {
     expect(b64(JPEG_SIG)).toBe('/9j/');
@@ -120,13 +123,17 @@ describe('scopedImageSource', () => {
 
   test('an API path goes to the loader, whose answer is the source', async () => {
     const s = scope();
-    await expect(scopedImageSource('/profile/photo?v=2', s)).resolves.toEqual({ uri: 'data:image/webp;base64,UklGRg==' });
+    await expect(scopedImageSource('/profile/photo?v=2', s)).resolves.toEqual({
+      uri: 'data:image/webp;base64,UklGRg==',
+    });
     expect(s.loadRemote).toHaveBeenCalledWith('/profile/photo?v=2');
   });
 
   test('a data URL in another case is a data URL, refused as an image', async () => {
     const s = scope();
-    await expect(scopedImageSource('DATA:image/jpeg;base64,/9j/', s)).rejects.toMatchObject({ code: 'invalid_image' });
+    await expect(scopedImageSource('DATA:image/jpeg;base64,/9j/', s)).rejects.toMatchObject({
+      code: 'invalid_image',
+    });
     expect(s.loadRemote).not.toHaveBeenCalled();
   });
 

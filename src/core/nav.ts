@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigatorScreenParams,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as v from '@/core/valibot';
 
@@ -103,13 +108,20 @@ const ROUTE_PARAMS: { [K in RootRouteName]: Schema<RootStackParamList[K]> } = {
   Gender: none,
   Relationship: none,
   Auth: v.optional(
-    v.object({ kind: v.optional(v.picklist(['login', 'signup', 'recover'])), invite: v.optional(v.string()) }),
+    v.object({
+      kind: v.optional(v.picklist(['login', 'signup', 'recover'])),
+      invite: v.optional(v.string()),
+    }),
   ),
   Verify: v.object({ email: v.string(), invite: v.optional(v.string()) }),
   InviteAccept: v.optional(v.object({ code: v.optional(v.string()) })),
   QuestionGame: none,
   ReverseMatch: v.optional(
-    v.object({ duoId: v.optional(v.string()), matchId: v.optional(v.string()), commentId: v.optional(v.string()) }),
+    v.object({
+      duoId: v.optional(v.string()),
+      matchId: v.optional(v.string()),
+      commentId: v.optional(v.string()),
+    }),
   ),
   ReverseStatistics: none,
   Main: v.optional(mainTab),
@@ -122,7 +134,12 @@ const ROUTE_PARAMS: { [K in RootRouteName]: Schema<RootStackParamList[K]> } = {
       duoId: v.optional(v.string()),
     }),
   ),
-  Question: v.object({ id: v.string(), queue: ids, option: v.optional(v.string()), voice: v.optional(v.boolean()) }),
+  Question: v.object({
+    id: v.string(),
+    queue: ids,
+    option: v.optional(v.string()),
+    voice: v.optional(v.boolean()),
+  }),
   Result: v.object({ id: v.string(), newlyRevealed: v.optional(v.boolean()), queue: ids }),
   Share: id,
   StoryArt: id,

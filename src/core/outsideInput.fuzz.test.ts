@@ -12,7 +12,13 @@ import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/
 import { categoryListSchema, roundPath, roundSchema, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { carouselIds, groupRounds } from '@/rounds/queueRules';
 import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
-import { guessCaption, lockedAnswerText, lockedBody, optionEmoji, roundRowCaption } from '@/rounds/roundTexts';
+import {
+  guessCaption,
+  lockedAnswerText,
+  lockedBody,
+  optionEmoji,
+  roundRowCaption,
+} from '@/rounds/roundTexts';
 import type { Round } from '@/rounds/roundRecords';
 
 import { demoSend, testDemo } from '@test/demoCalls';
@@ -33,11 +39,17 @@ function keysOf(value: unknown, into = new Set<string>()): string[] {
 
 function inputs(random: Random, base: unknown): unknown[] {
   const keys = keysOf(base);
-  return Array.from({ length: RUNS }, (_, i) => (i % 3 === 0 ? randomJson(random, keys) : mutated(random, base, keys)));
+  return Array.from({ length: RUNS }, (_, i) =>
+    i % 3 === 0 ? randomJson(random, keys) : mutated(random, base, keys),
+  );
 }
 
 /** Runs `parse` and reports anything thrown that is not the documented refusal. */
-function strayThrows(values: readonly unknown[], parse: (value: unknown) => unknown, refusal: (error: unknown) => boolean) {
+function strayThrows(
+  values: readonly unknown[],
+  parse: (value: unknown) => unknown,
+  refusal: (error: unknown) => boolean,
+) {
   const stray: string[] = [];
   for (const value of values) {
     try {
@@ -65,8 +77,25 @@ describe('server records', () => {
     bases.categories = await demoSend(demo, 'GET', '/categories');
     bases.skip = { action: 'swapped', round: bases.round };
     bases.profile = await demoSend(demo, 'GET', duoProfilePath(me.duo!.id));
-    bases.invite = { invite: { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link: 'tavelin://invite?code=ABCD-2345', expiresAt: '2026-10-20T08:00:00.000Z', whatsappText: 'Gel: tavelin://invite?code=ABCD-2345', whatsappUrl: '' } };
-    bases.preview = { preview: { status: 'valid', inviter: { id: 'u2', displayName: 'Ege', avatarKey: 'man', hasPhoto: false }, mode: 'es', expiresAt: null } };
+    bases.invite = {
+      invite: {
+        duoId: 'd1',
+        mode: 'es',
+        code: 'ABCD-2345',
+        link: 'tavelin://invite?code=ABCD-2345',
+        expiresAt: '2026-10-20T08:00:00.000Z',
+        whatsappText: 'Gel: tavelin://invite?code=ABCD-2345',
+        whatsappUrl: '',
+      },
+    };
+    bases.preview = {
+      preview: {
+        status: 'valid',
+        inviter: { id: 'u2', displayName: 'Ege', avatarKey: 'man', hasPhoto: false },
+        mode: 'es',
+        expiresAt: null,
+      },
+    };
   });
 
   test.each<[string, string, Schema<unknown>]>([
@@ -84,7 +113,13 @@ describe('server records', () => {
     expect(decode(schema, bases[base])).toBeTruthy();
     const values = inputs(seededRandom(base.length * 7919), bases[base]);
     expect(strayThrows(values, (value) => decode(schema, value), invalidResponse)).toEqual([]);
-    expect(strayThrows(values, (value) => readOr(schema, value), () => false)).toEqual([]);
+    expect(
+      strayThrows(
+        values,
+        (value) => readOr(schema, value),
+        () => false,
+      ),
+    ).toEqual([]);
   });
 
   // What passes is safe to draw: the rules the screens read records through do not throw on it.
@@ -101,7 +136,11 @@ describe('server records', () => {
     expect(feeds.length).toBeGreaterThan(20);
     for (const round of rounds) expect(() => draw(round)).not.toThrow();
     for (const feed of feeds) {
-      expect(() => [carouselIds(feed), groupRounds(feed.continue), feed.recentReveals.map(draw)]).not.toThrow();
+      expect(() => [
+        carouselIds(feed),
+        groupRounds(feed.continue),
+        feed.recentReveals.map(draw),
+      ]).not.toThrow();
     }
   });
 });
@@ -111,7 +150,10 @@ describe('texts from links, intents, the widget and the voice', () => {
   const values = [
     ...Array.from({ length: RUNS }, () => randomJson(random, ['code', 'id', 'option', 'url'])),
     ...Array.from({ length: RUNS }, () => randomText(random)),
-    ...Array.from({ length: RUNS }, () => `tavelin://${randomText(random)}?id=${randomText(random)}&option=${randomText(random)}`),
+    ...Array.from(
+      { length: RUNS },
+      () => `tavelin://${randomText(random)}?id=${randomText(random)}&option=${randomText(random)}`,
+    ),
   ];
   const none = () => false;
 
@@ -119,8 +161,16 @@ describe('texts from links, intents, the widget and the voice', () => {
     ['parseInvite', parseInvite, none],
     ['parseNativeIntent', parseNativeIntent, none],
     ['parseVoiceDraft', (value) => parseVoiceDraft(value, [{ key: 'a', label: 'Yaz' }]), none],
-    ['validateInlineImage', validateInlineImage, (error) => (error as { code?: string }).code === 'invalid_image'],
-    ['sanitizeWidgetSnapshot', (value) => sanitizeWidgetSnapshot(value, 0), (error) => error instanceof Error && /^[A-ZÇĞİÖŞÜ]/.test(error.message)],
+    [
+      'validateInlineImage',
+      validateInlineImage,
+      (error) => (error as { code?: string }).code === 'invalid_image',
+    ],
+    [
+      'sanitizeWidgetSnapshot',
+      (value) => sanitizeWidgetSnapshot(value, 0),
+      (error) => error instanceof Error && /^[A-ZÇĞİÖŞÜ]/.test(error.message),
+    ],
   ])('%s answers or refuses as documented', (_name, parse, refusal) => {
     expect(strayThrows(values, parse, refusal)).toEqual([]);
   });

@@ -4,7 +4,13 @@ import { apiUrl } from '@/core/transport';
 import { duoQuestionsPath } from '@/onboarding/inviteRecords';
 import { reactionPath } from '@/rounds/result/resultRules';
 import { duoProfilePath, homePath } from '@/rounds/home/homeRecords';
-import { roundAnswerPath, roundNudgePath, roundPath, roundPathOf, roundSkipPath } from '@/rounds/roundRecords';
+import {
+  roundAnswerPath,
+  roundNudgePath,
+  roundPath,
+  roundPathOf,
+  roundSkipPath,
+} from '@/rounds/roundRecords';
 
 import { seededRandom } from '@test/seededRandom';
 
@@ -66,7 +72,33 @@ describe('path builders', () => {
 });
 
 describe('ids through the path builders and the transport', () => {
-  const PARTS = ['.', '..', '%2e', '%2E', '%252e', '\t', '\n', '\r', ' ', '\u0000', '\u001f', '/', '\\', '?', '#', '%', 'a', '@', ':', '%2f', '%5c', '\u3002', '\uff0e', ';', '\ud800'];
+  const PARTS = [
+    '.',
+    '..',
+    '%2e',
+    '%2E',
+    '%252e',
+    '\t',
+    '\n',
+    '\r',
+    ' ',
+    '\u0000',
+    '\u001f',
+    '/',
+    '\\',
+    '?',
+    '#',
+    '%',
+    'a',
+    '@',
+    ':',
+    '%2f',
+    '%5c',
+    '\u3002',
+    '\uff0e',
+    ';',
+    '\ud800',
+  ];
   const BASE = 'https://api.tavelin.test';
   const ENDPOINTS: readonly [string, (id: string) => string, number][] = [
     ['answer', (id) => roundAnswerPath(id), 6],
@@ -92,7 +124,12 @@ describe('ids through the path builders and the transport', () => {
         accepted += 1;
         const parts = url.pathname.split('/');
         const dotted = parts.some((part) => part === '.' || part === '..' || /^%2e/i.test(part));
-        if (url.origin !== BASE || !url.pathname.startsWith('/api/v1/') || dotted || parts.length !== segments) {
+        if (
+          url.origin !== BASE ||
+          !url.pathname.startsWith('/api/v1/') ||
+          dotted ||
+          parts.length !== segments
+        ) {
           escapes.push(`${name} ${JSON.stringify(id)} -> ${url.href}`);
         }
       }

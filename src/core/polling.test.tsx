@@ -62,7 +62,11 @@ test('with no interval only the asked-for ticks run: the return to the foregroun
 });
 
 test('a focus regained in the background makes no call', async () => {
-  const { view, calls } = await mount({ intervalMs: null, tickOnFocusRegained: true, tickOnForeground: false });
+  const { view, calls } = await mount({
+    intervalMs: null,
+    tickOnFocusRegained: true,
+    tickOnForeground: false,
+  });
   act(() => nav.navigate('Other'));
   act(() => setAppState('background'));
   act(() => nav.goBack());

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PRESENTATION_KEY, parseStoredPresentation, readPresentation, writePresentation } from '@/core/presentation';
+import {
+  PRESENTATION_KEY,
+  parseStoredPresentation,
+  readPresentation,
+  writePresentation,
+} from '@/core/presentation';
 
 describe('stored presentation record', () => {
   test.each([
@@ -10,7 +15,10 @@ describe('stored presentation record', () => {
     ['[1,2]', {}],
     ['"text"', {}],
     ['{"gender":"other","relationship":"lover","colorTheme":"green"}', {}],
-    ['{"gender":"man","relationship":"friend","colorTheme":"blue"}', { gender: 'man', relationship: 'friend', colorTheme: 'blue' }],
+    [
+      '{"gender":"man","relationship":"friend","colorTheme":"blue"}',
+      { gender: 'man', relationship: 'friend', colorTheme: 'blue' },
+    ],
     ['{"gender":"woman","colorTheme":null}', { gender: 'woman' }],
   ])('%j reads as %j', (text, expected) => {
     expect(parseStoredPresentation(text)).toEqual(expected);
@@ -33,6 +41,8 @@ describe('stored presentation record', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     await expect(readPresentation()).resolves.toEqual({});
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk'));
-    expect(() => writePresentation({ gender: 'woman', relationship: 'friend', colorTheme: 'pink' })).not.toThrow();
+    expect(() =>
+      writePresentation({ gender: 'woman', relationship: 'friend', colorTheme: 'pink' }),
+    ).not.toThrow();
   });
 });

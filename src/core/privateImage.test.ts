@@ -22,7 +22,8 @@ describe('loading a private image whose body streams without a length', () => {
     const fetcher: Fetcher = async () => {
       const body = new ReadableStream<Uint8Array>({
         pull(controller) {
-          if (failAt !== undefined && state.pulled >= failAt) return controller.error(new TypeError('connection reset'));
+          if (failAt !== undefined && state.pulled >= failAt)
+            return controller.error(new TypeError('connection reset'));
           if (state.pulled >= total) return controller.close();
           const size = Math.min(CHUNK, total - state.pulled);
           state.pulled += size;
@@ -34,7 +35,11 @@ describe('loading a private image whose body streams without a length', () => {
       });
       return new Response(body, { status: 200, headers: { 'content-type': 'image/jpeg' } });
     };
-    const transport = new ApiTransport({ baseUrl: 'https://api.example.test', token: async () => 'tok', fetcher });
+    const transport = new ApiTransport({
+      baseUrl: 'https://api.example.test',
+      token: async () => 'tok',
+      fetcher,
+    });
     return { state, load: () => loadPrivateImage(transport, '/photos/p1') };
   }
 

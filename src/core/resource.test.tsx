@@ -33,7 +33,15 @@ function fakeApp() {
 
 const pairSchema: v.GenericSchema<unknown, unknown> = v.looseObject({ name: v.string() });
 
-function Probe({ path, onValue, checked }: { path: string | null; onValue: (r: Resource<unknown>) => void; checked?: boolean }) {
+function Probe({
+  path,
+  onValue,
+  checked,
+}: {
+  path: string | null;
+  onValue: (r: Resource<unknown>) => void;
+  checked?: boolean;
+}) {
   onValue(useResource(path, checked ? { schema: pairSchema } : {}));
   return null;
 }

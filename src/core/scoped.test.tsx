@@ -3,7 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 
 test('scoped state reads as the initial value under another key, also before any effect, and keeps each write to its key', () => {
-  const hook = renderHook(({ key }: { key: string }) => useScopedState(key, 'start'), { initialProps: { key: 'a' } });
+  const hook = renderHook(({ key }: { key: string }) => useScopedState(key, 'start'), {
+    initialProps: { key: 'a' },
+  });
   act(() => hook.result.current[1]('typed in a'));
   expect(hook.result.current[0]).toBe('typed in a');
 

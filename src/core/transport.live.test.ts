@@ -21,7 +21,9 @@ function transport(token: string | null = 'tok-1', timeoutMs?: number) {
 }
 
 test('a call carries the token and the client headers, never the caller’s credentials', async () => {
-  const me = await transport().request('/me', { headers: { Authorization: 'Bearer evil', Cookie: 'a=1', 'Last-Event-ID': '7' } });
+  const me = await transport().request('/me', {
+    headers: { Authorization: 'Bearer evil', Cookie: 'a=1', 'Last-Event-ID': '7' },
+  });
   expect(me).toMatchObject({ user: { id: expect.any(String) } });
   const [sent] = server.requestsTo('/me');
   expect(sent.url).toBe('/api/v1/me');
@@ -49,19 +51,37 @@ test('the server sees the version headers and the JSON body as sent', async () =
 });
 
 test('a JSON body goes out as JSON and the answer comes back parsed', async () => {
-  server.handle('/echo', (request) => ({ json: { got: JSON.parse(request.body), type: request.headers['content-type'] } }));
+  server.handle('/echo', (request) => ({
+    json: { got: JSON.parse(request.body), type: request.headers['content-type'] },
+  }));
   await expect(
     transport().request('/echo', { method: 'POST', body: JSON.stringify({ a: 1 }) }),
   ).resolves.toEqual({ got: { a: 1 }, type: 'application/json' });
 });
 
 test.each([
-  ['an error record', () => server.fail('/x', 404, { code: 'not_found', message: 'Yok.' }), { code: 'not_found', message: 'Yok.', status: 404 }],
-  ['an HTML error page', () => server.notJson('/x', { status: 500 }), { code: 'http_500', message: 'İşlem tamamlanamadı. Tekrar dene.', status: 500 }],
-  ['a numeric code', () => server.fail('/x', 409, { code: 7, message: 'Çakışma.' }), { code: 'http_409', message: 'Çakışma.', status: 409 }],
+  [
+    'an error record',
+    () => server.fail('/x', 404, { code: 'not_found', message: 'Yok.' }),
+    { code: 'not_found', message: 'Yok.', status: 404 },
+  ],
+  [
+    'an HTML error page',
+    () => server.notJson('/x', { status: 500 }),
+    { code: 'http_500', message: 'İşlem tamamlanamadı. Tekrar dene.', status: 500 },
+  ],
+  [
+    'a numeric code',
+    () => server.fail('/x', 409, { code: 7, message: 'Çakışma.' }),
+    { code: 'http_409', message: 'Çakışma.', status: 409 },
+  ],
   ['a success that is not JSON', () => server.notJson('/x'), { code: 'invalid_response', status: 0 }],
   ['a dropped connection', () => server.drop('/x'), { code: 'network_error', status: 0 }],
-  ['a redirect', () => server.handle('/x', () => ({ status: 302, headers: { location: 'http://127.0.0.1:1/' } })), { code: 'network_error' }],
+  [
+    'a redirect',
+    () => server.handle('/x', () => ({ status: 302, headers: { location: 'http://127.0.0.1:1/' } })),
+    { code: 'network_error' },
+  ],
 ])('%s becomes its NativeApiError', async (_name, arrange, expected) => {
   arrange();
   await expect(transport().request('/x')).rejects.toMatchObject({ name: 'NativeApiError', ...expected });
@@ -72,7 +92,11 @@ test('a closed port is a network_error', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const { port } = closed.address() as AddressInfo;
   await new Promise<void>((resolve) => closed.close(() => resolve()));
-  const api = new ApiTransport({ baseUrl: `http://127.0.0.1:${port}`, token: async () => 'tok', fetcher: nodeFetch });
+  const api = new ApiTransport({
+    baseUrl: `http://127.0.0.1:${port}`,
+    token: async () => 'tok',
+    fetcher: nodeFetch,
+  });
   await expect(api.request('/me')).rejects.toMatchObject({ code: 'network_error' });
 });
 
@@ -83,9 +107,14 @@ test('204 gives nothing', async () => {
 
 test('no token on a public path: no authorization header, the call is made', async () => {
   server.handle('/auth/login', () => ({ json: { ok: true } }));
-  await expect(transport(null).request('/auth/login', { method: 'POST', body: '{}' }, false)).resolves.toEqual({ ok: true });
+  await expect(
+    transport(null).request('/auth/login', { method: 'POST', body: '{}' }, false),
+  ).resolves.toEqual({ ok: true });
   expect(server.requestsTo('/auth/login')[0].headers.authorization).toBeUndefined();
-  await expect(transport(null).request('/me')).rejects.toMatchObject({ code: 'not_authenticated', status: 401 });
+  await expect(transport(null).request('/me')).rejects.toMatchObject({
+    code: 'not_authenticated',
+    status: 401,
+  });
 });
 
 test('invalidate while the server is slow turns the answer into scope_changed', async () => {
@@ -111,7 +140,12 @@ describe('a body that stalls after its head', () => {
   test.each([
     ['the time-out', 'request_cancelled', () => transport('tok-1', 300), () => undefined],
     ['invalidate', 'scope_changed', () => transport(), (api: ApiTransport) => api.invalidate()],
-    ['the caller’s abort', 'request_cancelled', () => transport(), (_api: ApiTransport, caller: AbortController) => caller.abort()],
+    [
+      'the caller’s abort',
+      'request_cancelled',
+      () => transport(),
+      (_api: ApiTransport, caller: AbortController) => caller.abort(),
+    ],
   ])('is ended by %s with %s', async (_name, expected, make, stop) => {
     server.stall('/me');
     const api = make();

@@ -8,7 +8,9 @@ import { ApiTransport } from '@/core/transport';
 jest.mock('expo/fetch', () => ({
   fetch: function fetch(this: unknown, url: string) {
     if (this !== undefined && this !== globalThis) return Promise.reject(new TypeError('Illegal invocation'));
-    return Promise.resolve(new Response(JSON.stringify({ url }), { headers: { 'content-type': 'application/json' } }));
+    return Promise.resolve(
+      new Response(JSON.stringify({ url }), { headers: { 'content-type': 'application/json' } }),
+    );
   },
 }));
 

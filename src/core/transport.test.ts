@@ -201,9 +201,7 @@ describe('app version headers', () => {
   ])('%j is reported: %s', (version, reported) => {
     setReportedAppVersion(version);
     expect(appVersionHeaders()).toEqual(
-      reported
-        ? { 'x-app-version': version, 'user-agent': `Tavelin-Android/${version}` }
-        : {},
+      reported ? { 'x-app-version': version, 'user-agent': `Tavelin-Android/${version}` } : {},
     );
   });
 
@@ -329,9 +327,7 @@ describe('ApiTransport answers', () => {
   test('204 gives nothing without reading the body', async () => {
     const text = jest.fn();
     const { fetcher } = recordingFetcher(() => ({ status: 204, text }) as unknown as Response);
-    await expect(transport(fetcher).request('/rounds/7/nudge', { method: 'POST' })).resolves.toBe(
-      undefined,
-    );
+    await expect(transport(fetcher).request('/rounds/7/nudge', { method: 'POST' })).resolves.toBe(undefined);
     expect(text).not.toHaveBeenCalled();
   });
 
@@ -386,9 +382,11 @@ describe('ApiTransport cancellation and scope', () => {
     const { calls, fetcher } = recordingFetcher();
     const hanging = () => new Promise<string>(() => {});
     let timedOut: string | null = null;
-    transport(fetcher, hanging).request('/me').catch((error: NativeApiError) => {
-      timedOut = error.code;
-    });
+    transport(fetcher, hanging)
+      .request('/me')
+      .catch((error: NativeApiError) => {
+        timedOut = error.code;
+      });
     await jest.advanceTimersByTimeAsync(35_000);
     expect(timedOut).toBe('request_cancelled');
 
@@ -401,7 +399,11 @@ describe('ApiTransport cancellation and scope', () => {
 
   test.each([
     ['invalidate', 'scope_changed', (api: ApiTransport) => api.invalidate()],
-    ['the caller’s abort', 'request_cancelled', (_api: ApiTransport, caller: AbortController) => caller.abort()],
+    [
+      'the caller’s abort',
+      'request_cancelled',
+      (_api: ApiTransport, caller: AbortController) => caller.abort(),
+    ],
   ])('%s while a successful body is read ends the call at once with %s', async (_name, expected, stop) => {
     const text = jest.fn(() => new Promise<string>(() => {}));
     const { calls, fetcher } = recordingFetcher(() => ({ status: 200, text }) as unknown as Response);
@@ -417,7 +419,11 @@ describe('ApiTransport cancellation and scope', () => {
   test('the time-out covers the body: a body that never ends gives request_cancelled', async () => {
     jest.useFakeTimers();
     const text = () => new Promise<string>(() => {});
-    const api = transport(() => Promise.resolve({ status: 200, text } as unknown as Response), async () => 'tok', 1_000);
+    const api = transport(
+      () => Promise.resolve({ status: 200, text } as unknown as Response),
+      async () => 'tok',
+      1_000,
+    );
     let outcome: string | null = null;
     api.request('/home').catch((error: NativeApiError) => {
       outcome = error.code;

@@ -44,10 +44,7 @@ function invalidPath(): NativeApiError {
 }
 
 function cancelled(): NativeApiError {
-  return new NativeApiError(
-    'request_cancelled',
-    'İstek iptal edildi veya bağlantı zaman aşımına uğradı.',
-  );
+  return new NativeApiError('request_cancelled', 'İstek iptal edildi veya bağlantı zaman aşımına uğradı.');
 }
 
 function networkError(): NativeApiError {
@@ -99,8 +96,7 @@ function resolveApiUrl(baseUrl: string, path: string): URL {
   if (!isSecureOrDevUrl(base)) {
     throw new NativeApiError('insecure_endpoint', 'Gerçek hesap bağlantısı HTTPS gerektirir.');
   }
-  const prefixed =
-    path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX ? path : `${API_PREFIX}${path}`;
+  const prefixed = path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX ? path : `${API_PREFIX}${path}`;
   let resolved: URL;
   try {
     resolved = new URL(prefixed, base.origin);
@@ -146,9 +142,7 @@ let reportedAppVersion: string | null = null;
 /** Set once at start-up from the app configuration; anything not header-safe is dropped. */
 export function setReportedAppVersion(version: unknown): void {
   reportedAppVersion =
-    typeof version === 'string' && /^[A-Za-z0-9][A-Za-z0-9._+-]{0,31}$/.test(version)
-      ? version
-      : null;
+    typeof version === 'string' && /^[A-Za-z0-9][A-Za-z0-9._+-]{0,31}$/.test(version) ? version : null;
 }
 
 export function appVersionHeaders(): Record<string, string> {
@@ -265,10 +259,7 @@ export class ApiTransport {
     if (callerSignal?.aborted) handle.abort();
     else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
 
-    const timer = setTimeout(
-      () => handle.abort(),
-      this.options.timeoutMs ?? timeoutFor(init.method, url),
-    );
+    const timer = setTimeout(() => handle.abort(), this.options.timeoutMs ?? timeoutFor(init.method, url));
 
     // Some HTTP clients settle late after an abort; the call must end when its handle does.
     let rejectOnAbort: (reason: unknown) => void = () => {};

@@ -17,16 +17,45 @@ const BACK: readonly string[] = ['a', 'ı', 'o', 'u'];
 
 // Letters of other languages, read by the Turkish vowel nearest to them.
 const FOREIGN_VOWELS: Readonly<Record<string, Vowel>> = {
-  â: 'a', á: 'a', à: 'a', ã: 'a', å: 'a',
-  ä: 'e', æ: 'e', é: 'e', è: 'e', ê: 'e', ë: 'e',
-  î: 'i', í: 'i', ì: 'i', ï: 'i',
-  ô: 'o', ó: 'o', ò: 'o', õ: 'o',
-  ø: 'ö', œ: 'ö',
-  û: 'u', ú: 'u', ù: 'u',
+  â: 'a',
+  á: 'a',
+  à: 'a',
+  ã: 'a',
+  å: 'a',
+  ä: 'e',
+  æ: 'e',
+  é: 'e',
+  è: 'e',
+  ê: 'e',
+  ë: 'e',
+  î: 'i',
+  í: 'i',
+  ì: 'i',
+  ï: 'i',
+  ô: 'o',
+  ó: 'o',
+  ò: 'o',
+  õ: 'o',
+  ø: 'ö',
+  œ: 'ö',
+  û: 'u',
+  ú: 'u',
+  ù: 'u',
 };
 
 // Names whose final "l" is soft, so they take front suffixes ("Kemal'in").
-const SOFT_L_NAMES = new Set(['kemal', 'cemal', 'celal', 'bilal', 'hilal', 'nihal', 'meral', 'ikbal', 'hayal', 'visal']);
+const SOFT_L_NAMES = new Set([
+  'kemal',
+  'cemal',
+  'celal',
+  'bilal',
+  'hilal',
+  'nihal',
+  'meral',
+  'ikbal',
+  'hayal',
+  'visal',
+]);
 
 const UNITS = ['sıfır', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'];
 const TENS = ['', 'on', 'yirmi', 'otuz', 'kırk', 'elli', 'altmış', 'yetmiş', 'seksen', 'doksan'];

@@ -26,7 +26,9 @@ describe('query of a call', () => {
   test('the home feed reads its query as the URL parser would', async () => {
     const service = demo();
     expect(await send(service, 'GET', '/home?include=rou\tnds')).toHaveProperty('rounds');
-    expect(await send(service, 'GET', `/home?userId=${DEMO_IDS.me}\n`)).toMatchObject({ userId: DEMO_IDS.me });
+    expect(await send(service, 'GET', `/home?userId=${DEMO_IDS.me}\n`)).toMatchObject({
+      userId: DEMO_IDS.me,
+    });
     expect((await demoRefusal(send(service, 'GET', '/home?duoId=%C4')))[0]).toBe('forbidden');
   });
 });

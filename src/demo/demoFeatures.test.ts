@@ -75,7 +75,11 @@ describe('invites', () => {
   test.each([
     ['an unknown mode', { mode: 'arkadas' }, ['bad_request', 'Eş veya kanka seç.', 400]],
     ['an active duo', { mode: 'es', duoId: COUPLE }, ['duo_full', 'Bu örnek ikili zaten aktif.', 409]],
-    ['a duo of another account', { mode: 'es', duoId: demoId(77) }, ['not_found', 'Örnek ikili bulunamadı.', 404]],
+    [
+      'a duo of another account',
+      { mode: 'es', duoId: demoId(77) },
+      ['not_found', 'Örnek ikili bulunamadı.', 404],
+    ],
   ])('refuses %s', async (_name, body, refusal) => {
     const service = testDemo();
     const before = service.snapshot();
@@ -86,11 +90,9 @@ describe('invites', () => {
   test('a pending duo of the other mode is refused', async () => {
     const service = testDemo();
     const invite = await createInvite(service, { mode: 'kanka' });
-    expect(await demoRefusal(send(service, 'POST', '/duo/invite', { mode: 'es', duoId: invite.duoId }))).toEqual([
-      'bad_request',
-      'Davet türü hedef ikiliyle aynı olmalı.',
-      400,
-    ]);
+    expect(
+      await demoRefusal(send(service, 'POST', '/duo/invite', { mode: 'es', duoId: invite.duoId })),
+    ).toEqual(['bad_request', 'Davet türü hedef ikiliyle aynı olmalı.', 400]);
   });
 
   test('the current pending duo carries its invite expiry, and loses it on withdrawal', async () => {
@@ -108,10 +110,12 @@ describe('invites', () => {
 
     // A new invite for the current duo puts its expiry back in step.
     const renewed = await createInvite(service, { mode: 'es', duoId: invite.duoId });
-    expect((await send<Me>(service, 'GET', '/me')).duo?.pendingInvite).toEqual({ expiresAt: renewed.expiresAt });
+    expect((await send<Me>(service, 'GET', '/me')).duo?.pendingInvite).toEqual({
+      expiresAt: renewed.expiresAt,
+    });
   });
 
-  test('GET and DELETE name a duo through the query, which must be the account\'s', async () => {
+  test("GET and DELETE name a duo through the query, which must be the account's", async () => {
     const service = testDemo();
     const invite = await createInvite(service, { mode: 'kanka' });
     const named = await send<{ duo: Duo }>(service, 'GET', `/duo/invite?duo=${invite.duoId}`);
@@ -185,9 +189,17 @@ describe('AI question jobs', () => {
     expect(result).toEqual({ jobId: demoId(1002), status: 'published', count: 9 });
 
     // The same key and content answer the first result, even in another case and with spaces.
-    expect(await ask(service, { duoId: invite.duoId, requestKey: ` ${KEY.toUpperCase()} `, briefing: ` ${BRIEF} ` })).toEqual(result);
     expect(
-      await demoRefusal(ask(service, { duoId: invite.duoId, requestKey: '4f2b8c1e-9a4d-4c6e-8f10-2b3c4d5e6f70' })),
+      await ask(service, {
+        duoId: invite.duoId,
+        requestKey: ` ${KEY.toUpperCase()} `,
+        briefing: ` ${BRIEF} `,
+      }),
+    ).toEqual(result);
+    expect(
+      await demoRefusal(
+        ask(service, { duoId: invite.duoId, requestKey: '4f2b8c1e-9a4d-4c6e-8f10-2b3c4d5e6f70' }),
+      ),
     ).toEqual(['duo_ai_initial_used', 'İlk soru hakkı zaten kullanıldı.', 409]);
     expect(await send<DuoQuestionStatus>(service, 'GET', `/duo/questions?duo=${invite.duoId}`)).toEqual({
       initialReady: true,
@@ -215,21 +227,21 @@ describe('AI question jobs', () => {
     const service = testDemo();
     const invite = await createInvite(service, { mode: 'kanka' });
     await ask(service, { duoId: invite.duoId });
-    expect(service.features.jobs.get(KEY)?.questions.slice(0, 2).map((q) => q.categoryId)).toEqual([
-      'kanka-gunluk',
-      'kanka-anilar',
-    ]);
+    expect(
+      service.features.jobs
+        .get(KEY)
+        ?.questions.slice(0, 2)
+        .map((q) => q.categoryId),
+    ).toEqual(['kanka-gunluk', 'kanka-anilar']);
   });
 
   test('a request key reused with other content conflicts before any other rule', async () => {
     const service = testDemo();
     const invite = await createInvite(service, { mode: 'es' });
     await ask(service, { duoId: invite.duoId });
-    expect(await demoRefusal(ask(service, { duoId: invite.duoId, briefing: `${BRIEF} Sonra da yağmur yağdı.` }))).toEqual([
-      'idempotency_conflict',
-      'Bu istek kimliği farklı içerikle kullanıldı.',
-      409,
-    ]);
+    expect(
+      await demoRefusal(ask(service, { duoId: invite.duoId, briefing: `${BRIEF} Sonra da yağmur yağdı.` })),
+    ).toEqual(['idempotency_conflict', 'Bu istek kimliği farklı içerikle kullanıldı.', 409]);
   });
 
   test.each([
@@ -258,9 +270,13 @@ describe('AI question jobs', () => {
     service.store.progression!.level = 7;
     expect(await ask(service, { duoId: COUPLE, purpose: 'extra' })).toMatchObject({ status: 'published' });
     // First questions never fit an active duo.
-    expect((await demoRefusal(ask(service, { duoId: FRIENDS, requestKey: '5f2b8c1e-9a4d-4c6e-8f10-2b3c4d5e6f70' })))[0]).toBe(
-      'duo_ai_initial_unavailable',
-    );
+    expect(
+      (
+        await demoRefusal(
+          ask(service, { duoId: FRIENDS, requestKey: '5f2b8c1e-9a4d-4c6e-8f10-2b3c4d5e6f70' }),
+        )
+      )[0],
+    ).toBe('duo_ai_initial_unavailable');
   });
 
   test('first questions need a live invite', async () => {
@@ -274,7 +290,7 @@ describe('AI question jobs', () => {
     ]);
   });
 
-  test('the status names one of the account\'s duos', async () => {
+  test("the status names one of the account's duos", async () => {
     const service = testDemo();
     expect(await send(service, 'GET', `/duo/questions?duo=${COUPLE}`)).toEqual({
       initialReady: false,
@@ -290,14 +306,12 @@ describe('duo wall and administration', () => {
   test.each(['GET', 'POST', 'DELETE'])('%s on the wall answers as a missing endpoint', async (method) => {
     const service = testDemo();
     const path = method === 'DELETE' ? `/duos/${COUPLE}/wall/n1` : `/duos/${COUPLE}/wall`;
-    expect(await demoRefusal(send(service, method, path, method === 'POST' ? { body: 'Selam' } : undefined))).toEqual([
-      'not_found',
-      'Duvar sunucusu örnek modda yok; notlar bu cihazda tutulur.',
-      404,
-    ]);
+    expect(
+      await demoRefusal(send(service, method, path, method === 'POST' ? { body: 'Selam' } : undefined)),
+    ).toEqual(['not_found', 'Duvar sunucusu örnek modda yok; notlar bu cihazda tutulur.', 404]);
   });
 
-  test('the wall of a duo that is not the account\'s is refused as such', async () => {
+  test("the wall of a duo that is not the account's is refused as such", async () => {
     expect(await demoRefusal(send(testDemo(), 'GET', `/duos/${demoId(77)}/wall`))).toEqual([
       'not_found',
       'Örnek ikili bulunamadı.',
@@ -319,7 +333,14 @@ describe('duo wall and administration', () => {
     const features = service.features;
     expect(features.messagesFor(demoId(1))).toEqual([]);
     features.messages.set(demoId(1), [
-      { id: 'm1', kind: 'message', title: 'Selam', body: 'Merhaba', createdAt: '2026-10-12T10:00:00.000Z', readAt: null },
+      {
+        id: 'm1',
+        kind: 'message',
+        title: 'Selam',
+        body: 'Merhaba',
+        createdAt: '2026-10-12T10:00:00.000Z',
+        readAt: null,
+      },
     ]);
     expect(features.markMessageRead(demoId(1), 'm2')).toBe(false);
     expect(features.markMessageRead(demoId(1), 'm1')).toBe(true);

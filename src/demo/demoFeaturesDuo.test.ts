@@ -100,7 +100,11 @@ describe('secret dates', () => {
   });
 
   test.each([
-    ['an id reused with another hint', () => draft({ hint: 'Başka' }), ['idempotency_conflict', 'UUID farklı içerikle kullanıldı.', 409]],
+    [
+      'an id reused with another hint',
+      () => draft({ hint: 'Başka' }),
+      ['idempotency_conflict', 'UUID farklı içerikle kullanıldı.', 409],
+    ],
     ['an id that is no UUID', () => draft({ id: 'bir-sır' }), ['bad_request', 'Geçerli UUID gerekli.', 400]],
   ])('refuses %s', async (_name, make, refusal) => {
     const service = testDemo();
@@ -193,8 +197,24 @@ describe('duo profile', () => {
     });
     expect(answer.period).toBeUndefined();
     expect(answer.badges.slice(0, 2)).toEqual([
-      { id: 'first-page', title: 'İlk sayfa', emoji: '📖', metric: 'shared', target: 1, current: 1, earned: true },
-      { id: 'conversation', title: 'Sohbet açıldı', emoji: '💬', metric: 'shared', target: 10, current: 3, earned: false },
+      {
+        id: 'first-page',
+        title: 'İlk sayfa',
+        emoji: '📖',
+        metric: 'shared',
+        target: 1,
+        current: 1,
+        earned: true,
+      },
+      {
+        id: 'conversation',
+        title: 'Sohbet açıldı',
+        emoji: '💬',
+        metric: 'shared',
+        target: 10,
+        current: 3,
+        earned: false,
+      },
     ]);
   });
 
@@ -207,7 +227,10 @@ describe('duo profile', () => {
 
   test('a round answered in the demo counts from then on', async () => {
     const service = testDemo();
-    await send<Round>(service, 'POST', `/rounds/${demoId(101)}/answer`, { questionId: 'demo-question-1', option: 'b' });
+    await send<Round>(service, 'POST', `/rounds/${demoId(101)}/answer`, {
+      questionId: 'demo-question-1',
+      option: 'b',
+    });
     const answer = await profile(service, COUPLE, '?period=month');
     expect(answer.stats).toMatchObject({ shared: 4, agree: 2, differ: 2, harmonyPercent: 50 });
     // Round 1 is first in list order, so its category leads.
@@ -256,8 +279,16 @@ describe('duo profile', () => {
   });
 
   test.each([
-    ['an unlisted period', () => `/duos/${COUPLE}/profile?period=week`, ['bad_request', 'Geçerli dönem seç.', 400]],
-    ['a duo of another account', () => `/duos/${demoId(77)}/profile`, ['not_found', 'Örnek ikili bulunamadı.', 404]],
+    [
+      'an unlisted period',
+      () => `/duos/${COUPLE}/profile?period=week`,
+      ['bad_request', 'Geçerli dönem seç.', 400],
+    ],
+    [
+      'a duo of another account',
+      () => `/duos/${demoId(77)}/profile`,
+      ['not_found', 'Örnek ikili bulunamadı.', 404],
+    ],
   ])('refuses %s', async (_name, path, refusal) => {
     expect(await demoRefusal(send(testDemo(), 'GET', path()))).toEqual(refusal);
   });
@@ -277,7 +308,11 @@ describe('duo badges', () => {
   test.each([
     [{ shared: 0, agree: 0 }, [0, 0, 0, 0, 0, 0], []],
     [{ shared: 10, agree: 5 }, [1, 10, 10, 10, 5, 5], ['first-page', 'conversation', 'same-frequency']],
-    [{ shared: 250, agree: 30 }, [1, 10, 50, 100, 5, 25], ['first-page', 'conversation', 'collector', 'full-chest', 'same-frequency', 'mind-twins']],
+    [
+      { shared: 250, agree: 30 },
+      [1, 10, 50, 100, 5, 25],
+      ['first-page', 'conversation', 'collector', 'full-chest', 'same-frequency', 'mind-twins'],
+    ],
   ])('%j', (stats, current, earned) => {
     const badges = duoBadges(stats);
     expect(badges.map((badge) => badge.current)).toEqual(current);

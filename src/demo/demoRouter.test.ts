@@ -1,6 +1,7 @@
 import { findRoute, route, type DemoMethod } from './demoRouter';
 
-const rowsOf = (...rows: [DemoMethod, string][]) => rows.map(([method, pattern]) => route(method, pattern, () => pattern));
+const rowsOf = (...rows: [DemoMethod, string][]) =>
+  rows.map(([method, pattern]) => route(method, pattern, () => pattern));
 
 function matched(method: string, path: string, rows = TABLE) {
   const found = findRoute(rows, method, path);
@@ -19,7 +20,12 @@ const TABLE = rowsOf(
 describe('route patterns', () => {
   test.each([
     ['GET', '/rounds/r1', '/rounds/:id', { id: 'r1' }],
-    ['POST', '/rounds/r1/comments/c%2F2/reaction', '/rounds/:id/comments/:commentId/reaction', { id: 'r1', commentId: 'c/2' }],
+    [
+      'POST',
+      '/rounds/r1/comments/c%2F2/reaction',
+      '/rounds/:id/comments/:commentId/reaction',
+      { id: 'r1', commentId: 'c/2' },
+    ],
     ['POST', '/rounds/r1/story-art/start', '/rounds/:id/story-art*', { id: 'r1', rest: '/start' }],
     ['POST', '/rounds/r1/story-artwork', '/rounds/:id/story-art*', { id: 'r1', rest: 'work' }],
     ['DELETE', '/rounds/r1/a/b%2Fc', '/rounds/:id/*', { id: 'r1', rest: 'a/b%2Fc' }],

@@ -15,7 +15,14 @@ const send = demoSend;
 const failure = demoFailure;
 
 function addPendingDuo(service: DemoService, id: string): void {
-  service.me.duos.push({ id, mode: 'es', status: 'pending', current: false, activatedAt: null, partner: null });
+  service.me.duos.push({
+    id,
+    mode: 'es',
+    status: 'pending',
+    current: false,
+    activatedAt: null,
+    partner: null,
+  });
 }
 
 describe('request pipeline', () => {
@@ -30,7 +37,11 @@ describe('request pipeline', () => {
     const controller = new AbortController();
     controller.abort();
     const error = await failure(demo().request('no-slash#', { signal: controller.signal }));
-    expect([error.code, error.message, error.status]).toEqual(['request_cancelled', 'İstek iptal edildi.', 0]);
+    expect([error.code, error.message, error.status]).toEqual([
+      'request_cancelled',
+      'İstek iptal edildi.',
+      0,
+    ]);
   });
 
   test('an abort after the call has no effect', async () => {
@@ -160,10 +171,19 @@ describe('duo scopes', () => {
     const service = demo();
     service.setRelationship('friend');
     const me = service.snapshot();
-    expect(me.duo).toMatchObject({ id: DEMO_IDS.friendDuo, mode: 'kanka', current: true, pendingInvite: null });
+    expect(me.duo).toMatchObject({
+      id: DEMO_IDS.friendDuo,
+      mode: 'kanka',
+      current: true,
+      pendingInvite: null,
+    });
     expect(me.duos.map((duo) => duo.current)).toEqual([false, true]);
     for (const round of service.rounds) {
-      expect(round).toMatchObject({ duoId: DEMO_IDS.friendDuo, mode: 'kanka', partner: { displayName: 'Can', id: DEMO_IDS.partner } });
+      expect(round).toMatchObject({
+        duoId: DEMO_IDS.friendDuo,
+        mode: 'kanka',
+        partner: { displayName: 'Can', id: DEMO_IDS.partner },
+      });
       expect(round.waitingText).toBe('Can cevaplayınca ikinizin cevabı da açılacak.');
       if (round.reveal) expect(round.reveal.partner.displayName).toBe('Can');
     }
@@ -181,7 +201,13 @@ describe('duo scopes', () => {
   test('the friends duo starts from the template with every id moved by 10000', () => {
     const service = demo();
     service.selectDuo(DEMO_IDS.friendDuo);
-    const ids = (round: Round) => [round.id, round.sessionId, round.nextRoundId, round.memoryId, round.pendingRoundIds];
+    const ids = (round: Round) => [
+      round.id,
+      round.sessionId,
+      round.nextRoundId,
+      round.memoryId,
+      round.pendingRoundIds,
+    ];
     expect(service.rounds.map(ids)).toEqual(
       [1, 2, 3, 4, 5, 6].map((k) => [
         demoId(10100 + k),
@@ -202,7 +228,10 @@ describe('duo scopes', () => {
 
   test('each duo keeps its answers, comments and memories across switches; the store is shared', async () => {
     const service = demo();
-    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, { questionId: 'demo-question-1', option: 'a' });
+    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, {
+      questionId: 'demo-question-1',
+      option: 'a',
+    });
     await send(service, 'POST', `/rounds/${demoId(104)}/comments`, { body: 'Çift yorumu' });
     service.store.balance = 99;
     service.selectDuo(DEMO_IDS.friendDuo);
@@ -211,7 +240,11 @@ describe('duo scopes', () => {
     await send(service, 'POST', `/rounds/${demoId(10102)}/skip`);
 
     service.selectDuo(DEMO_IDS.duo);
-    expect(service.rounds[0]).toMatchObject({ id: demoId(101), status: 'revealed', partner: { displayName: 'Ege' } });
+    expect(service.rounds[0]).toMatchObject({
+      id: demoId(101),
+      status: 'revealed',
+      partner: { displayName: 'Ege' },
+    });
     expect(service.memories).toHaveLength(4);
     expect(service.comments.map((comment) => comment.body)).toEqual(['Çift yorumu']);
     expect(service.rounds[3].reveal?.partner.displayName).toBe('Ege');

@@ -12,7 +12,14 @@ import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 import type { ShareState } from '@/rounds/share/shareRecords';
 
-import { DemoQuery, demoUnsupported, duoNotFound, readBody, type DemoCall, type DemoRequestInit } from './demoCall';
+import {
+  DemoQuery,
+  demoUnsupported,
+  duoNotFound,
+  readBody,
+  type DemoCall,
+  type DemoRequestInit,
+} from './demoCall';
 import type { DemoContext } from './demoContext';
 import { DemoFeatures, type DemoFeatureContext } from './demoFeatures';
 import { findRoute } from './demoRouter';
@@ -242,11 +249,7 @@ export class DemoService implements DemoContext {
 
 function assertRevealed(round: Round): NonNullable<Round['reveal']> {
   if (!round.reveal) {
-    throw new NativeApiError(
-      'round_not_revealed',
-      'İki cevap da açılınca burayı görebilirsin.',
-      409,
-    );
+    throw new NativeApiError('round_not_revealed', 'İki cevap da açılınca burayı görebilirsin.', 409);
   }
   return round.reveal;
 }

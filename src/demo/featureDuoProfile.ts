@@ -126,5 +126,7 @@ const noWall: DemoHandler = ({ features }, { params }) => {
 export const duoProfileRoutes: readonly DemoRoute[] = [
   route('*', '/duos/:id/wall', noWall),
   route('*', '/duos/:id/wall/:note', noWall),
-  route('GET', '/duos/:id/profile', ({ features }, { params, query }) => duoProfile(features, params.id, query)),
+  route('GET', '/duos/:id/profile', ({ features }, { params, query }) =>
+    duoProfile(features, params.id, query),
+  ),
 ];

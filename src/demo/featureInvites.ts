@@ -81,7 +81,12 @@ export function previewInvite(features: DemoFeatures, body: JsonObject): { previ
   return {
     preview: {
       status: isLive(invite, context.now()) ? 'own' : 'expired',
-      inviter: { id: context.me.user.id, displayName: profile.displayName, avatarKey: profile.avatarKey, hasPhoto: false },
+      inviter: {
+        id: context.me.user.id,
+        displayName: profile.displayName,
+        avatarKey: profile.avatarKey,
+        hasPhoto: false,
+      },
       mode: invite.mode,
       expiresAt: invite.expiresAt,
     },

@@ -1,7 +1,11 @@
 // The demo's AI question jobs: nothing is generated, a job is "published" at once with nine
 // sample questions. Request keys make repeats answer the first result.
 import { NativeApiError } from '@/core/errors';
-import type { DuoQuestionStatus, QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestions/aiQuestionRecords';
+import type {
+  DuoQuestionStatus,
+  QuestionBriefResult,
+  QuestionPurpose,
+} from '@/rounds/aiQuestions/aiQuestionRecords';
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
@@ -86,7 +90,13 @@ export function requestQuestions(features: DemoFeatures, body: JsonObject): Ques
     });
   }
   const result: QuestionBriefResult = { jobId, status: 'published', count: JOB_SIZE };
-  features.jobs.set(requestKey, { duoId: duo.id, purpose: purpose as QuestionPurpose, fingerprint, result, questions });
+  features.jobs.set(requestKey, {
+    duoId: duo.id,
+    purpose: purpose as QuestionPurpose,
+    fingerprint,
+    result,
+    questions,
+  });
   return result;
 }
 

@@ -48,7 +48,9 @@ export function listSecretDates(features: DemoFeatures): SecretDateList {
   const dates: SecretDate[] = [...features.secrets.values()]
     .filter(
       (entry) =>
-        entry.duoId === duoId && !entry.cancelled && Date.parse(entry.revealAt) > now - LISTED_AFTER_REVEAL_MS,
+        entry.duoId === duoId &&
+        !entry.cancelled &&
+        Date.parse(entry.revealAt) > now - LISTED_AFTER_REVEAL_MS,
     )
     .sort((a, b) => Date.parse(a.revealAt) - Date.parse(b.revealAt))
     .slice(0, LIST_LIMIT)

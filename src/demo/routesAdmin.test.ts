@@ -8,7 +8,8 @@ import { DEMO_TEST_NOW, demoRefusal, demoSend as send, testDemo as demo } from '
 
 const NEW_MEMBER = demoId(8003);
 const NOW = new Date(DEMO_TEST_NOW).toISOString();
-const players = (service: DemoService, query = '') => send<PagedList<AdminPlayer>>(service, 'GET', `/admin/players${query}`);
+const players = (service: DemoService, query = '') =>
+  send<PagedList<AdminPlayer>>(service, 'GET', `/admin/players${query}`);
 const ids = (page: PagedList<AdminPlayer>) => page.items.map((row) => row.id);
 
 describe('the gate', () => {
@@ -22,7 +23,11 @@ describe('the gate', () => {
   ])('without the right, %s %s is refused with 403', async (method, path) => {
     const service = demo({ admin: false });
     expect(await send(service, 'GET', '/admin/status')).toEqual({ isAdmin: false });
-    expect(await demoRefusal(send(service, method, path, {}))).toEqual(['forbidden', 'Örnek yönetim yetkisi yok.', 403]);
+    expect(await demoRefusal(send(service, method, path, {}))).toEqual([
+      'forbidden',
+      'Örnek yönetim yetkisi yok.',
+      403,
+    ]);
   });
 
   test.each([
@@ -44,14 +49,33 @@ describe('members', () => {
   test('three sample people from the current state, the account with 3 answers, the partner with 5', async () => {
     const page = await players(demo());
     expect(page).toMatchObject({ total: 3, page: 1, pageSize: 20 });
-    expect(page.items.map((row) => [row.id, row.name, row.answers, row.confirmedAt !== null, row.activity?.online])).toEqual([
+    expect(
+      page.items.map((row) => [
+        row.id,
+        row.name,
+        row.answers,
+        row.confirmedAt !== null,
+        row.activity?.online,
+      ]),
+    ).toEqual([
       [DEMO_IDS.me, 'Deniz', 3, true, true],
       [DEMO_IDS.partner, 'Ege', 5, true, false],
       [NEW_MEMBER, 'Örnek yeni üye', 0, false, false],
     ]);
     const [me, , fresh] = page.items;
-    expect(me).toMatchObject({ activeDuos: 2, pendingDuos: 0, games: 1, uniqueQuestions: 3, periodAnswers: 3 });
-    expect(fresh).toMatchObject({ lastPlayedAt: null, activeDuos: 0, games: 0, activity: { lastSeenAt: null } });
+    expect(me).toMatchObject({
+      activeDuos: 2,
+      pendingDuos: 0,
+      games: 1,
+      uniqueQuestions: 3,
+      periodAnswers: 3,
+    });
+    expect(fresh).toMatchObject({
+      lastPlayedAt: null,
+      activeDuos: 0,
+      games: 0,
+      activity: { lastSeenAt: null },
+    });
     expect(new Set(page.items.map((row) => row.email)).size).toBe(3);
     for (const row of page.items) expect(row.email).toMatch(/@[a-z.]+\.invalid$/);
   });
@@ -121,8 +145,23 @@ describe('the dashboard', () => {
       '2026-10-12',
       '2026-10-13',
     ]);
-    expect(board.totals).toMatchObject({ members: 3, profiles: 3, confirmedMembers: 2, players: 2, answers: 8, activeDuos: 2, pendingDuos: 0 });
-    expect(board.engagement).toMatchObject({ online: 1, neverPlayed: 1, played: 2, noAi: 3, unconfirmed: 1, invited: 0 });
+    expect(board.totals).toMatchObject({
+      members: 3,
+      profiles: 3,
+      confirmedMembers: 2,
+      players: 2,
+      answers: 8,
+      activeDuos: 2,
+      pendingDuos: 0,
+    });
+    expect(board.engagement).toMatchObject({
+      online: 1,
+      neverPlayed: 1,
+      played: 2,
+      noAi: 3,
+      unconfirmed: 1,
+      invited: 0,
+    });
     expect(board.period.newMembers).toBe(3);
     expect(board.daily.reduce((sum, row) => sum + row.answers, 0)).toBe(board.period.answers);
     expect(board.topPlayers.map((row) => row.id)).toEqual([DEMO_IDS.partner, DEMO_IDS.me, NEW_MEMBER]);
@@ -133,20 +172,34 @@ describe('the dashboard', () => {
   });
 
   test.each(['?days=14', '?days=', '?days=seven'])('%s fails', async (query) => {
-    expect(await demoRefusal(send(demo(), 'GET', `/admin/dashboard${query}`))).toEqual(['bad_request', '7 veya 30 gün seç.', 400]);
+    expect(await demoRefusal(send(demo(), 'GET', `/admin/dashboard${query}`))).toEqual([
+      'bad_request',
+      '7 veya 30 gün seç.',
+      400,
+    ]);
   });
 });
 
 describe('questions', () => {
-  const question = { categoryId: 'kanka-gunluk', text: '  Hafta sonu ne yapalım?  ', options: ['Kamp', ' Sinema '] };
-  const list = (service: DemoService, query = '') => send<PagedList<AdminQuestion>>(service, 'GET', `/admin/questions${query}`);
+  const question = {
+    categoryId: 'kanka-gunluk',
+    text: '  Hafta sonu ne yapalım?  ',
+    options: ['Kamp', ' Sinema '],
+  };
+  const list = (service: DemoService, query = '') =>
+    send<PagedList<AdminQuestion>>(service, 'GET', `/admin/questions${query}`);
 
   test('a written one is listed after the six sample questions and can then be switched off', async () => {
     const service = demo();
-    expect((await send<{ categories: unknown[] }>(service, 'GET', '/admin/categories')).categories).toHaveLength(8);
+    expect(
+      (await send<{ categories: unknown[] }>(service, 'GET', '/admin/categories')).categories,
+    ).toHaveLength(8);
     const before = await list(service);
     expect(before.total).toBe(6);
-    const { id } = await send<{ id: string }>(service, 'POST', '/admin/questions', { ...question, targetDuoId: ` ${DEMO_IDS.duo.toUpperCase()} ` });
+    const { id } = await send<{ id: string }>(service, 'POST', '/admin/questions', {
+      ...question,
+      targetDuoId: ` ${DEMO_IDS.duo.toUpperCase()} `,
+    });
     const after = await list(service);
     expect(after.items[6]).toEqual({
       id,
@@ -161,24 +214,48 @@ describe('questions', () => {
     });
     expect(await send(service, 'POST', `/admin/questions/${id}/deactivate`)).toEqual({ ok: true });
     expect((await list(service)).items[6].active).toBe(false);
-    expect(ids(await list(service, '?search=HAFTA') as never)).toEqual([id]);
-    expect(await demoRefusal(send(service, 'POST', `/admin/questions/${before.items[0].id}/deactivate`))).toEqual([
-      'not_found',
-      'Örnek soru bulunamadı.',
-      404,
-    ]);
+    expect(ids((await list(service, '?search=HAFTA')) as never)).toEqual([id]);
+    expect(
+      await demoRefusal(send(service, 'POST', `/admin/questions/${before.items[0].id}/deactivate`)),
+    ).toEqual(['not_found', 'Örnek soru bulunamadı.', 404]);
   });
 
   test.each([
-    ['options differing only in case', { options: ['Işık', 'ışık'] }, ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400]],
-    ['a text of four characters', { text: ' Kamp ' }, ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400]],
-    ['an unknown category', { categoryId: 'kanka-yok' }, ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400]],
-    ['seven options', { options: ['1', '2', '3', '4', '5', '6', '7'] }, ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400]],
-    ['a target that is no UUID', { targetDuoId: 'duo-1' }, ['bad_request', 'Geçerli ikili kimliği gerekli.', 400]],
-    ['a target of another account', { targetDuoId: demoId(77) }, ['not_found', 'Örnek ikili bulunamadı.', 404]],
+    [
+      'options differing only in case',
+      { options: ['Işık', 'ışık'] },
+      ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400],
+    ],
+    [
+      'a text of four characters',
+      { text: ' Kamp ' },
+      ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400],
+    ],
+    [
+      'an unknown category',
+      { categoryId: 'kanka-yok' },
+      ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400],
+    ],
+    [
+      'seven options',
+      { options: ['1', '2', '3', '4', '5', '6', '7'] },
+      ['bad_request', 'Geçerli soru ve 2–6 farklı seçenek gerekli.', 400],
+    ],
+    [
+      'a target that is no UUID',
+      { targetDuoId: 'duo-1' },
+      ['bad_request', 'Geçerli ikili kimliği gerekli.', 400],
+    ],
+    [
+      'a target of another account',
+      { targetDuoId: demoId(77) },
+      ['not_found', 'Örnek ikili bulunamadı.', 404],
+    ],
   ])('%s is refused and nothing is written', async (_case, patch, refusal) => {
     const service = demo();
-    expect(await demoRefusal(send(service, 'POST', '/admin/questions', { ...question, ...patch }))).toEqual(refusal);
+    expect(await demoRefusal(send(service, 'POST', '/admin/questions', { ...question, ...patch }))).toEqual(
+      refusal,
+    );
     expect(service.features.questions).toEqual([]);
   });
 
@@ -192,7 +269,12 @@ describe('questions', () => {
 
 test('the AI budget is of the clock’s month in UTC, open and unspent', async () => {
   const service = demo({ now: () => Date.parse('2026-10-31T23:30:00Z') });
-  expect(await send(service, 'GET', '/admin/ai/budget')).toMatchObject({ month: '2026-10', limitCents: 3000, remainingCents: 3000, halted: false });
+  expect(await send(service, 'GET', '/admin/ai/budget')).toMatchObject({
+    month: '2026-10',
+    limitCents: 3000,
+    remainingCents: 3000,
+    halted: false,
+  });
 });
 
 describe('messages', () => {
@@ -209,25 +291,38 @@ describe('messages', () => {
     const service = demo();
     const first = await send(service, 'POST', '/admin/messages', message);
     expect(first).toEqual({ messageId: demoId(1000), sent: 2, replayed: false });
-    expect(await send(service, 'POST', '/admin/messages', message)).toEqual({ ...(first as object), replayed: true });
-    expect(await demoRefusal(send(service, 'POST', '/admin/messages', { ...message, title: 'Başka' }))).toEqual([
-      'idempotency_conflict',
-      'Bu istek kimliği farklı içerikle kullanıldı.',
-      409,
-    ]);
+    expect(await send(service, 'POST', '/admin/messages', message)).toEqual({
+      ...(first as object),
+      replayed: true,
+    });
+    expect(
+      await demoRefusal(send(service, 'POST', '/admin/messages', { ...message, title: 'Başka' })),
+    ).toEqual(['idempotency_conflict', 'Bu istek kimliği farklı içerikle kullanıldı.', 409]);
 
-    const partners = await send<{ items: InboxMessage[] }>(service, 'GET', `/admin/messages?memberId=${DEMO_IDS.partner}`);
+    const partners = await send<{ items: InboxMessage[] }>(
+      service,
+      'GET',
+      `/admin/messages?memberId=${DEMO_IDS.partner}`,
+    );
     expect(partners.items).toEqual([
-      { id: demoId(1000), kind: 'message', title: 'Merhaba', body: 'Satır bir\nSatır iki', createdAt: NOW, readAt: null },
+      {
+        id: demoId(1000),
+        kind: 'message',
+        title: 'Merhaba',
+        body: 'Satır bir\nSatır iki',
+        createdAt: NOW,
+        readAt: null,
+      },
     ]);
     const inbox = await send<{ items: InboxMessage[] }>(service, 'GET', '/messages');
     expect(inbox.items.map((item) => item.id)).toEqual([demoId(1000), WELCOME_MESSAGE_ID]);
     // Reading marks the account's copy only; the account received first, so it is listed first.
     await send(service, 'POST', `/messages/${demoId(1000)}/read`);
-    expect((await send<{ items: InboxMessage[] }>(service, 'GET', '/admin/messages')).items.map((item) => item.readAt === null)).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      (await send<{ items: InboxMessage[] }>(service, 'GET', '/admin/messages')).items.map(
+        (item) => item.readAt === null,
+      ),
+    ).toEqual([false, true]);
     expect(await demoRefusal(send(service, 'GET', `/admin/messages?memberId=${demoId(9999)}`))).toEqual([
       'not_found',
       'Örnek üye bulunamadı.',
@@ -236,7 +331,11 @@ describe('messages', () => {
   });
 
   test.each([
-    ['51 recipients', { recipientIds: Array.from({ length: 51 }, (_, i) => demoId(9000 + i)) }, 'bad_request'],
+    [
+      '51 recipients',
+      { recipientIds: Array.from({ length: 51 }, (_, i) => demoId(9000 + i)) },
+      'bad_request',
+    ],
     ['no recipient', { recipientIds: 'all' }, 'bad_request'],
     ['an all-zero id', { recipientIds: ['00000000-0000-0000-0000-000000000000'] }, 'bad_request'],
     ['a request id that is no UUID', { requestId: 'again' }, 'bad_request'],

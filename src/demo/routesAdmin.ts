@@ -45,7 +45,8 @@ export function answerEvents(demo: DemoContext): AnswerEvent[] {
   const partner = demo.me.duo?.partner?.id ?? DEMO_PARTNER.id;
   const events: AnswerEvent[] = [];
   for (const round of demo.rounds) {
-    if (round.myAnswered) events.push({ memberId: me, at: demo.features.answerTimeOf(round.id) ?? round.createdAt });
+    if (round.myAnswered)
+      events.push({ memberId: me, at: demo.features.answerTimeOf(round.id) ?? round.createdAt });
     if (round.partnerAnswered) events.push({ memberId: partner, at: round.createdAt });
   }
   return events;
@@ -70,7 +71,10 @@ function memberRow(
     email: person.email,
     createdAt: SINCE,
     confirmedAt: person.id === NEW_MEMBER_ID ? null : CONFIRMED_AT,
-    lastPlayedAt: own.reduce<string | null>((latest, at) => (latest === null || at > latest ? at : latest), null),
+    lastPlayedAt: own.reduce<string | null>(
+      (latest, at) => (latest === null || at > latest ? at : latest),
+      null,
+    ),
     answers,
     uniqueQuestions: answers,
     games: answers > 0 ? 1 : 0,
@@ -106,7 +110,11 @@ function adminView(demo: DemoContext): AdminView {
       ),
       memberRow(
         base,
-        { id: partner?.id ?? DEMO_PARTNER.id, name: partner?.displayName ?? DEMO_PARTNER.displayName, email: EMAILS[1] },
+        {
+          id: partner?.id ?? DEMO_PARTNER.id,
+          name: partner?.displayName ?? DEMO_PARTNER.displayName,
+          email: EMAILS[1],
+        },
         demo.rounds.filter((round) => round.partnerAnswered).length,
         false,
       ),
@@ -136,7 +144,12 @@ function paged<T>(entries: readonly T[], query: DemoQuery): PagedList<T> {
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) {
     throw badRequest('Geçerli sayfa seç.');
   }
-  return { items: entries.slice((page - 1) * pageSize, page * pageSize), total: entries.length, page, pageSize };
+  return {
+    items: entries.slice((page - 1) * pageSize, page * pageSize),
+    total: entries.length,
+    page,
+    pageSize,
+  };
 }
 
 function dashboard(view: AdminView, query: DemoQuery): AdminDashboard {
@@ -252,7 +265,9 @@ function memberDetail(view: AdminView, id: string): AdminMemberDetail {
             kind: round.question.type,
           }))
       : [],
-    recentInvites: account ? invites.map((invite) => ({ at: isoOf(view.now), mode: invite.mode, status: 'pending' })) : [],
+    recentInvites: account
+      ? invites.map((invite) => ({ at: isoOf(view.now), mode: invite.mode, status: 'pending' }))
+      : [],
   };
 }
 
@@ -260,7 +275,11 @@ export function adminCategories(): AdminCategory[] {
   const categories = demoCategories();
   return [
     ...categories.map((category) => ({ id: category.id, title: category.title, mode: 'es' as const })),
-    ...categories.map((category) => ({ id: `kanka-${category.slug}`, title: category.title, mode: 'kanka' as const })),
+    ...categories.map((category) => ({
+      id: `kanka-${category.slug}`,
+      title: category.title,
+      mode: 'kanka' as const,
+    })),
   ];
 }
 

@@ -9,7 +9,11 @@ import { demoRefusal, demoSend as send, testDemo as demo } from '@test/demoCalls
 describe('account routes', () => {
   test('a profile change takes text fields as they come and ignores the rest', async () => {
     const service = demo();
-    const me = await send<Me>(service, 'PATCH', '/me/profile', { displayName: '  ', avatarKey: 'man', photoUrl: '/x' });
+    const me = await send<Me>(service, 'PATCH', '/me/profile', {
+      displayName: '  ',
+      avatarKey: 'man',
+      photoUrl: '/x',
+    });
     expect(me.profile).toMatchObject({ displayName: '  ', avatarKey: 'man', photoUrl: null });
     await send(service, 'PATCH', '/me/profile', { displayName: 42 });
     expect(service.me.profile.displayName).toBe('  ');
@@ -18,7 +22,11 @@ describe('account routes', () => {
 
   test('settings merge every field of the body', async () => {
     const service = demo();
-    const me = await send<Me>(service, 'PATCH', '/me/settings', { motion: 'reduced', soundEnabled: true, extra: 1 });
+    const me = await send<Me>(service, 'PATCH', '/me/settings', {
+      motion: 'reduced',
+      soundEnabled: true,
+      extra: 1,
+    });
     expect(me.settings).toEqual({
       inAppReminders: true,
       allowPartnerShare: false,
@@ -30,14 +38,24 @@ describe('account routes', () => {
 
   test('a settings body cannot reach the prototype of the settings record', async () => {
     const service = demo();
-    await service.request('/me/settings', { method: 'PATCH', body: '{"__proto__":{"motion":"full"},"inAppReminders":false}' });
+    await service.request('/me/settings', {
+      method: 'PATCH',
+      body: '{"__proto__":{"motion":"full"},"inAppReminders":false}',
+    });
     expect(Object.getPrototypeOf(service.me.settings)).toBe(Object.prototype);
-    expect(service.me.settings).toEqual({ inAppReminders: false, allowPartnerShare: false, soundEnabled: false, motion: 'system' });
+    expect(service.me.settings).toEqual({
+      inAppReminders: false,
+      allowPartnerShare: false,
+      soundEnabled: false,
+      motion: 'system',
+    });
   });
 
   test('PUT /duo/current switches the duo and answers the duos', async () => {
     const service = demo();
-    const { duos } = await send<{ duos: Duo[] }>(service, 'PUT', '/duo/current', { duoId: DEMO_IDS.friendDuo });
+    const { duos } = await send<{ duos: Duo[] }>(service, 'PUT', '/duo/current', {
+      duoId: DEMO_IDS.friendDuo,
+    });
     expect(duos.map((duo) => [duo.id, duo.current])).toEqual([
       [DEMO_IDS.duo, false],
       [DEMO_IDS.friendDuo, true],
@@ -45,11 +63,18 @@ describe('account routes', () => {
     expect((await send<Me>(service, 'GET', '/me')).duo?.mode).toBe('kanka');
   });
 
-  test.each([[{ duoId: demoId(77) }], [{}], [{ duoId: 3 }]])('PUT /duo/current with %j fails with not_found', async (body) => {
-    const service = demo();
-    expect(await demoRefusal(send(service, 'PUT', '/duo/current', body))).toEqual(['not_found', 'Örnek ikili bulunamadı.', 404]);
-    expect(service.me.duo?.id).toBe(DEMO_IDS.duo);
-  });
+  test.each([[{ duoId: demoId(77) }], [{}], [{ duoId: 3 }]])(
+    'PUT /duo/current with %j fails with not_found',
+    async (body) => {
+      const service = demo();
+      expect(await demoRefusal(send(service, 'PUT', '/duo/current', body))).toEqual([
+        'not_found',
+        'Örnek ikili bulunamadı.',
+        404,
+      ]);
+      expect(service.me.duo?.id).toBe(DEMO_IDS.duo);
+    },
+  );
 });
 
 describe('home feed', () => {
@@ -84,7 +109,10 @@ describe('home feed', () => {
 
   test('after an answer the daily round stays first, revealed', async () => {
     const service = demo();
-    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, { questionId: 'demo-question-1', option: 'a' });
+    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, {
+      questionId: 'demo-question-1',
+      option: 'a',
+    });
     const feed = await send<HomeFeed>(service, 'GET', '/home');
     expect(feed.daily).toMatchObject({ id: demoId(101), status: 'revealed' });
     expect(feed.continue.map((round) => round.id)).toEqual([demoId(102), demoId(103)]);
@@ -128,25 +156,53 @@ describe('categories and sessions', () => {
 
   test('a session names the first open round whatever the kind', async () => {
     const service = demo();
-    expect(await send<SessionStart>(service, 'POST', '/sessions', { kind: 'category', categoryId: 'es-anilar' })).toEqual({
+    expect(
+      await send<SessionStart>(service, 'POST', '/sessions', { kind: 'category', categoryId: 'es-anilar' }),
+    ).toEqual({
       sessionId: DEMO_IDS.session,
       roundIds: [demoId(101), demoId(102), demoId(103)],
       firstRoundId: demoId(101),
     });
-    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, { questionId: 'demo-question-1', option: 'b' });
+    await send(service, 'POST', `/rounds/${demoId(101)}/answer`, {
+      questionId: 'demo-question-1',
+      option: 'b',
+    });
     await send(service, 'POST', `/rounds/${demoId(102)}/skip`);
-    expect((await send<SessionStart>(service, 'POST', '/sessions', { kind: 'quick' })).firstRoundId).toBe(demoId(103));
-    await send(service, 'POST', `/rounds/${demoId(103)}/answer`, { questionId: 'demo-question-3', option: 'c' });
-    expect((await send<SessionStart>(service, 'POST', '/sessions', { kind: 'quick' })).firstRoundId).toBe(demoId(101));
+    expect((await send<SessionStart>(service, 'POST', '/sessions', { kind: 'quick' })).firstRoundId).toBe(
+      demoId(103),
+    );
+    await send(service, 'POST', `/rounds/${demoId(103)}/answer`, {
+      questionId: 'demo-question-3',
+      option: 'c',
+    });
+    expect((await send<SessionStart>(service, 'POST', '/sessions', { kind: 'quick' })).firstRoundId).toBe(
+      demoId(101),
+    );
   });
 
   test('a duo without rounds has no session to offer', async () => {
     const service = demo();
-    service.me.duos.push({ id: demoId(1500), mode: 'es', status: 'pending', current: false, activatedAt: null, partner: null });
+    service.me.duos.push({
+      id: demoId(1500),
+      mode: 'es',
+      status: 'pending',
+      current: false,
+      activatedAt: null,
+      partner: null,
+    });
     service.selectDuo(demoId(1500));
-    expect(await send(service, 'POST', '/sessions', { kind: 'daily' })).toEqual({ sessionId: null, roundIds: [], firstRoundId: null });
+    expect(await send(service, 'POST', '/sessions', { kind: 'daily' })).toEqual({
+      sessionId: null,
+      roundIds: [],
+      firstRoundId: null,
+    });
     expect(await send(service, 'GET', `/sessions/${DEMO_IDS.session}`)).toEqual({ id: null, rounds: [] });
-    expect(await send(service, 'GET', '/home')).toMatchObject({ daily: null, continue: [], upcoming: null, memoryCount: 0 });
+    expect(await send(service, 'GET', '/home')).toMatchObject({
+      daily: null,
+      continue: [],
+      upcoming: null,
+      memoryCount: 0,
+    });
   });
 
   test('GET /sessions/{id} lists every round; the quick deck the first three', async () => {

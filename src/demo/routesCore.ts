@@ -104,5 +104,8 @@ export const feedRoutes: readonly DemoRoute[] = [
 
   route('GET', '/sessions/*', ({ rounds }) => ({ id: rounds[0]?.sessionId ?? null, rounds })),
 
-  route('POST', '/quick-deck', (demo) => ({ rounds: demo.rounds.slice(0, 3), duoId: demo.me.duo?.id ?? null })),
+  route('POST', '/quick-deck', (demo) => ({
+    rounds: demo.rounds.slice(0, 3),
+    duoId: demo.me.duo?.id ?? null,
+  })),
 ];

@@ -13,7 +13,10 @@ const list = (service = demo(), query = '') => send<MemoryList>(service, 'GET', 
 describe('saving a round as a memory', () => {
   test('a revealed round without a memory gets one, once; a repeat answers the same id', async () => {
     const service = demo();
-    await send<Round>(service, 'POST', `/rounds/${roundId(1)}/answer`, { questionId: 'demo-question-1', option: 'b' });
+    await send<Round>(service, 'POST', `/rounds/${roundId(1)}/answer`, {
+      questionId: 'demo-question-1',
+      option: 'b',
+    });
     expect(service.getRound(roundId(1)).memoryId).toBeNull();
 
     const saved = await send<{ memoryId: string }>(service, 'POST', '/memories', { roundId: roundId(1) });
@@ -33,10 +36,17 @@ describe('saving a round as a memory', () => {
 
   test('the memory of round 4 is number 204 both times; a match made by answering becomes saved', async () => {
     const service = demo();
-    expect(await send(service, 'POST', '/memories', { roundId: roundId(4) })).toEqual({ memoryId: demoId(204) });
-    expect(await send(service, 'POST', '/memories', { roundId: roundId(4) })).toEqual({ memoryId: demoId(204) });
+    expect(await send(service, 'POST', '/memories', { roundId: roundId(4) })).toEqual({
+      memoryId: demoId(204),
+    });
+    expect(await send(service, 'POST', '/memories', { roundId: roundId(4) })).toEqual({
+      memoryId: demoId(204),
+    });
 
-    await send(service, 'POST', `/rounds/${roundId(3)}/answer`, { questionId: 'demo-question-3', option: 'a' });
+    await send(service, 'POST', `/rounds/${roundId(3)}/answer`, {
+      questionId: 'demo-question-3',
+      option: 'a',
+    });
     const made = service.getRound(roundId(3)).memoryId!;
     expect(service.memories[0]).toMatchObject({ id: made, savedByMe: false });
     expect(await send(service, 'POST', '/memories', { roundId: roundId(3) })).toEqual({ memoryId: made });
@@ -89,7 +99,11 @@ describe('listing, hiding and seen marks', () => {
     ['reading', 'GET', `/memories/${demoId(999)}`, 404],
     ['reading "seen" as an id', 'GET', '/memories/seen', 404],
   ])('%s a missing memory fails with "not_found"', async (_what, method, path, status) => {
-    expect(await demoRefusal(send(demo(), method, path))).toEqual(['not_found', 'Örnek anı bulunamadı.', status]);
+    expect(await demoRefusal(send(demo(), method, path))).toEqual([
+      'not_found',
+      'Örnek anı bulunamadı.',
+      status,
+    ]);
   });
 
   test('one memory comes with the duo mode, as a copy', async () => {
@@ -104,7 +118,9 @@ describe('listing, hiding and seen marks', () => {
   test('seen marks stamp the named memories, again when repeated, and pass over unknown ids', async () => {
     let now = DEMO_TEST_NOW;
     const service = demo({ now: () => now });
-    expect(await send(service, 'POST', '/memories/seen', { memoryIds: [demoId(204), 'nope'] })).toEqual({ ok: true });
+    expect(await send(service, 'POST', '/memories/seen', { memoryIds: [demoId(204), 'nope'] })).toEqual({
+      ok: true,
+    });
     expect(service.memories.map((memory) => memory.seenAt)).toEqual([NOW, null, null]);
     now += 60_000;
     await send(service, 'POST', '/memories/seen', { duoId: DEMO_IDS.duo, memoryIds: [demoId(204)] });
@@ -129,15 +145,18 @@ describe('listing, hiding and seen marks', () => {
 });
 
 describe('the story-drawing archive', () => {
-  test.each(['', '?limit=30&offset=0', '?limit=5&offset=900'])('the page %j is always empty, of the current duo', async (query) => {
-    expect(await send(demo(), 'GET', `/memories/story-gallery${query}`)).toEqual({
-      duoId: DEMO_IDS.duo,
-      items: [],
-      total: 0,
-      successfulCount: 0,
-      hasMore: false,
-    });
-  });
+  test.each(['', '?limit=30&offset=0', '?limit=5&offset=900'])(
+    'the page %j is always empty, of the current duo',
+    async (query) => {
+      expect(await send(demo(), 'GET', `/memories/story-gallery${query}`)).toEqual({
+        duoId: DEMO_IDS.duo,
+        items: [],
+        total: 0,
+        successfulCount: 0,
+        hasMore: false,
+      });
+    },
+  );
 
   test('a private preview never exists; POST on the archive is left to the last failure', async () => {
     expect(await demoRefusal(send(demo(), 'GET', '/memories/story-gallery/job-1'))).toEqual([
@@ -150,7 +169,8 @@ describe('the story-drawing archive', () => {
 });
 
 describe('special days', () => {
-  const days = (service = demo()) => send<{ today: string; days: SpecialDay[] }>(service, 'GET', '/days?tz=Europe/Istanbul');
+  const days = (service = demo()) =>
+    send<{ today: string; days: SpecialDay[] }>(service, 'GET', '/days?tz=Europe/Istanbul');
   const added = async (body: object) => {
     const service = demo();
     const { id } = await send<{ id: string }>(service, 'POST', '/days', body);
@@ -174,9 +194,12 @@ describe('special days', () => {
     ['2026-10-11', false, null, null, null],
     ['2020-02-29', true, '2027-02-28', 139, 7],
     ['2026-02-30', true, null, null, null],
-  ])('a new day on %j (recurring %j) comes next %j, in %j days, %j years', async (day, recurring, next, daysLeft, years) => {
-    expect(await added({ title: 'Gün', day, recurring })).toMatchObject({ next, daysLeft, years });
-  });
+  ])(
+    'a new day on %j (recurring %j) comes next %j, in %j days, %j years',
+    async (day, recurring, next, daysLeft, years) => {
+      expect(await added({ title: 'Gün', day, recurring })).toMatchObject({ next, daysLeft, years });
+    },
+  );
 
   test('defaults of a new day', async () => {
     expect(await added({ title: 'Gün', day: '2026-12-01' })).toMatchObject({
@@ -195,7 +218,11 @@ describe('special days', () => {
   test.each([{ title: 'Gün' }, { day: '2026-12-01' }, { title: 3, day: '2026-12-01' }])(
     'a day without a text title and day is refused: %j',
     async (body) => {
-      expect(await demoRefusal(send(demo(), 'POST', '/days', body))).toEqual(['bad_request', 'Başlık ve tarih gerekiyor.', 0]);
+      expect(await demoRefusal(send(demo(), 'POST', '/days', body))).toEqual([
+        'bad_request',
+        'Başlık ve tarih gerekiyor.',
+        0,
+      ]);
     },
   );
 
@@ -205,14 +232,20 @@ describe('special days', () => {
   ])('a day the day check refuses is not added: %j', async (body, message) => {
     const service = demo();
     expect(await demoRefusal(send(service, 'POST', '/days', body))).toEqual(['bad_request', message, 0]);
-    expect((await demoRefusal(send(service, 'POST', '/days', { title: 'Gün', day: 'yarın' })))[0]).toBe('bad_request');
+    expect((await demoRefusal(send(service, 'POST', '/days', { title: 'Gün', day: 'yarın' })))[0]).toBe(
+      'bad_request',
+    );
     expect((await days(service)).days).toHaveLength(2);
   });
 
   test('a change is checked and only listed fields come through', async () => {
     const service = demo();
     const id = demoId(301);
-    expect(await demoRefusal(send(service, 'PATCH', `/days/${id}`, { title: ' ' }))).toEqual(['bad_request', expect.any(String), 0]);
+    expect(await demoRefusal(send(service, 'PATCH', `/days/${id}`, { title: ' ' }))).toEqual([
+      'bad_request',
+      expect.any(String),
+      0,
+    ]);
     await send(service, 'PATCH', `/days/${id}`, { title: ' Tanışma ', createdByMe: false, id: 'x' });
     expect((await days(service)).days[0]).toMatchObject({ id, title: 'Tanışma', createdByMe: true });
   });
@@ -220,8 +253,15 @@ describe('special days', () => {
   test('a change is copied on and counted again; a missing day fails; removing a missing day answers ok', async () => {
     const service = demo();
     const id = demoId(302);
-    expect(await send(service, 'PATCH', `/days/${id}`, { title: 'Kaçamak', day: '2026-10-20' })).toEqual({ ok: true });
-    expect((await days(service)).days[1]).toMatchObject({ id, title: 'Kaçamak', next: '2026-10-20', daysLeft: 8 });
+    expect(await send(service, 'PATCH', `/days/${id}`, { title: 'Kaçamak', day: '2026-10-20' })).toEqual({
+      ok: true,
+    });
+    expect((await days(service)).days[1]).toMatchObject({
+      id,
+      title: 'Kaçamak',
+      next: '2026-10-20',
+      daysLeft: 8,
+    });
     expect(await demoRefusal(send(service, 'PATCH', `/days/${demoId(999)}`, { title: 'x' }))).toEqual([
       'not_found',
       'Örnek gün bulunamadı.',
@@ -237,19 +277,34 @@ describe('inbox, notifications and presence', () => {
   test('the welcome message comes last, unread until marked; marking again stamps again', async () => {
     let now = DEMO_TEST_NOW;
     const service = demo({ now: () => now });
-    const inbox = () => send<{ items: { id: string; title: string; readAt: string | null }[] }>(service, 'GET', '/messages');
+    const inbox = () =>
+      send<{ items: { id: string; title: string; readAt: string | null }[] }>(service, 'GET', '/messages');
     const welcome = (await inbox()).items.at(-1);
-    expect(welcome).toMatchObject({ id: WELCOME_MESSAGE_ID, kind: 'message', title: 'Örnek sandığına hoş geldin', readAt: null });
+    expect(welcome).toMatchObject({
+      id: WELCOME_MESSAGE_ID,
+      kind: 'message',
+      title: 'Örnek sandığına hoş geldin',
+      readAt: null,
+    });
     expect(await send(service, 'POST', `/messages/${WELCOME_MESSAGE_ID}/read`)).toEqual({ ok: true });
     expect((await inbox()).items.at(-1)?.readAt).toBe(NOW);
     now += 1000;
     await send(service, 'POST', `/messages/${WELCOME_MESSAGE_ID}/read`);
     expect((await inbox()).items.at(-1)?.readAt).toBe(new Date(now).toISOString());
-    expect(await demoRefusal(send(service, 'POST', '/messages/nope/read'))).toEqual(['not_found', 'Örnek mesaj bulunamadı.', 0]);
+    expect(await demoRefusal(send(service, 'POST', '/messages/nope/read'))).toEqual([
+      'not_found',
+      'Örnek mesaj bulunamadı.',
+      0,
+    ]);
   });
 
-  type Listed = { items: { id: string; duoId: string; readAt: string | null; href?: string }[]; unread: number; read: number };
-  const notifications = (service: ReturnType<typeof demo>) => send<Listed & { memorySummary: unknown }>(service, 'GET', '/notifications');
+  type Listed = {
+    items: { id: string; duoId: string; readAt: string | null; href?: string }[];
+    unread: number;
+    read: number;
+  };
+  const notifications = (service: ReturnType<typeof demo>) =>
+    send<Listed & { memorySummary: unknown }>(service, 'GET', '/notifications');
 
   test('the notification list counts the memories without a seen mark', async () => {
     const service = demo();
@@ -264,7 +319,7 @@ describe('inbox, notifications and presence', () => {
     expect(await send(service, 'POST', '/presence')).toEqual({ ok: true });
   });
 
-  test('the list holds both duos\' notifications without their links; opening one marks it and answers its link', async () => {
+  test("the list holds both duos' notifications without their links; opening one marks it and answers its link", async () => {
     const service = demo();
     const before = await notifications(service);
     expect(before.items.map((item) => [item.id, item.duoId, item.readAt === null])).toEqual([
@@ -274,8 +329,12 @@ describe('inbox, notifications and presence', () => {
     ]);
     expect(before.items.some((item) => 'href' in item)).toBe(false);
 
-    expect(await send(service, 'POST', `/notifications/${demoId(511)}/open`, {})).toEqual({ href: `/tur/${demoId(101)}` });
-    expect(await send(service, 'POST', `/notifications/${demoId(512)}/open`, {})).toEqual({ href: `/tur/${demoId(10101)}` });
+    expect(await send(service, 'POST', `/notifications/${demoId(511)}/open`, {})).toEqual({
+      href: `/tur/${demoId(101)}`,
+    });
+    expect(await send(service, 'POST', `/notifications/${demoId(512)}/open`, {})).toEqual({
+      href: `/tur/${demoId(10101)}`,
+    });
     const after = await notifications(service);
     expect([after.unread, after.read, after.items[0].readAt]).toEqual([0, 3, NOW]);
     // An opening of a read one keeps its first read time.

@@ -89,7 +89,10 @@ function isCalendarDate(text: string): boolean {
 
 // Against the demo's own today, through the same calendar rules as the phone: a past recurring
 // day counts to its next anniversary, never below zero.
-function checkedDay<S extends typeof DayInput | typeof DayPatchInput>(schema: S, body: JsonObject): v.InferOutput<S> {
+function checkedDay<S extends typeof DayInput | typeof DayPatchInput>(
+  schema: S,
+  body: JsonObject,
+): v.InferOutput<S> {
   const result = checkInput(schema, body);
   if (!result.success) {
     throw new NativeApiError('bad_request', firstIssueMessage(result, 'Başlık ve tarih gerekiyor.') ?? '');
@@ -191,7 +194,9 @@ function clearRead(demo: DemoContext): { cleared: number } {
 
 export const memoryRoutes: readonly DemoRoute[] = [
   route('POST', '/memories', (demo, { body }) => saveMemory(demo, body.roundId)),
-  route('GET', '/memories', (demo, { query }) => memoryList(demo, query.get('hidden'), query.get('category'))),
+  route('GET', '/memories', (demo, { query }) =>
+    memoryList(demo, query.get('hidden'), query.get('category')),
+  ),
   route('POST', '/memories/:id/hide', (demo, { params }) => setHidden(demo, params.id, true)),
   route('DELETE', '/memories/:id/hide', (demo, { params }) => setHidden(demo, params.id, false)),
   route('POST', '/memories/seen', (demo, { body }) => markSeen(demo, body.memoryIds)),
@@ -224,4 +229,3 @@ export const inboxRoutes: readonly DemoRoute[] = [
   route('POST', '/notifications/:id/open', (demo, { params }) => openNotification(demo, params.id)),
   route('POST', '/presence', () => ({ ok: true })),
 ];
-

@@ -27,8 +27,21 @@ describe('answering', () => {
       revealedAt: NOW_ISO,
       memoryId: demoId(1000),
       reveal: {
-        me: { userId: demoId(1), displayName: 'Deniz', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer', note: 'Bence de' },
-        partner: { userId: demoId(2), displayName: 'Ege', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
+        me: {
+          userId: demoId(1),
+          displayName: 'Deniz',
+          optionKey: 'a',
+          label: 'Deniz kenarında yürüyüş',
+          role: 'answer',
+          note: 'Bence de',
+        },
+        partner: {
+          userId: demoId(2),
+          displayName: 'Ege',
+          optionKey: 'a',
+          label: 'Deniz kenarında yürüyüş',
+          role: 'answer',
+        },
         isMatch: true,
         line: 'Aynı şeyi düşündünüz!',
       },
@@ -97,9 +110,30 @@ describe('answering', () => {
     ['a revealed round', 4, { option: 'a' }, 'already_answered', 'Bu örnek cevap zaten verildi.', 409],
     ['no option', 1, {}, 'bad_request', 'Bir cevap seç.', 0],
     ['an unknown option', 1, { option: 'z' }, 'bad_request', 'Bir cevap seç.', 0],
-    ['a blank shared option', 2, { sharedOptionLabel: '   ', option: 'a' }, 'bad_request', 'Bir cevap seç.', 0],
-    ['the wrong question', 1, { option: 'a', questionId: 'demo-question-2' }, 'bad_request', 'Bir cevap seç.', 0],
-    ['a shared option where none is allowed', 1, { sharedOptionLabel: 'Benim' }, 'bad_request', 'Bu turda hazır şıklardan birini seç.', 0],
+    [
+      'a blank shared option',
+      2,
+      { sharedOptionLabel: '   ', option: 'a' },
+      'bad_request',
+      'Bir cevap seç.',
+      0,
+    ],
+    [
+      'the wrong question',
+      1,
+      { option: 'a', questionId: 'demo-question-2' },
+      'bad_request',
+      'Bir cevap seç.',
+      0,
+    ],
+    [
+      'a shared option where none is allowed',
+      1,
+      { sharedOptionLabel: 'Benim' },
+      'bad_request',
+      'Bu turda hazır şıklardan birini seç.',
+      0,
+    ],
   ])('%s is refused and nothing changes', async (_name, k, body, code, message, status) => {
     const service = demo();
     const before = JSON.stringify([service.rounds, service.memories, service.nextId]);
@@ -149,7 +183,13 @@ describe('results', () => {
     [6, 3, demoId(105), null],
   ])('round %i is number %i of the revealed rounds', async (k, position, previousRoundId, nextRoundId) => {
     const results = await send<RoundResults>(demo(), 'GET', `${round(k)}/results`);
-    expect(results).toMatchObject({ position, total: 3, previousRoundId, nextRoundId, round: { id: demoId(100 + k) } });
+    expect(results).toMatchObject({
+      position,
+      total: 3,
+      previousRoundId,
+      nextRoundId,
+      round: { id: demoId(100 + k) },
+    });
   });
 
   test('a freshly revealed round joins the numbering in list order', async () => {
@@ -168,9 +208,9 @@ describe('comments and reactions', () => {
   const comments = (service: DemoService, k: number) =>
     send<CommentList>(service, 'GET', `${round(k)}/comments`).then((answer) => answer.comments);
   const react = (service: DemoService, commentId: string, reaction: unknown) =>
-    send<{ comment: RoundComment }>(service, 'POST', `${round(4)}/comments/${commentId}/reaction`, { reaction }).then(
-      (answer) => answer.comment,
-    );
+    send<{ comment: RoundComment }>(service, 'POST', `${round(4)}/comments/${commentId}/reaction`, {
+      reaction,
+    }).then((answer) => answer.comment);
 
   test('a comment is trimmed, stamped and listed per round in the order written', async () => {
     const service = demo();
@@ -198,16 +238,16 @@ describe('comments and reactions', () => {
     const emoji = '😀';
     await send(service, 'POST', `${round(4)}/comments`, { body: emoji.repeat(500) });
     expect((await comments(service, 4))[0].body).toHaveLength(1000);
-    expect(await demoRefusal(send(service, 'POST', `${round(4)}/comments`, { body: emoji.repeat(501) }))).toEqual([
-      'bad_request',
-      'Yorum 1–500 karakter olmalı.',
-      0,
-    ]);
+    expect(
+      await demoRefusal(send(service, 'POST', `${round(4)}/comments`, { body: emoji.repeat(501) })),
+    ).toEqual(['bad_request', 'Yorum 1–500 karakter olmalı.', 0]);
   });
 
   test.each([[{ body: '   ' }], [{ body: 5 }], [{}]])('the comment %j is refused', async (body) => {
     const service = demo();
-    expect((await demoRefusal(send(service, 'POST', `${round(4)}/comments`, body)))[1]).toBe('Yorum 1–500 karakter olmalı.');
+    expect((await demoRefusal(send(service, 'POST', `${round(4)}/comments`, body)))[1]).toBe(
+      'Yorum 1–500 karakter olmalı.',
+    );
     expect(service.comments).toEqual([]);
   });
 
@@ -230,8 +270,13 @@ describe('comments and reactions', () => {
     const service = demo();
     await send(service, 'POST', `${round(4)}/comments`, { body: 'Bu tur' });
     await send(service, 'POST', `${round(5)}/comments`, { body: 'Öteki tur' });
-    const id = which === 'own' ? service.comments[0].id : which === 'other' ? service.comments[1].id : 'missing';
-    expect(await demoRefusal(react(service, id, reaction))).toEqual(['bad_request', 'Geçerli bir yorum tepkisi seç.', 0]);
+    const id =
+      which === 'own' ? service.comments[0].id : which === 'other' ? service.comments[1].id : 'missing';
+    expect(await demoRefusal(react(service, id, reaction))).toEqual([
+      'bad_request',
+      'Geçerli bir yorum tepkisi seç.',
+      0,
+    ]);
     expect(service.comments.map((comment) => comment.myReaction)).toEqual([null, null]);
   });
 
@@ -244,11 +289,9 @@ describe('comments and reactions', () => {
     ['POST', 'share/request'],
     ['GET', 'story-art'],
   ])('%s %s of an open round is refused', async (method, rest) => {
-    expect(await demoRefusal(send(demo(), method, `${round(1)}/${rest}`, { body: 'x', reaction: 1 }))).toEqual([
-      'round_not_revealed',
-      'İki cevap da açılınca burayı görebilirsin.',
-      409,
-    ]);
+    expect(
+      await demoRefusal(send(demo(), method, `${round(1)}/${rest}`, { body: 'x', reaction: 1 })),
+    ).toEqual(['round_not_revealed', 'İki cevap da açılınca burayı görebilirsin.', 409]);
   });
 });
 
@@ -258,7 +301,11 @@ describe('share consent and story drawings', () => {
     const requested = await send<ShareState>(service, 'POST', `${round(4)}/share/request`);
     expect([requested.outgoingRequestPending, requested.myConsent]).toEqual([true, null]);
     const granted = await send<ShareState>(service, 'POST', `${round(4)}/share/respond`, { grant: false });
-    expect([granted.outgoingRequestPending, granted.myConsent, granted.partnerAllowed]).toEqual([true, false, false]);
+    expect([granted.outgoingRequestPending, granted.myConsent, granted.partnerAllowed]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect((await send<ShareState>(service, 'GET', `${round(4)}/share`)).myConsent).toBe(false);
     expect((await send<ShareState>(service, 'GET', `${round(5)}/share`)).outgoingRequestPending).toBe(false);
   });
@@ -310,13 +357,16 @@ describe('share consent and story drawings', () => {
     expect(STORY_ART_STATE).toMatchObject({ available: false, freeRemaining: 1 });
   });
 
-  test.each(['story-art', 'story-art/start', 'story-art-x'])('POST %s fails even for an open round', async (rest) => {
-    expect(await demoRefusal(send(demo(), 'POST', `${round(1)}/${rest}`))).toEqual([
-      'demo_no_generation',
-      'Örnek modda fotoğraf aktarımı ve ücretli AI üretimi yapılmaz.',
-      0,
-    ]);
-  });
+  test.each(['story-art', 'story-art/start', 'story-art-x'])(
+    'POST %s fails even for an open round',
+    async (rest) => {
+      expect(await demoRefusal(send(demo(), 'POST', `${round(1)}/${rest}`))).toEqual([
+        'demo_no_generation',
+        'Örnek modda fotoğraf aktarımı ve ücretli AI üretimi yapılmaz.',
+        0,
+      ]);
+    },
+  );
 
   test.each([
     ['POST', 'nudge'],

@@ -47,12 +47,28 @@ const withRound =
     answer(demo, demo.getRound(call.params.id), call);
 
 export const roundRoutes: readonly DemoRoute[] = [
-  route('GET', '/rounds/:id', withRound((_, round) => round)),
+  route(
+    'GET',
+    '/rounds/:id',
+    withRound((_, round) => round),
+  ),
   // A trailing slash names the round itself.
-  route('GET', '/rounds/:id/', withRound((_, round) => round)),
+  route(
+    'GET',
+    '/rounds/:id/',
+    withRound((_, round) => round),
+  ),
   route('POST', '/rounds/:id/answer', withRound(answer)),
-  route('POST', '/rounds/:id/skip', withRound((demo, round) => skip(demo, round))),
-  route('GET', '/rounds/:id/results', withRound((demo, round) => results(demo, round))),
+  route(
+    'POST',
+    '/rounds/:id/skip',
+    withRound((demo, round) => skip(demo, round)),
+  ),
+  route(
+    'GET',
+    '/rounds/:id/results',
+    withRound((demo, round) => results(demo, round)),
+  ),
   route(
     '*',
     '/rounds/:id/comments',
@@ -70,7 +86,11 @@ export const roundRoutes: readonly DemoRoute[] = [
       return { comment: react(demo, round, params.commentId, body.reaction) };
     }),
   ),
-  route('GET', '/rounds/:id/share', withRound((demo, round) => demo.share(round))),
+  route(
+    'GET',
+    '/rounds/:id/share',
+    withRound((demo, round) => demo.share(round)),
+  ),
   route(
     'POST',
     '/rounds/:id/share/request',
@@ -222,11 +242,7 @@ function commentsOf(demo: DemoContext, round: Round): RoundComment[] {
 
 function addComment(demo: DemoContext, round: Round, text: unknown): void {
   const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (
-    typeof text !== 'string' ||
-    trimmed === '' ||
-    Array.from(text).length > COMMENT_MAX_CODE_POINTS
-  ) {
+  if (typeof text !== 'string' || trimmed === '' || Array.from(text).length > COMMENT_MAX_CODE_POINTS) {
     throw badRequest('Yorum 1–500 karakter olmalı.');
   }
   demo.comments.push({
@@ -241,15 +257,8 @@ function addComment(demo: DemoContext, round: Round, text: unknown): void {
   });
 }
 
-function react(
-  demo: DemoContext,
-  round: Round,
-  commentId: string,
-  reaction: unknown,
-): RoundComment {
-  const comment = demo.comments.find(
-    (entry) => entry.id === commentId && entry.roundId === round.id,
-  );
+function react(demo: DemoContext, round: Round, commentId: string, reaction: unknown): RoundComment {
+  const comment = demo.comments.find((entry) => entry.id === commentId && entry.roundId === round.id);
   if (!comment || (reaction !== 1 && reaction !== -1)) {
     throw badRequest('Geçerli bir yorum tepkisi seç.');
   }

@@ -48,33 +48,53 @@ describe('sample rounds', () => {
     [4, 'revealed', true, false, 'a', true],
     [5, 'revealed', true, false, 'b', false],
     [6, 'revealed', true, false, 'a', true],
-  ])('round %i: %s, partner answered %s, can add option %s', (k, status, partnerAnswered, canAddOption, partnerKey, isMatch) => {
-    const round = rounds[k - 1];
-    expect(round).toMatchObject({
-      id: demoId(100 + k),
-      position: k,
-      sessionSize: 6,
-      status,
-      partnerAnswered,
-      canAddOption,
-      canAddNote: partnerAnswered,
-      isMatch,
-      nextRoundId: k < 6 ? demoId(101 + k) : null,
-      pendingRoundIds: [demoId(101), demoId(103)],
-      question: { id: `demo-question-${k}`, type: 'pick', category: DEMO_CATEGORIES[(k - 1) % 4] },
-    });
-    if (status === 'open') {
-      expect(round).toMatchObject({ myAnswered: false, myAnswer: null, reveal: null, revealedAt: null, memoryId: null });
-    } else {
-      expect(round.memoryId).toBe(demoId(200 + k));
-      expect(round.reveal).toEqual({
-        me: { userId: demoId(1), displayName: 'Deniz', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
-        partner: expect.objectContaining({ userId: demoId(2), displayName: 'Ege', optionKey: partnerKey, role: 'answer' }),
+  ])(
+    'round %i: %s, partner answered %s, can add option %s',
+    (k, status, partnerAnswered, canAddOption, partnerKey, isMatch) => {
+      const round = rounds[k - 1];
+      expect(round).toMatchObject({
+        id: demoId(100 + k),
+        position: k,
+        sessionSize: 6,
+        status,
+        partnerAnswered,
+        canAddOption,
+        canAddNote: partnerAnswered,
         isMatch,
-        line: isMatch ? 'Yine aynı şeyi düşündünüz!' : 'Farklı cevaplar, yeni bir sohbet.',
+        nextRoundId: k < 6 ? demoId(101 + k) : null,
+        pendingRoundIds: [demoId(101), demoId(103)],
+        question: { id: `demo-question-${k}`, type: 'pick', category: DEMO_CATEGORIES[(k - 1) % 4] },
       });
-    }
-  });
+      if (status === 'open') {
+        expect(round).toMatchObject({
+          myAnswered: false,
+          myAnswer: null,
+          reveal: null,
+          revealedAt: null,
+          memoryId: null,
+        });
+      } else {
+        expect(round.memoryId).toBe(demoId(200 + k));
+        expect(round.reveal).toEqual({
+          me: {
+            userId: demoId(1),
+            displayName: 'Deniz',
+            optionKey: 'a',
+            label: 'Deniz kenarında yürüyüş',
+            role: 'answer',
+          },
+          partner: expect.objectContaining({
+            userId: demoId(2),
+            displayName: 'Ege',
+            optionKey: partnerKey,
+            role: 'answer',
+          }),
+          isMatch,
+          line: isMatch ? 'Yine aynı şeyi düşündünüz!' : 'Farklı cevaplar, yeni bir sohbet.',
+        });
+      }
+    },
+  );
 
   test('the session holds rounds in every phase the screens draw', () => {
     expect(rounds.map(roundPhase)).toEqual(['myTurn', 'fresh', 'myTurn', 'revealed', 'revealed', 'revealed']);
@@ -99,15 +119,26 @@ describe('sample rounds', () => {
 
 test('the sample account holds an active couple duo and an active friends duo', () => {
   const me = sampleMe();
-  expect(me.duos.map((duo) => [duo.id, duo.mode, duo.status, duo.current, duo.partner?.displayName])).toEqual([
-    [DEMO_IDS.duo, 'es', 'active', true, 'Ege'],
-    [DEMO_IDS.friendDuo, 'kanka', 'active', false, 'Can'],
-  ]);
+  expect(me.duos.map((duo) => [duo.id, duo.mode, duo.status, duo.current, duo.partner?.displayName])).toEqual(
+    [
+      [DEMO_IDS.duo, 'es', 'active', true, 'Ege'],
+      [DEMO_IDS.friendDuo, 'kanka', 'active', false, 'Can'],
+    ],
+  );
   expect(me.duo).toMatchObject({ id: DEMO_IDS.duo, pendingInvite: null });
-  expect(me.settings).toEqual({ inAppReminders: true, allowPartnerShare: false, soundEnabled: false, motion: 'system' });
+  expect(me.settings).toEqual({
+    inAppReminders: true,
+    allowPartnerShare: false,
+    soundEnabled: false,
+    motion: 'system',
+  });
   expect(me.user.email).toMatch(/\.invalid$/);
 });
 
 test('a plain copy drops undefined fields and turns non-finite numbers into null', () => {
-  expect(plainCopy({ a: undefined, b: Number.NaN, c: [Infinity], d: { e: 1 } })).toEqual({ b: null, c: [null], d: { e: 1 } });
+  expect(plainCopy({ a: undefined, b: Number.NaN, c: [Infinity], d: { e: 1 } })).toEqual({
+    b: null,
+    c: [null],
+    d: { e: 1 },
+  });
 });

@@ -3,13 +3,7 @@
 import type { SpecialDay } from '@/account/dayRecords';
 import type { Duo, Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
-import type {
-  QuestionCategory,
-  RevealSide,
-  Round,
-  RoundOption,
-  RoundReveal,
-} from '@/rounds/roundRecords';
+import type { QuestionCategory, RevealSide, Round, RoundOption, RoundReveal } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import type { DemoNotification, DemoPerson } from './demoTypes';
@@ -107,12 +101,40 @@ interface SampleRoundRow {
 }
 
 const SAMPLE_ROUNDS: readonly SampleRoundRow[] = [
-  { text: 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?', status: 'open', partnerAnswered: true, canAddOption: false },
-  { text: 'Hangimiz yolculuk için daha çok eşya alır?', status: 'open', partnerAnswered: false, canAddOption: true },
+  {
+    text: 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?',
+    status: 'open',
+    partnerAnswered: true,
+    canAddOption: false,
+  },
+  {
+    text: 'Hangimiz yolculuk için daha çok eşya alır?',
+    status: 'open',
+    partnerAnswered: false,
+    canAddOption: true,
+  },
   { text: 'İlk buluşmamızdan aklında kalan ne?', status: 'open', partnerAnswered: true, canAddOption: false },
-  { text: 'Birlikte en çok neye güleriz?', status: 'revealed', partnerAnswered: true, canAddOption: false, partnerAnswer: 'a' },
-  { text: 'Şimdi bir yere ışınlansak nereye gidelim?', status: 'revealed', partnerAnswered: true, canAddOption: false, partnerAnswer: 'b' },
-  { text: 'En sevdiğimiz pazar sabahı nasıl başlar?', status: 'revealed', partnerAnswered: true, canAddOption: false, partnerAnswer: 'a' },
+  {
+    text: 'Birlikte en çok neye güleriz?',
+    status: 'revealed',
+    partnerAnswered: true,
+    canAddOption: false,
+    partnerAnswer: 'a',
+  },
+  {
+    text: 'Şimdi bir yere ışınlansak nereye gidelim?',
+    status: 'revealed',
+    partnerAnswered: true,
+    canAddOption: false,
+    partnerAnswer: 'b',
+  },
+  {
+    text: 'En sevdiğimiz pazar sabahı nasıl başlar?',
+    status: 'revealed',
+    partnerAnswered: true,
+    canAddOption: false,
+    partnerAnswer: 'a',
+  },
 ];
 
 function sampleReveal(partnerKey: string): RoundReveal {
@@ -258,9 +280,33 @@ export function sampleStore(): RewardStore {
     challengeCanStart: false,
     challenge: null,
     products: [
-      { id: 'badge-coffee', title: 'Kahve arkadaşı', description: 'Sohbetlerinizin küçük hatırası.', kind: 'badge', price: 35, artwork: 'coffee', available: true },
-      { id: 'frame-peach', title: 'Şeftali çerçeve', description: 'Profiline sıcak bir dokunuş.', kind: 'frame', price: 100, artwork: 'peach', available: true },
-      { id: 'badge-planet', title: 'Kendi dünyamız', description: 'Birlikte keşfettiğiniz anlara.', kind: 'badge', price: 55, artwork: 'planet', available: true },
+      {
+        id: 'badge-coffee',
+        title: 'Kahve arkadaşı',
+        description: 'Sohbetlerinizin küçük hatırası.',
+        kind: 'badge',
+        price: 35,
+        artwork: 'coffee',
+        available: true,
+      },
+      {
+        id: 'frame-peach',
+        title: 'Şeftali çerçeve',
+        description: 'Profiline sıcak bir dokunuş.',
+        kind: 'frame',
+        price: 100,
+        artwork: 'peach',
+        available: true,
+      },
+      {
+        id: 'badge-planet',
+        title: 'Kendi dünyamız',
+        description: 'Birlikte keşfettiğiniz anlara.',
+        kind: 'badge',
+        price: 55,
+        artwork: 'planet',
+        available: true,
+      },
     ],
     ledger: [{ id: demoId(401), kind: 'answer', amount: 5, createdAt: SAMPLE_INSTANT }],
     progression: {

@@ -58,7 +58,11 @@ export function CommentPopup({
       overlay={overlay}
     >
       {interaction && comment ? (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" accessibilityViewIsModal>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          accessibilityViewIsModal
+        >
           <T variant="hand" color={palette.deep}>
             {interaction.kind === 'revealed' ? 'Farklı düşündünüz!' : 'Aranızda bir sohbet 💬'}
           </T>
@@ -110,7 +114,12 @@ export function CommentPopup({
               {error}
             </T>
           ) : null}
-          <Button label="Gönder" onPress={onSend} loading={sending} disabled={sending || draft.trim() === ''} />
+          <Button
+            label="Gönder"
+            onPress={onSend}
+            loading={sending}
+            disabled={sending || draft.trim() === ''}
+          />
           <Button label="Şimdi değil" secondary onPress={onClose} disabled={sending} />
         </ScrollView>
       ) : null}

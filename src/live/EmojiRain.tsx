@@ -33,7 +33,12 @@ export function EmojiRain({ emoji, reduced }: { emoji: string; reduced: boolean 
               opacity,
               transform: [
                 { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 650 + 24 * i] }) },
-                { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', i % 2 ? '45deg' : '-45deg'] }) },
+                {
+                  rotate: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['0deg', i % 2 ? '45deg' : '-45deg'],
+                  }),
+                },
               ],
             },
           ]}

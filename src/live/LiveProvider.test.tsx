@@ -54,7 +54,11 @@ describe('the notification poll', () => {
     expect(screen.queryByText('Başlık old-1')).toBeNull();
 
     // Two items of one event, and the old ones again.
-    server.set([item('new-1', { attentionId: 'event' }), item('new-2', { attentionId: 'event', kind: 'revealed' }), item('old-1')]);
+    server.set([
+      item('new-1', { attentionId: 'event' }),
+      item('new-2', { attentionId: 'event', kind: 'revealed' }),
+      item('old-1'),
+    ]);
     await advance(NOTIFICATION_POLL_MS);
     expect(server.polls()).toBe(2);
     expect(view.live().revision).toBe(1);
@@ -105,7 +109,10 @@ describe('the notification poll', () => {
     await advance();
     server.set([item('n', { kind: 'nudge' }), item('a')]);
     await advance(NOTIFICATION_POLL_MS);
-    expect(haptics()).toEqual([Haptics.NotificationFeedbackType.Warning, Haptics.NotificationFeedbackType.Success]);
+    expect(haptics()).toEqual([
+      Haptics.NotificationFeedbackType.Warning,
+      Haptics.NotificationFeedbackType.Success,
+    ]);
     expect(screen.getByText('Başlık a')).toBeTruthy();
     expect(screen.queryByText('Başlık n')).toBeNull();
     view.unmount();
@@ -136,7 +143,11 @@ describe('the notification poll', () => {
     view.setApp({ gender: 'woman' });
     // Nothing the readers use changed: the counts and every operation keep their identity.
     const after = view.live();
-    expect(Object.keys(before).filter((key) => before[key as keyof typeof before] !== after[key as keyof typeof after])).toEqual([]);
+    expect(
+      Object.keys(before).filter(
+        (key) => before[key as keyof typeof before] !== after[key as keyof typeof after],
+      ),
+    ).toEqual([]);
     view.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'demo:guest:none:3' });
     expect(view.live().unread).toBe(0);
     expect(view.live().unreadByDuo).toEqual({});
@@ -180,16 +191,37 @@ describe('opening a notification', () => {
     await advance(10);
     await act(() => opening);
     expect(selectDuo).toHaveBeenCalledWith(DUO_B);
-    expect(server.api).toHaveBeenCalledWith(`/notifications/n%2F1/open`, { method: 'POST', json: { notificationIds: ['g1', 'g2'] } });
+    expect(server.api).toHaveBeenCalledWith(`/notifications/n%2F1/open`, {
+      method: 'POST',
+      json: { notificationIds: ['g1', 'g2'] },
+    });
     expect(navigate).toHaveBeenCalledWith({ name: 'Question', params: { id: ROUND } });
     view.unmount();
   });
 
   test.each([
-    ['a duo no longer in the account', item('gone', { duoId: 'duo-gone' }), '/bugun', 'Bu bildirim artık hesabında değil.', null],
+    [
+      'a duo no longer in the account',
+      item('gone', { duoId: 'duo-gone' }),
+      '/bugun',
+      'Bu bildirim artık hesabında değil.',
+      null,
+    ],
     ['a link to no screen', item('odd'), '/bilinmeyen', 'Bildirim hedefi kullanılamıyor.', null],
-    ['a secret date, whatever its link', item('sd', { kind: 'secret_date' }), '/bilinmeyen', null, { name: 'SecretDates' }],
-    ['one missing from the kept list, found by a fresh read', null, '/magaza', null, { name: 'Main', params: { screen: 'Shop' } }],
+    [
+      'a secret date, whatever its link',
+      item('sd', { kind: 'secret_date' }),
+      '/bilinmeyen',
+      null,
+      { name: 'SecretDates' },
+    ],
+    [
+      'one missing from the kept list, found by a fresh read',
+      null,
+      '/magaza',
+      null,
+      { name: 'Main', params: { screen: 'Shop' } },
+    ],
   ])('%s', async (_, found, href, failure, target) => {
     const wanted = found?.id ?? 'fresh';
     const server = listServer(found ? [found] : [], { [`POST /notifications/${wanted}/open`]: opened(href) });
@@ -337,14 +369,19 @@ describe('the comment and reveal popup', () => {
     const polls = server.polls();
     fireEvent.press(screen.getByText('Gönder'));
     await advance();
-    expect(server.api).toHaveBeenCalledWith(`/rounds/${ROUND}/comments`, { method: 'POST', json: { body: 'Bence de' } });
+    expect(server.api).toHaveBeenCalledWith(`/rounds/${ROUND}/comments`, {
+      method: 'POST',
+      json: { body: 'Bence de' },
+    });
     expect(screen.queryByText('Yorum 1')).toBeNull();
     expect(server.polls()).toBe(polls + 1);
     view.unmount();
   });
 
   test('a reply to a round no longer revealed posts nothing and says so in the popup', async () => {
-    const server = listServer([], { [`GET /rounds/${ROUND}`]: () => revealedRound({ status: 'open', reveal: null }) });
+    const server = listServer([], {
+      [`GET /rounds/${ROUND}`]: () => revealedRound({ status: 'open', reveal: null }),
+    });
     const view = mountLive({ api: server.api });
     await advance();
     act(() => view.live().presentComment(comment(1)));

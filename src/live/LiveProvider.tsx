@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
@@ -153,7 +163,8 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
   const popupRef = useRef<PopupState>(NO_POPUP);
   const [popupView, setPopupView] = useState<PopupState>(NO_POPUP);
   const readPopup = useCallback(
-    (): PopupState => (popupRef.current.key === keyRef.current ? popupRef.current : { ...NO_POPUP, key: keyRef.current }),
+    (): PopupState =>
+      popupRef.current.key === keyRef.current ? popupRef.current : { ...NO_POPUP, key: keyRef.current },
     [keyRef],
   );
   const writePopup = useCallback(
@@ -284,7 +295,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       if (!fetched || !isCurrent()) return;
       setList(fetched);
       state.items = fetched.items;
-      const fresh = state.reveals.observe<RevealSignal>(fetched.recentDifferentAnswers, current.me?.duo?.id ?? '');
+      const fresh = state.reveals.observe<RevealSignal>(
+        fetched.recentDifferentAnswers,
+        current.me?.duo?.id ?? '',
+      );
       if (!state.baseline) {
         for (const item of fetched.items) state.ledger.rememberInbox(inboxIds(item));
         state.baseline = true;
@@ -336,9 +350,14 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       if (!scopeOk()) return;
       const duoId = item?.duoId;
       if (duoId && duoId !== appRef.current.me?.duo?.id) {
-        if (!appRef.current.me?.duos.some((duo) => duo.id === duoId)) throw new AppError('not_in_account', 'Bu bildirim artık hesabında değil.');
+        if (!appRef.current.me?.duos.some((duo) => duo.id === duoId))
+          throw new AppError('not_in_account', 'Bu bildirim artık hesabında değil.');
         await appRef.current.selectDuo(duoId);
-        for (let step = 0; step < DUO_SWITCH_STEPS && ownerOk() && appRef.current.me?.duo?.id !== duoId; step++) {
+        for (
+          let step = 0;
+          step < DUO_SWITCH_STEPS && ownerOk() && appRef.current.me?.duo?.id !== duoId;
+          step++
+        ) {
           await sleep(DUO_SWITCH_STEP_MS);
         }
         if (!ownerOk() || appRef.current.me?.duo?.id !== duoId) return;
@@ -410,7 +429,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     if (!popup || text === '') return;
     const id = popup.notificationId;
     const setFailure = (failure: string | null) =>
-      setReplies((all) => ({ ...all, [id]: { roundId: popup.roundId, draft: all[id]?.draft ?? text, error: failure } }));
+      setReplies((all) => ({
+        ...all,
+        [id]: { roundId: popup.roundId, draft: all[id]?.draft ?? text, error: failure },
+      }));
     void sending.run(async (isCurrent) => {
       sendingFor.current = id;
       setFailure(null);
@@ -447,7 +469,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       const shown = readPopup().shown;
       if (!shown) return;
       const id = shown.notificationId;
-      setReplies((all) => ({ ...all, [id]: { roundId: shown.roundId, draft, error: all[id]?.error ?? null } }));
+      setReplies((all) => ({
+        ...all,
+        [id]: { roundId: shown.roundId, draft, error: all[id]?.error ?? null },
+      }));
     },
     [readPopup, setReplies],
   );
@@ -457,7 +482,8 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     (roundId: string): string | null => {
       const shown = readPopup().shown?.notificationId;
       const found = Object.entries(latestReplies.current).find(
-        ([id, reply]) => reply.roundId === roundId && reply.error !== null && id !== shown && id !== sendingFor.current,
+        ([id, reply]) =>
+          reply.roundId === roundId && reply.error !== null && id !== shown && id !== sendingFor.current,
       );
       if (!found) return null;
       dropReply(found[0], false);
@@ -468,7 +494,12 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
 
   // The poll: at once on every change of the foreground, the scope or the auth status, then every 20 s.
   const polling = signedIn(app) && foreground;
-  useIntervalPoll({ enabled: polling, intervalMs: NOTIFICATION_POLL_MS, run: refresh, tickOnForeground: false });
+  useIntervalPoll({
+    enabled: polling,
+    intervalMs: NOTIFICATION_POLL_MS,
+    run: refresh,
+    tickOnForeground: false,
+  });
   const latestRefresh = useLatestRef(refresh);
   useEffect(() => {
     if (polling) void latestRefresh.current();
@@ -510,7 +541,18 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       refreshMe: () => appRef.current.refreshMe(),
     });
     return () => run.stop();
-  }, [streaming, duoId, scopeKey, streamFetcher, appRef, engine, refresh, presentComment, setBanner, raiseRevision]);
+  }, [
+    streaming,
+    duoId,
+    scopeKey,
+    streamFetcher,
+    appRef,
+    engine,
+    refresh,
+    presentComment,
+    setBanner,
+    raiseRevision,
+  ]);
 
   const bannerId = banner?.id ?? null;
   useEffect(() => {
@@ -522,7 +564,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
   const isSignedIn = signedIn(app);
   const unread = isSignedIn ? (list?.unread ?? 0) : 0;
   // Kept while the list is, so that readers do not redraw for every change of the app context.
-  const unreadByDuo = useMemo(() => (isSignedIn && list ? unreadByDuoOf(list.items) : {}), [isSignedIn, list]);
+  const unreadByDuo = useMemo(
+    () => (isSignedIn && list ? unreadByDuoOf(list.items) : {}),
+    [isSignedIn, list],
+  );
 
   const value = useMemo<LiveNotificationsContext>(
     () => ({
@@ -536,10 +581,23 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       registerRoute,
       registerNavigator,
     }),
-    [revision, unread, unreadByDuo, refresh, openNotification, presentComment, takeFailedReply, registerRoute, registerNavigator],
+    [
+      revision,
+      unread,
+      unreadByDuo,
+      refresh,
+      openNotification,
+      presentComment,
+      takeFailedReply,
+      registerRoute,
+      registerNavigator,
+    ],
   );
 
-  const popup = popupView.key === stateKey && popupView.shown && popupReachable(app, popupView.shown) ? popupView.shown : null;
+  const popup =
+    popupView.key === stateKey && popupView.shown && popupReachable(app, popupView.shown)
+      ? popupView.shown
+      : null;
   const reply = popup ? replies[popup.notificationId] : undefined;
   const rain = popup?.comment ? emojiOnly(popup.comment.body) : null;
 
@@ -548,20 +606,24 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       <View style={styles.fill}>
         {children}
         {banner ? <LiveBanner item={banner} onPress={() => openOwn(banner.id)} /> : null}
-        {banner?.kind === 'nudge' ? <EmojiRain key={`nudge:${banner.id}`} emoji="👋" reduced={reduced} /> : null}
+        {banner?.kind === 'nudge' ? (
+          <EmojiRain key={`nudge:${banner.id}`} emoji="👋" reduced={reduced} />
+        ) : null}
         {error && !popup ? <LiveErrorCard text={error} onClose={() => setError(null)} /> : null}
         {popup ? (
           <CommentPopup
             interaction={popup}
-          visible={popup !== null && foreground}
-          reduced={reduced}
-          draft={reply?.draft ?? ''}
-          onDraft={setDraft}
-          sending={sending.busy}
-          error={reply?.error ?? error}
-          onSend={send}
+            visible={popup !== null && foreground}
+            reduced={reduced}
+            draft={reply?.draft ?? ''}
+            onDraft={setDraft}
+            sending={sending.busy}
+            error={reply?.error ?? error}
+            onSend={send}
             onClose={closePopup}
-            overlay={rain ? <EmojiRain key={`popup:${popup.notificationId}`} emoji={rain} reduced={reduced} /> : null}
+            overlay={
+              rain ? <EmojiRain key={`popup:${popup.notificationId}`} emoji={rain} reduced={reduced} /> : null
+            }
           />
         ) : null}
       </View>

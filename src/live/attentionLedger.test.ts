@@ -44,7 +44,9 @@ describe('RevealAttention', () => {
     const reveals = new RevealAttention();
     reveals.scope('user:1');
     expect(reveals.observe([signal('s-1', 'r-1')], 'duo-1')).toEqual([]);
-    expect(reveals.observe([signal('s-1', 'r-1'), signal('s-2', 'r-2')], 'duo-1')).toEqual([signal('s-2', 'r-2')]);
+    expect(reveals.observe([signal('s-1', 'r-1'), signal('s-2', 'r-2')], 'duo-1')).toEqual([
+      signal('s-2', 'r-2'),
+    ]);
     expect(reveals.observe([signal('s-3', 'r-1')], 'duo-1')).toEqual([]);
     reveals.scope('user:2');
     expect(reveals.observe([signal('s-4', 'r-4')], 'duo-1')).toEqual([]);

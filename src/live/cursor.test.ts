@@ -5,12 +5,20 @@ describe('validCursor', () => {
     expect(validCursor(value)).toBe(value);
   });
 
-  test.each<unknown>(['01', '-1', '1.5', '9223372036854775808', '10000000000000000000', '', ' 1', '1e3', 7, null])(
-    '%p is not',
-    (value) => {
-      expect(validCursor(value)).toBeNull();
-    },
-  );
+  test.each<unknown>([
+    '01',
+    '-1',
+    '1.5',
+    '9223372036854775808',
+    '10000000000000000000',
+    '',
+    ' 1',
+    '1e3',
+    7,
+    null,
+  ])('%p is not', (value) => {
+    expect(validCursor(value)).toBeNull();
+  });
 });
 
 describe('isNewerCursor', () => {

@@ -23,12 +23,24 @@ describe('validInteraction', () => {
     ['an actor that is no text', { ...nudge, actorName: 5 }],
     ['a time that is no date', { ...nudge, createdAt: 'gestern' }],
     ['a comment without its preview', { ...comment, comment: undefined }],
-    ['a comment with one answer', { ...comment, comment: { ...comment.comment, answers: [comment.comment.answers[0]] } }],
+    [
+      'a comment with one answer',
+      { ...comment, comment: { ...comment.comment, answers: [comment.comment.answers[0]] } },
+    ],
     [
       'a comment with three answers',
-      { ...comment, comment: { ...comment.comment, answers: [...comment.comment.answers, comment.comment.answers[0]] } },
+      {
+        ...comment,
+        comment: { ...comment.comment, answers: [...comment.comment.answers, comment.comment.answers[0]] },
+      },
     ],
-    ['an answer without its label', { ...comment, comment: { ...comment.comment, answers: [{ displayName: 'Ege' }, comment.comment.answers[1]] } }],
+    [
+      'an answer without its label',
+      {
+        ...comment,
+        comment: { ...comment.comment, answers: [{ displayName: 'Ege' }, comment.comment.answers[1]] },
+      },
+    ],
     ['a preview without its link', { ...comment, comment: { ...comment.comment, href: null } }],
     ['no object', 'nudge'],
     ['null', null],

@@ -35,7 +35,10 @@ const commentOf = (cursor: string) => commentData(cursor, DUO);
 const baseline = (cursor: string, duoId = DUO) => frame('baseline', { duoId, cursor });
 
 /** A body of these pieces; without `end` it stays open until the run goes away. */
-function body(pieces: readonly (string | Uint8Array)[], options: { end?: boolean; gap?: number } = {}): Reply {
+function body(
+  pieces: readonly (string | Uint8Array)[],
+  options: { end?: boolean; gap?: number } = {},
+): Reply {
   return {
     headers: { 'content-type': 'text/event-stream' },
     chunks: (async function* () {
@@ -48,7 +51,9 @@ function body(pieces: readonly (string | Uint8Array)[], options: { end?: boolean
   };
 }
 
-function start(overrides: { cursor?: string | null; token?: string | null; ledger?: InteractionLedger } = {}) {
+function start(
+  overrides: { cursor?: string | null; token?: string | null; ledger?: InteractionLedger } = {},
+) {
   let known = overrides.cursor ?? null;
   const seen = {
     comments: [] as LiveInteraction[],
@@ -107,7 +112,12 @@ test('frames split at every byte, multi-byte letters included, all come out once
   const bytes = new TextEncoder().encode(
     `: hello\r\n\r\n${baseline('5')}${frame('interaction', nudgeOf('6'))}${frame('interaction', commentOf('7'))}`,
   );
-  server.handle(STREAM, () => body(Array.from(bytes, (byte) => Uint8Array.of(byte)), { gap: 1 }));
+  server.handle(STREAM, () =>
+    body(
+      Array.from(bytes, (byte) => Uint8Array.of(byte)),
+      { gap: 1 },
+    ),
+  );
   const seen = start();
   await until(() => seen.comments.length === 1);
 
@@ -125,7 +135,9 @@ test('a dropped connection reconnects after 2.5 s with the last cursor', async (
   fakeTimers();
   // The latest matching rule answers: the one-off first body goes last.
   server.handle(STREAM, () => body([baseline('10')]));
-  server.handle(STREAM, () => body([baseline('9'), frame('interaction', nudgeOf('10'))], { end: true }), { once: true });
+  server.handle(STREAM, () => body([baseline('9'), frame('interaction', nudgeOf('10'))], { end: true }), {
+    once: true,
+  });
   const seen = start();
   await until(() => seen.nudges.length === 1 && jest.getTimerCount() === 1);
 
@@ -172,7 +184,11 @@ test('failed connections back off from 2.5 s to 60 s, and a delivering one reset
 });
 
 test.each<[string, (() => void) | null, string | null]>([
-  ['a 401 from the server', () => server.fail(STREAM, 401, { code: 'unauthorized', message: 'Yok.' }), 'tok-1'],
+  [
+    'a 401 from the server',
+    () => server.fail(STREAM, 401, { code: 'unauthorized', message: 'Yok.' }),
+    'tok-1',
+  ],
   ['no access token', null, null],
 ])('%s ends the run without a reconnect and settles the session', async (_, arrange, token) => {
   arrange?.();
@@ -236,12 +252,23 @@ test('a stop cuts an open body at once', async () => {
 });
 
 test.each<[string, () => void]>([
-  ['an error status', () => server.fail(STREAM, 500, { code: 'server_error', message: 'Hata.' }, { once: true })],
-  ['a frame past the size limit', () => server.handle(STREAM, () => body([`data: "${'x'.repeat(1_000_001)}`], { end: true }), { once: true })],
-])('%s is followed by a reconnect, not a sign-out', async (_, arrange) => {
-  server.handle(STREAM, () => body([baseline('5')]));
-  arrange();
-  const seen = start();
-  await until(() => server.requestsTo(STREAM).length === 2, 'the reconnect', 6);
-  expect(seen.refreshMe).toBe(0);
-}, 10_000);
+  [
+    'an error status',
+    () => server.fail(STREAM, 500, { code: 'server_error', message: 'Hata.' }, { once: true }),
+  ],
+  [
+    'a frame past the size limit',
+    () =>
+      server.handle(STREAM, () => body([`data: "${'x'.repeat(1_000_001)}`], { end: true }), { once: true }),
+  ],
+])(
+  '%s is followed by a reconnect, not a sign-out',
+  async (_, arrange) => {
+    server.handle(STREAM, () => body([baseline('5')]));
+    arrange();
+    const seen = start();
+    await until(() => server.requestsTo(STREAM).length === 2, 'the reconnect', 6);
+    expect(seen.refreshMe).toBe(0);
+  },
+  10_000,
+);

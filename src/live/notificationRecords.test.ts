@@ -13,7 +13,12 @@ const entry = (id: string, extra: Record<string, unknown> = {}) => ({
 describe('readNotificationList', () => {
   test('a malformed item is left out, not the whole list; broken counts read as 0', () => {
     const list = readNotificationList({
-      items: [entry('a'), { id: 'b' }, entry('c', { count: -1 }), entry('d', { notificationIds: ['x', 'y'] })],
+      items: [
+        entry('a'),
+        { id: 'b' },
+        entry('c', { count: -1 }),
+        entry('d', { notificationIds: ['x', 'y'] }),
+      ],
       unread: 'many',
       read: 2,
     });

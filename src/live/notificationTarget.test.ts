@@ -6,7 +6,11 @@ const UPPER = ID.toUpperCase();
 describe('notificationTarget', () => {
   test.each<[string, unknown, unknown]>([
     ['a round', `/tur/${ID}`, { name: 'Question', params: { id: ID } }],
-    ['a round in capitals with a query and a fragment', `/tur/${UPPER}?a=1#x`, { name: 'Question', params: { id: UPPER } }],
+    [
+      'a round in capitals with a query and a fragment',
+      `/tur/${UPPER}?a=1#x`,
+      { name: 'Question', params: { id: UPPER } },
+    ],
     ['a result', `/cevaplar/${ID}`, { name: 'Result', params: { id: ID } }],
     ['a share', `/paylas/${ID}`, { name: 'Share', params: { id: ID } }],
     ['the shop', '/magaza?x=1#y', { name: 'Main', params: { screen: 'Shop' } }],

@@ -22,7 +22,11 @@ describe('mismatchPreview', () => {
     myAnswered: true,
     partnerAnswered: true,
     question: { text: 'Hangisi?' },
-    reveal: { isMatch: false, me: { displayName: 'Ayşe', label: 'Çay' }, partner: { displayName: 'Ege', label: 'Kahve' } },
+    reveal: {
+      isMatch: false,
+      me: { displayName: 'Ayşe', label: 'Çay' },
+      partner: { displayName: 'Ege', label: 'Kahve' },
+    },
   };
 
   test('a revealed round of different answers gives its preview, mine first', () => {

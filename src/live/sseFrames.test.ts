@@ -23,13 +23,25 @@ describe('SseFrames', () => {
     ['CR LF line ends', ['event: a\r\ndata: 1\r\n\r\n'], [{ event: 'a', data: 1 }]],
     ['a CR LF pair split between chunks', ['data: 1\r', '\n\r', '\n'], [{ event: 'message', data: 1 }]],
     ['a lone CR is no line break', ['data: 1\r\rdata: 2\n\n'], []],
-    ['two data lines joined into one value', ['data: [1,\ndata: 2]\n\n'], [{ event: 'message', data: [1, 2] }]],
+    [
+      'two data lines joined into one value',
+      ['data: [1,\ndata: 2]\n\n'],
+      [{ event: 'message', data: [1, 2] }],
+    ],
     ['an event line alone makes no frame', ['event: cursor\n\n'], []],
     ['data that is no JSON is dropped', ['data: {x\n\ndata: 2\n\n'], [{ event: 'message', data: 2 }]],
-    ['comments and unknown fields are ignored', [': ping\nretry: 5\ndata: 3\n\n'], [{ event: 'message', data: 3 }]],
+    [
+      'comments and unknown fields are ignored',
+      [': ping\nretry: 5\ndata: 3\n\n'],
+      [{ event: 'message', data: 3 }],
+    ],
     ['the last event line wins, trimmed', ['event: a\nevent:  b \ndata:3\n\n'], [{ event: 'b', data: 3 }]],
     ['an empty id is left out', ['id: \ndata: 4\n\n'], [{ event: 'message', data: 4 }]],
-    ['a field name off the line start is ignored', [' data: 5\ndata: 6\n\n'], [{ event: 'message', data: 6 }]],
+    [
+      'a field name off the line start is ignored',
+      [' data: 5\ndata: 6\n\n'],
+      [{ event: 'message', data: 6 }],
+    ],
     ['an unfinished frame waits', ['data: 7\n'], []],
   ])('%s', (_, chunks, frames) => {
     expect(feed(chunks)).toEqual(frames);

@@ -58,7 +58,8 @@ export function GalleryPreviewScreen() {
         <Card>
           <T color={colors.errorInk}>{messageOf(requestError)}</T>
           <T color={palette.muted}>
-            Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden kontrol edilir.
+            Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden
+            kontrol edilir.
           </T>
           <Button secondary label="Durumunu yeniden kontrol et" onPress={() => void refresh()} />
         </Card>
@@ -86,10 +87,13 @@ export function GalleryPreviewScreen() {
           <Card>
             <T variant="heading">Yalnız ikinize açık.</T>
             <T color={palette.muted}>
-              Arşivden doğrudan paylaşım yapılmaz. Paylaşım ekranı bu turun güncel çizimini açar; güncel izinleriniz ve
-              ikinizin çizim onayı orada kontrol edilir.
+              Arşivden doğrudan paylaşım yapılmaz. Paylaşım ekranı bu turun güncel çizimini açar; güncel
+              izinleriniz ve ikinizin çizim onayı orada kontrol edilir.
             </T>
-            <Button label="Güncel çizimi incele ve paylaş" onPress={() => nav.navigate('StoryArt', { id: preview.roundId })} />
+            <Button
+              label="Güncel çizimi incele ve paylaş"
+              onPress={() => nav.navigate('StoryArt', { id: preview.roundId })}
+            />
           </Card>
         </>
       ) : loading ? (

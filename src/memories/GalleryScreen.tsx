@@ -176,7 +176,10 @@ export function GalleryScreen() {
             tintColor={palette.accent}
           />
         }
-        contentContainerStyle={[styles.content, { paddingBottom: 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0) }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0) },
+        ]}
         showsVerticalScrollIndicator={false}
       />
     </Screen>

@@ -25,7 +25,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const sent = (path: string, verb = 'GET') =>
+  watch.log.filter((entry) => entry.path === path && entry.verb === verb);
 const SUNDAY = 'En sevdiğimiz pazar sabahı nasıl başlar?';
 const TELEPORT = 'Şimdi bir yere ışınlansak nereye gidelim?';
 const row = (text: string) => screen.getByRole('button', { name: `${text} anısını aç` });
@@ -35,7 +36,10 @@ const view = (ids: string[]) =>
   act(async () => {
     const list = screen.UNSAFE_getByType(FlatList);
     const rows = (list.props.data as { memory: Memory }[]).filter((r) => ids.includes(r.memory.id));
-    list.props.onViewableItemsChanged({ viewableItems: rows.map((item) => ({ item, isViewable: true })), changed: [] });
+    list.props.onViewableItemsChanged({
+      viewableItems: rows.map((item) => ({ item, isViewable: true })),
+      changed: [],
+    });
   });
 
 function openTab() {
@@ -52,7 +56,14 @@ test('the sample memories: caption, month header, chips, and a search that folds
   screen.getByText('Ekim 2026');
   screen.getByText('3 anı');
   expect(screen.getAllByLabelText('Yeni')).toHaveLength(3);
-  for (const chip of ['Tümü', '♡ Aynı', '✨ Farklı', '🎈 Biraz eğlence', '☀️ Günlük hayat', '📸 Birlikte anılar']) {
+  for (const chip of [
+    'Tümü',
+    '♡ Aynı',
+    '✨ Farklı',
+    '🎈 Biraz eğlence',
+    '☀️ Günlük hayat',
+    '📸 Birlikte anılar',
+  ]) {
     screen.getByRole('button', { name: chip });
   }
   expect(sent('/memories')).toHaveLength(1);
@@ -77,9 +88,12 @@ test('the sample memories: caption, month header, chips, and a search that folds
 
 test('paging by 20, back to 20 when the search changes; the cap caption at 200', async () => {
   const many = (n: number) =>
-    Array.from({ length: n }, (_, i) => memory({ id: `m${i}`, createdAt: new Date(Date.UTC(2026, 9, 12) - i * 60_000).toISOString() }));
+    Array.from({ length: n }, (_, i) =>
+      memory({ id: `m${i}`, createdAt: new Date(Date.UTC(2026, 9, 12) - i * 60_000).toISOString() }),
+    );
   let items = many(45);
-  watch.rewrite = (path) => (path === '/memories' ? Promise.resolve({ items, duoId: DEMO_IDS.duo, hiddenCount: 0 }) : undefined);
+  watch.rewrite = (path) =>
+    path === '/memories' ? Promise.resolve({ items, duoId: DEMO_IDS.duo, hiddenCount: 0 }) : undefined;
   const rendered = openTab();
   expect(await screen.findByText('45 anı · %100 aynı cevap')).toBeTruthy();
   expect(listRows()).toHaveLength(20);
@@ -96,7 +110,8 @@ test('paging by 20, back to 20 when the search changes; the cap caption at 200',
   rendered.unmount();
   openTab();
   expect(await screen.findByText('200 anı · %100 aynı cevap')).toBeTruthy();
-  for (let i = 0; i < 9; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Daha fazla anı göster' }));
+  for (let i = 0; i < 9; i += 1)
+    fireEvent.press(screen.getByRole('button', { name: 'Daha fazla anı göster' }));
   screen.getByText('En yeni 200 anı gösteriliyor.');
 });
 
@@ -104,7 +119,8 @@ test('a duo switch starts the tab afresh: no search, no filter, 20 rows and a ne
   const many = Array.from({ length: 30 }, (_, i) =>
     memory({ id: `m${i}`, createdAt: new Date(Date.UTC(2026, 9, 12) - i * 60_000).toISOString() }),
   );
-  watch.rewrite = (path) => (path === '/memories' ? Promise.resolve({ items: many, duoId: DEMO_IDS.duo, hiddenCount: 0 }) : undefined);
+  watch.rewrite = (path) =>
+    path === '/memories' ? Promise.resolve({ items: many, duoId: DEMO_IDS.duo, hiddenCount: 0 }) : undefined;
   const rendered = openTab();
   expect(await screen.findByText('30 anı · %100 aynı cevap')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Daha fazla anı göster' }));
@@ -166,7 +182,10 @@ test('the detail: both answers, one seen mark with the fresh duo id, hide after 
   expect([title, message, buttons?.map((b) => [b.text, b.style])]).toEqual([
     'Bu anı gizlensin mi?',
     'Ege anıyı görmeye devam eder.',
-    [['Vazgeç', 'cancel'], ['Gizle', 'destructive']],
+    [
+      ['Vazgeç', 'cancel'],
+      ['Gizle', 'destructive'],
+    ],
   ]);
   expect(sent(`/memories/${demoId(205)}/hide`, 'POST')).toHaveLength(0);
   await act(async () => buttons?.[1].onPress?.());
@@ -181,7 +200,12 @@ test('the detail: both answers, one seen mark with the fresh duo id, hide after 
 });
 
 test('the detail of a hidden memory sends no seen mark; a failed mark is retried from its card', async () => {
-  const rendered = renderScreen({ screens: { Memory: MemoryScreen }, initial: 'Memory', params: { id: demoId(204) }, app: 'demo' });
+  const rendered = renderScreen({
+    screens: { Memory: MemoryScreen },
+    initial: 'Memory',
+    params: { id: demoId(204) },
+    app: 'demo',
+  });
   watch.rewrite = (path, init) =>
     path === '/memories/seen' && init.method === 'POST' ? Promise.reject(new Error('')) : undefined;
   expect(await screen.findByText('Bir sorun oldu. Yeniden deneyebilirsin.')).toBeTruthy();
@@ -207,7 +231,11 @@ test.each([
 });
 
 test('the demo archive is empty and its previews do not exist', async () => {
-  const rendered = renderScreen({ screens: { Gallery: GalleryScreen, GalleryPreview: GalleryPreviewScreen }, initial: 'Gallery', app: 'demo' });
+  const rendered = renderScreen({
+    screens: { Gallery: GalleryScreen, GalleryPreview: GalleryPreviewScreen },
+    initial: 'Gallery',
+    app: 'demo',
+  });
   expect(await screen.findByText('İlk çiziminiz burada yerini alacak.')).toBeTruthy();
   screen.getByText('Örnek modda çizim üretilmez; bu arşiv boş gösterilir.');
   screen.getByText('0 kayıt · 0 başarılı çizim');

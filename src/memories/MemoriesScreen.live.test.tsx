@@ -36,17 +36,26 @@ async function open<K extends RootRouteName>(initial: K, params?: RootStackParam
   return view;
 }
 
-const seenBodies = () => live.server.requestsTo('/memories/seen', 'POST').map((request) => JSON.parse(request.body));
+const seenBodies = () =>
+  live.server.requestsTo('/memories/seen', 'POST').map((request) => JSON.parse(request.body));
 
 test('the tab over HTTP: a failed seen mark shows the server’s message and goes out again', async () => {
-  live.server.fail('/memories/seen', 503, { code: 'unavailable', message: 'Sunucu şu an meşgul.' }, { once: true });
+  live.server.fail(
+    '/memories/seen',
+    503,
+    { code: 'unavailable', message: 'Sunucu şu an meşgul.' },
+    { once: true },
+  );
   await open('Main');
   expect(await screen.findByText('3 anı · %66 aynı cevap')).toBeTruthy();
   const report = () =>
     act(async () => {
       const list = screen.UNSAFE_getByType(FlatList);
       const rows = list.props.data as { memory: Memory }[];
-      list.props.onViewableItemsChanged({ viewableItems: rows.map((item) => ({ item, isViewable: true })), changed: [] });
+      list.props.onViewableItemsChanged({
+        viewableItems: rows.map((item) => ({ item, isViewable: true })),
+        changed: [],
+      });
     });
   await report();
   expect(await screen.findByText('Sunucu şu an meşgul.')).toBeTruthy();
@@ -87,22 +96,37 @@ test('the detail over HTTP: hide after asking, a refused show keeps the memory h
   expect(alert.mock.calls[0][1]).toBe('Ege anıyı görmeye devam eder.');
   expect(live.server.demo.memories[2].hiddenForMe).toBe(true);
 
-  live.server.fail(`/memories/${demoId(206)}/hide`, 500, { code: 'boom', message: 'Gösterilemedi.' }, { once: true });
+  live.server.fail(
+    `/memories/${demoId(206)}/hide`,
+    500,
+    { code: 'boom', message: 'Gösterilemedi.' },
+    { once: true },
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden sandığımda göster' }));
   expect(await screen.findByText('Gösterilemedi.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Yeniden sandığımda göster' }).props.accessibilityState.disabled).toBe(false);
+  expect(
+    screen.getByRole('button', { name: 'Yeniden sandığımda göster' }).props.accessibilityState.disabled,
+  ).toBe(false);
 
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden sandığımda göster' }));
   expect(await screen.findByRole('button', { name: 'Yalnız benim görünümümde gizle' })).toBeTruthy();
   expect(screen.queryByText('Gösterilemedi.')).toBeNull();
   expect(alert).toHaveBeenCalledTimes(1);
-  expect(live.server.requestsTo(`/memories/${demoId(206)}/hide`).map((r) => r.method)).toEqual(['POST', 'DELETE', 'DELETE']);
+  expect(live.server.requestsTo(`/memories/${demoId(206)}/hide`).map((r) => r.method)).toEqual([
+    'POST',
+    'DELETE',
+    'DELETE',
+  ]);
 });
 
 test('an empty archive over HTTP, and a page of another duo is not shown as this one’s', async () => {
-  live.server.handle('/memories/story-gallery', () => ({
-    json: { duoId: 'other-duo', items: [], total: 9, successfulCount: 9, hasMore: false },
-  }), { once: true });
+  live.server.handle(
+    '/memories/story-gallery',
+    () => ({
+      json: { duoId: 'other-duo', items: [], total: 9, successfulCount: 9, hasMore: false },
+    }),
+    { once: true },
+  );
   await open('Gallery');
   expect(await screen.findByText('İlk çiziminiz burada yerini alacak.')).toBeTruthy();
   screen.getByText(/^Bir anınızın hikâyesini çizdiğinizde kayıt burada görünür\./);

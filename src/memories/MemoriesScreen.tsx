@@ -62,7 +62,12 @@ interface TabState {
   seenError: string | null;
 }
 
-const freshState = (scope: string): TabState => ({ scope, filters: INITIAL_FILTERS, shown: PAGE_ROWS, seenError: null });
+const freshState = (scope: string): TabState => ({
+  scope,
+  filters: INITIAL_FILTERS,
+  shown: PAGE_ROWS,
+  seenError: null,
+});
 
 // A row counts as seen once 65 % of it has been on screen for 700 ms.
 const VIEWABILITY = { itemVisiblePercentThreshold: 65, minimumViewTime: 700 };
@@ -138,7 +143,9 @@ export function MemoriesScreen() {
   // The list takes one viewability callback for its life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MemoryRow>[] }) =>
-      onViewedRef.current(viewableItems.flatMap((token) => (token.isViewable && token.item ? [token.item.memory] : []))),
+      onViewedRef.current(
+        viewableItems.flatMap((token) => (token.isViewable && token.item ? [token.item.memory] : [])),
+      ),
     [],
   );
 
@@ -224,9 +231,19 @@ export function MemoriesScreen() {
           accessibilityRole="switch"
           accessibilityLabel={filters.showHidden ? 'Gizlenenleri kapat' : 'Gizlenenleri göster'}
           accessibilityState={{ checked: filters.showHidden }}
-          style={[styles.hiddenSwitch, { borderColor: palette.border, backgroundColor: filters.showHidden ? palette.soft : colors.chipFill }]}
+          style={[
+            styles.hiddenSwitch,
+            {
+              borderColor: palette.border,
+              backgroundColor: filters.showHidden ? palette.soft : colors.chipFill,
+            },
+          ]}
         >
-          <Ionicons name={filters.showHidden ? 'eye-outline' : 'eye-off-outline'} size={18} color={palette.deep} />
+          <Ionicons
+            name={filters.showHidden ? 'eye-outline' : 'eye-off-outline'}
+            size={18}
+            color={palette.deep}
+          />
           <T variant="caption" color={palette.deep} style={styles.bold}>
             {filters.showHidden ? 'Gizlenenler açık' : 'Gizlenen anılar'}
           </T>
@@ -281,7 +298,10 @@ export function MemoriesScreen() {
         }
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0) }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 36 + (tabBarHeight > 0 ? tabBarHeight + 20 : 0) },
+        ]}
       />
     </Screen>
   );
@@ -333,7 +353,11 @@ function MemoryRowView({ row, onOpen }: { row: MemoryRow; onOpen: (id: string) =
           </View>
         </View>
         {isNew(memory) ? (
-          <View accessible accessibilityLabel="Yeni" style={[styles.dot, { backgroundColor: palette.accent }]} />
+          <View
+            accessible
+            accessibilityLabel="Yeni"
+            style={[styles.dot, { backgroundColor: palette.accent }]}
+          />
         ) : null}
       </Pressable>
     </View>
@@ -348,7 +372,14 @@ const styles = StyleSheet.create({
   dice: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   search: { justifyContent: 'center' },
   searchInput: { paddingRight: 44 },
-  clear: { position: 'absolute', right: 4, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    right: 4,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chips: { gap: 8, paddingRight: 8 },
   hiddenRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   hiddenSwitch: {
@@ -363,7 +394,13 @@ const styles = StyleSheet.create({
   bold: { fontFamily: 'NunitoBold' },
   centre: { textAlign: 'center', paddingVertical: 8 },
   spinner: { padding: 32 },
-  monthHeader: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', paddingTop: 10, paddingBottom: 6 },
+  monthHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+    paddingBottom: 6,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

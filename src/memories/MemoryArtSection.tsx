@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
@@ -68,7 +77,10 @@ export function MemoryArtSection({ memories }: { memories: readonly Memory[] }) 
             contentContainerStyle={styles.posters}
             // Each poster lies above the ones after it.
             CellRendererComponent={({ index, style, children, ...rest }) => (
-              <View {...rest} style={[style, { zIndex: posters.length - index, elevation: posters.length - index }]}>
+              <View
+                {...rest}
+                style={[style, { zIndex: posters.length - index, elevation: posters.length - index }]}
+              >
                 {children}
               </View>
             )}
@@ -145,7 +157,12 @@ function PromoCard({ onPick }: { onPick: () => void }) {
         <T variant="caption" color={palette.muted}>
           İkinizin fotoğrafıyla o anı, paylaşılacak bir postere dönüşsün.
         </T>
-        <Button label="Anı seç" accessibilityLabel="Çizim için anı seç" onPress={onPick} style={styles.promoButton} />
+        <Button
+          label="Anı seç"
+          accessibilityLabel="Çizim için anı seç"
+          onPress={onPick}
+          style={styles.promoButton}
+        />
       </View>
     </Card>
   );
@@ -181,7 +198,12 @@ export function PrivatePoster({ item, index }: { item: StoryGalleryItem; index: 
       ]}
     >
       {source ? (
-        <Image source={source} style={styles.posterImage} onError={() => displayFailed()} accessibilityIgnoresInvertColors />
+        <Image
+          source={source}
+          style={styles.posterImage}
+          onError={() => displayFailed()}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={[styles.posterImage, styles.placeholder, { backgroundColor: palette.soft }]}>
           <Ionicons name="image-outline" size={28} color={palette.deep} />
@@ -276,7 +298,13 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  promoPoster: { width: 104, height: 146, borderRadius: 14, resizeMode: 'cover', transform: [{ rotate: '-4deg' }] },
+  promoPoster: {
+    width: 104,
+    height: 146,
+    borderRadius: 14,
+    resizeMode: 'cover',
+    transform: [{ rotate: '-4deg' }],
+  },
   promoPosterCompact: { width: 78, height: 110 },
   promoBadge: { position: 'absolute', top: 6, left: 6 },
   promoText: { flex: 1, gap: 6 },

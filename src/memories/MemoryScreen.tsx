@@ -134,7 +134,11 @@ export function MemoryScreen() {
           </View>
           <View style={styles.answers}>
             <AnswerSide side={memory.me} name="Sen" nameColor={palette.accent} />
-            <AnswerSide side={memory.partner} name={memory.partner.displayName} nameColor={palette.secondaryDeep} />
+            <AnswerSide
+              side={memory.partner}
+              name={memory.partner.displayName}
+              nameColor={palette.secondaryDeep}
+            />
           </View>
           <T variant="hand" style={styles.centre}>
             {verdictLine(memory.isMatch, relationship)}
@@ -145,7 +149,10 @@ export function MemoryScreen() {
               label="Cevapları ve yorumları aç"
               onPress={() => nav.navigate('Result', { id: memory.roundId })}
             />
-            <Button label="Anı kartını paylaş" onPress={() => nav.navigate('Share', { id: memory.roundId })} />
+            <Button
+              label="Anı kartını paylaş"
+              onPress={() => nav.navigate('Share', { id: memory.roundId })}
+            />
             <Button
               secondary
               label="Hikâyemizi resme dönüştür"
@@ -179,7 +186,6 @@ function AnswerSide({ side, name, nameColor }: { side: MemorySide; name: string;
     </Card>
   );
 }
-
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 10, paddingTop: 4 },

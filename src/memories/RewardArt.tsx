@@ -23,7 +23,10 @@ import { T } from '@/ui/Text';
 type ArtProduct = Pick<RewardProduct, 'id' | 'kind' | 'artwork'>;
 
 // Decorative: the product's title and status are read out by the card around it.
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 export function RarityTag({ product }: { product: Pick<RewardProduct, 'id' | 'kind'> }) {
   const tier = rewardRarity(product);
@@ -111,21 +114,35 @@ function BadgeMedal({ id, size: s }: { id: string; size: number }) {
             key={i}
             style={[
               styles.tick,
-              { height: tick, left: mark.left - 0.5, top: mark.top - tick / 2, transform: [{ rotate: `${mark.rotate}deg` }] },
+              {
+                height: tick,
+                left: mark.left - 0.5,
+                top: mark.top - tick / 2,
+                transform: [{ rotate: `${mark.rotate}deg` }],
+              },
             ]}
           />
         ))}
         <View
           style={[
             styles.inner,
-            { width: inner, height: inner, borderRadius: inner / 2, left: (s - inner) / 2, top: (s - inner) / 2 },
+            {
+              width: inner,
+              height: inner,
+              borderRadius: inner / 2,
+              left: (s - inner) / 2,
+              top: (s - inner) / 2,
+            },
           ]}
         >
           <LinearGradient
             colors={['#FFFFFF', row?.background ?? '#FBE5C6', row?.ribbon ?? '#D1913C']}
             style={StyleSheet.absoluteFill}
           />
-          <T style={{ fontSize: 0.4 * s, lineHeight: 0.52 * s, textAlign: 'center' }} maxFontSizeMultiplier={1}>
+          <T
+            style={{ fontSize: 0.4 * s, lineHeight: 0.52 * s, textAlign: 'center' }}
+            maxFontSizeMultiplier={1}
+          >
             {medalGlyph(id)}
           </T>
         </View>
@@ -181,7 +198,10 @@ function FrameArt({ id, size: s }: { id: string; size: number }) {
           key={i}
           color={colour}
           maxFontSizeMultiplier={1}
-          style={[styles.ornament, { left: box.left, top: box.top, width: 1.3 * f, fontSize: f, lineHeight: 1.2 * f }]}
+          style={[
+            styles.ornament,
+            { left: box.left, top: box.top, width: 1.3 * f, fontSize: f, lineHeight: 1.2 * f },
+          ]}
         >
           {glyph}
         </T>
@@ -201,7 +221,11 @@ function GiftArt({ artwork, size: s }: { artwork: string; size: number }) {
     );
   }
   return (
-    <T {...HIDDEN} maxFontSizeMultiplier={1} style={{ fontSize: 0.62 * s, lineHeight: s, textAlign: 'center' }}>
+    <T
+      {...HIDDEN}
+      maxFontSizeMultiplier={1}
+      style={{ fontSize: 0.62 * s, lineHeight: s, textAlign: 'center' }}
+    >
       {giftEmoji(artwork)}
     </T>
   );

@@ -1,7 +1,15 @@
 // The pieces of the reward shop's main screen: banner, profile card, level, tabs, product cards,
 // the challenge card and the action texts.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
@@ -35,10 +43,18 @@ export function ShopBanner({ onExplore }: { onExplore: () => void }) {
   return (
     <View style={[styles.banner, { backgroundColor: palette.soft, borderColor: palette.border }]}>
       <View style={styles.bannerText}>
-        <T variant="hand" color={palette.deep} style={{ fontSize: narrow ? 24 : 30, lineHeight: narrow ? 28 : 34 }}>
+        <T
+          variant="hand"
+          color={palette.deep}
+          style={{ fontSize: narrow ? 24 : 30, lineHeight: narrow ? 28 : 34 }}
+        >
           Anılarınız
         </T>
-        <T variant="hand" color={palette.ink} style={{ fontSize: narrow ? 24 : 30, lineHeight: narrow ? 28 : 34 }}>
+        <T
+          variant="hand"
+          color={palette.ink}
+          style={{ fontSize: narrow ? 24 : 30, lineHeight: narrow ? 28 : 34 }}
+        >
           hep yanınızda!
         </T>
         <T variant="caption" color={palette.muted}>
@@ -49,7 +65,10 @@ export function ShopBanner({ onExplore }: { onExplore: () => void }) {
           accessibilityRole="button"
           style={[styles.explore, { backgroundColor: palette.accent }]}
         >
-          <T color={colors.onAccent} style={[styles.bold, { fontSize: narrow ? 9.5 : 11, lineHeight: narrow ? 14 : 16 }]}>
+          <T
+            color={colors.onAccent}
+            style={[styles.bold, { fontSize: narrow ? 9.5 : 11, lineHeight: narrow ? 14 : 16 }]}
+          >
             Tüm ürünleri keşfet →
           </T>
         </Pressable>
@@ -100,7 +119,10 @@ export function ProfileCard({ store, onHistory }: { store: RewardStore; onHistor
             </T>
           </View>
           <View style={[styles.track, { backgroundColor: palette.soft }]}>
-            <View testID="level-bar" style={[styles.fill, { width: `${level.fill}%`, backgroundColor: palette.accent }]} />
+            <View
+              testID="level-bar"
+              style={[styles.fill, { width: `${level.fill}%`, backgroundColor: palette.accent }]}
+            />
           </View>
         </View>
       ) : null}
@@ -165,7 +187,12 @@ export function ShopTexts({ error, success }: { error: string | null; success: s
         </T>
       ) : null}
       {success ? (
-        <T accessibilityRole="alert" accessibilityLiveRegion="polite" color={palette.success} style={styles.bold}>
+        <T
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          color={palette.success}
+          style={styles.bold}
+        >
           {success}
         </T>
       ) : null}
@@ -173,7 +200,17 @@ export function ShopTexts({ error, success }: { error: string | null; success: s
   );
 }
 
-export function ProductStage({ product, size, owned, worn }: { product: RewardProduct; size: number; owned?: boolean; worn?: boolean }) {
+export function ProductStage({
+  product,
+  size,
+  owned,
+  worn,
+}: {
+  product: RewardProduct;
+  size: number;
+  owned?: boolean;
+  worn?: boolean;
+}) {
   const palette = useTheme();
   return (
     <View style={[styles.stage, { backgroundColor: rewardBackground(product), minHeight: size + 36 }]}>
@@ -220,7 +257,12 @@ export function ProductCard({
       </T>
       <View style={styles.statusRow}>
         {marks.star ? <T color={STAR_GOLD}>✦</T> : null}
-        <T variant="caption" color={marks.owned ? palette.deep : palette.muted} style={[styles.grow, marks.owned && styles.bold]} numberOfLines={1}>
+        <T
+          variant="caption"
+          color={marks.owned ? palette.deep : palette.muted}
+          style={[styles.grow, marks.owned && styles.bold]}
+          numberOfLines={1}
+        >
           {status}
         </T>
         {marks.buyPill ? (
@@ -265,7 +307,10 @@ export function ChallengeCard({
       {view ? (
         <>
           <View style={[styles.track, { backgroundColor: `${CHALLENGE_AMBER}33` }]}>
-            <View testID="challenge-bar" style={[styles.fill, { width: `${view.fill * 100}%`, backgroundColor: CHALLENGE_AMBER }]} />
+            <View
+              testID="challenge-bar"
+              style={[styles.fill, { width: `${view.fill * 100}%`, backgroundColor: CHALLENGE_AMBER }]}
+            />
           </View>
           <View style={styles.figures}>
             {view.cells.map((cell) => (
@@ -284,9 +329,15 @@ export function ChallengeCard({
       ) : (
         <>
           <T color={palette.muted}>
-            İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın çerçeve.
+            İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın
+            çerçeve.
           </T>
-          <Button label="Başlat" loading={running} disabled={!store.challengeCanStart || busy} onPress={onStart} />
+          <Button
+            label="Başlat"
+            loading={running}
+            disabled={!store.challengeCanStart || busy}
+            onPress={onStart}
+          />
         </>
       )}
     </Card>
@@ -312,7 +363,13 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, padding: 16, gap: 4, justifyContent: 'center' },
   bannerMug: { width: '46%', height: '100%', resizeMode: 'cover' },
-  explore: { alignSelf: 'flex-start', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5, marginTop: 6 },
+  explore: {
+    alignSelf: 'flex-start',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginTop: 6,
+  },
   profileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   round: { borderRadius: 24, borderWidth: 1 },
   figures: { flexDirection: 'row', gap: 8 },
@@ -330,7 +387,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  stage: { borderRadius: 18, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', paddingVertical: 10 },
+  stage: {
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    paddingVertical: 10,
+  },
   stageTag: { position: 'absolute', top: 8, left: 8 },
   stageMark: { position: 'absolute', top: 8, right: 8 },
   product: { borderRadius: 22, borderWidth: 1, padding: 10, gap: 6 },

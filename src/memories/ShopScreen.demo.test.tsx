@@ -11,7 +11,6 @@ import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
 import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
 import { mainTabs } from '@test/tabHarness';
 
-
 const watch = new DemoRequestWatch();
 let alerts: jest.SpyInstance;
 
@@ -28,7 +27,12 @@ const ShopTabs = mainTabs({ Shop: ShopScreen });
 let view: RenderScreenResult;
 
 async function openShop() {
-  view = renderScreen({ screens: { Main: ShopTabs }, initial: 'Main', params: { screen: 'Shop' }, app: 'demo' });
+  view = renderScreen({
+    screens: { Main: ShopTabs },
+    initial: 'Main',
+    params: { screen: 'Shop' },
+    app: 'demo',
+  });
   expect(await screen.findByText('Çok sevilenler')).toBeTruthy();
   return view;
 }
@@ -70,8 +74,20 @@ test('the demo store: figures, level, badges sorted by rarity and the challenge-
 
 test.each([
   ['Çerçeveler', 'Çok sevilenler', '1 ürün', 'Profil fotoğrafının etrafında süslü çerçeveler.', null],
-  ['Sana özel', 'Sana özel hediyeler', '0 ürün', 'Size özel hediyeler. Gönderimler çok yakında açılıyor.', 'Bu kategoride şimdilik ürün yok.'],
-  ['Koleksiyonum', 'Koleksiyonum', '0 ürün', 'Kazandığın ve aldığın tüm ödüller. Dokun, profilinde kullan.', 'Henüz bir ödülün yok. Puan biriktir, ilk rozetini al! ✦'],
+  [
+    'Sana özel',
+    'Sana özel hediyeler',
+    '0 ürün',
+    'Size özel hediyeler. Gönderimler çok yakında açılıyor.',
+    'Bu kategoride şimdilik ürün yok.',
+  ],
+  [
+    'Koleksiyonum',
+    'Koleksiyonum',
+    '0 ürün',
+    'Kazandığın ve aldığın tüm ödüller. Dokun, profilinde kullan.',
+    'Henüz bir ödülün yok. Puan biriktir, ilk rozetini al! ✦',
+  ],
 ])('the tab %s', async (tab, heading, count, caption, empty) => {
   await openShop();
   fireEvent.press(screen.getByRole('button', { name: tab }));
@@ -145,7 +161,10 @@ test('a product that a reload no longer lists closes its open detail', async () 
   await openShop();
   fireEvent.press(screen.getByRole('button', { name: 'Kahve arkadaşı, 35 puan' }));
   screen.getByText('PROFİL ROZETİ');
-  rewriteStore((store) => ({ ...store, products: store.products.filter((product) => product.id !== 'badge-coffee') }));
+  rewriteStore((store) => ({
+    ...store,
+    products: store.products.filter((product) => product.id !== 'badge-coffee'),
+  }));
   fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
   answerDialog('Puanla al');
   await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ')).toBeNull());
@@ -212,7 +231,10 @@ test('the store reloads at each regained focus, not on the first', async () => {
 test('the points history lists the ledger with labels, dates and signed amounts', async () => {
   rewriteStore((store) => ({
     ...store,
-    ledger: [...store.ledger, { id: 'x2', kind: 'redeem', amount: -35, createdAt: '2026-10-13T08:00:00.000Z' }],
+    ledger: [
+      ...store.ledger,
+      { id: 'x2', kind: 'redeem', amount: -35, createdAt: '2026-10-13T08:00:00.000Z' },
+    ],
   }));
   await openShop();
   fireEvent.press(screen.getByRole('button', { name: 'Puan geçmişi' }));

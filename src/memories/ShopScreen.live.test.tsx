@@ -11,7 +11,9 @@ import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
 import { mainTabs } from '@test/tabHarness';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 let alerts: jest.SpyInstance;
@@ -31,7 +33,12 @@ const ShopTabs = mainTabs({ Shop: ShopScreen });
 let view: RenderScreenResult;
 
 async function signInToShop() {
-  view = renderScreen({ screens: { Main: ShopTabs }, initial: 'Main', params: { screen: 'Shop' }, wrapper: SignedIn });
+  view = renderScreen({
+    screens: { Main: ShopTabs },
+    initial: 'Main',
+    params: { screen: 'Shop' },
+    wrapper: SignedIn,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
@@ -56,7 +63,8 @@ async function refocus() {
   });
 }
 
-const posted = (path: string) => live.server.requestsTo(path, 'POST').map((request) => JSON.parse(request.body));
+const posted = (path: string) =>
+  live.server.requestsTo(path, 'POST').map((request) => JSON.parse(request.body));
 
 test('buying and wearing go to the server with their bodies and bearer token', async () => {
   await openShop();
@@ -74,17 +82,20 @@ test('buying and wearing go to the server with their bodies and bearer token', a
 test.each([
   [409, { code: 'already_owned', message: 'Bu ödül sende var.' }, 'Bu ödül sende var.'],
   [400, { code: 'insufficient_points', message: 'Puanın bu ödüle yetmiyor.' }, 'Puanın bu ödüle yetmiyor.'],
-])('a purchase refused with %i shows the server’s message and does not reload', async (status, error, shown) => {
-  await openShop();
-  live.server.fail('/rewards/redeem', status, error, { once: true });
-  const loads = live.server.requestsTo('/rewards/store').length;
-  fireEvent.press(screen.getByRole('button', { name: 'Kahve arkadaşı, 35 puan' }));
-  fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
-  confirm('Puanla al');
-  expect(await screen.findAllByText(shown)).toHaveLength(2);
-  expect(live.server.requestsTo('/rewards/store')).toHaveLength(loads);
-  expect(live.server.demo.store.balance).toBe(180);
-});
+])(
+  'a purchase refused with %i shows the server’s message and does not reload',
+  async (status, error, shown) => {
+    await openShop();
+    live.server.fail('/rewards/redeem', status, error, { once: true });
+    const loads = live.server.requestsTo('/rewards/store').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Kahve arkadaşı, 35 puan' }));
+    fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
+    confirm('Puanla al');
+    expect(await screen.findAllByText(shown)).toHaveLength(2);
+    expect(live.server.requestsTo('/rewards/store')).toHaveLength(loads);
+    expect(live.server.demo.store.balance).toBe(180);
+  },
+);
 
 test('a refused wear of a reward not owned shows the message and keeps the worn badge', async () => {
   await openShop();
@@ -99,7 +110,12 @@ test('a refused wear of a reward not owned shows the message and keeps the worn 
 
 test('a purchase the server took is reported done though the reloads after it fail; the next focus loads again', async () => {
   await openShop();
-  live.server.fail('/rewards/store', 503, { code: 'unavailable', message: 'Sunucu şu an meşgul.' }, { once: true });
+  live.server.fail(
+    '/rewards/store',
+    503,
+    { code: 'unavailable', message: 'Sunucu şu an meşgul.' },
+    { once: true },
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Kahve arkadaşı, 35 puan' }));
   fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
   confirm('Puanla al');
@@ -133,7 +149,12 @@ test('a wear the server took is reported done though the account reload fails; t
 });
 
 test('a failed load shows its message with "Yeniden dene", which loads again', async () => {
-  live.server.fail('/rewards/store', 503, { code: 'unavailable', message: 'Sunucu şu an meşgul.' }, { once: true });
+  live.server.fail(
+    '/rewards/store',
+    503,
+    { code: 'unavailable', message: 'Sunucu şu an meşgul.' },
+    { once: true },
+  );
   await signInToShop();
   expect(await screen.findByText('Sunucu şu an meşgul.')).toHaveStyle({ color: '#b54545' });
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
@@ -168,9 +189,15 @@ describe('the 30-day challenge', () => {
       return { json: { ok: true } };
     });
     await openShop();
-    screen.getByText('İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın çerçeve.');
+    screen.getByText(
+      'İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın çerçeve.',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Başlat' }));
-    expect(alerts).toHaveBeenLastCalledWith('30 günlük göreve başlayalım mı?', 'Görev seçili ikiliniz için başlayacak.', expect.anything());
+    expect(alerts).toHaveBeenLastCalledWith(
+      '30 günlük göreve başlayalım mı?',
+      'Görev seçili ikiliniz için başlayacak.',
+      expect.anything(),
+    );
     confirm('Başla');
     expect(await screen.findByText('Birlikte 30 gün yolculuğunuz başladı.')).toBeTruthy();
     expect(posted('/rewards/challenge')).toEqual([{}]);
@@ -183,7 +210,12 @@ describe('the 30-day challenge', () => {
 
   test('a refused start shows the server’s message and leaves the button for another try', async () => {
     live.server.demo.store.challengeCanStart = true;
-    live.server.fail('/rewards/challenge', 409, { code: 'challenge_active', message: 'Zaten bir görev sürüyor.' }, { once: true });
+    live.server.fail(
+      '/rewards/challenge',
+      409,
+      { code: 'challenge_active', message: 'Zaten bir görev sürüyor.' },
+      { once: true },
+    );
     await openShop();
     fireEvent.press(screen.getByRole('button', { name: 'Başlat' }));
     confirm('Başla');

@@ -64,7 +64,11 @@ export function ShopScreen() {
   const open = opened.scope === scopeKey ? opened : { scope: scopeKey, productId: null, history: false };
   const setOpen = useCallback(
     (change: Partial<Omit<Opened, 'scope'>>) =>
-      setOpened((o) => ({ ...(o.scope === scopeKey ? o : { productId: null, history: false }), ...change, scope: scopeKey })),
+      setOpened((o) => ({
+        ...(o.scope === scopeKey ? o : { productId: null, history: false }),
+        ...change,
+        scope: scopeKey,
+      })),
     [scopeKey],
   );
 
@@ -102,9 +106,7 @@ export function ShopScreen() {
   const header = (
     <View style={styles.header}>
       {!store && resource.loading ? <ShopSpinner /> : null}
-      {loadError ? (
-        <RetryCard message={messageOf(loadError)} onRetry={() => void refresh()} />
-      ) : null}
+      {loadError ? <RetryCard message={messageOf(loadError)} onRetry={() => void refresh()} /> : null}
       {store ? (
         <>
           <ShopBanner onExplore={() => setTab('physical')} />
@@ -132,9 +134,7 @@ export function ShopScreen() {
           store={store}
           busy={actions.busy !== null}
           running={actions.busy === 'challenge'}
-          onStart={() =>
-            confirmStart(actions.startChallenge)
-          }
+          onStart={() => confirmStart(actions.startChallenge)}
         />
       ) : null}
       <T variant="caption" color={palette.muted} style={styles.centre}>
@@ -165,7 +165,12 @@ export function ShopScreen() {
         contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[palette.accent]} tintColor={palette.accent} />
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={onPull}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
+          />
         }
       />
       <ProductDetail
@@ -178,7 +183,11 @@ export function ShopScreen() {
         onRedeem={actions.redeem}
         onEquip={actions.equip}
       />
-      <PointsHistory store={store} visible={open.history && store !== null} onClose={() => setOpen({ history: false })} />
+      <PointsHistory
+        store={store}
+        visible={open.history && store !== null}
+        onClose={() => setOpen({ history: false })}
+      />
     </Screen>
   );
 }
@@ -197,7 +206,12 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: SIDE_PADDING, paddingTop: 4, gap: COLUMN_GAP },
   columns: { gap: COLUMN_GAP },
   header: { gap: 16 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: -10 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: -10,
+  },
   footer: { gap: 16, paddingTop: 4 },
   centre: { textAlign: 'center' },
 });

@@ -15,7 +15,15 @@ import { useBottomClearance } from '@/ui/screenInsets';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-function Sheet({ visible, onClose, children }: { visible: boolean; onClose: () => void; children: React.ReactNode }) {
+function Sheet({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
   const reduced = useReducedMotion();
   return (
     <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>

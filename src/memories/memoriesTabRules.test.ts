@@ -66,9 +66,27 @@ describe('rows in a pinned zone', () => {
   });
 
   test.each([
-    ['UTC', [['Ekim 2026', 3], ['Eylül 2026', 1]]],
-    ['Europe/Istanbul', [['Kasım 2026', 1], ['Ekim 2026', 3]]],
-    ['America/New_York', [['Ekim 2026', 3], ['Eylül 2026', 1]]],
+    [
+      'UTC',
+      [
+        ['Ekim 2026', 3],
+        ['Eylül 2026', 1],
+      ],
+    ],
+    [
+      'Europe/Istanbul',
+      [
+        ['Kasım 2026', 1],
+        ['Ekim 2026', 3],
+      ],
+    ],
+    [
+      'America/New_York',
+      [
+        ['Ekim 2026', 3],
+        ['Eylül 2026', 1],
+      ],
+    ],
   ])('in %s the headers are %j', (zone, headers) => {
     const rows = memoryRows(visible, 10, zone);
     expect(rows.flatMap((r) => (r.header ? [[r.header.label, r.header.count]] : []))).toEqual(headers);

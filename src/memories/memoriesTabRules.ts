@@ -16,7 +16,12 @@ export const PAGE_ROWS = 20;
 /** The server sends at most this many memories. */
 export const SERVER_LIMIT = 200;
 
-export const INITIAL_FILTERS: TabFilters = Object.freeze({ query: '', categoryId: null, answer: 'all', showHidden: false });
+export const INITIAL_FILTERS: TabFilters = Object.freeze({
+  query: '',
+  categoryId: null,
+  answer: 'all',
+  showHidden: false,
+});
 
 export function visibleMemories(items: readonly Memory[], filters: TabFilters): Memory[] {
   const found = filterMemories(items, {
@@ -25,7 +30,9 @@ export function visibleMemories(items: readonly Memory[], filters: TabFilters): 
     showHidden: filters.showHidden,
   });
   const kept =
-    filters.answer === 'all' ? found : found.filter((memory) => memory.isMatch === (filters.answer === 'match'));
+    filters.answer === 'all'
+      ? found
+      : found.filter((memory) => memory.isMatch === (filters.answer === 'match'));
   return newestFirst(kept);
 }
 
@@ -126,7 +133,8 @@ export function emptyCardOf(filters: TabFilters): { title: string; detail: strin
 export function seenCandidates(viewable: readonly Memory[], sent: ReadonlySet<string>): string[] {
   const ids: string[] = [];
   for (const memory of viewable) {
-    if (memory.hiddenForMe || memory.seenAt !== null || sent.has(memory.id) || ids.includes(memory.id)) continue;
+    if (memory.hiddenForMe || memory.seenAt !== null || sent.has(memory.id) || ids.includes(memory.id))
+      continue;
     ids.push(memory.id);
   }
   return ids;

@@ -11,7 +11,15 @@ import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
-export function EmptyMemoryCard({ title, detail, children }: { title: string; detail: string; children?: React.ReactNode }) {
+export function EmptyMemoryCard({
+  title,
+  detail,
+  children,
+}: {
+  title: string;
+  detail: string;
+  children?: React.ReactNode;
+}) {
   const palette = useTheme();
   return (
     <Card style={styles.empty}>
@@ -27,7 +35,15 @@ export function EmptyMemoryCard({ title, detail, children }: { title: string; de
   );
 }
 
-export function RetryCard({ message, onRetry, label = 'Yeniden dene' }: { message: string; onRetry: () => void; label?: string }) {
+export function RetryCard({
+  message,
+  onRetry,
+  label = 'Yeniden dene',
+}: {
+  message: string;
+  onRetry: () => void;
+  label?: string;
+}) {
   return (
     <Card>
       <T color={colors.errorInk}>{message}</T>
@@ -37,7 +53,10 @@ export function RetryCard({ message, onRetry, label = 'Yeniden dene' }: { messag
 }
 
 /** A loaded answer read through its schema: the record, or the failure of a malformed answer. */
-export function useChecked<T>(schema: GenericSchema, data: unknown): { value: T | null; error: Error | null } {
+export function useChecked<T>(
+  schema: GenericSchema,
+  data: unknown,
+): { value: T | null; error: Error | null } {
   return useMemo(() => {
     if (data === null || data === undefined) return { value: null, error: null };
     try {

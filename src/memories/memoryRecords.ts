@@ -57,7 +57,8 @@ export interface MemoryDetail {
   mode: DuoMode;
 }
 
-export type GalleryAvailability = 'available' | 'expired' | 'cleared' | 'context_changed' | 'pending' | 'failed';
+export type GalleryAvailability =
+  'available' | 'expired' | 'cleared' | 'context_changed' | 'pending' | 'failed';
 
 export interface StoryGalleryItem {
   jobId: string;
@@ -178,7 +179,9 @@ export type PathResult = { path: string; error: null } | { path: null; error: Na
 
 function under(prefix: string, id: string, suffix = ''): PathResult {
   const segment = id ? pathSegment(id) : null;
-  return segment === null ? { path: null, error: invalidPath() } : { path: `${prefix}/${segment}${suffix}`, error: null };
+  return segment === null
+    ? { path: null, error: invalidPath() }
+    : { path: `${prefix}/${segment}${suffix}`, error: null };
 }
 
 export const memoryPath = (id: string): PathResult => under('/memories', id);

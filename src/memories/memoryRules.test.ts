@@ -29,9 +29,26 @@ describe('filtering', () => {
   const light = memory({ id: 'light', text: 'En sevdiğin ışık hangisi?' });
   const city = memory({ id: 'city', text: 'İstanbul mu Ankara mı?' });
   const cityPlain = memory({ id: 'cityPlain', text: 'Istanbul trafiği' });
-  const era = memory({ id: 'era', text: 'Çağ atlayan icatlar', categoryId: 'es-gunluk', categoryTitle: 'Günlük hayat' });
-  const coffee = memory({ id: 'coffee', text: 'Sabah kahve mi çay mı?', myName: 'Ada', myLabel: 'Ev', partnerLabel: 'Deniz ile kahvaltı' });
-  const coffeeOnly = memory({ id: 'coffeeOnly', text: 'Sabah kahve', partnerLabel: 'Ev', myLabel: 'Film', myName: 'Ada' });
+  const era = memory({
+    id: 'era',
+    text: 'Çağ atlayan icatlar',
+    categoryId: 'es-gunluk',
+    categoryTitle: 'Günlük hayat',
+  });
+  const coffee = memory({
+    id: 'coffee',
+    text: 'Sabah kahve mi çay mı?',
+    myName: 'Ada',
+    myLabel: 'Ev',
+    partnerLabel: 'Deniz ile kahvaltı',
+  });
+  const coffeeOnly = memory({
+    id: 'coffeeOnly',
+    text: 'Sabah kahve',
+    partnerLabel: 'Ev',
+    myLabel: 'Film',
+    myName: 'Ada',
+  });
   const hidden = memory({ id: 'hidden', text: 'Gizli ışık', hiddenForMe: true });
   const all = [light, city, cityPlain, era, coffee, coffeeOnly, hidden];
   const ids = (query: string, extra: { categoryId?: string | null; showHidden?: boolean } = {}) =>
@@ -51,7 +68,10 @@ describe('filtering', () => {
   });
 
   test('a missing query filters nothing; the input order is kept', () => {
-    expect(filterMemories([coffee, light], { showHidden: false }).map((m) => m.id)).toEqual(['coffee', 'light']);
+    expect(filterMemories([coffee, light], { showHidden: false }).map((m) => m.id)).toEqual([
+      'coffee',
+      'light',
+    ]);
   });
 
   test.each([
@@ -78,7 +98,12 @@ describe('filtering', () => {
 });
 
 describe('random pick', () => {
-  const shown = [memory({ id: 'a' }), memory({ id: 'h', hiddenForMe: true }), memory({ id: 'b' }), memory({ id: 'c' })];
+  const shown = [
+    memory({ id: 'a' }),
+    memory({ id: 'h', hiddenForMe: true }),
+    memory({ id: 'b' }),
+    memory({ id: 'c' }),
+  ];
   test.each([
     [0, 'a'],
     [0.5, 'b'],
@@ -110,7 +135,10 @@ describe('month grouping (UTC)', () => {
 
   test('an empty list gives no groups, and the input is not reordered', () => {
     expect(groupMemoriesByMonth([])).toEqual([]);
-    const input = [memory({ id: 'old', createdAt: '2026-01-01T00:00:00.000Z' }), memory({ id: 'new', createdAt: '2026-02-01T00:00:00.000Z' })];
+    const input = [
+      memory({ id: 'old', createdAt: '2026-01-01T00:00:00.000Z' }),
+      memory({ id: 'new', createdAt: '2026-02-01T00:00:00.000Z' }),
+    ];
     groupMemoriesByMonth(input);
     expect(input.map((m) => m.id)).toEqual(['old', 'new']);
   });

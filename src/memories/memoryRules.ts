@@ -59,7 +59,6 @@ export const CATEGORY_SCENES: ReadonlyMap<string, SceneName> = new Map<string, S
   ['kanka-zor', 'umbrella'],
 ]);
 
-
 // Written out: a phone's JS engine may lack the locale data that Intl would take them from.
 export const MONTH_ABBREVIATIONS = [
   'Oca',

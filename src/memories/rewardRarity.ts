@@ -77,7 +77,9 @@ export function rewardRarity(product: Pick<RewardProduct, 'id' | 'kind'>): Rarit
 
 /** The stage colour behind a product's artwork. */
 export function rewardBackground(product: Pick<RewardProduct, 'id'>): string {
-  return ownEntry(REWARD_BADGES, product.id)?.background ?? ownEntry(REWARD_FRAMES, product.id)?.soft ?? '#FCE4EC';
+  return (
+    ownEntry(REWARD_BADGES, product.id)?.background ?? ownEntry(REWARD_FRAMES, product.id)?.soft ?? '#FCE4EC'
+  );
 }
 
 const VS16 = '\uFE0F';

@@ -18,7 +18,17 @@ test('a store with only what the shop reads gets the rest filled as empty', () =
     physicalEnabled: false,
     challengeCanStart: false,
     challenge: null,
-    products: [{ id: 'badge-sun', title: 'Gün', description: '', kind: 'badge', price: 15, artwork: '', available: false }],
+    products: [
+      {
+        id: 'badge-sun',
+        title: 'Gün',
+        description: '',
+        kind: 'badge',
+        price: 15,
+        artwork: '',
+        available: false,
+      },
+    ],
     ledger: [],
     progression: null,
   });

@@ -156,6 +156,9 @@ export function redeemBody(product: Pick<RewardProduct, 'id'>): { rewardId: stri
 }
 
 /** Body of `POST /rewards/equip`: null takes the worn reward of that kind off. */
-export function equipBody(rewardId: string | null, kind: RewardKind): { rewardId: string | null; kind: RewardKind } {
+export function equipBody(
+  rewardId: string | null,
+  kind: RewardKind,
+): { rewardId: string | null; kind: RewardKind } {
   return { rewardId, kind };
 }

@@ -22,19 +22,22 @@ describe('rewardProgression', () => {
     [29, 20, 790, 5, 'Anı kâşifi', 1000, 'Hikâye kahramanı', 210, 57],
     [1, 0, 10, 1, 'Meraklı misafir', 25, 'Sohbet arkadaşı', 15, 40],
     [150, 100, 4000, 7, 'Sandık efsanesi', null, null, 0, 100],
-  ])('%i answers, %i matches: score %i, level %i', (answered, matches, score, level, title, nextAt, nextTitle, remaining, progress) => {
-    expect(rewardProgression({ answered, matches })).toEqual({
-      answered,
-      matches,
-      score,
-      level,
-      title,
-      nextAt,
-      nextTitle,
-      remaining,
-      progress,
-    });
-  });
+  ])(
+    '%i answers, %i matches: score %i, level %i',
+    (answered, matches, score, level, title, nextAt, nextTitle, remaining, progress) => {
+      expect(rewardProgression({ answered, matches })).toEqual({
+        answered,
+        matches,
+        score,
+        level,
+        title,
+        nextAt,
+        nextTitle,
+        remaining,
+        progress,
+      });
+    },
+  );
 
   test('below the top level the progress is a whole number under 100 at every score', () => {
     for (let answered = 0; answered < 200; answered += 1) {
@@ -78,12 +81,36 @@ test.each([
 
 describe('badge presentation', () => {
   test.each([
-    ['badge-cat', 'Sohbet kedisi: sohbetlerine eşlik eden küçük bir hatıra.', 'Anı Mağazası’ndan 25 puanla alınır.'],
-    ['badge-gem', 'Anı cevheri: sohbetlerine eşlik eden küçük bir hatıra.', 'Anı Mağazası’ndan 70 puanla alınır.'],
-    ['rank-buddy', 'Sohbet başlıyor: sohbetlerine eşlik eden küçük bir hatıra.', 'Seviye 2 · 25 gelişime ulaşınca otomatik kazanılır.'],
-    ['rank-chat', 'Sohbet ustası: sohbetlerine eşlik eden küçük bir hatıra.', 'Seviye 3 · 100 gelişime ulaşınca otomatik kazanılır.'],
-    ['rank-orbit', 'Anı kâşifi: sohbetlerine eşlik eden küçük bir hatıra.', 'Seviye 5 · 500 gelişime ulaşınca otomatik kazanılır.'],
-    ['rank-crown', 'Sandık efsanesi: sohbetlerine eşlik eden küçük bir hatıra.', 'Seviye 7 · 2.000 gelişime ulaşınca otomatik kazanılır.'],
+    [
+      'badge-cat',
+      'Sohbet kedisi: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Anı Mağazası’ndan 25 puanla alınır.',
+    ],
+    [
+      'badge-gem',
+      'Anı cevheri: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Anı Mağazası’ndan 70 puanla alınır.',
+    ],
+    [
+      'rank-buddy',
+      'Sohbet başlıyor: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Seviye 2 · 25 gelişime ulaşınca otomatik kazanılır.',
+    ],
+    [
+      'rank-chat',
+      'Sohbet ustası: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Seviye 3 · 100 gelişime ulaşınca otomatik kazanılır.',
+    ],
+    [
+      'rank-orbit',
+      'Anı kâşifi: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Seviye 5 · 500 gelişime ulaşınca otomatik kazanılır.',
+    ],
+    [
+      'rank-crown',
+      'Sandık efsanesi: sohbetlerine eşlik eden küçük bir hatıra.',
+      'Seviye 7 · 2.000 gelişime ulaşınca otomatik kazanılır.',
+    ],
     [
       'badge-hello',
       'Küçük bir merhaba, güzel bir başlangıç. Yeni sohbetlere el sallayan rozet.',
@@ -131,7 +158,8 @@ describe('frame presentation and style', () => {
 test('the levels that hand out a reward name rewards of the catalogues, with their own level words', () => {
   for (const { level, at, rewardId } of REWARD_LEVELS) {
     if (!rewardId) continue;
-    const howEarned = rewardBadgePresentation(rewardId)?.howEarned ?? rewardFramePresentation(rewardId)?.howEarned;
+    const howEarned =
+      rewardBadgePresentation(rewardId)?.howEarned ?? rewardFramePresentation(rewardId)?.howEarned;
     expect(howEarned).toBe(`Seviye ${level} · ${groupDigits(at)} gelişime ulaşınca otomatik kazanılır.`);
   }
 });

@@ -97,8 +97,13 @@ export interface BadgePresentation extends BadgeRow {
   howEarned: string;
 }
 
-const badge = (title: string, symbol: string, artwork: string, background: string, ribbon: string): BadgeRow =>
-  Object.freeze({ title, symbol, artwork, background, ribbon });
+const badge = (
+  title: string,
+  symbol: string,
+  artwork: string,
+  background: string,
+  ribbon: string,
+): BadgeRow => Object.freeze({ title, symbol, artwork, background, ribbon });
 
 export const REWARD_BADGES: Readonly<Record<string, BadgeRow>> = Object.freeze({
   'badge-hello': badge('İlk merhaba', '✋', 'hello', '#d9f0e5', '#8cbea8'),
@@ -197,7 +202,13 @@ export function groupDigits(value: number): string {
 }
 
 /** The level a duo's counts reach. */
-export function rewardProgression({ answered, matches }: { answered: number; matches: number }): RewardProgress {
+export function rewardProgression({
+  answered,
+  matches,
+}: {
+  answered: number;
+  matches: number;
+}): RewardProgress {
   const score = answered * 10 + matches * 25;
   let current = REWARD_LEVELS[0];
   for (const row of REWARD_LEVELS) if (row.at <= score) current = row;

@@ -12,7 +12,12 @@ import {
   type ShopTab,
 } from '@/memories/shopRules';
 
-const product = (id: string, kind: string, price: number, extra: Partial<RewardProduct> = {}): RewardProduct => ({
+const product = (
+  id: string,
+  kind: string,
+  price: number,
+  extra: Partial<RewardProduct> = {},
+): RewardProduct => ({
   id,
   title: id,
   description: '',
@@ -68,8 +73,24 @@ describe('listed products', () => {
     ['physical', [], ['gift-cap', 'gift-mug']],
     ['mine', [], []],
     // A challenge reward appears once owned, under its kind and in the collection.
-    ['badge', ['challenge-badge'], ['badge-leaf', 'badge-hello', 'badge-sun', 'badge-coffee', 'challenge-badge', 'badge-gem', 'rank-crown']],
-    ['mine', ['challenge-frame', 'badge-coffee', 'gift-cap', 'odd-thing'], ['odd-thing', 'gift-cap', 'badge-coffee', 'challenge-frame']],
+    [
+      'badge',
+      ['challenge-badge'],
+      [
+        'badge-leaf',
+        'badge-hello',
+        'badge-sun',
+        'badge-coffee',
+        'challenge-badge',
+        'badge-gem',
+        'rank-crown',
+      ],
+    ],
+    [
+      'mine',
+      ['challenge-frame', 'badge-coffee', 'gift-cap', 'odd-thing'],
+      ['odd-thing', 'gift-cap', 'badge-coffee', 'challenge-frame'],
+    ],
   ])('tab %s, owning %j', (tab, owned, expected) => {
     expect(ids(tab, owned)).toEqual(expected);
   });
@@ -83,7 +104,11 @@ describe('listed products', () => {
     const items = prices.map((price, i) => product(i % 2 ? `badge-gem-${i}` : `badge-${i}`, 'badge', price));
     items.push(product('badge-gem', 'badge', 1), product('badge-coffee', 'badge', 1));
     const expected = [...items]
-      .map((item, index) => ({ item, index, rank: item.id === 'badge-gem' ? 2 : item.id === 'badge-coffee' ? 1 : 0 }))
+      .map((item, index) => ({
+        item,
+        index,
+        rank: item.id === 'badge-gem' ? 2 : item.id === 'badge-coffee' ? 1 : 0,
+      }))
       .sort((a, b) => a.rank - b.rank || a.item.price - b.item.price || a.index - b.index)
       .map((entry) => entry.item.id);
     expect(listedProducts(storeWith({ products: items }), 'badge').map((p) => p.id)).toEqual(expected);
@@ -99,8 +124,21 @@ describe('listed products', () => {
 });
 
 describe('status, marks and detail action of a product', () => {
-  const base = storeWith({ balance: 40, owned: ['frame-mint', 'frame-sky', 'badge-cat'], equippedFrame: 'frame-sky', equippedBadge: 'frame-mint' });
-  test.each<[string, RewardProduct, string, Partial<ReturnType<typeof productCardMarks>>, ReturnType<typeof detailAction>]>([
+  const base = storeWith({
+    balance: 40,
+    owned: ['frame-mint', 'frame-sky', 'badge-cat'],
+    equippedFrame: 'frame-sky',
+    equippedBadge: 'frame-mint',
+  });
+  test.each<
+    [
+      string,
+      RewardProduct,
+      string,
+      Partial<ReturnType<typeof productCardMarks>>,
+      ReturnType<typeof detailAction>,
+    ]
+  >([
     [
       'too dear',
       product('badge-planet', 'badge', 55),
@@ -122,16 +160,70 @@ describe('status, marks and detail action of a product', () => {
       { buyPill: true },
       { kind: 'buy', line: '40 puan · Bakiyen 40', label: '40 puanla al', affordable: true },
     ],
-    ['worn frame', product('frame-sky', 'frame', 55), 'Kullanılıyor', { owned: true, worn: true, star: false, buyPill: false }, { kind: 'owned', worn: true }],
+    [
+      'worn frame',
+      product('frame-sky', 'frame', 55),
+      'Kullanılıyor',
+      { owned: true, worn: true, star: false, buyPill: false },
+      { kind: 'owned', worn: true },
+    ],
     // A frame id in the badge slot does not make a frame worn.
-    ['owned frame', product('frame-mint', 'frame', 40), 'Kullan', { owned: true, worn: false }, { kind: 'owned', worn: false }],
-    ['owned badge', product('badge-cat', 'badge', 25), 'Kullan', { owned: true, worn: false }, { kind: 'owned', worn: false }],
-    ['rank reward', product('rank-garden', 'frame', 0), 'Seviye 4', { star: false, buyPill: false }, { kind: 'rank', text: '250 gelişime ulaşınca kendiliğinden açılır.' }],
-    ['rank at 2.000', product('rank-crown', 'badge', 0), 'Seviye 7', {}, { kind: 'rank', text: '2.000 gelişime ulaşınca kendiliğinden açılır.' }],
-    ['unknown rank', product('rank-nope', 'badge', 0), 'Seviye —', {}, { kind: 'rank', text: '— gelişime ulaşınca kendiliğinden açılır.' }],
-    ['challenge reward', product('challenge-x', 'badge', 0), 'Mücadele ödülü', { star: true, buyPill: false }, { kind: 'challenge' }],
-    ['unavailable', product('badge-sun', 'badge', 15, { available: false }), '15 puan', { buyPill: false }, { kind: 'challenge' }],
-    ['gift', product('gift-mug', 'physical', 12500), '12.500 puan', { buyPill: false, star: true }, { kind: 'physical', line: '40 / 12.500 puan' }],
+    [
+      'owned frame',
+      product('frame-mint', 'frame', 40),
+      'Kullan',
+      { owned: true, worn: false },
+      { kind: 'owned', worn: false },
+    ],
+    [
+      'owned badge',
+      product('badge-cat', 'badge', 25),
+      'Kullan',
+      { owned: true, worn: false },
+      { kind: 'owned', worn: false },
+    ],
+    [
+      'rank reward',
+      product('rank-garden', 'frame', 0),
+      'Seviye 4',
+      { star: false, buyPill: false },
+      { kind: 'rank', text: '250 gelişime ulaşınca kendiliğinden açılır.' },
+    ],
+    [
+      'rank at 2.000',
+      product('rank-crown', 'badge', 0),
+      'Seviye 7',
+      {},
+      { kind: 'rank', text: '2.000 gelişime ulaşınca kendiliğinden açılır.' },
+    ],
+    [
+      'unknown rank',
+      product('rank-nope', 'badge', 0),
+      'Seviye —',
+      {},
+      { kind: 'rank', text: '— gelişime ulaşınca kendiliğinden açılır.' },
+    ],
+    [
+      'challenge reward',
+      product('challenge-x', 'badge', 0),
+      'Mücadele ödülü',
+      { star: true, buyPill: false },
+      { kind: 'challenge' },
+    ],
+    [
+      'unavailable',
+      product('badge-sun', 'badge', 15, { available: false }),
+      '15 puan',
+      { buyPill: false },
+      { kind: 'challenge' },
+    ],
+    [
+      'gift',
+      product('gift-mug', 'physical', 12500),
+      '12.500 puan',
+      { buyPill: false, star: true },
+      { kind: 'physical', line: '40 / 12.500 puan' },
+    ],
   ])('%s', (_name, item, status, marks, action) => {
     expect(productStatus(item, base)).toBe(status);
     expect(productCardMarks(item, base)).toMatchObject(marks);
@@ -140,8 +232,13 @@ describe('status, marks and detail action of a product', () => {
 
   test('a big balance is grouped in the figures and plain in the price line', () => {
     const rich = storeWith({ balance: 12500 });
-    expect(detailAction(product('frame-lilac', 'frame', 500), rich)).toMatchObject({ line: '500 puan · Bakiyen 12500' });
-    expect(detailAction(product('gift-cap', 'physical', 1500), rich)).toEqual({ kind: 'physical', line: '12.500 / 1.500 puan' });
+    expect(detailAction(product('frame-lilac', 'frame', 500), rich)).toMatchObject({
+      line: '500 puan · Bakiyen 12500',
+    });
+    expect(detailAction(product('gift-cap', 'physical', 1500), rich)).toEqual({
+      kind: 'physical',
+      line: '12.500 / 1.500 puan',
+    });
   });
 
   test.each<[string, RewardProduct, RewardStore | null, boolean]>([
@@ -158,7 +255,12 @@ describe('status, marks and detail action of a product', () => {
 });
 
 test.each([
-  [{ level: 3, progress: 9, remaining: 136, nextTitle: 'Anı yetiştiricisi' }, 'Seviye 3', '136 gelişim sonra · Anı yetiştiricisi', 9],
+  [
+    { level: 3, progress: 9, remaining: 136, nextTitle: 'Anı yetiştiricisi' },
+    'Seviye 3',
+    '136 gelişim sonra · Anı yetiştiricisi',
+    9,
+  ],
   [{ level: 7, progress: 100, remaining: 0, nextTitle: null }, 'Seviye 7', 'Sandık efsanesi ✨', 100],
   [{ level: 2, progress: 150, remaining: 1, nextTitle: 'X' }, 'Seviye 2', '1 gelişim sonra · X', 100],
   [{ level: 2, progress: -5, remaining: 1, nextTitle: 'X' }, 'Seviye 2', '1 gelişim sonra · X', 0],
@@ -196,7 +298,15 @@ describe('challenge card', () => {
   });
 
   test.each<[Partial<DuoChallenge>, 'partner' | 'friend', Partial<ReturnType<typeof challengeView>>]>([
-    [{ completedDays: 35, repairsUsed: 3 }, 'partner', { header: '35/30 gün', fill: 1, repair: 'Dünü kaçıran bugün 6 cevapla telafi edebilir. Kalan telafi: 0.' }],
+    [
+      { completedDays: 35, repairsUsed: 3 },
+      'partner',
+      {
+        header: '35/30 gün',
+        fill: 1,
+        repair: 'Dünü kaçıran bugün 6 cevapla telafi edebilir. Kalan telafi: 0.',
+      },
+    ],
     [{ completedDays: -2, yesterdayNeedsRepair: false }, 'partner', { fill: 0, repair: null }],
     [{ status: 'completed' }, 'partner', { status: 'Mücadele tamamlandı. Ödüllerin koleksiyonunda!' }],
     [{ status: 'failed' }, 'partner', { status: 'Bu mücadele sona erdi.' }],
@@ -213,9 +323,18 @@ describe('challenge card', () => {
 });
 
 test.each([
-  [{ id: '1', kind: 'answer', amount: 5, createdAt: '2026-10-12T10:00:00.000Z' }, { label: 'Bir soruya cevap verdin', date: '12 Ekim 2026', amount: '+5', gain: true }],
-  [{ id: '2', kind: 'redeem', amount: -35, createdAt: '2026-01-02T23:59:00Z' }, { label: 'Dijital ödül', date: '2 Ocak 2026', amount: '-35', gain: false }],
-  [{ id: '3', kind: 'mystery', amount: 0, createdAt: 'yesterday' }, { label: 'Puan hareketi', date: null, amount: '0', gain: true }],
+  [
+    { id: '1', kind: 'answer', amount: 5, createdAt: '2026-10-12T10:00:00.000Z' },
+    { label: 'Bir soruya cevap verdin', date: '12 Ekim 2026', amount: '+5', gain: true },
+  ],
+  [
+    { id: '2', kind: 'redeem', amount: -35, createdAt: '2026-01-02T23:59:00Z' },
+    { label: 'Dijital ödül', date: '2 Ocak 2026', amount: '-35', gain: false },
+  ],
+  [
+    { id: '3', kind: 'mystery', amount: 0, createdAt: 'yesterday' },
+    { label: 'Puan hareketi', date: null, amount: '0', gain: true },
+  ],
 ])('ledger row %#', (entry, row) => {
   expect(ledgerRow(entry)).toEqual({ id: entry.id, ...row });
 });

@@ -2,13 +2,23 @@
 // product's detail offers, the challenge card and the points history. Pure: the screen draws these.
 import type { Relationship } from '@/core/appTypes';
 import { formatFullDate } from '@/core/calendar';
-import type { DuoChallenge, PointsLedgerEntry, RewardProduct, RewardProgress, RewardStore } from '@/memories/rewardRecords';
+import type {
+  DuoChallenge,
+  PointsLedgerEntry,
+  RewardProduct,
+  RewardProgress,
+  RewardStore,
+} from '@/memories/rewardRecords';
 import { rarityRank } from '@/memories/rewardRarity';
 import { groupDigits, levelOfReward, rewardLabel } from '@/memories/rewardTables';
 
 export type ShopTab = 'badge' | 'frame' | 'physical' | 'mine';
 
-export const SHOP_TABS: readonly { tab: ShopTab; label: string; icon: 'ribbon-outline' | 'ellipse-outline' | 'gift' | 'albums' }[] = [
+export const SHOP_TABS: readonly {
+  tab: ShopTab;
+  label: string;
+  icon: 'ribbon-outline' | 'ellipse-outline' | 'gift' | 'albums';
+}[] = [
   { tab: 'badge', label: 'Rozetler', icon: 'ribbon-outline' },
   { tab: 'frame', label: 'Çerçeveler', icon: 'ellipse-outline' },
   { tab: 'physical', label: 'Sana özel', icon: 'gift' },
@@ -41,7 +51,10 @@ const POSITION_SPAN = 2 ** 20;
  * The products of a tab: rewards of the challenge only once owned; sorted by rarity rank, then
  * price, with ties in the server's order.
  */
-export function listedProducts(store: Pick<RewardStore, 'products' | 'owned'>, tab: ShopTab): RewardProduct[] {
+export function listedProducts(
+  store: Pick<RewardStore, 'products' | 'owned'>,
+  tab: ShopTab,
+): RewardProduct[] {
   const owned = new Set(store.owned);
   const mineOnly = tab === 'mine';
   const kept: RewardProduct[] = [];
@@ -119,7 +132,10 @@ export function detailAction(product: RewardProduct, store: RewardStore): Detail
   if (isOwned(store, product.id)) return { kind: 'owned', worn: isWorn(store, product) };
   if (isRankReward(product.id)) {
     const at = levelOfReward(product.id)?.at;
-    return { kind: 'rank', text: `${at === undefined ? '—' : groupDigits(at)} gelişime ulaşınca kendiliğinden açılır.` };
+    return {
+      kind: 'rank',
+      text: `${at === undefined ? '—' : groupDigits(at)} gelişime ulaşınca kendiliğinden açılır.`,
+    };
   }
   if (product.price === 0 || !product.available) return { kind: 'challenge' };
   const affordable = store.balance >= product.price;
@@ -161,7 +177,9 @@ export function catalogueCaption(tab: ShopTab): string {
 }
 
 export function emptyCatalogueText(tab: ShopTab): string {
-  return tab === 'mine' ? 'Henüz bir ödülün yok. Puan biriktir, ilk rozetini al! ✦' : 'Bu kategoride şimdilik ürün yok.';
+  return tab === 'mine'
+    ? 'Henüz bir ödülün yok. Puan biriktir, ilk rozetini al! ✦'
+    : 'Bu kategoride şimdilik ürün yok.';
 }
 
 export function detailCaption(kind: string): string {
@@ -233,7 +251,11 @@ export function challengeView(challenge: DuoChallenge, relationship: Relationshi
     fill: Math.max(0, Math.min(challenge.completedDays, 30)) / 30,
     cells: [
       goalCell('Sen · bugün', challenge.todayAnswers, challenge.myAnswerGoal),
-      goalCell(relationship === 'friend' ? 'Kankan' : 'Eşin', challenge.partnerAnswers, challenge.partnerAnswerGoal),
+      goalCell(
+        relationship === 'friend' ? 'Kankan' : 'Eşin',
+        challenge.partnerAnswers,
+        challenge.partnerAnswerGoal,
+      ),
       { title: 'Paylaşım', value: challenge.totalShares > 0 ? '✓' : '0/1' },
     ],
     status,

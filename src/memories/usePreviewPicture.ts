@@ -61,6 +61,8 @@ export function usePreviewPicture(
 
   const source = ready ? galleryPreviewSource(key, preview, loaded) : undefined;
   const failureMessage =
-    ready && key !== null && failure && failure.key === key && failure.preview === preview ? failure.message : null;
+    ready && key !== null && failure && failure.key === key && failure.preview === preview
+      ? failure.message
+      : null;
   return { source, failureMessage, displayFailed };
 }

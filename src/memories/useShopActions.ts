@@ -60,7 +60,12 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
   }, [refreshMe]);
 
   const run = useCallback(
-    async (marker: string, clearSuccess: boolean, write: () => Promise<unknown>, after: () => Promise<string>) => {
+    async (
+      marker: string,
+      clearSuccess: boolean,
+      write: () => Promise<unknown>,
+      after: () => Promise<string>,
+    ) => {
       await runFlight(
         async (isCurrent) => {
           setMarker(marker);

@@ -41,7 +41,9 @@ describe('sanitizeWidgetSnapshot', () => {
     });
     // The fixture holds exactly the known fields, in their order; a spread keeps that order.
     expect(JSON.stringify(sanitizeWidgetSnapshot(input, NOW))).toBe(
-      JSON.stringify(snapshot({ question: 'Hangisi?', freshness: { updatedAt: NOW, expiresAt: NOW + 1000 } })),
+      JSON.stringify(
+        snapshot({ question: 'Hangisi?', freshness: { updatedAt: NOW, expiresAt: NOW + 1000 } }),
+      ),
     );
   });
 
@@ -74,8 +76,16 @@ describe('sanitizeWidgetSnapshot', () => {
     ['a key with a dot', snapshot({ options: twoWith(option('a.b')) }), 'Geçersiz kimlik.'],
     ['a key with a tab', snapshot({ options: twoWith(option('a\tb')) }), 'Geçersiz widget metni.'],
     ['a missing label', snapshot({ options: twoWith({ key: 'a' }) }), 'Geçersiz widget metni.'],
-    ['a label of 241', snapshot({ options: twoWith(option('a', 'l'.repeat(241))) }), 'Geçersiz widget metni.'],
-    ['a label with a line break', snapshot({ options: twoWith(option('a', 'Y\naz')) }), 'Geçersiz widget metni.'],
+    [
+      'a label of 241',
+      snapshot({ options: twoWith(option('a', 'l'.repeat(241))) }),
+      'Geçersiz widget metni.',
+    ],
+    [
+      'a label with a line break',
+      snapshot({ options: twoWith(option('a', 'Y\naz')) }),
+      'Geçersiz widget metni.',
+    ],
     [
       'keys that differ only by blanks',
       snapshot({ options: [option('a'), option(' a ')] }),
@@ -107,8 +117,16 @@ describe('sanitizeWidgetSnapshot', () => {
     ['a blank question', snapshot({ question: '  ' }), 'Geçersiz widget metni.'],
     ['a question with DEL (U+007F)', snapshot({ question: 'Hangi\u007fsi?' }), 'Geçersiz widget metni.'],
     ['a question with NEL (U+0085)', snapshot({ question: 'Hangi\u0085si?' }), 'Geçersiz widget metni.'],
-    ['a label with CSI (U+009B)', snapshot({ options: twoWith(option('a', 'Y\u009baz')) }), 'Geçersiz widget metni.'],
-    ['a label with U+0080', snapshot({ options: twoWith(option('a', '\u0080Yaz')) }), 'Geçersiz widget metni.'],
+    [
+      'a label with CSI (U+009B)',
+      snapshot({ options: twoWith(option('a', 'Y\u009baz')) }),
+      'Geçersiz widget metni.',
+    ],
+    [
+      'a label with U+0080',
+      snapshot({ options: twoWith(option('a', '\u0080Yaz')) }),
+      'Geçersiz widget metni.',
+    ],
   ])('refuses %s', (_name, input, message) => {
     expect(() => sanitizeWidgetSnapshot(input, NOW)).toThrow(new Error(message));
   });

@@ -40,10 +40,7 @@ export type NativeIntent =
   | { kind: 'round'; roundId: string; optionKey?: string };
 
 export type VoiceCommand =
-  | { kind: 'today' }
-  | { kind: 'pending' }
-  | { kind: 'nudge' }
-  | { kind: 'option'; optionKey: string };
+  { kind: 'today' } | { kind: 'pending' } | { kind: 'nudge' } | { kind: 'option'; optionKey: string };
 
 export interface VoiceOption {
   key: string;

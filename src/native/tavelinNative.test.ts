@@ -44,8 +44,16 @@ function fakeModule(): FakeModule {
   };
 }
 
-const unavailable = { name: 'NativeCapabilityError', code: 'E_UNAVAILABLE', message: 'Bu özellik bu cihazda kullanılamıyor.' };
-const badSpeech = { name: 'NativeCapabilityError', code: 'E_TTS', message: 'Seslendirilecek metin geçersiz.' };
+const unavailable = {
+  name: 'NativeCapabilityError',
+  code: 'E_UNAVAILABLE',
+  message: 'Bu özellik bu cihazda kullanılamıyor.',
+};
+const badSpeech = {
+  name: 'NativeCapabilityError',
+  code: 'E_TTS',
+  message: 'Seslendirilecek metin geçersiz.',
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -60,7 +68,13 @@ afterEach(() => {
 
 describe('without the module', () => {
   it('reports no capabilities', () => {
-    expect(available()).toEqual({ speech: false, tts: false, widgets: false, pinWidget: false, shortcuts: false });
+    expect(available()).toEqual({
+      speech: false,
+      tts: false,
+      widgets: false,
+      pinWidget: false,
+      shortcuts: false,
+    });
   });
 
   test.each<[string, () => Promise<unknown>, unknown]>([
@@ -90,7 +104,9 @@ describe('without the module', () => {
 
   it('checks arguments before anything else, as on a phone with the module', async () => {
     await expect(speak('   ')).rejects.toMatchObject(badSpeech);
-    await expect(updateWidget(widget({ theme: 'rose' as never }))).rejects.toThrow(new Error('Geçersiz tema.'));
+    await expect(updateWidget(widget({ theme: 'rose' as never }))).rejects.toThrow(
+      new Error('Geçersiz tema.'),
+    );
     await expect(setNotificationOwner('a.b')).rejects.toThrow(new Error('Geçersiz bildirim hesabı.'));
     await expect(setLocalNotificationOwner('')).rejects.toThrow(new Error('Geçersiz yerel bildirim hesabı.'));
   });
@@ -138,9 +154,21 @@ describe('with the module', () => {
   });
 
   it('reads the capability flags, counting only real booleans', () => {
-    expect(available()).toEqual({ speech: true, tts: true, widgets: true, pinWidget: false, shortcuts: true });
+    expect(available()).toEqual({
+      speech: true,
+      tts: true,
+      widgets: true,
+      pinWidget: false,
+      shortcuts: true,
+    });
     native.available.mockReturnValue({ speech: 'yes', tts: 1, widgets: true });
-    expect(available()).toEqual({ speech: false, tts: false, widgets: true, pinWidget: false, shortcuts: false });
+    expect(available()).toEqual({
+      speech: false,
+      tts: false,
+      widgets: true,
+      pinWidget: false,
+      shortcuts: false,
+    });
   });
 
   test.each<[string, () => unknown]>([

@@ -3,7 +3,11 @@ import { Linking } from 'react-native';
 
 import type { AppContext, Duo } from '@/core/appTypes';
 import type { LiveNotificationsContext } from '@/live/LiveProvider';
-import { NotificationProvider, useNativeNotifications, type NativeNotificationsContext } from '@/notifications/NotificationProvider';
+import {
+  NotificationProvider,
+  useNativeNotifications,
+  type NativeNotificationsContext,
+} from '@/notifications/NotificationProvider';
 import { readBinding, readPreferences, readReceipts, saveBinding } from '@/notifications/records';
 import type { Round } from '@/rounds/roundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
@@ -11,7 +15,15 @@ import { sampleRounds } from '@/demo/sampleData';
 
 import { installAppState, setAppState } from '@test/appStateControl';
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
-import { DUO, freshNotificationState, OTHER, OTHER_DUO, OWNER, PUSH_ID, ROUND } from '@test/notificationRecords';
+import {
+  DUO,
+  freshNotificationState,
+  OTHER,
+  OTHER_DUO,
+  OWNER,
+  PUSH_ID,
+  ROUND,
+} from '@test/notificationRecords';
 import {
   arrive,
   fireDue,
@@ -53,7 +65,14 @@ interface Harness {
   app: () => AppContext;
 }
 
-const openRound = (over: Partial<Round> = {}) => ({ id: ROUND, duoId: DUO, status: 'open', myAnswered: true, partnerAnswered: false, ...over });
+const openRound = (over: Partial<Round> = {}) => ({
+  id: ROUND,
+  duoId: DUO,
+  status: 'open',
+  myAnswered: true,
+  partnerAnswered: false,
+  ...over,
+});
 
 function serverFor(): { answers: Map<string, Handler> } {
   const answers = new Map<string, Handler>([
@@ -77,8 +96,18 @@ function mount(over: Partial<AppContext> = {}, children: React.ReactNode = null)
     latest = useNativeNotifications();
     return null;
   };
-  const me = fakeMe({ user: { id: OWNER, email: 'a@example.com' }, duo: duo(), duos: [duo(), duo(OTHER_DUO)] });
-  let app: AppContext = fakeAppContext({ mode: 'live', authStatus: 'signedIn', scopeKey: `live:${OWNER}:${DUO}:1`, me, ...over });
+  const me = fakeMe({
+    user: { id: OWNER, email: 'a@example.com' },
+    duo: duo(),
+    duos: [duo(), duo(OTHER_DUO)],
+  });
+  let app: AppContext = fakeAppContext({
+    mode: 'live',
+    authStatus: 'signedIn',
+    scopeKey: `live:${OWNER}:${DUO}:1`,
+    me,
+    ...over,
+  });
   app = {
     ...app,
     api: (async (path: string, init?: { method?: string; json?: unknown }) => {
@@ -111,10 +140,11 @@ function mount(over: Partial<AppContext> = {}, children: React.ReactNode = null)
   };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 beforeEach(() => {
   installAppState('active');
@@ -138,14 +168,28 @@ describe('device registration', () => {
     phoneState.permission = { status: 'granted', canAskAgain: true };
   });
 
-  test("signing in on a phone bound to another account disables that binding and its reminders, then registers", async () => {
+  test('signing in on a phone bound to another account disables that binding and its reminders, then registers', async () => {
     await saveBinding({ owner: OTHER, token: 'old', enabled: true, knownDuos: [] });
-    await scheduleNotificationAsync({ identifier: 'b', content: { data: { owner: OTHER } }, trigger: { type: 'date', date: Date.now() + 1e6 } as never });
+    await scheduleNotificationAsync({
+      identifier: 'b',
+      content: { data: { owner: OTHER } },
+      trigger: { type: 'date', date: Date.now() + 1e6 } as never,
+    });
     const h = mount();
     await settle();
     expect(phoneState.scheduled.has('b')).toBe(false);
-    expect(await readBinding()).toEqual({ owner: OWNER, token: 'device-token-1', enabled: true, knownDuos: [DUO, OTHER_DUO] });
-    expect(h.value()).toMatchObject({ permission: 'granted', remoteRegistered: true, remoteConfigured: true, error: null });
+    expect(await readBinding()).toEqual({
+      owner: OWNER,
+      token: 'device-token-1',
+      enabled: true,
+      knownDuos: [DUO, OTHER_DUO],
+    });
+    expect(h.value()).toMatchObject({
+      permission: 'granted',
+      remoteRegistered: true,
+      remoteConfigured: true,
+      error: null,
+    });
   });
 
   test('a refused registration stays refused until the permission request forces it', async () => {
@@ -174,25 +218,38 @@ describe('device registration', () => {
 
   test.each([
     ['answers', () => ({ ok: true }), null],
-    ['cannot be reached', () => Promise.reject(new Error('offline')), 'Bu cihazda bildirimler kapalı; sunucu bağlantısını temizlemek için internet bağlantısını kontrol et.'],
-  ])('a withdrawn permission disables the binding and asks the server to forget it; when it %s', async (_n, answer, error) => {
-    const h = mount();
-    await settle();
-    server.answers.set('DELETE /me/android-devices', answer);
-    phoneState.permission = { status: 'denied', canAskAgain: false };
-    await act(() => h.value().refreshStatus());
-    await settle();
-    expect(await readBinding()).toMatchObject({ enabled: false });
-    expect(phoneState.scheduled.size).toBe(0);
-    expect(h.calls.filter((c) => c.method === 'DELETE')).toEqual([{ path: '/me/android-devices', method: 'DELETE', json: { token: 'device-token-1' } }]);
-    expect(h.value()).toMatchObject({ permission: 'denied', canAskAgain: false, error });
-  });
+    [
+      'cannot be reached',
+      () => Promise.reject(new Error('offline')),
+      'Bu cihazda bildirimler kapalı; sunucu bağlantısını temizlemek için internet bağlantısını kontrol et.',
+    ],
+  ])(
+    'a withdrawn permission disables the binding and asks the server to forget it; when it %s',
+    async (_n, answer, error) => {
+      const h = mount();
+      await settle();
+      server.answers.set('DELETE /me/android-devices', answer);
+      phoneState.permission = { status: 'denied', canAskAgain: false };
+      await act(() => h.value().refreshStatus());
+      await settle();
+      expect(await readBinding()).toMatchObject({ enabled: false });
+      expect(phoneState.scheduled.size).toBe(0);
+      expect(h.calls.filter((c) => c.method === 'DELETE')).toEqual([
+        { path: '/me/android-devices', method: 'DELETE', json: { token: 'device-token-1' } },
+      ]);
+      expect(h.value()).toMatchObject({ permission: 'denied', canAskAgain: false, error });
+    },
+  );
 });
 
 describe('in the foreground', () => {
   const local = (data: Record<string, unknown>) => ({
     date: Date.now(),
-    request: { identifier: 'n', content: { title: 't', subtitle: null, body: 'b', data, categoryIdentifier: null, sound: null }, trigger: null },
+    request: {
+      identifier: 'n',
+      content: { title: 't', subtitle: null, body: 'b', data, categoryIdentifier: null, sound: null },
+      trigger: null,
+    },
   });
 
   test.each([
@@ -200,12 +257,30 @@ describe('in the foreground', () => {
     ['my reminder, sound on', true, local({ source: 'tavelin-local-v1', owner: OWNER }), true, true],
     ['another account’s reminder', true, local({ source: 'tavelin-local-v1', owner: OTHER }), false, false],
     ['the local test', false, local({ source: 'tavelin-local-test', owner: null }), true, true],
-    ['a server push for me', true, pushNotification({ userId: OWNER, notificationId: PUSH_ID }), false, false],
+    [
+      'a server push for me',
+      true,
+      pushNotification({ userId: OWNER, notificationId: PUSH_ID }),
+      false,
+      false,
+    ],
   ])('%s', async (_name, soundEnabled, notification, shown, sound) => {
-    mount({ me: fakeMe({ user: { id: OWNER, email: 'a@x' }, settings: { inAppReminders: true, allowPartnerShare: false, soundEnabled, motion: 'system' }, duo: duo(), duos: [duo()] }) });
+    mount({
+      me: fakeMe({
+        user: { id: OWNER, email: 'a@x' },
+        settings: { inAppReminders: true, allowPartnerShare: false, soundEnabled, motion: 'system' },
+        duo: duo(),
+        duos: [duo()],
+      }),
+    });
     await settle();
     const behavior = await arrive(notification as never);
-    expect(behavior).toEqual({ shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: sound, shouldSetBadge: false });
+    expect(behavior).toEqual({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: sound,
+      shouldSetBadge: false,
+    });
   });
 
   test('a push for the signed-in account notes its arrival and refreshes the list; one for another does nothing', async () => {
@@ -228,7 +303,9 @@ describe('preferences and tests', () => {
     await act(() => h.value().setReminderPreferences({ hour: 7, minute: 30 }));
     expect(await readPreferences(OWNER)).toMatchObject({ hour: 7, minute: 30 });
     expect(h.value().preferences).toMatchObject({ hour: 7, minute: 30 });
-    const times = [...phoneState.scheduled.values()].map((r) => new Date((r.trigger as { date: number }).date).toISOString().slice(11, 16));
+    const times = [...phoneState.scheduled.values()].map((r) =>
+      new Date((r.trigger as { date: number }).date).toISOString().slice(11, 16),
+    );
     expect(new Set(times)).toEqual(new Set(['04:30']));
     await expect(h.value().setReminderPreferences({ minute: 60 })).rejects.toThrow('Geçerli bir saat seç.');
     await expect(h.value().setReminderPreferences({ timezone: 'Mars/Olympus' })).rejects.toThrow(RangeError);
@@ -244,10 +321,18 @@ describe('preferences and tests', () => {
     expect(await readBinding()).toMatchObject({ owner: OTHER, enabled: false });
     await act(() => h.value().testLocal());
     expect([...phoneState.scheduled.values()].map((r) => r.content)).toEqual([
-      expect.objectContaining({ title: 'Tavelin · Telefon testi', sound: 'default', data: { source: 'tavelin-local-test', owner: OWNER } }),
+      expect.objectContaining({
+        title: 'Tavelin · Telefon testi',
+        sound: 'default',
+        data: { source: 'tavelin-local-test', owner: OWNER },
+      }),
     ]);
-    await expect(h.value().testRemote()).rejects.toThrow('Sunucu bildirimi testi gerçek Android hesabında çalışır.');
-    await expect(h.value().setReminderPreferences({ hour: 8 })).rejects.toThrow('Hatırlatıcıları ayarlamak için hesabına giriş yap.');
+    await expect(h.value().testRemote()).rejects.toThrow(
+      'Sunucu bildirimi testi gerçek Android hesabında çalışır.',
+    );
+    await expect(h.value().setReminderPreferences({ hour: 8 })).rejects.toThrow(
+      'Hatırlatıcıları ayarlamak için hesabına giriş yap.',
+    );
   });
 
   test('the local test needs the permission; the server test needs this account’s binding', async () => {
@@ -260,7 +345,11 @@ describe('preferences and tests', () => {
     server.answers.set('POST /me/android-devices', () => ({ ok: true, configured: true }));
     await act(() => h.value().requestPermission());
     await expect(h.value().testRemote()).resolves.toEqual({ accepted: true, configured: true });
-    expect(h.calls.at(-1)).toEqual({ path: '/notifications/android-test', method: 'POST', json: { token: 'device-token-1' } });
+    expect(h.calls.at(-1)).toEqual({
+      path: '/notifications/android-test',
+      method: 'POST',
+      json: { token: 'device-token-1' },
+    });
   });
 });
 
@@ -272,45 +361,70 @@ describe('taps', () => {
   test.each([
     ['', false],
     [', also while the device status cannot be read', true],
-  ])('a reminder tapped before the account loaded opens its screen once, switching duo first%s', async (_n, statusFails) => {
-    if (statusFails) server.answers.set('GET /me/android-devices', () => Promise.reject(new Error('offline')));
-    // Not granted: no reminder sync rewrites the receipts meanwhile.
-    phoneState.permission = { status: 'undetermined', canAskAgain: true };
-    const h = mount({ authStatus: 'loading', me: null });
-    await settle();
-    const reminderId = `tv.local.${OWNER}.${OTHER_DUO}.day:d1:2030-01-01:0`;
-    const tap = responseTo({
-      date: 5,
-      request: { identifier: reminderId, content: { title: '', subtitle: null, body: '', categoryIdentifier: null, sound: null, data: { source: 'tavelin-local-v1', owner: OWNER, duoId: OTHER_DUO, target: 'day' } }, trigger: null },
-    } as never);
-    act(() => respond(tap));
-    await settle();
-    // The receipt that proves the reminder is this phone's own.
-    const { saveReceipts } = require('@/notifications/records');
-    await saveReceipts([{ id: reminderId, owner: OWNER, duoId: OTHER_DUO, key: 'day:d1:2030-01-01:0', at: Date.now() + 1e9, target: 'day', sound: false }]);
-    const opened: string[] = [];
-    const register = () => act(() => h.value().registerReminderNavigator((name) => opened.push(name)));
-    // The navigation may be ready before or after the account is: either way the tap opens once.
-    if (statusFails) await register();
-    const selectDuo = jest.fn(async () => {});
-    const me = fakeMe({ user: { id: OWNER, email: 'a@x' }, duo: duo(), duos: [duo(), duo(OTHER_DUO)] });
-    h.setApp({ authStatus: 'signedIn', me, selectDuo });
-    await settle();
-    if (!statusFails) {
-      expect(selectDuo).not.toHaveBeenCalled();
-      await register();
-    }
-    await settle();
-    expect(phoneState.lastResponse).toBeNull();
-    // The same delivery once more, as the start-up's last response: nothing opens twice.
-    act(() => respond(tap));
-    await settle();
-    expect(selectDuo).toHaveBeenCalledTimes(1);
-    expect(selectDuo).toHaveBeenCalledWith(OTHER_DUO);
-    expect(opened).toEqual(['Calendar']);
-  });
+  ])(
+    'a reminder tapped before the account loaded opens its screen once, switching duo first%s',
+    async (_n, statusFails) => {
+      if (statusFails)
+        server.answers.set('GET /me/android-devices', () => Promise.reject(new Error('offline')));
+      // Not granted: no reminder sync rewrites the receipts meanwhile.
+      phoneState.permission = { status: 'undetermined', canAskAgain: true };
+      const h = mount({ authStatus: 'loading', me: null });
+      await settle();
+      const reminderId = `tv.local.${OWNER}.${OTHER_DUO}.day:d1:2030-01-01:0`;
+      const tap = responseTo({
+        date: 5,
+        request: {
+          identifier: reminderId,
+          content: {
+            title: '',
+            subtitle: null,
+            body: '',
+            categoryIdentifier: null,
+            sound: null,
+            data: { source: 'tavelin-local-v1', owner: OWNER, duoId: OTHER_DUO, target: 'day' },
+          },
+          trigger: null,
+        },
+      } as never);
+      act(() => respond(tap));
+      await settle();
+      // The receipt that proves the reminder is this phone's own.
+      const { saveReceipts } = require('@/notifications/records');
+      await saveReceipts([
+        {
+          id: reminderId,
+          owner: OWNER,
+          duoId: OTHER_DUO,
+          key: 'day:d1:2030-01-01:0',
+          at: Date.now() + 1e9,
+          target: 'day',
+          sound: false,
+        },
+      ]);
+      const opened: string[] = [];
+      const register = () => act(() => h.value().registerReminderNavigator((name) => opened.push(name)));
+      // The navigation may be ready before or after the account is: either way the tap opens once.
+      if (statusFails) await register();
+      const selectDuo = jest.fn(async () => {});
+      const me = fakeMe({ user: { id: OWNER, email: 'a@x' }, duo: duo(), duos: [duo(), duo(OTHER_DUO)] });
+      h.setApp({ authStatus: 'signedIn', me, selectDuo });
+      await settle();
+      if (!statusFails) {
+        expect(selectDuo).not.toHaveBeenCalled();
+        await register();
+      }
+      await settle();
+      expect(phoneState.lastResponse).toBeNull();
+      // The same delivery once more, as the start-up's last response: nothing opens twice.
+      act(() => respond(tap));
+      await settle();
+      expect(selectDuo).toHaveBeenCalledTimes(1);
+      expect(selectDuo).toHaveBeenCalledWith(OTHER_DUO);
+      expect(opened).toEqual(['Calendar']);
+    },
+  );
 
-  test("a reminder whose receipt is gone opens nothing", async () => {
+  test('a reminder whose receipt is gone opens nothing', async () => {
     const h = mount();
     await settle();
     const opened: string[] = [];
@@ -331,11 +445,19 @@ describe('taps', () => {
     await settle();
     const opened: string[] = [];
     act(() => h.value().registerReminderNavigator((name) => opened.push(name)));
-    await act(async () => respond(responseTo(pushNotification({ userId: OWNER, notificationId: PUSH_ID, url: 'https://tavelin.app/x' }))));
+    await act(async () =>
+      respond(
+        responseTo(
+          pushNotification({ userId: OWNER, notificationId: PUSH_ID, url: 'https://tavelin.app/x' }),
+        ),
+      ),
+    );
     await settle();
     expect(openURL).toHaveBeenCalledWith('https://tavelin.app/x');
     expect(mockLive.openNotification).toHaveBeenCalledWith(PUSH_ID);
-    await act(async () => respond(responseTo(pushNotification({ userId: OWNER, notificationId: '', kind: 'test' }, 'self-test'))));
+    await act(async () =>
+      respond(responseTo(pushNotification({ userId: OWNER, notificationId: '', kind: 'test' }, 'self-test'))),
+    );
     await settle();
     expect(opened).toEqual(['Settings']);
     // The same delivery again is handled once.
@@ -351,7 +473,9 @@ describe('taps', () => {
     const h = mount();
     await settle();
     act(() => h.value().registerReminderNavigator(() => {}));
-    await act(async () => respond(responseTo(pushNotification({ userId: OWNER, notificationId: PUSH_ID }), action)));
+    await act(async () =>
+      respond(responseTo(pushNotification({ userId: OWNER, notificationId: PUSH_ID }), action)),
+    );
     await settle();
     expect(mockLive.openNotification).toHaveBeenCalledWith(PUSH_ID);
   });
@@ -381,7 +505,11 @@ describe('the waiting notice', () => {
     await act(() => h.value().setWaitingNotification(SECOND, true));
     expect([...phoneState.presented.keys()]).toEqual([`tv.waiting.${OWNER}.${DUO}.${SECOND}`]);
     const [notice] = [...phoneState.presented.values()];
-    expect(notice.request.content).toMatchObject({ title: 'Tavelin', body: 'Cevabın kaydedildi. Partnerinin cevabı bekleniyor.', sticky: true });
+    expect(notice.request.content).toMatchObject({
+      title: 'Tavelin',
+      body: 'Cevabın kaydedildi. Partnerinin cevabı bekleniyor.',
+      sticky: true,
+    });
     expect(h.value().waitingRoundId).toBe(SECOND);
 
     const opened: string[] = [];
@@ -402,7 +530,18 @@ describe('the waiting notice', () => {
 
   test.each([
     ['a round id that is no UUID', 'r-1', {}, 'Geçerli bir tur seç.'],
-    ['a pending duo', ROUND, { me: fakeMe({ user: { id: OWNER, email: 'a@x' }, duo: duo(DUO, 'pending'), duos: [duo(DUO, 'pending')] }) }, 'Bekleme bildirimini açmak için aktif ikilini seç.'],
+    [
+      'a pending duo',
+      ROUND,
+      {
+        me: fakeMe({
+          user: { id: OWNER, email: 'a@x' },
+          duo: duo(DUO, 'pending'),
+          duos: [duo(DUO, 'pending')],
+        }),
+      },
+      'Bekleme bildirimini açmak için aktif ikilini seç.',
+    ],
   ])('%s is refused', async (_n, round, over, message) => {
     const h = mount(over);
     await settle();
@@ -413,7 +552,9 @@ describe('the waiting notice', () => {
     server.answers.set('GET /rounds', () => openRound({ status: 'revealed' }));
     const h = mount();
     await settle();
-    await expect(h.value().setWaitingNotification(ROUND, true)).rejects.toThrow('Bu tur artık cevap beklemiyor. Sayfayı yenile.');
+    await expect(h.value().setWaitingNotification(ROUND, true)).rejects.toThrow(
+      'Bu tur artık cevap beklemiyor. Sayfayı yenile.',
+    );
     await expect(h.value().setWaitingNotification(ROUND, false)).resolves.toBeUndefined();
     expect(phoneState.presented.size).toBe(0);
   });
@@ -422,9 +563,17 @@ describe('the waiting notice', () => {
     phoneState.answer = { status: 'denied', canAskAgain: false };
     phoneState.permission = { status: 'undetermined', canAskAgain: true };
     const [, open] = sampleRounds();
-    mount({}, <HomeLockedCard round={{ ...open, id: ROUND, duoId: DUO, myAnswered: true, myAnswer: 'c' }} onOpen={() => {}} />);
+    mount(
+      {},
+      <HomeLockedCard
+        round={{ ...open, id: ROUND, duoId: DUO, myAnswered: true, myAnswer: 'c' }}
+        onOpen={() => {}}
+      />,
+    );
     await settle();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })),
+    );
     await waitFor(() => expect(screen.getByText('Önce telefon bildirimlerine izin ver.')).toBeTruthy());
     expect(screen.queryByText('Bekleyen cevabın bildirimde görünüyor.')).toBeNull();
     expect(phoneState.presented.size).toBe(0);
@@ -437,7 +586,9 @@ test('leaving the live account disables its binding and cancels its notification
   await settle();
   expect(phoneState.scheduled.size).toBe(7);
   // Signed out, the transport has no token to send.
-  server.answers.set('DELETE /me/android-devices', () => Promise.reject(new Error('Devam etmek için giriş yap.')));
+  server.answers.set('DELETE /me/android-devices', () =>
+    Promise.reject(new Error('Devam etmek için giriş yap.')),
+  );
   h.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'live:guest:none:2' });
   await settle();
   expect(await readBinding()).toMatchObject({ owner: OWNER, enabled: false });
@@ -449,9 +600,10 @@ test('the reminder sync runs every minute in the foreground, and not in the back
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     phoneState.permission = { status: 'granted', canAskAgain: true };
-    const flush = () => act(async () => {
-      for (let i = 0; i < 50; i += 1) await Promise.resolve();
-    });
+    const flush = () =>
+      act(async () => {
+        for (let i = 0; i < 50; i += 1) await Promise.resolve();
+      });
     const h = mount();
     await flush();
     const syncs = () => h.calls.filter((c) => c.path.startsWith('/days')).length;

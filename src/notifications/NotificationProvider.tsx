@@ -124,8 +124,8 @@ const SYNC_MS = 60_000;
 
 const fail = (code: string, message: string) => new AppError(code, message);
 
-
-const settledOut = (app: AppContext) => app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
+const settledOut = (app: AppContext) =>
+  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
 function permissionOf(answer: { granted?: boolean; status?: string; canAskAgain?: boolean }): {
   permission: NotificationPermission;
@@ -290,7 +290,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         await start.api('/me/android-devices', { method: 'DELETE', json: { token: binding.token } });
       } catch {
         if (isOwnerCurrent(owner)) {
-          reportMessage('Bu cihazda bildirimler kapalı; sunucu bağlantısını temizlemek için internet bağlantısını kontrol et.');
+          reportMessage(
+            'Bu cihazda bildirimler kapalı; sunucu bağlantısını temizlemek için internet bağlantısını kontrol et.',
+          );
         }
       }
     });
@@ -334,7 +336,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   );
 
   const testLocal = useCallback(async () => {
-    if (applyPermission(await phone.permissions()) !== 'granted') throw fail('permission_needed', PERMISSION_FIRST);
+    if (applyPermission(await phone.permissions()) !== 'granted')
+      throw fail('permission_needed', PERMISSION_FIRST);
     await configureNativeNotifications();
     const now = appRef.current;
     await phone.schedule({
@@ -342,7 +345,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         title: 'Tavelin · Telefon testi',
         body: 'Bu, cihazın oluşturduğu yerel bildirim testidir.',
         sound: 'default',
-        data: { source: LOCAL_TEST_SOURCE, owner: now.authStatus === 'signedIn' ? (now.me?.user.id ?? null) : null },
+        data: {
+          source: LOCAL_TEST_SOURCE,
+          owner: now.authStatus === 'signedIn' ? (now.me?.user.id ?? null) : null,
+        },
       },
       trigger: { type: phone.TIME_INTERVAL, seconds: 2, channelId: SOUND_CHANNEL },
     });
@@ -351,15 +357,19 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const testRemote = useCallback(async (): Promise<RemoteTestResult> => {
     const start = appRef.current;
     const owner = liveOwnerOf(start);
-    if (!owner) throw fail('remote_test_live_only', 'Sunucu bildirimi testi gerçek Android hesabında çalışır.');
+    if (!owner)
+      throw fail('remote_test_live_only', 'Sunucu bildirimi testi gerçek Android hesabında çalışır.');
     const binding = await readBinding();
     if (binding?.enabled !== true || binding.owner !== owner) {
       throw fail('remote_not_registered', 'Önce telefon bildirim bağlantısını etkinleştir.');
     }
-    const answer = await start.api<{ accepted?: unknown; configured?: unknown }>('/notifications/android-test', {
-      method: 'POST',
-      json: { token: binding.token },
-    });
+    const answer = await start.api<{ accepted?: unknown; configured?: unknown }>(
+      '/notifications/android-test',
+      {
+        method: 'POST',
+        json: { token: binding.token },
+      },
+    );
     return { accepted: answer?.accepted === true, configured: answer?.configured === true };
   }, [appRef]);
 
@@ -389,15 +399,27 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         const user = now.authStatus === 'signedIn' ? now.me?.user.id : undefined;
         const test = payload.source === LOCAL_TEST_SOURCE;
         // Server pushes never show here: the live provider draws its own banners.
-        const show = test || (payload.source === LOCAL_SOURCE && user !== undefined && payload.owner === user);
+        const show =
+          test || (payload.source === LOCAL_SOURCE && user !== undefined && payload.owner === user);
         const sound = show && (test || now.me?.settings.soundEnabled === true);
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: sound, shouldSetBadge: false };
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: sound,
+          shouldSetBadge: false,
+        };
       },
     });
     const received = phone.onReceived((notification) => {
       const now = appRef.current;
       const payload = notificationData(notification);
-      if (now.mode !== 'live' || now.authStatus !== 'signedIn' || !now.me || payload.userId !== now.me.user.id) return;
+      if (
+        now.mode !== 'live' ||
+        now.authStatus !== 'signedIn' ||
+        !now.me ||
+        payload.userId !== now.me.user.id
+      )
+        return;
       const selfTest = payload.kind === 'test' && payload.notificationId === '';
       if (!uuid(payload.notificationId) && !selfTest) return;
       setRemoteReceivedAt(Date.now());
@@ -429,7 +451,17 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       appState.remove();
       phone.setHandler(null);
     };
-  }, [appRef, applyPermission, handleResponse, liveRef, refreshStatus, registerDevice, report, syncReminders, setRemoteReceivedAt]);
+  }, [
+    appRef,
+    applyPermission,
+    handleResponse,
+    liveRef,
+    refreshStatus,
+    registerDevice,
+    report,
+    syncReminders,
+    setRemoteReceivedAt,
+  ]);
 
   // --- The live owner.
   const ready = settledOut(app);
@@ -509,7 +541,18 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       if (isForeground()) void run();
     }, SYNC_MS);
     return () => clearInterval(timer);
-  }, [syncWanted, liveOwner, app.scopeKey, inApp, sound, preferences, permission, live.revision, syncReminders, report]);
+  }, [
+    syncWanted,
+    liveOwner,
+    app.scopeKey,
+    inApp,
+    sound,
+    preferences,
+    permission,
+    live.revision,
+    syncReminders,
+    report,
+  ]);
 
   const value = useMemo<NativeNotificationsContext>(
     () => ({

@@ -34,7 +34,9 @@ test('the sample account: its question on the widget, a tap opens it, a sign-out
   const fake = homeScreenFake();
   setTavelinNativeModule(fake.module);
   const navigate = jest.fn<void, [RouteTarget]>();
-  const view = renderWithApp(<PlatformBridge ready navigate={navigate} />, { beforeSignOut: cleanupBeforeSignOut });
+  const view = renderWithApp(<PlatformBridge ready navigate={navigate} />, {
+    beforeSignOut: cleanupBeforeSignOut,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
@@ -45,7 +47,9 @@ test('the sample account: its question on the widget, a tap opens it, a sign-out
   expect(shown.options.length).toBeGreaterThanOrEqual(2);
   // The widget's own round link opens that round.
   await openUrl(`tavelin://round?id=${shown.roundId}`);
-  await waitFor(() => expect(navigate).toHaveBeenCalledWith({ name: 'Question', params: { id: shown.roundId } }));
+  await waitFor(() =>
+    expect(navigate).toHaveBeenCalledWith({ name: 'Question', params: { id: shown.roundId } }),
+  );
 
   await act(() => view.app().signOut());
   await waitFor(() => expect(fake.widget).toBeNull());

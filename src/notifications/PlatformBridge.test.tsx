@@ -6,7 +6,12 @@ import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { resetEngineForTests, setNotificationOwner as setEngineOwner } from '@/notifications/engine';
 import { removeBinding, saveBinding } from '@/notifications/records';
 import { showAlert } from '@/ui/systemAlert';
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { linking, mountBridge, openUrl, resetLinking } from '@test/linkingFake';
 import {
@@ -127,7 +132,10 @@ describe('PlatformBridge', () => {
     const view = mount(signedIn(server));
     await flush();
     expect(fake.widget).not.toBeNull();
-    view.update(fakeAppContext({ api: server.api as AppContext['api'], scopeKey: 'live:guest:none:2' }), false);
+    view.update(
+      fakeAppContext({ api: server.api as AppContext['api'], scopeKey: 'live:guest:none:2' }),
+      false,
+    );
     await flush();
     const reads = homeReads();
     await advance(300_000);
@@ -149,7 +157,9 @@ describe('PlatformBridge', () => {
     await flush();
     expect(second.navigate).not.toHaveBeenCalled();
     await openUrl('tavelin://round?id=daily-1&option=b');
-    expect(second.navigate.mock.calls).toEqual([[{ name: 'Question', params: { id: 'daily-1', option: 'b' } }]]);
+    expect(second.navigate.mock.calls).toEqual([
+      [{ name: 'Question', params: { id: 'daily-1', option: 'b' } }],
+    ]);
   });
 
   test("under React's strict effects the bridge revives: the launch URL opens once and the widget is filled", async () => {

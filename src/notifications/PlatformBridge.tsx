@@ -86,10 +86,30 @@ export function PlatformBridge({ ready, navigate, onError }: PlatformBridgeProps
   const duoId = me?.duo?.id ?? null;
   const duoStatus = me?.duo?.status ?? null;
   useEffect(() => {
-    const scope = bridgeScopeOf({ scopeKey, mode, authStatus, me: latest.current.app.me, colorTheme, gender, relationship });
+    const scope = bridgeScopeOf({
+      scopeKey,
+      mode,
+      authStatus,
+      me: latest.current.app.me,
+      colorTheme,
+      gender,
+      relationship,
+    });
     void controller.setScope(scope).then(() => syncWhenWidgets(controller));
     // `me` is read through the ref: only the fields named here make a new scope.
-  }, [controller, latest, scopeKey, mode, authStatus, ownerId, duoId, duoStatus, colorTheme, gender, relationship]);
+  }, [
+    controller,
+    latest,
+    scopeKey,
+    mode,
+    authStatus,
+    ownerId,
+    duoId,
+    duoStatus,
+    colorTheme,
+    gender,
+    relationship,
+  ]);
 
   useEffect(() => {
     void controller.setReady(ready);

@@ -14,7 +14,8 @@ interface ResponseLike {
 }
 
 function identifierOf(response: ResponseLike): string | null {
-  const id = (response.notification as { request?: { identifier?: unknown } } | undefined)?.request?.identifier;
+  const id = (response.notification as { request?: { identifier?: unknown } } | undefined)?.request
+    ?.identifier;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
@@ -37,7 +38,8 @@ async function settleTray(response: ResponseLike, sent: boolean): Promise<void> 
   });
 }
 
-const settleQuietly = (response: ResponseLike, sent: boolean) => settleTray(response, sent).catch(() => undefined);
+const settleQuietly = (response: ResponseLike, sent: boolean) =>
+  settleTray(response, sent).catch(() => undefined);
 
 /** The inline reply with the tray settled after it; true when the comment was posted. */
 export async function replyFromNotification(response: ResponseLike): Promise<boolean> {
@@ -59,7 +61,8 @@ interface TaskBody {
 }
 
 export async function handleBackgroundTask({ data, error }: TaskBody): Promise<number> {
-  if (error || typeof data !== 'object' || data === null || !('actionIdentifier' in data)) return phone.NO_DATA;
+  if (error || typeof data !== 'object' || data === null || !('actionIdentifier' in data))
+    return phone.NO_DATA;
   try {
     return (await replyFromNotification(data as ResponseLike)) ? phone.NEW_DATA : phone.NO_DATA;
   } catch {

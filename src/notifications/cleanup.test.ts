@@ -20,7 +20,12 @@ import {
 
 import { deferred } from '@test/deferred';
 import { DUO, freshNotificationState, OTHER, OWNER, PUSH_ID } from '@test/notificationRecords';
-import { phoneState, pushNotification, scheduleNotificationAsync, showInTray } from '@test/phoneNotifications';
+import {
+  phoneState,
+  pushNotification,
+  scheduleNotificationAsync,
+  showInTray,
+} from '@test/phoneNotifications';
 
 beforeEach(freshNotificationState);
 
@@ -60,14 +65,20 @@ describe('cleanupNotifications', () => {
 
   test('a failed server removal gives the warning and skips the clearing', async () => {
     const { order, all } = steps({ removeRemote: async () => Promise.reject(new Error('offline')) });
-    await expect(cleanupNotifications(all)).resolves.toEqual({ remoteRevoked: false, warning: DISCONNECT_WARNING });
+    await expect(cleanupNotifications(all)).resolves.toEqual({
+      remoteRevoked: false,
+      warning: DISCONNECT_WARNING,
+    });
     expect(order).toEqual(['disable', 'cancel', 'token']);
   });
 
-  test.each(['disable', 'cancel', 'token', 'clear'] as const)('a failing %s fails the whole call', async (name) => {
-    const { all } = steps({ [name]: async () => Promise.reject(new Error(`${name} broke`)) });
-    await expect(cleanupNotifications(all)).rejects.toThrow(`${name} broke`);
-  });
+  test.each(['disable', 'cancel', 'token', 'clear'] as const)(
+    'a failing %s fails the whole call',
+    async (name) => {
+      const { all } = steps({ [name]: async () => Promise.reject(new Error(`${name} broke`)) });
+      await expect(cleanupNotifications(all)).rejects.toThrow(`${name} broke`);
+    },
+  );
 });
 
 describe('cleanupBeforeSignOut', () => {
@@ -79,7 +90,11 @@ describe('cleanupBeforeSignOut', () => {
     await savePreferences(OWNER, { ...defaultPreferences, hour: 7 });
     await savePreferences(OTHER, { ...defaultPreferences, hour: 8 });
     await saveReplyReceipts(['k1']);
-    await scheduleNotificationAsync({ identifier: 'a', content: { data: { owner: OWNER } }, trigger: { type: 'date', date: Date.now() + 1e6 } as never });
+    await scheduleNotificationAsync({
+      identifier: 'a',
+      content: { data: { owner: OWNER } },
+      trigger: { type: 'date', date: Date.now() + 1e6 } as never,
+    });
     showInTray(pushNotification({ userId: OTHER, notificationId: PUSH_ID }));
   }
 
@@ -109,24 +124,38 @@ describe('cleanupBeforeSignOut', () => {
     await arrange(binding);
     const { api, calls } = serverAnswering(async () => ({ ok: true }));
     await expect(cleanupBeforeSignOut(OWNER, api)).resolves.toEqual({ remoteRevoked: true });
-    expect(calls).toEqual([{ path: '/me/android-devices', init: { method: 'DELETE', json: { token: 'tok-a' } } }]);
+    expect(calls).toEqual([
+      { path: '/me/android-devices', init: { method: 'DELETE', json: { token: 'tok-a' } } },
+    ]);
     expect(await readBinding()).toBeNull();
     expect(await readReplyReceipts()).toEqual([]);
     expect(phoneState.scheduled.size + phoneState.presented.size).toBe(0);
-    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OTHER}`)).toBe(true);
-    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OWNER}`)).toBe(false);
+    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OTHER}`)).toBe(
+      true,
+    );
+    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OWNER}`)).toBe(
+      false,
+    );
   });
 
   test.each([
     ['refuses', async () => ({ ok: false })],
-    ['cannot be reached', async () => Promise.reject(new NativeApiError('network_error', 'Sunucuya bağlanılamadı.'))],
+    [
+      'cannot be reached',
+      async () => Promise.reject(new NativeApiError('network_error', 'Sunucuya bağlanılamadı.')),
+    ],
   ])('when the server %s the binding stays, disabled, with the warning', async (_name, answer) => {
     await arrange(binding);
     const { api } = serverAnswering(answer);
-    await expect(cleanupBeforeSignOut(OWNER, api)).resolves.toEqual({ remoteRevoked: false, warning: DISCONNECT_WARNING });
+    await expect(cleanupBeforeSignOut(OWNER, api)).resolves.toEqual({
+      remoteRevoked: false,
+      warning: DISCONNECT_WARNING,
+    });
     expect(await readBinding()).toEqual({ ...binding, enabled: false });
     expect(await readReplyReceipts()).toEqual([]);
-    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OWNER}`)).toBe(false);
+    expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OWNER}`)).toBe(
+      false,
+    );
   });
 
   test.each([

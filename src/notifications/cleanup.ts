@@ -94,13 +94,20 @@ export async function cleanupBeforeSignOut(userId: string, api: ApiCall): Promis
 export function retryRemoteRemoval(api: ApiCall, liveOwner: string | null): Promise<void> {
   return notificationMutation(async () => {
     const binding = await readBinding();
-    if (!binding || binding.enabled !== false || binding.owner === liveOwner || typeof binding.token !== 'string') return;
+    if (
+      !binding ||
+      binding.enabled !== false ||
+      binding.owner === liveOwner ||
+      typeof binding.token !== 'string'
+    )
+      return;
     try {
       await removeRemoteDevice(api, binding.token);
     } catch {
       return;
     }
     const now = await readBinding();
-    if (now?.owner === binding.owner && now.token === binding.token && now.enabled === false) await removeBinding();
+    if (now?.owner === binding.owner && now.token === binding.token && now.enabled === false)
+      await removeBinding();
   });
 }

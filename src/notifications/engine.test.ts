@@ -12,7 +12,13 @@ import { readReceipts, readWaitingReceipt, saveReceipts, saveWaitingReceipt } fr
 
 import { deferred } from '@test/deferred';
 import { DUO, freshNotificationState, OTHER, OWNER, PUSH_ID, ROUND } from '@test/notificationRecords';
-import { phoneState, pushNotification, scheduleNotificationAsync, showInTray, responseTo } from '@test/phoneNotifications';
+import {
+  phoneState,
+  pushNotification,
+  scheduleNotificationAsync,
+  showInTray,
+  responseTo,
+} from '@test/phoneNotifications';
 
 beforeEach(freshNotificationState);
 
@@ -55,11 +61,22 @@ test('set-up creates both channels and the three categories, and registers the t
   await configureNativeNotifications();
   await configureNativeNotifications();
   expect([...phoneState.channels.keys()]).toEqual(['tavelin', 'tavelin-silent']);
-  expect(phoneState.channels.get('tavelin')).toMatchObject({ name: 'Tavelin', sound: 'default', vibrationPattern: [0, 180, 80, 180] });
-  expect(phoneState.channels.get('tavelin-silent')).toMatchObject({ name: 'Tavelin · Sessiz', sound: null, enableVibrate: false });
+  expect(phoneState.channels.get('tavelin')).toMatchObject({
+    name: 'Tavelin',
+    sound: 'default',
+    vibrationPattern: [0, 180, 80, 180],
+  });
+  expect(phoneState.channels.get('tavelin-silent')).toMatchObject({
+    name: 'Tavelin · Sessiz',
+    sound: null,
+    enableVibrate: false,
+  });
   expect([...phoneState.categories.keys()]).toEqual(['COMMENT_REPLY', 'ROUND_OPEN', 'REVERSE_OPEN']);
   expect(phoneState.categories.get('COMMENT_REPLY')).toEqual([
-    expect.objectContaining({ buttonTitle: 'Cevapla', textInput: { submitButtonTitle: 'Gönder', placeholder: 'Cevabını yaz…' } }),
+    expect.objectContaining({
+      buttonTitle: 'Cevapla',
+      textInput: { submitButtonTitle: 'Gönder', placeholder: 'Cevabını yaz…' },
+    }),
     expect.objectContaining({ buttonTitle: 'Sohbeti aç' }),
   ]);
   expect([...phoneState.registeredTasks]).toEqual([BACKGROUND_TASK]);
@@ -67,13 +84,23 @@ test('set-up creates both channels and the three categories, and registers the t
 
 test("cancelling A's notifications also dismisses B's server push, drops every receipt, keeps B's waiting notice", async () => {
   const local = (id: string, owner: string) =>
-    scheduleNotificationAsync({ identifier: id, content: { data: { source: 'tavelin-local-v1', owner } }, trigger: { type: 'date', date: Date.now() + 60_000 } as never });
+    scheduleNotificationAsync({
+      identifier: id,
+      content: { data: { source: 'tavelin-local-v1', owner } },
+      trigger: { type: 'date', date: Date.now() + 60_000 } as never,
+    });
   await local('a-reminder', OWNER);
   await local('b-reminder', OTHER);
   showInTray(pushNotification({ userId: OTHER, notificationId: PUSH_ID }, 'b-push'));
   showInTray(pushNotification({ userId: OTHER, notificationId: 'not-a-uuid' }, 'b-odd'));
-  await scheduleNotificationAsync({ identifier: 'a-shown', content: { data: { owner: OWNER } }, trigger: null });
-  await saveReceipts([{ id: 'x', owner: OTHER, duoId: DUO, key: 'daily:2030-01-01', at: 1, target: 'daily', sound: false }]);
+  await scheduleNotificationAsync({
+    identifier: 'a-shown',
+    content: { data: { owner: OWNER } },
+    trigger: null,
+  });
+  await saveReceipts([
+    { id: 'x', owner: OTHER, duoId: DUO, key: 'daily:2030-01-01', at: 1, target: 'daily', sound: false },
+  ]);
   const waiting = { id: `tv.waiting.${OTHER}.${DUO}.${ROUND}`, owner: OTHER, duoId: DUO, roundId: ROUND };
   await saveWaitingReceipt(waiting);
   phoneState.lastResponse = responseTo(pushNotification({}));

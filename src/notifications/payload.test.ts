@@ -17,13 +17,21 @@ function delivered(push: Record<string, unknown>, content: Record<string, unknow
 describe('notificationData', () => {
   test.each([
     ['the push data map alone', delivered({ userId: A, kind: 'comment' }), { userId: A, kind: 'comment' }],
-    ['body JSON over the data map', delivered({ userId: A, body: JSON.stringify({ userId: B }) }), { userId: B }],
+    [
+      'body JSON over the data map',
+      delivered({ userId: A, body: JSON.stringify({ userId: B }) }),
+      { userId: B },
+    ],
     [
       'content data over both',
       delivered({ userId: A, body: JSON.stringify({ userId: B }) }, { data: { userId: D } }),
       { userId: D },
     ],
-    ['dataString between body and data', delivered({ userId: A }, { dataString: JSON.stringify({ userId: B, kind: 'x' }) }), { userId: B, kind: 'x' }],
+    [
+      'dataString between body and data',
+      delivered({ userId: A }, { dataString: JSON.stringify({ userId: B, kind: 'x' }) }),
+      { userId: B, kind: 'x' },
+    ],
     ['a body that is not JSON', delivered({ userId: A, body: '{nope' }), { userId: A }],
     ['a body that is a JSON number', delivered({ userId: A, body: '42' }), { userId: A }],
     ['a body that is a JSON list', delivered({ userId: A, body: '[1]' }), { userId: A }],
@@ -31,19 +39,27 @@ describe('notificationData', () => {
     expect(notificationData(notification)).toMatchObject(expected);
   });
 
-  test.each([[undefined], [null], [42], [{}], [{ request: null }], [{ request: { content: 'x', trigger: [] } }]])(
-    'nothing usable in %p gives an empty map on which every check fails',
-    (notification) => {
-      const payload = notificationData(notification);
-      expect(payload).toEqual({});
-      expect(localTarget(payload, A, [D])).toBeNull();
-      expect(authorizedSelfTestTarget(payload, { owner: A, enabled: true }, A)).toBeNull();
-      expect(storeLinkTarget(payload)).toBeNull();
-    },
-  );
+  test.each([
+    [undefined],
+    [null],
+    [42],
+    [{}],
+    [{ request: null }],
+    [{ request: { content: 'x', trigger: [] } }],
+  ])('nothing usable in %p gives an empty map on which every check fails', (notification) => {
+    const payload = notificationData(notification);
+    expect(payload).toEqual({});
+    expect(localTarget(payload, A, [D])).toBeNull();
+    expect(authorizedSelfTestTarget(payload, { owner: A, enabled: true }, A)).toBeNull();
+    expect(storeLinkTarget(payload)).toBeNull();
+  });
 
   test('a scheduled request wrapped as { request } reads its content data', () => {
-    expect(notificationData({ request: { identifier: 'x', content: { data: { owner: A } }, trigger: { type: 'date' } } })).toEqual({ owner: A });
+    expect(
+      notificationData({
+        request: { identifier: 'x', content: { data: { owner: A } }, trigger: { type: 'date' } },
+      }),
+    ).toEqual({ owner: A });
   });
 });
 
@@ -61,7 +77,12 @@ test.each([
 });
 
 describe('localTarget', () => {
-  const reminder = (over: Record<string, unknown>) => ({ source: 'tavelin-local-v1', owner: A, duoId: D, ...over });
+  const reminder = (over: Record<string, unknown>) => ({
+    source: 'tavelin-local-v1',
+    owner: A,
+    duoId: D,
+    ...over,
+  });
   test.each([
     [reminder({ target: 'daily' }), 'Home'],
     [reminder({ target: 'day' }), 'Calendar'],
@@ -100,7 +121,10 @@ describe('storeLinkTarget', () => {
   test.each([
     ['https://tavelin.app/hediye', 'https://tavelin.app/hediye'],
     ['https://www.tavelin.app', 'https://www.tavelin.app/'],
-    ['https://play.google.com/store/apps/details?id=com.tavelin.app', 'https://play.google.com/store/apps/details?id=com.tavelin.app'],
+    [
+      'https://play.google.com/store/apps/details?id=com.tavelin.app',
+      'https://play.google.com/store/apps/details?id=com.tavelin.app',
+    ],
     ['HTTPS://TAVELIN.APP/a', 'https://tavelin.app/a'],
     ['http://tavelin.app/a', null],
     ['https://tavelin.app:8443/a', null],

@@ -47,7 +47,11 @@ const LOCAL_ROUTES = new Map<unknown, string>([
 ]);
 
 /** The route a tapped local reminder opens, or null. */
-export function localTarget(payload: NotificationPayload, owner: string, duoIds: readonly string[]): string | null {
+export function localTarget(
+  payload: NotificationPayload,
+  owner: string,
+  duoIds: readonly string[],
+): string | null {
   if (payload.source !== LOCAL_SOURCE || payload.owner !== owner) return null;
   if (typeof payload.duoId !== 'string' || !duoIds.includes(payload.duoId)) return null;
   return LOCAL_ROUTES.get(payload.target) ?? null;

@@ -13,11 +13,39 @@ import { PLANNER_BASE, SERVER_NOW } from '@test/reminderWorld';
 
 describe('wallClock', () => {
   test.each([
-    ['Berlin, the hour that does not exist', '2025-03-30', 2, 30, 'Europe/Berlin', '2025-03-30T01:30:00.000Z'],
-    ['Berlin, the hour that happens twice (the later)', '2025-10-26', 2, 30, 'Europe/Berlin', '2025-10-26T01:30:00.000Z'],
+    [
+      'Berlin, the hour that does not exist',
+      '2025-03-30',
+      2,
+      30,
+      'Europe/Berlin',
+      '2025-03-30T01:30:00.000Z',
+    ],
+    [
+      'Berlin, the hour that happens twice (the later)',
+      '2025-10-26',
+      2,
+      30,
+      'Europe/Berlin',
+      '2025-10-26T01:30:00.000Z',
+    ],
     ['Istanbul in summer', '2025-06-01', 10, 0, 'Europe/Istanbul', '2025-06-01T07:00:00.000Z'],
-    ['midnight in Istanbul is the evening before in UTC', '2025-01-01', 0, 0, 'Europe/Istanbul', '2024-12-31T21:00:00.000Z'],
-    ['23:59 west of UTC falls on the next UTC day', '2025-01-01', 23, 59, 'America/New_York', '2025-01-02T04:59:00.000Z'],
+    [
+      'midnight in Istanbul is the evening before in UTC',
+      '2025-01-01',
+      0,
+      0,
+      'Europe/Istanbul',
+      '2024-12-31T21:00:00.000Z',
+    ],
+    [
+      '23:59 west of UTC falls on the next UTC day',
+      '2025-01-01',
+      23,
+      59,
+      'America/New_York',
+      '2025-01-02T04:59:00.000Z',
+    ],
     ['New York in summer', '2025-07-04', 9, 0, 'America/New_York', '2025-07-04T13:00:00.000Z'],
   ])('%s', (_name, date, hour, minute, zone, expected) => {
     expect(new Date(wallClock(date, hour, minute, zone)).toISOString()).toBe(expected);
@@ -38,12 +66,18 @@ test.each([
 const base = PLANNER_BASE;
 const plan = (over: Partial<PlannerInput>) => planReminders({ ...base, ...over });
 const keys = (over: Partial<PlannerInput>) => plan(over).map((r) => r.key);
-const day = (id: string, next: string, flags = { remindSameDay: true, remind1d: true, remind1w: true }) => ({ id, next, ...flags });
+const day = (id: string, next: string, flags = { remindSameDay: true, remind1d: true, remind1w: true }) => ({
+  id,
+  next,
+  ...flags,
+});
 
 describe('planReminders', () => {
   test('seven daily reminders at the chosen time, with their texts', () => {
     const daily = plan({});
-    expect(daily.map((r) => r.key)).toEqual(Array.from({ length: 7 }, (_, d) => `daily:${ymdShift('2025-06-01', d)}`));
+    expect(daily.map((r) => r.key)).toEqual(
+      Array.from({ length: 7 }, (_, d) => `daily:${ymdShift('2025-06-01', d)}`),
+    );
     expect(daily[0]).toEqual({
       key: 'daily:2025-06-01',
       at: Date.parse('2025-06-01T07:00:00Z'),
@@ -86,7 +120,10 @@ describe('planReminders', () => {
       ['day:d1:2025-06-11:1', '2025-06-10T06:00:00.000Z'],
       ['day:d1:2025-06-11:0', '2025-06-11T06:00:00.000Z'],
     ]);
-    expect(days[0]).toMatchObject({ title: 'Özel gününüz yaklaşıyor', body: 'Takvimdeki özel gününüzü hatırlayın.' });
+    expect(days[0]).toMatchObject({
+      title: 'Özel gününüz yaklaşıyor',
+      body: 'Takvimdeki özel gününüzü hatırlayın.',
+    });
   });
 
   test.each([
@@ -94,7 +131,14 @@ describe('planReminders', () => {
     ['08:59:45', ['day:d1:2025-06-02:0']],
   ])('a day tomorrow, at %s local: the week-ahead one is past', (time, expected) => {
     const serverNow = new Date(Date.parse(`2025-06-01T${time}+03:00`)).toISOString();
-    expect(keys({ dailyEnabled: false, serverNow, localNow: Date.parse(serverNow), days: [day('d1', '2025-06-02')] })).toEqual(expected);
+    expect(
+      keys({
+        dailyEnabled: false,
+        serverNow,
+        localNow: Date.parse(serverNow),
+        days: [day('d1', '2025-06-02')],
+      }),
+    ).toEqual(expected);
   });
 
   test('days with a missing or odd next date, and flags that are not true, give nothing', () => {
@@ -115,19 +159,37 @@ describe('planReminders', () => {
       { id: 's4', duoId: DUO, revealAt: 'later', revealed: false },
     ];
     expect(plan({ dailyEnabled: false, dates })).toEqual([
-      { key: 'secret:s1', at: Date.parse(revealAt), target: 'secret', title: 'Bir sürpriz seni bekliyor', body: 'Sürpriz buluşmanızın açılma zamanı geldi.' },
+      {
+        key: 'secret:s1',
+        at: Date.parse(revealAt),
+        target: 'secret',
+        title: 'Bir sürpriz seni bekliyor',
+        body: 'Sürpriz buluşmanızın açılma zamanı geldi.',
+      },
     ]);
   });
 
   test('the cap of 50 drops secret dates first, then the last days, whatever their times', () => {
-    const days = Array.from({ length: 20 }, (_, i) => day(`d${String(i).padStart(2, '0')}`, ymdShift('2025-06-20', i)));
-    const dates = Array.from({ length: 5 }, (_, i) => ({ id: `s${i}`, duoId: DUO, revealAt: '2025-06-01T12:00:00Z', revealed: false }));
+    const days = Array.from({ length: 20 }, (_, i) =>
+      day(`d${String(i).padStart(2, '0')}`, ymdShift('2025-06-20', i)),
+    );
+    const dates = Array.from({ length: 5 }, (_, i) => ({
+      id: `s${i}`,
+      duoId: DUO,
+      revealAt: '2025-06-01T12:00:00Z',
+      revealed: false,
+    }));
     const result = plan({ days, dates });
     expect(result).toHaveLength(50);
     expect(result.filter((r) => r.target === 'daily')).toHaveLength(7);
     expect(result.filter((r) => r.target === 'secret')).toHaveLength(0);
     const expectedDays = days.flatMap((d) => [0, 1, 7].map((o) => `day:${d.id}:${d.next}:${o}`)).slice(0, 43);
-    expect(result.filter((r) => r.target === 'day').map((r) => r.key).sort()).toEqual([...expectedDays].sort());
+    expect(
+      result
+        .filter((r) => r.target === 'day')
+        .map((r) => r.key)
+        .sort(),
+    ).toEqual([...expectedDays].sort());
     expect(result.map((r) => r.at)).toEqual([...result.map((r) => r.at)].sort((a, b) => a - b));
   });
 
@@ -137,7 +199,11 @@ describe('planReminders', () => {
       { id: 'b', duoId: DUO, revealAt: at, revealed: false },
       { id: 'a', duoId: DUO, revealAt: at, revealed: false },
     ];
-    expect(keys({ dates }).filter((k) => k.startsWith('secret') || k === 'daily:2025-06-02')).toEqual(['daily:2025-06-02', 'secret:a', 'secret:b']);
+    expect(keys({ dates }).filter((k) => k.startsWith('secret') || k === 'daily:2025-06-02')).toEqual([
+      'daily:2025-06-02',
+      'secret:a',
+      'secret:b',
+    ]);
   });
 });
 
@@ -164,7 +230,9 @@ describe('scheduleChanges', () => {
     const current = receipt();
     const changes = scheduleChanges([current], [desired]);
     expect(changes).toEqual(
-      outcome === 'keep' ? { keep: [desired], cancel: [], create: [] } : { keep: [], cancel: [current], create: [desired] },
+      outcome === 'keep'
+        ? { keep: [desired], cancel: [], create: [] }
+        : { keep: [], cancel: [current], create: [desired] },
     );
   });
 
@@ -172,7 +240,11 @@ describe('scheduleChanges', () => {
     const old = receipt({ id: 'old' });
     const kept = receipt({ id: 'kept' });
     const fresh = receipt({ id: 'new' });
-    expect(scheduleChanges([old, kept], [kept, fresh])).toEqual({ keep: [kept], cancel: [old], create: [fresh] });
+    expect(scheduleChanges([old, kept], [kept, fresh])).toEqual({
+      keep: [kept],
+      cancel: [old],
+      create: [fresh],
+    });
   });
 });
 

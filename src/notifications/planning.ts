@@ -142,13 +142,17 @@ export function planReminders(input: PlannerInput): PlannedReminder[] {
     if (typeof next !== 'string' || !DATE_TEXT.test(next)) continue;
     for (const [offset, flag] of DAY_OFFSETS) {
       if (day[flag] === true) {
-        add(`day:${String(day.id)}:${next}:${offset}`, 'day', () => wallClock(ymdShift(next, -offset), 9, 0, zone));
+        add(`day:${String(day.id)}:${next}:${offset}`, 'day', () =>
+          wallClock(ymdShift(next, -offset), 9, 0, zone),
+        );
       }
     }
   }
   for (const date of input.dates) {
     if (date.revealed === true || date.duoId !== input.duoId) continue;
-    add(`secret:${String(date.id)}`, 'secret', () => (typeof date.revealAt === 'string' ? Date.parse(date.revealAt) : NaN));
+    add(`secret:${String(date.id)}`, 'secret', () =>
+      typeof date.revealAt === 'string' ? Date.parse(date.revealAt) : NaN,
+    );
   }
   return plan.sort((a, b) => a.at - b.at || a.key.localeCompare(b.key));
 }
@@ -161,9 +165,18 @@ export interface ScheduleChanges {
 
 const SAME_TIME_MS = 5000;
 
-export function scheduleChanges(current: readonly ReminderReceipt[], desired: readonly ReminderReceipt[]): ScheduleChanges {
+export function scheduleChanges(
+  current: readonly ReminderReceipt[],
+  desired: readonly ReminderReceipt[],
+): ScheduleChanges {
   const keep = desired.filter((want) =>
-    current.some((have) => have.id === want.id && have.key === want.key && have.sound === want.sound && Math.abs(have.at - want.at) < SAME_TIME_MS),
+    current.some(
+      (have) =>
+        have.id === want.id &&
+        have.key === want.key &&
+        have.sound === want.sound &&
+        Math.abs(have.at - want.at) < SAME_TIME_MS,
+    ),
   );
   const kept = new Set(keep.map((r) => r.id));
   return {

@@ -6,7 +6,8 @@ export const notificationsSupported = false;
 
 const nothing = async () => {};
 const none = () => ({ remove: () => {} });
-const refused = async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }) as const;
+const refused = async () =>
+  ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }) as const;
 const missing = async (): Promise<never> => {
   throw new Error('Telefon bildirimleri bu cihazda kullanılamıyor.');
 };

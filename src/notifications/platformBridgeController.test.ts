@@ -52,7 +52,13 @@ function scope(over: Partial<BridgeScope> = {}): BridgeScope {
   };
 }
 
-const signedOut = scope({ key: 'live:guest:none:2', authStatus: 'signedOut', ownerId: null, duoId: null, active: false });
+const signedOut = scope({
+  key: 'live:guest:none:2',
+  authStatus: 'signedOut',
+  ownerId: null,
+  duoId: null,
+  active: false,
+});
 
 interface SetupOptions {
   binding?: BindingView | null;
@@ -98,7 +104,16 @@ function setup({
   };
   const messages = (kind: string) =>
     onError.mock.calls.filter(([, k]) => k === kind).map(([error]) => (error as Error).message);
-  return { fake, server, navigate, onError, controller, enter, messages, moveApp: (next: BridgeScope) => (app = next) };
+  return {
+    fake,
+    server,
+    navigate,
+    onError,
+    controller,
+    enter,
+    messages,
+    moveApp: (next: BridgeScope) => (app = next),
+  };
 }
 
 /** A feed whose daily round is open for the user, with one round where it is the user's turn. */
@@ -115,7 +130,14 @@ function serveDaily(server: BridgeServer, duoId = DUO) {
   });
   const turn = bridgeRound({ id: 'turn-1', duoId, partnerAnswered: true });
   const waiting = bridgeRound({ id: 'wait-1', duoId, myAnswered: true });
-  server.feed = { userId: OWNER, duoId, daily, continue: [turn, waiting, turn], quickDeck: [], rounds: [daily] };
+  server.feed = {
+    userId: OWNER,
+    duoId,
+    daily,
+    continue: [turn, waiting, turn],
+    quickDeck: [],
+    rounds: [daily],
+  };
   serveRounds(server, daily, turn, waiting);
   return daily;
 }
@@ -134,7 +156,9 @@ describe('widget and shortcuts', () => {
   test('a sign-in empties the widget, reopens the push gate, republishes the shortcuts; a sync fills it', async () => {
     const { fake, server, enter, controller } = setup();
     serveDaily(server);
-    await enter(scope({ key: 'live:guest:none:0', authStatus: 'loading', ownerId: null, duoId: null, active: false }));
+    await enter(
+      scope({ key: 'live:guest:none:0', authStatus: 'loading', ownerId: null, duoId: null, active: false }),
+    );
     expect(fake.log).toEqual([]);
 
     await enter(scope());
@@ -197,7 +221,11 @@ describe('widget and shortcuts', () => {
   });
 
   const me = (status: 'active' | 'pending' = 'active'): Me =>
-    ({ user: { id: OWNER, email: '' }, profile: fixturePerson(OWNER), duo: { id: DUO, status } }) as unknown as Me;
+    ({
+      user: { id: OWNER, email: '' },
+      profile: fixturePerson(OWNER),
+      duo: { id: DUO, status },
+    }) as unknown as Me;
   const input = (over: Partial<BridgeScopeInput>): BridgeScopeInput => ({
     scopeKey: `live:${OWNER}:${DUO}:1`,
     mode: 'live',
@@ -210,25 +238,36 @@ describe('widget and shortcuts', () => {
   });
 
   test.each<[string, Partial<BridgeScopeInput>, string, 'pink' | 'blue']>([
-    ['a duo switch', { scopeKey: `live:${OWNER}:${OTHER_DUO}:2`, me: { ...me(), duo: { id: OTHER_DUO, status: 'active' } } as Me }, OTHER_DUO, 'pink'],
+    [
+      'a duo switch',
+      {
+        scopeKey: `live:${OWNER}:${OTHER_DUO}:2`,
+        me: { ...me(), duo: { id: OTHER_DUO, status: 'active' } } as Me,
+      },
+      OTHER_DUO,
+      'pink',
+    ],
     ['a colour theme chosen', { colorTheme: 'blue' }, DUO, 'blue'],
     ['a change to a friends relationship', { relationship: 'friend' }, DUO, 'blue'],
     ['a change of gender', { gender: 'man' }, DUO, 'blue'],
-  ])('%s empties the widget, republishes the shortcuts, and the next sync shows the new scope', async (_, change, duoId, theme) => {
-    const { fake, server, enter, controller } = setup();
-    serveDaily(server);
-    await enter(bridgeScopeOf(input({})));
-    await controller.sync();
-    expect(fake.widget?.theme).toBe('pink');
+  ])(
+    '%s empties the widget, republishes the shortcuts, and the next sync shows the new scope',
+    async (_, change, duoId, theme) => {
+      const { fake, server, enter, controller } = setup();
+      serveDaily(server);
+      await enter(bridgeScopeOf(input({})));
+      await controller.sync();
+      expect(fake.widget?.theme).toBe('pink');
 
-    serveDaily(server, duoId);
-    fake.log = [];
-    await enter(bridgeScopeOf(input(change)));
-    expect(fake.widget).toBeNull();
-    expect(fake.log).toEqual(['clear', `gate:${OWNER}`, 'shortcuts']);
-    await controller.sync();
-    expect(fake.widget).toMatchObject({ duoId, theme });
-  });
+      serveDaily(server, duoId);
+      fake.log = [];
+      await enter(bridgeScopeOf(input(change)));
+      expect(fake.widget).toBeNull();
+      expect(fake.log).toEqual(['clear', `gate:${OWNER}`, 'shortcuts']);
+      await controller.sync();
+      expect(fake.widget).toMatchObject({ duoId, theme });
+    },
+  );
 
   test('the same scope again changes nothing; a relationship that keeps the colour is no change either', async () => {
     const { fake, enter } = setup();
@@ -321,7 +360,10 @@ describe('widget and shortcuts', () => {
     await enter(scope());
     await controller.sync();
     // The next candidate is not carried by the feed: it is read by its own request.
-    const next = bridgeRound({ id: 'quick-1', question: { ...daily.question, id: 'q-quick', text: 'Çay mı kahve mi?' } });
+    const next = bridgeRound({
+      id: 'quick-1',
+      question: { ...daily.question, id: 'q-quick', text: 'Çay mı kahve mi?' },
+    });
     serveRounds(server, next);
     server.feed = { ...server.feed, daily: { ...daily, myAnswered: true }, continue: [], quickDeck: [next] };
     await controller.sync();
@@ -340,16 +382,19 @@ describe('widget and shortcuts', () => {
     [401, null],
     [403, null],
     [500, 'daily-1'],
-  ])('a failed sync with status %s reports "widget"; only 401 and 403 empty the widget', async (status, shown) => {
-    const { fake, server, enter, controller, messages } = setup();
-    serveDaily(server);
-    await enter(scope());
-    await controller.sync();
-    server.failure = new NativeApiError('http', 'İşlem tamamlanamadı. Tekrar dene.', status);
-    await controller.sync();
-    expect(fake.widget?.roundId ?? null).toBe(shown);
-    expect(messages('widget')).toEqual(['İşlem tamamlanamadı. Tekrar dene.']);
-  });
+  ])(
+    'a failed sync with status %s reports "widget"; only 401 and 403 empty the widget',
+    async (status, shown) => {
+      const { fake, server, enter, controller, messages } = setup();
+      serveDaily(server);
+      await enter(scope());
+      await controller.sync();
+      server.failure = new NativeApiError('http', 'İşlem tamamlanamadı. Tekrar dene.', status);
+      await controller.sync();
+      expect(fake.widget?.roundId ?? null).toBe(shown);
+      expect(messages('widget')).toEqual(['İşlem tamamlanamadı. Tekrar dene.']);
+    },
+  );
 
   test('a pending duo gets no widget and no request', async () => {
     const { fake, server, enter, controller } = setup();
@@ -393,7 +438,7 @@ describe('intents', () => {
     expect(navigate.mock.calls).toEqual([[{ name: 'Question', params: { id: 'daily-1', option: 'b' } }]]);
   });
 
-  test("an intent that arrived under one account is dropped when another signs in", async () => {
+  test('an intent that arrived under one account is dropped when another signs in', async () => {
     const { server, enter, controller, navigate } = setup();
     serveDaily(server);
     await enter(scope());
@@ -410,40 +455,131 @@ describe('intents', () => {
     serveRounds(server, ...rounds);
   };
   const cases: Case[] = [
-    ['today: the open daily round', 'tavelin://today', () => {}, { name: 'Question', params: { id: 'daily-1' } }],
-    ['today: a revealed daily round', 'tavelin://today', (s) => {
-      s.rounds['daily-1'] = round('daily-1', { status: 'revealed', myAnswered: true, partnerAnswered: true });
-    }, { name: 'Result', params: { id: 'daily-1' } }],
+    [
+      'today: the open daily round',
+      'tavelin://today',
+      () => {},
+      { name: 'Question', params: { id: 'daily-1' } },
+    ],
+    [
+      'today: a revealed daily round',
+      'tavelin://today',
+      (s) => {
+        s.rounds['daily-1'] = round('daily-1', {
+          status: 'revealed',
+          myAnswered: true,
+          partnerAnswered: true,
+        });
+      },
+      { name: 'Result', params: { id: 'daily-1' } },
+    ],
     ['today: no daily round', 'tavelin://today', (s) => void (s.feed.daily = null), HOME_TARGET],
-    ['today: a daily round id no link can carry', 'tavelin://today', (s) => void (s.feed.daily = round('a/b')), INVALID_LINK_TEXT],
-    ['pending: the first waiting round with the whole list', 'tavelin://pending', (s) =>
-      inContinue(s, round('mine', { myAnswered: true }), round('t1', { partnerAnswered: true }), round('t2', { partnerAnswered: true })),
-    { name: 'Question', params: { id: 't1', queue: ['t1', 't2'] } }],
-    ['pending: none waits', 'tavelin://pending', (s) => inContinue(s, round('mine', { myAnswered: true })), HOME_TARGET],
-    ['pending: the round was answered meanwhile', 'tavelin://pending', (s) => {
-      inContinue(s, round('t1', { partnerAnswered: true }));
-      s.rounds.t1 = round('t1', { partnerAnswered: true, myAnswered: true });
-    }, HOME_TARGET],
-    ['nudge: the round that waits for the partner', 'tavelin://nudge', (s) =>
-      inContinue(s, round('t1', { partnerAnswered: true }), round('w1', { myAnswered: true })),
-    { name: 'Question', params: { id: 'w1' } }],
-    ['nudge: none', 'tavelin://nudge', (s) => inContinue(s, round('t1', { partnerAnswered: true })), HOME_TARGET],
-    ['round: with an option to preselect', 'tavelin://round?option=b&id=daily-1', () => {}, { name: 'Question', params: { id: 'daily-1', option: 'b' } }],
-    ['round: with an option, already answered', 'tavelin://round?id=daily-1&option=zz', (s) => {
-      s.rounds['daily-1'] = round('daily-1', { myAnswered: true });
-    }, { name: 'Question', params: { id: 'daily-1' } }],
-    ['round: an option the round no longer has', 'tavelin://round?id=daily-1&option=zz', () => {}, OUTDATED_OPTION_TEXT],
-    ['round: skipped', 'tavelin://round?id=s1', (s) => serveRounds(s, round('s1', { status: 'skipped' })), HOME_TARGET],
-    ['round: of another duo', 'tavelin://round?id=x1', (s) => serveRounds(s, round('x1', { duoId: OTHER_DUO })), FOREIGN_ROUND_TEXT],
-    ['round: of another account', 'tavelin://round?id=x1', (s) => serveRounds(s, round('x1', { me: fixturePerson(OTHER_OWNER) })), FOREIGN_ROUND_TEXT],
+    [
+      'today: a daily round id no link can carry',
+      'tavelin://today',
+      (s) => void (s.feed.daily = round('a/b')),
+      INVALID_LINK_TEXT,
+    ],
+    [
+      'pending: the first waiting round with the whole list',
+      'tavelin://pending',
+      (s) =>
+        inContinue(
+          s,
+          round('mine', { myAnswered: true }),
+          round('t1', { partnerAnswered: true }),
+          round('t2', { partnerAnswered: true }),
+        ),
+      { name: 'Question', params: { id: 't1', queue: ['t1', 't2'] } },
+    ],
+    [
+      'pending: none waits',
+      'tavelin://pending',
+      (s) => inContinue(s, round('mine', { myAnswered: true })),
+      HOME_TARGET,
+    ],
+    [
+      'pending: the round was answered meanwhile',
+      'tavelin://pending',
+      (s) => {
+        inContinue(s, round('t1', { partnerAnswered: true }));
+        s.rounds.t1 = round('t1', { partnerAnswered: true, myAnswered: true });
+      },
+      HOME_TARGET,
+    ],
+    [
+      'nudge: the round that waits for the partner',
+      'tavelin://nudge',
+      (s) => inContinue(s, round('t1', { partnerAnswered: true }), round('w1', { myAnswered: true })),
+      { name: 'Question', params: { id: 'w1' } },
+    ],
+    [
+      'nudge: none',
+      'tavelin://nudge',
+      (s) => inContinue(s, round('t1', { partnerAnswered: true })),
+      HOME_TARGET,
+    ],
+    [
+      'round: with an option to preselect',
+      'tavelin://round?option=b&id=daily-1',
+      () => {},
+      { name: 'Question', params: { id: 'daily-1', option: 'b' } },
+    ],
+    [
+      'round: with an option, already answered',
+      'tavelin://round?id=daily-1&option=zz',
+      (s) => {
+        s.rounds['daily-1'] = round('daily-1', { myAnswered: true });
+      },
+      { name: 'Question', params: { id: 'daily-1' } },
+    ],
+    [
+      'round: an option the round no longer has',
+      'tavelin://round?id=daily-1&option=zz',
+      () => {},
+      OUTDATED_OPTION_TEXT,
+    ],
+    [
+      'round: skipped',
+      'tavelin://round?id=s1',
+      (s) => serveRounds(s, round('s1', { status: 'skipped' })),
+      HOME_TARGET,
+    ],
+    [
+      'round: of another duo',
+      'tavelin://round?id=x1',
+      (s) => serveRounds(s, round('x1', { duoId: OTHER_DUO })),
+      FOREIGN_ROUND_TEXT,
+    ],
+    [
+      'round: of another account',
+      'tavelin://round?id=x1',
+      (s) => serveRounds(s, round('x1', { me: fixturePerson(OTHER_OWNER) })),
+      FOREIGN_ROUND_TEXT,
+    ],
     ['round: unknown to the server', 'tavelin://round?id=gone', () => {}, 'Soru bulunamadı.'],
-    ['any: the account has switched duo on the server', 'tavelin://round?id=daily-1', (s) => {
-      s.me = { ...s.me, duo: { id: OTHER_DUO, status: 'active' } };
-    }, SCOPE_CHANGED_TEXT],
-    ['any: a pending duo leads home', 'tavelin://round?id=daily-1', (s) => {
-      s.me = { ...s.me, duo: { id: DUO, status: 'pending' } };
-    }, HOME_TARGET],
-    ['today: a feed of another duo', 'tavelin://today', (s) => void (s.feed.duoId = OTHER_DUO), SCOPE_CHANGED_TEXT],
+    [
+      'any: the account has switched duo on the server',
+      'tavelin://round?id=daily-1',
+      (s) => {
+        s.me = { ...s.me, duo: { id: OTHER_DUO, status: 'active' } };
+      },
+      SCOPE_CHANGED_TEXT,
+    ],
+    [
+      'any: a pending duo leads home',
+      'tavelin://round?id=daily-1',
+      (s) => {
+        s.me = { ...s.me, duo: { id: DUO, status: 'pending' } };
+      },
+      HOME_TARGET,
+    ],
+    [
+      'today: a feed of another duo',
+      'tavelin://today',
+      (s) => void (s.feed.duoId = OTHER_DUO),
+      SCOPE_CHANGED_TEXT,
+    ],
   ];
 
   test.each(cases)('%s', async (_, url, arrange, expected) => {

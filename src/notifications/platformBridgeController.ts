@@ -3,7 +3,12 @@
 // a result that arrives after a change of account, duo or theme is dropped.
 import { AppError } from '@/core/errors';
 import type { RouteTarget } from '@/core/nav';
-import { parseNativeIntent, sanitizeWidgetSnapshot, type NativeIntent, type WidgetSnapshot } from '@/native/formats';
+import {
+  parseNativeIntent,
+  sanitizeWidgetSnapshot,
+  type NativeIntent,
+  type WidgetSnapshot,
+} from '@/native/formats';
 import type { NativeCapabilities } from '@/native/tavelinNative';
 import {
   assertHome,
@@ -145,7 +150,11 @@ export class PlatformBridgeController {
       const binding = await this.deps.readNotificationBinding();
       if (!this.current(g)) return;
       const owner = scope.ownerId;
-      if (binding?.enabled === true && binding.owner === owner && this.deps.isNotificationOwnerCurrent(owner)) {
+      if (
+        binding?.enabled === true &&
+        binding.owner === owner &&
+        this.deps.isNotificationOwnerCurrent(owner)
+      ) {
         await native.setNotificationOwner(owner);
         if (!this.current(g)) {
           await native.setNotificationOwner(null);
@@ -158,7 +167,13 @@ export class PlatformBridgeController {
 
   async sync(): Promise<void> {
     const scope = this.scope;
-    if (!isLiveOwner(scope) || !scope.active || !scope.duoId || !this.current(this.generation) || this.syncing) {
+    if (
+      !isLiveOwner(scope) ||
+      !scope.active ||
+      !scope.duoId ||
+      !this.current(this.generation) ||
+      this.syncing
+    ) {
       return;
     }
     const g = this.generation;

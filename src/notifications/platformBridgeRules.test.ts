@@ -51,8 +51,16 @@ describe('widgetCandidate', () => {
   const open = (id: string, over = {}) => ({ id, status: 'open', myAnswered: false, ...over });
   test.each<[string, unknown, string | null]>([
     ['the daily round first', { daily: open('d'), continue: [open('c')], quickDeck: [open('q')] }, 'd'],
-    ['an answered daily round is passed over', { daily: open('d', { myAnswered: true }), continue: [open('c')] }, 'c'],
-    ['a revealed round is passed over', { continue: [open('c', { status: 'revealed' })], quickDeck: [open('q')] }, 'q'],
+    [
+      'an answered daily round is passed over',
+      { daily: open('d', { myAnswered: true }), continue: [open('c')] },
+      'c',
+    ],
+    [
+      'a revealed round is passed over',
+      { continue: [open('c', { status: 'revealed' })], quickDeck: [open('q')] },
+      'q',
+    ],
     ['an id the widget cannot carry is passed over', { continue: [open('a b'), open('ok')] }, 'ok'],
     ['an unknown answered state counts as answered', { continue: [{ id: 'c', status: 'open' }] }, null],
     ['missing or broken lists count as empty', { continue: 'x', quickDeck: [null, 3, open('q')] }, 'q'],
@@ -80,7 +88,9 @@ describe('readRound', () => {
 
 test('the pending queue keeps the first of each valid id, in order', () => {
   const turn = (id: unknown) => ({ id, status: 'open', myAnswered: false, partnerAnswered: true });
-  const feed = { continue: [turn('b'), turn('a'), turn('b'), turn('x.y'), { ...turn('c'), partnerAnswered: false }] };
+  const feed = {
+    continue: [turn('b'), turn('a'), turn('b'), turn('x.y'), { ...turn('c'), partnerAnswered: false }],
+  };
   expect(intentRoundOf({ kind: 'pending' }, feed)).toEqual({ roundId: 'b', queue: ['b', 'a'] });
 });
 

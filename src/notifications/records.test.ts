@@ -42,11 +42,20 @@ describe('reminder preferences', () => {
   test.each([
     ['nothing stored', undefined, defaultPreferences],
     ['hour 24 and a minute as text', { hour: 24, minute: '5' }, defaultPreferences],
-    ['a refused zone', { timezone: 'Mars/Olympus', hour: 7, minute: 30, dailyEnabled: false }, { ...defaultPreferences, hour: 7, minute: 30, dailyEnabled: false }],
-    ['a valid zone', { timezone: 'Europe/Berlin', hour: 0, minute: 59 }, { ...defaultPreferences, timezone: 'Europe/Berlin', hour: 0, minute: 59 }],
+    [
+      'a refused zone',
+      { timezone: 'Mars/Olympus', hour: 7, minute: 30, dailyEnabled: false },
+      { ...defaultPreferences, hour: 7, minute: 30, dailyEnabled: false },
+    ],
+    [
+      'a valid zone',
+      { timezone: 'Europe/Berlin', hour: 0, minute: 59 },
+      { ...defaultPreferences, timezone: 'Europe/Berlin', hour: 0, minute: 59 },
+    ],
     ['a fractional hour', { hour: 7.5 }, defaultPreferences],
   ])('%s', async (_name, stored, expected) => {
-    if (stored !== undefined) await raw.setItem(`tavelin-notification-prefs.${OWNER}`, JSON.stringify(stored));
+    if (stored !== undefined)
+      await raw.setItem(`tavelin-notification-prefs.${OWNER}`, JSON.stringify(stored));
     expect(await readPreferences(OWNER)).toEqual(expected);
   });
 
@@ -60,7 +69,15 @@ describe('reminder preferences', () => {
 });
 
 test('the lists keep only their last entries, in order', async () => {
-  const receipt = (n: number): ReminderReceipt => ({ id: `r${n}`, owner: OWNER, duoId: DUO, key: `k${n}`, at: n, target: 'daily', sound: false });
+  const receipt = (n: number): ReminderReceipt => ({
+    id: `r${n}`,
+    owner: OWNER,
+    duoId: DUO,
+    key: `k${n}`,
+    at: n,
+    target: 'daily',
+    sound: false,
+  });
   await saveReceipts(Array.from({ length: 300 }, (_, i) => receipt(i + 1)));
   const kept = await readReceipts();
   expect(kept).toHaveLength(256);
@@ -76,8 +93,14 @@ test('the lists keep only their last entries, in order', async () => {
 describe('the waiting receipt', () => {
   const id = `tv.waiting.${OWNER}.${DUO}.${ROUND}`;
   test.each([
-    ['an id naming another round', { id: `tv.waiting.${OWNER}.${DUO}.${OTHER}`, owner: OWNER, duoId: DUO, roundId: ROUND }],
-    ['an owner that is no UUID', { id: `tv.waiting.me.${DUO}.${ROUND}`, owner: 'me', duoId: DUO, roundId: ROUND }],
+    [
+      'an id naming another round',
+      { id: `tv.waiting.${OWNER}.${DUO}.${OTHER}`, owner: OWNER, duoId: DUO, roundId: ROUND },
+    ],
+    [
+      'an owner that is no UUID',
+      { id: `tv.waiting.me.${DUO}.${ROUND}`, owner: 'me', duoId: DUO, roundId: ROUND },
+    ],
   ])('%s reads as nothing', async (_name, stored) => {
     await raw.setItem('tavelin-notification-waiting-v1', JSON.stringify(stored));
     expect(await readWaitingReceipt()).toBeNull();
@@ -85,7 +108,12 @@ describe('the waiting receipt', () => {
 
   test('only its four fields are stored', async () => {
     await saveWaitingReceipt({ id, owner: OWNER, duoId: DUO, roundId: ROUND, extra: 'x' } as never);
-    expect(JSON.parse((await raw.getItem('tavelin-notification-waiting-v1')) ?? '')).toEqual({ id, owner: OWNER, duoId: DUO, roundId: ROUND });
+    expect(JSON.parse((await raw.getItem('tavelin-notification-waiting-v1')) ?? '')).toEqual({
+      id,
+      owner: OWNER,
+      duoId: DUO,
+      roundId: ROUND,
+    });
     expect(await readWaitingReceipt()).toEqual({ id, owner: OWNER, duoId: DUO, roundId: ROUND });
   });
 });

@@ -85,13 +85,16 @@ async function readList<T>(key: string): Promise<T[]> {
 
 export async function readBinding(): Promise<NotificationBinding | null> {
   const value = await read(BINDING_KEY);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as NotificationBinding) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as NotificationBinding)
+    : null;
 }
 export const saveBinding = (binding: NotificationBinding) => write(BINDING_KEY, binding);
 export const removeBinding = () => storage.removeItem(BINDING_KEY);
 
 export const readReceipts = () => readList<ReminderReceipt>(RECEIPTS_KEY);
-export const saveReceipts = (list: readonly ReminderReceipt[]) => write(RECEIPTS_KEY, list.slice(-MAX_RECEIPTS));
+export const saveReceipts = (list: readonly ReminderReceipt[]) =>
+  write(RECEIPTS_KEY, list.slice(-MAX_RECEIPTS));
 export const removeReceipts = () => storage.removeItem(RECEIPTS_KEY);
 
 export const readReplyReceipts = () => readList<string>(REPLIES_KEY);
@@ -126,7 +129,8 @@ export async function readPreferences(owner: string): Promise<ReminderPreference
     timezone: zoneAccepted(p.timezone) ? p.timezone : defaultPreferences.timezone,
   };
 }
-export const savePreferences = (owner: string, preferences: ReminderPreferences) => write(PREFS_PREFIX + owner, preferences);
+export const savePreferences = (owner: string, preferences: ReminderPreferences) =>
+  write(PREFS_PREFIX + owner, preferences);
 export const removePreferences = (owner: string) => storage.removeItem(PREFS_PREFIX + owner);
 
 export function waitingNotificationId(owner: string, duoId: string, roundId: string): string {

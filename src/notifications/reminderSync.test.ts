@@ -1,7 +1,15 @@
 import { setNotificationOwner, markSignedOut } from '@/notifications/engine';
 import { readReceipts, readWaitingReceipt, saveWaitingReceipt } from '@/notifications/records';
 
-import { DUO, freshNotificationState, OTHER_DUO, OWNER, PUSH_ID, ROUND, storedItems } from '@test/notificationRecords';
+import {
+  DUO,
+  freshNotificationState,
+  OTHER_DUO,
+  OWNER,
+  PUSH_ID,
+  ROUND,
+  storedItems,
+} from '@test/notificationRecords';
 import { fireDue, phoneState, pushNotification, showInTray } from '@test/phoneNotifications';
 import { activeDuo, reminderWorld, SERVER_NOW, type ReminderWorld } from '@test/reminderWorld';
 
@@ -18,7 +26,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const scheduledKeys = () => [...phoneState.scheduled.keys()].map((id) => id.split('.').slice(4).join('.')).sort();
+const scheduledKeys = () =>
+  [...phoneState.scheduled.keys()].map((id) => id.split('.').slice(4).join('.')).sort();
 const dailyKeys = Array.from({ length: 7 }, (_, d) => `daily:2025-06-0${d + 1}`);
 
 describe('syncReminders', () => {
@@ -32,7 +41,10 @@ describe('syncReminders', () => {
       categoryIdentifier: 'ROUND_OPEN',
       data: { source: 'tavelin-local-v1', owner: OWNER, duoId: DUO, target: 'daily' },
     });
-    expect(request?.trigger).toMatchObject({ date: Date.parse('2025-06-01T07:00:00Z'), channelId: 'tavelin-silent' });
+    expect(request?.trigger).toMatchObject({
+      date: Date.parse('2025-06-01T07:00:00Z'),
+      channelId: 'tavelin-silent',
+    });
     expect((await readReceipts()).map((r) => r.key).sort()).toEqual(scheduledKeys());
     expect(world.calls).toEqual(['/days?tz=Europe%2FIstanbul', '/secret-dates']);
 
@@ -49,7 +61,11 @@ describe('syncReminders', () => {
     world.change({ me: { ...world.app.me!, settings: { ...world.app.me!.settings, soundEnabled: true } } });
     await world.sync();
     expect(scheduledKeys()).toEqual(dailyKeys);
-    expect([...phoneState.scheduled.values()].every((r) => (r.trigger as { channelId?: string }).channelId === 'tavelin')).toBe(true);
+    expect(
+      [...phoneState.scheduled.values()].every(
+        (r) => (r.trigger as { channelId?: string }).channelId === 'tavelin',
+      ),
+    ).toBe(true);
   });
 
   test('permission gone: every reminder is cancelled, the past ones of the last week keep their receipts', async () => {
@@ -65,7 +81,10 @@ describe('syncReminders', () => {
   test("switching duo cancels the old duo's reminders", async () => {
     await world.sync();
     const other = activeDuo(OTHER_DUO);
-    world.change({ scopeKey: `live:${OWNER}:${OTHER_DUO}:2`, me: { ...world.app.me!, duo: other, duos: [other] } });
+    world.change({
+      scopeKey: `live:${OWNER}:${OTHER_DUO}:2`,
+      me: { ...world.app.me!, duo: other, duos: [other] },
+    });
     await world.sync();
     expect([...phoneState.scheduled.keys()].every((id) => id.includes(OTHER_DUO))).toBe(true);
     expect(phoneState.scheduled.size).toBe(7);
@@ -119,10 +138,13 @@ describe('syncReminders', () => {
   });
 
   test('a scope change while the server answers stops the sync before it touches anything', async () => {
-    world.app = { ...world.app, api: (async (path: string) => {
-      world.change({ scopeKey: 'live:x:y:9' });
-      return path === '/secret-dates' ? { dates: [], serverNow: SERVER_NOW } : { days: [] };
-    }) as never };
+    world.app = {
+      ...world.app,
+      api: (async (path: string) => {
+        world.change({ scopeKey: 'live:x:y:9' });
+        return path === '/secret-dates' ? { dates: [], serverNow: SERVER_NOW } : { days: [] };
+      }) as never,
+    };
     await world.sync();
     expect(phoneState.scheduled.size).toBe(0);
   });

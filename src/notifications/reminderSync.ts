@@ -10,9 +10,20 @@ import {
   SOUND_CHANNEL,
 } from '@/notifications/engine';
 import { LOCAL_SOURCE, uuid } from '@/notifications/payload';
-import { maintainReminderScope, planReminders, reminderId, scheduleChanges, type PlannedReminder } from '@/notifications/planning';
+import {
+  maintainReminderScope,
+  planReminders,
+  reminderId,
+  scheduleChanges,
+  type PlannedReminder,
+} from '@/notifications/planning';
 import { phone } from '@/notifications/platform';
-import { readReceipts, saveReceipts, type ReminderPreferences, type ReminderReceipt } from '@/notifications/records';
+import {
+  readReceipts,
+  saveReceipts,
+  type ReminderPreferences,
+  type ReminderReceipt,
+} from '@/notifications/records';
 
 export interface ReminderSyncDeps {
   /** The latest app context. */
@@ -41,7 +52,12 @@ interface FetchedDates {
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-async function fetchPlan(app: AppContext, owner: string, duoId: string, prefs: ReminderPreferences): Promise<PlannedReminder[]> {
+async function fetchPlan(
+  app: AppContext,
+  owner: string,
+  duoId: string,
+  prefs: ReminderPreferences,
+): Promise<PlannedReminder[]> {
   const [days, secrets] = await Promise.all([
     app.api<Fetched>(`/days?tz=${encodeURIComponent(prefs.timezone)}`),
     app.api<FetchedDates>('/secret-dates'),
@@ -138,7 +154,9 @@ export async function syncReminders(deps: ReminderSyncDeps): Promise<void> {
       if (!valid()) return;
     }
     const now = Date.now();
-    const past = receipts.filter((r) => r?.owner === owner && r.duoId === duo.id && r.at < now && now - r.at < WEEK_MS);
+    const past = receipts.filter(
+      (r) => r?.owner === owner && r.duoId === duo.id && r.at < now && now - r.at < WEEK_MS,
+    );
     for (const receipt of changes.create) {
       if (!valid()) return;
       const text = texts.get(receipt.id);
@@ -163,7 +181,10 @@ export async function syncReminders(deps: ReminderSyncDeps): Promise<void> {
     // the record is written only when it changes.
     const keptAt = new Map(current.map((r) => [r.id, r.at]));
     const kept = new Set(changes.keep.map((r) => r.id));
-    const next = [...past, ...desired.map((r) => (kept.has(r.id) ? { ...r, at: keptAt.get(r.id) ?? r.at } : r))];
+    const next = [
+      ...past,
+      ...desired.map((r) => (kept.has(r.id) ? { ...r, at: keptAt.get(r.id) ?? r.at } : r)),
+    ];
     if (JSON.stringify(next.slice(-256)) !== JSON.stringify(receipts)) await saveReceipts(next);
   });
 }

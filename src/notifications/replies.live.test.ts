@@ -18,19 +18,31 @@ const OTHER = DEMO_IDS.partner;
 const live = setUpLiveServer();
 
 const push = (over: Record<string, unknown> = {}, date = 1_700_000_000_000) =>
-  pushNotification({ userId: OWNER, notificationId: PUSH_ID, kind: 'comment', duoId: DUO, ...over }, 'push-1', date);
-const reply = (text: string, over: Record<string, unknown> = {}, date?: number) => responseTo(push(over, date), 'COMMENT_REPLY', text);
+  pushNotification(
+    { userId: OWNER, notificationId: PUSH_ID, kind: 'comment', duoId: DUO, ...over },
+    'push-1',
+    date,
+  );
+const reply = (text: string, over: Record<string, unknown> = {}, date?: number) =>
+  responseTo(push(over, date), 'COMMENT_REPLY', text);
 
 async function signIn(user = OWNER) {
   const session = testSession(user);
-  const { error } = await getAuthClient().setSession({ access_token: session.accessToken, refresh_token: session.refreshToken });
+  const { error } = await getAuthClient().setSession({
+    access_token: session.accessToken,
+    refresh_token: session.refreshToken,
+  });
   if (error) throw error;
 }
 
 function arrangeServer(round: Record<string, unknown> = {}, target: Record<string, unknown> = {}) {
   const server = live.server;
-  server.handle(`/notifications/${PUSH_ID}/reply-target`, () => ({ json: { roundId: ROUND, duoId: DUO, kind: 'comment', ...target } }));
-  server.handle(`/rounds/${ROUND}`, () => ({ json: { id: ROUND, duoId: DUO, status: 'revealed', reveal: { line: 'x' }, ...round } }));
+  server.handle(`/notifications/${PUSH_ID}/reply-target`, () => ({
+    json: { roundId: ROUND, duoId: DUO, kind: 'comment', ...target },
+  }));
+  server.handle(`/rounds/${ROUND}`, () => ({
+    json: { id: ROUND, duoId: DUO, status: 'revealed', reveal: { line: 'x' }, ...round },
+  }));
   server.handle(`/rounds/${ROUND}/comments`, () => ({ json: { comment: {} } }), { method: 'POST' });
   server.handle(`/notifications/${PUSH_ID}/open`, () => ({ json: { ok: true } }), { method: 'POST' });
 }
@@ -68,7 +80,13 @@ describe('an inline reply with the app closed', () => {
     ['a push that merely arrived', { notification: push() }],
     ['an error from the system', null],
   ])('%s answers no data', async (_name, data) => {
-    await expect(runTask(BACKGROUND_TASK, data ?? { actionIdentifier: 'COMMENT_REPLY' }, data ? null : { code: 1, message: 'x' })).resolves.toBe(1);
+    await expect(
+      runTask(
+        BACKGROUND_TASK,
+        data ?? { actionIdentifier: 'COMMENT_REPLY' },
+        data ? null : { code: 1, message: 'x' },
+      ),
+    ).resolves.toBe(1);
     expect(comments()).toHaveLength(0);
   });
 });
@@ -85,7 +103,9 @@ describe('refused replies send nothing, record no key and say so in the tray', (
     expect(comments()).toHaveLength(0);
     expect(await readReplyReceipts()).toEqual([]);
     const shown = [...phoneState.presented.values()];
-    expect(shown.map((n) => n.request.content.body)).toEqual(['Cevabın gönderilemedi. Turu açmak için dokun.']);
+    expect(shown.map((n) => n.request.content.body)).toEqual([
+      'Cevabın gönderilemedi. Turu açmak için dokun.',
+    ]);
     expect(shown[0].request.content.data).toMatchObject({ notificationId: PUSH_ID });
   });
 
@@ -94,7 +114,10 @@ describe('refused replies send nothing, record no key and say so in the tray', (
   });
 
   test.each([
-    ['a disabled binding', async () => saveBinding({ owner: OWNER, token: 'tok', enabled: false, knownDuos: [DUO] })],
+    [
+      'a disabled binding',
+      async () => saveBinding({ owner: OWNER, token: 'tok', enabled: false, knownDuos: [DUO] }),
+    ],
     ['a signed-out mark', async () => markSignedOut(OWNER)],
     ['a session of another account', async () => signIn(OTHER)],
     ['a target in another duo', async () => void arrangeServer({}, { duoId: OTHER })],
@@ -113,7 +136,9 @@ describe('failures', () => {
     live.server.drop(`/rounds/${ROUND}/comments`);
     await expect(replyFromNotification(reply('hi'))).rejects.toThrow();
     expect(await readReplyReceipts()).toHaveLength(1);
-    expect([...phoneState.presented.values()][0].request.content.body).toBe('Cevabın gönderilemedi. Turu açmak için dokun.');
+    expect([...phoneState.presented.values()][0].request.content.body).toBe(
+      'Cevabın gönderilemedi. Turu açmak için dokun.',
+    );
     live.server.reset();
     arrangeServer();
     await expect(replyFromNotification(reply('hi'))).resolves.toBe(false);
@@ -154,9 +179,12 @@ describe('the ledger', () => {
 
   test('runs one call at a time; a failed call neither blocks the next nor records its key', async () => {
     let keys: string[] = [];
-    const ledger = new ReplyLedger(async () => keys, async (next) => {
-      keys = next;
-    });
+    const ledger = new ReplyLedger(
+      async () => keys,
+      async (next) => {
+        keys = next;
+      },
+    );
     const order: string[] = [];
     const first = ledger.run('a', async () => {
       order.push('a');

@@ -90,10 +90,12 @@ export async function replyToNotification(
   if (!uuid(duoId) || !context.knownDuos.includes(duoId) || !(await stillOwner())) return false;
 
   const target = await context.authorize(notificationId);
-  if (!(await stillOwner()) || !uuid(target?.roundId) || target.duoId !== duoId || target.kind !== kind) return false;
+  if (!(await stillOwner()) || !uuid(target?.roundId) || target.duoId !== duoId || target.kind !== kind)
+    return false;
 
   const round = await context.round(target.roundId);
-  if (round?.id !== target.roundId || round.duoId !== duoId || round.status !== 'revealed' || !round.reveal) return false;
+  if (round?.id !== target.roundId || round.duoId !== duoId || round.status !== 'revealed' || !round.reveal)
+    return false;
   if (!(await stillOwner())) return false;
 
   await context.post(target.roundId, body);
@@ -148,7 +150,10 @@ interface ResponseLike {
   userText?: unknown;
 }
 
-export async function sendInlineReply(response: ResponseLike, markAttempted: () => Promise<void>): Promise<boolean> {
+export async function sendInlineReply(
+  response: ResponseLike,
+  markAttempted: () => Promise<void>,
+): Promise<boolean> {
   if (response.actionIdentifier !== REPLY_ACTION || typeof response.userText !== 'string') return false;
   const payload = notificationData(response.notification);
   const binding = await readBinding();
@@ -176,7 +181,9 @@ export async function sendInlineReply(response: ResponseLike, markAttempted: () 
 
   const me = await call<{ user?: { id?: unknown }; duos?: { id?: unknown }[] }>('/me');
   if (me?.user?.id !== owner || (await currentOwner()) !== owner) return false;
-  const knownDuos = (Array.isArray(me.duos) ? me.duos : []).map((d) => d?.id).filter((id): id is string => typeof id === 'string');
+  const knownDuos = (Array.isArray(me.duos) ? me.duos : [])
+    .map((d) => d?.id)
+    .filter((id): id is string => typeof id === 'string');
 
   return replyToNotification(payload, response.userText, {
     owner,
@@ -188,7 +195,10 @@ export async function sendInlineReply(response: ResponseLike, markAttempted: () 
       await markAttempted();
       await call(`/rounds/${encodeURIComponent(roundId)}/comments`, { method: 'POST', json: { body } });
       try {
-        await call(`/notifications/${encodeURIComponent(String(payload.notificationId))}/open`, { method: 'POST', json: {} });
+        await call(`/notifications/${encodeURIComponent(String(payload.notificationId))}/open`, {
+          method: 'POST',
+          json: {},
+        });
       } catch {
         // The reply counts as sent all the same.
       }

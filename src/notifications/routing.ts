@@ -2,7 +2,14 @@
 import type { AppContext } from '@/core/appTypes';
 import { replyFromNotification } from '@/notifications/backgroundTask';
 import { isOwnerCurrent, REPLY_ACTION } from '@/notifications/engine';
-import { authorizedSelfTestTarget, LOCAL_SOURCE, localTarget, notificationData, storeLinkTarget, uuid } from '@/notifications/payload';
+import {
+  authorizedSelfTestTarget,
+  LOCAL_SOURCE,
+  localTarget,
+  notificationData,
+  storeLinkTarget,
+  uuid,
+} from '@/notifications/payload';
 import { phone, type NotificationResponse } from '@/notifications/platform';
 import { readBinding, readReceipts } from '@/notifications/records';
 import { deliveryDate } from '@/notifications/replies';
@@ -50,7 +57,11 @@ export function createResponseRouter(): ResponseRouter {
     const binding = await readBinding();
     const owner =
       given ??
-      (typeof payload.owner === 'string' ? payload.owner : binding?.enabled === true && typeof binding.owner === 'string' ? binding.owner : null);
+      (typeof payload.owner === 'string'
+        ? payload.owner
+        : binding?.enabled === true && typeof binding.owner === 'string'
+          ? binding.owner
+          : null);
     if (!owner) return;
     const app = deps.app();
     if (app.authStatus === 'loading' || (app.authStatus === 'signedIn' && !app.me)) {
@@ -58,7 +69,13 @@ export function createResponseRouter(): ResponseRouter {
       return;
     }
     const me = app.me;
-    if (app.mode !== 'live' || app.authStatus !== 'signedIn' || me?.user.id !== owner || !isOwnerCurrent(owner)) return;
+    if (
+      app.mode !== 'live' ||
+      app.authStatus !== 'signedIn' ||
+      me?.user.id !== owner ||
+      !isOwnerCurrent(owner)
+    )
+      return;
     const identifier = response.notification.request.identifier;
     const key = `${identifier}:${response.actionIdentifier}:${deliveryDate(response.notification)}`;
     if (handled.includes(key)) return;
@@ -69,9 +86,19 @@ export function createResponseRouter(): ResponseRouter {
     if (payload.source === LOCAL_SOURCE) {
       const receipts = await readReceipts();
       const known = receipts.some(
-        (r) => r?.id === identifier && r.owner === owner && r.duoId === payload.duoId && r.target === payload.target,
+        (r) =>
+          r?.id === identifier &&
+          r.owner === owner &&
+          r.duoId === payload.duoId &&
+          r.target === payload.target,
       );
-      const target = known ? localTarget(payload, owner, me.duos.map((d) => d.id)) : null;
+      const target = known
+        ? localTarget(
+            payload,
+            owner,
+            me.duos.map((d) => d.id),
+          )
+        : null;
       if (!target) return;
       if (!navigate) {
         parked = { response, owner };

@@ -56,9 +56,15 @@ function scopeOf(app: AppContext): WaitingScope | null {
   return { owner, duoId: me.duo.id, active: me.duo.status === 'active' };
 }
 
-const settled = (app: AppContext) => app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
+const settled = (app: AppContext) =>
+  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
-export function useWaitingNotification({ app, revision, permissionGranted, reportError }: WaitingHolderOptions): WaitingHolder {
+export function useWaitingNotification({
+  app,
+  revision,
+  permissionGranted,
+  reportError,
+}: WaitingHolderOptions): WaitingHolder {
   const appRef = useLatestRef(app);
   const helpers = useLatestRef({ permissionGranted, reportError });
   const mounted = useRef(true);
@@ -98,7 +104,10 @@ export function useWaitingNotification({ app, revision, permissionGranted, repor
     },
     [publish],
   );
-  const cancelQueued = useCallback((receipt: WaitingReceipt) => notificationMutation(() => cancelNotice(receipt)), [cancelNotice]);
+  const cancelQueued = useCallback(
+    (receipt: WaitingReceipt) => notificationMutation(() => cancelNotice(receipt)),
+    [cancelNotice],
+  );
 
   const setWaitingNotification = useCallback(
     async (roundId: string, enable: boolean) => {
@@ -119,7 +128,11 @@ export function useWaitingNotification({ app, revision, permissionGranted, repor
       await notificationMutation(async () => {
         const existing = active.current ?? (await readWaitingReceipt());
         if (!enable) {
-          if (existing?.owner === scope.owner && existing.duoId === scope.duoId && existing.roundId === roundId) {
+          if (
+            existing?.owner === scope.owner &&
+            existing.duoId === scope.duoId &&
+            existing.roundId === roundId
+          ) {
             await cancelNotice(existing);
           }
           return;
@@ -141,7 +154,9 @@ export function useWaitingNotification({ app, revision, permissionGranted, repor
           return;
         }
         try {
-          await phone.schedule(waitingNotificationContent(receipt, appRef.current.me?.settings.soundEnabled === true));
+          await phone.schedule(
+            waitingNotificationContent(receipt, appRef.current.me?.settings.soundEnabled === true),
+          );
         } catch (error) {
           await cancelNotice(receipt);
           throw error;
@@ -182,7 +197,12 @@ export function useWaitingNotification({ app, revision, permissionGranted, repor
       const payload = notificationData(response.notification);
       if (payload.source !== LOCAL_SOURCE || payload.target !== 'waiting') return false;
       const now = appRef.current;
-      if (now.authStatus === 'loading' || (now.authStatus === 'signedIn' && !now.me) || !navigator.current || !isForeground()) {
+      if (
+        now.authStatus === 'loading' ||
+        (now.authStatus === 'signedIn' && !now.me) ||
+        !navigator.current ||
+        !isForeground()
+      ) {
         parked.current = response;
         return true;
       }

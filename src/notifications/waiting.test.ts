@@ -14,10 +14,22 @@ import { fakeMe, fakePerson } from '@test/fakeAppContext';
 import { DUO, OTHER, OTHER_DUO, OWNER, ROUND } from '@test/notificationRecords';
 
 const scope: WaitingScope = { owner: OWNER, duoId: DUO, active: true };
-const activeDuo = { id: DUO, mode: 'es' as const, status: 'active' as const, current: true, activatedAt: null, partner: fakePerson() };
+const activeDuo = {
+  id: DUO,
+  mode: 'es' as const,
+  status: 'active' as const,
+  current: true,
+  activatedAt: null,
+  partner: fakePerson(),
+};
 const me: Me = fakeMe({ user: { id: OWNER, email: 'a@x' }, duo: activeDuo, duos: [activeDuo] });
 const round = { id: ROUND, duoId: DUO, status: 'open', myAnswered: true, partnerAnswered: false };
-const receipt: WaitingReceipt = { id: `tv.waiting.${OWNER}.${DUO}.${ROUND}`, owner: OWNER, duoId: DUO, roundId: ROUND };
+const receipt: WaitingReceipt = {
+  id: `tv.waiting.${OWNER}.${DUO}.${ROUND}`,
+  owner: OWNER,
+  duoId: DUO,
+  roundId: ROUND,
+};
 
 test.each([
   ['the same active scope', scope, scope, true],
@@ -58,7 +70,14 @@ describe('waitingResponseTarget', () => {
   const payload = { source: 'tavelin-local-v1', target: 'waiting', owner: OWNER, duoId: DUO, roundId: ROUND };
   test.each([
     ['its own notice', payload, receipt.id, receipt, scope, ROUND],
-    ['a receipt naming another round than the data', payload, receipt.id, { ...receipt, roundId: OTHER, id: `tv.waiting.${OWNER}.${DUO}.${OTHER}` }, scope, null],
+    [
+      'a receipt naming another round than the data',
+      payload,
+      receipt.id,
+      { ...receipt, roundId: OTHER, id: `tv.waiting.${OWNER}.${DUO}.${OTHER}` },
+      scope,
+      null,
+    ],
     ['another identifier', payload, 'tv.waiting.x', receipt, scope, null],
     ['another account signed in', payload, receipt.id, receipt, { ...scope, owner: OTHER }, null],
     ['no scope', payload, receipt.id, receipt, null, null],
@@ -88,8 +107,16 @@ describe('maintainWaitingNotification', () => {
 
   test.each([
     ['still waiting, in the foreground', {}, true],
-    ['the partner answered, in the background: kept unchecked', { foreground: () => false, round: async () => ({ ...round, partnerAnswered: true }) }, true],
-    ['the partner answered, in the foreground', { round: async () => ({ ...round, partnerAnswered: true }) }, false],
+    [
+      'the partner answered, in the background: kept unchecked',
+      { foreground: () => false, round: async () => ({ ...round, partnerAnswered: true }) },
+      true,
+    ],
+    [
+      'the partner answered, in the foreground',
+      { round: async () => ({ ...round, partnerAnswered: true }) },
+      false,
+    ],
     ['the permission gone', { permission: () => false }, false],
     ['another scope', { current: () => ({ ...scope, duoId: OTHER_DUO }) }, false],
     ['a failing server', { me: async () => Promise.reject(new Error('offline')) }, false],

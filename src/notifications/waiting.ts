@@ -37,7 +37,10 @@ export interface MaintenanceChecks extends WaitingChecks {
 
 export const WAITING_BODY = 'Cevabın kaydedildi. Partnerinin cevabı bekleniyor.';
 
-export function waitingNotificationContent(receipt: WaitingReceipt, sound: boolean): NotificationRequestInput {
+export function waitingNotificationContent(
+  receipt: WaitingReceipt,
+  sound: boolean,
+): NotificationRequestInput {
   return {
     identifier: receipt.id,
     content: {
@@ -47,7 +50,13 @@ export function waitingNotificationContent(receipt: WaitingReceipt, sound: boole
       sticky: true,
       autoDismiss: false,
       categoryIdentifier: OPEN_ACTION,
-      data: { source: LOCAL_SOURCE, target: 'waiting', owner: receipt.owner, duoId: receipt.duoId, roundId: receipt.roundId },
+      data: {
+        source: LOCAL_SOURCE,
+        target: 'waiting',
+        owner: receipt.owner,
+        duoId: receipt.duoId,
+        roundId: receipt.roundId,
+      },
     },
     trigger: { channelId: sound ? SOUND_CHANNEL : SILENT_CHANNEL },
   };
@@ -63,7 +72,12 @@ export function authorizedMe(scope: WaitingScope, me: Me | null | undefined): bo
   return Array.isArray(me.duos) && me.duos.some((d) => d?.id === scope.duoId && d.status === 'active');
 }
 
-export function waitingEligible(scope: WaitingScope, roundId: string, me: Me | null | undefined, round: WaitingRound | null | undefined): boolean {
+export function waitingEligible(
+  scope: WaitingScope,
+  roundId: string,
+  me: Me | null | undefined,
+  round: WaitingRound | null | undefined,
+): boolean {
   return (
     uuid(roundId) &&
     authorizedMe(scope, me) &&
@@ -75,7 +89,11 @@ export function waitingEligible(scope: WaitingScope, roundId: string, me: Me | n
   );
 }
 
-export async function authorizeWaitingRound(scope: WaitingScope, roundId: string, checks: WaitingChecks): Promise<string | null> {
+export async function authorizeWaitingRound(
+  scope: WaitingScope,
+  roundId: string,
+  checks: WaitingChecks,
+): Promise<string | null> {
   const valid = () => scope.active && sameScope(scope, checks.current()) && checks.foreground();
   if (!uuid(roundId) || !uuid(scope.owner) || !uuid(scope.duoId) || !valid()) return null;
   const me = await checks.me();
@@ -90,9 +108,14 @@ export function waitingResponseTarget(
   receipt: WaitingReceipt | null,
   scope: WaitingScope | null,
 ): string | null {
-  if (!receipt || !scope?.active || scope.owner !== receipt.owner || scope.duoId !== receipt.duoId) return null;
+  if (!receipt || !scope?.active || scope.owner !== receipt.owner || scope.duoId !== receipt.duoId)
+    return null;
   if (!uuid(receipt.roundId) || !uuid(receipt.owner) || !uuid(receipt.duoId)) return null;
-  if (identifier !== receipt.id || identifier !== waitingNotificationId(scope.owner, scope.duoId, receipt.roundId)) return null;
+  if (
+    identifier !== receipt.id ||
+    identifier !== waitingNotificationId(scope.owner, scope.duoId, receipt.roundId)
+  )
+    return null;
   const matches =
     payload.source === LOCAL_SOURCE &&
     payload.target === 'waiting' &&
@@ -103,7 +126,10 @@ export function waitingResponseTarget(
 }
 
 /** Whether the notice may stay; a notice that may not is cancelled. In the background it stays unchecked. */
-export async function maintainWaitingNotification(receipt: WaitingReceipt, checks: MaintenanceChecks): Promise<boolean> {
+export async function maintainWaitingNotification(
+  receipt: WaitingReceipt,
+  checks: MaintenanceChecks,
+): Promise<boolean> {
   const scope: WaitingScope = { owner: receipt.owner, duoId: receipt.duoId, active: true };
   let keep = false;
   try {
@@ -111,7 +137,8 @@ export async function maintainWaitingNotification(receipt: WaitingReceipt, check
       sameScope(scope, checks.current()) &&
       checks.permission() &&
       sameScope(scope, checks.current()) &&
-      (!checks.foreground() || (await authorizeWaitingRound(scope, receipt.roundId, checks)) === receipt.roundId);
+      (!checks.foreground() ||
+        (await authorizeWaitingRound(scope, receipt.roundId, checks)) === receipt.roundId);
   } catch {
     keep = false;
   }

@@ -52,7 +52,12 @@ export function AuthLayout({ kind, title, subtitle, onBack, children }: AuthLayo
           >
             <View style={styles.column}>
               <View style={styles.header}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={onBack} style={styles.back}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Geri"
+                  onPress={onBack}
+                  style={styles.back}
+                >
                   <Ionicons name="chevron-back" size={24} color={palette.ink} />
                 </Pressable>
                 <View style={styles.brand}>
@@ -80,10 +85,18 @@ export function AuthLayout({ kind, title, subtitle, onBack, children }: AuthLayo
                   accessible={false}
                   style={{ width: pictureWidth, height: pictureHeight }}
                 />
-                <LinearGradient pointerEvents="none" colors={[`${PAGE_TOP}00`, PAGE_TOP]} style={styles.fade} />
+                <LinearGradient
+                  pointerEvents="none"
+                  colors={[`${PAGE_TOP}00`, PAGE_TOP]}
+                  style={styles.fade}
+                />
               </View>
               <View style={styles.titles}>
-                <T variant="title" accessibilityRole="header" style={[styles.title, large ? styles.titleLarge : null]}>
+                <T
+                  variant="title"
+                  accessibilityRole="header"
+                  style={[styles.title, large ? styles.titleLarge : null]}
+                >
                   {title}
                 </T>
                 <T color={palette.muted} style={styles.subtitle}>

@@ -7,7 +7,6 @@ import { testSession } from '@test/jwt';
 import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '@test/liveServer';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-
 const live = setUpLiveServer();
 
 async function openAuth(params: { kind?: 'login' | 'signup'; invite?: string }) {
@@ -40,7 +39,9 @@ test('sign-up that needs confirmation sends the invite code and opens "Verify"',
   const app = await openAuth({ kind: 'signup', invite: 'tavelin://invite?code=abcd-2345' });
   await fill('Yeni@Example.com', '12345678');
   expect(
-    await screen.findByText(probeText('Verify', { email: 'Yeni@Example.com', invite: 'tavelin://invite?code=abcd-2345' })),
+    await screen.findByText(
+      probeText('Verify', { email: 'Yeni@Example.com', invite: 'tavelin://invite?code=abcd-2345' }),
+    ),
   ).toBeTruthy();
   expect(JSON.parse(live.server.requestsTo('/auth/signup')[0].body)).toEqual({
     email: 'yeni@example.com',
@@ -53,7 +54,9 @@ test('sign-up that needs confirmation sends the invite code and opens "Verify"',
 });
 
 test('sign-up answered with a session signs in at once, without a login request', async () => {
-  live.server.handle('/auth/signup', () => ({ json: { session: testSession(USER), needsConfirmation: false } }));
+  live.server.handle('/auth/signup', () => ({
+    json: { session: testSession(USER), needsConfirmation: false },
+  }));
   const app = await openAuth({ kind: 'signup' });
   await fill('deniz@example.com', '12345678');
   await waitFor(() => expect(app.app().me?.user.id).toBe(USER));

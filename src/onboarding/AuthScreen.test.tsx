@@ -10,8 +10,16 @@ import { deferred } from '@test/deferred';
 import { fakeAppContext } from '@test/fakeAppContext';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-function renderAuth(params: { kind?: 'login' | 'signup' | 'recover'; invite?: string }, context: Partial<AppContext>) {
-  return renderScreen({ screens: { Auth: AuthScreen, Verify: VerifyScreen }, initial: 'Auth', params, app: fakeAppContext(context) });
+function renderAuth(
+  params: { kind?: 'login' | 'signup' | 'recover'; invite?: string },
+  context: Partial<AppContext>,
+) {
+  return renderScreen({
+    screens: { Auth: AuthScreen, Verify: VerifyScreen },
+    initial: 'Auth',
+    params,
+    app: fakeAppContext(context),
+  });
 }
 
 const email = () => screen.getByLabelText('E-posta adresin');
@@ -25,18 +33,27 @@ describe('checks before sending', () => {
     ['login', 'ayse', '', undefined, 'Geçerli bir e-posta yaz.'],
     ['login', 'ayse@example.com', '', undefined, 'Şifren en az 8 karakter olsun.'],
     ['signup', 'ayse@example.com', '1234567', undefined, 'Şifren en az 8 karakter olsun.'],
-    ['signup', 'ayse@example.com', '12345678', 'https://evil.example/katil?code=ABCD-2345', 'Geçerli davet bağlantısı bulunamadı.'],
-  ] as const)('%s with %p / %p (invite %p) shows %p and sends nothing', (kind, mail, pass, invite, message) => {
-    const signIn = jest.fn();
-    const signUp = jest.fn();
-    renderAuth({ kind, invite }, { signIn, signUp });
-    fireEvent.changeText(email(), mail);
-    fireEvent.changeText(password(), pass);
-    submit();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(signIn).not.toHaveBeenCalled();
-    expect(signUp).not.toHaveBeenCalled();
-  });
+    [
+      'signup',
+      'ayse@example.com',
+      '12345678',
+      'https://evil.example/katil?code=ABCD-2345',
+      'Geçerli davet bağlantısı bulunamadı.',
+    ],
+  ] as const)(
+    '%s with %p / %p (invite %p) shows %p and sends nothing',
+    (kind, mail, pass, invite, message) => {
+      const signIn = jest.fn();
+      const signUp = jest.fn();
+      renderAuth({ kind, invite }, { signIn, signUp });
+      fireEvent.changeText(email(), mail);
+      fireEvent.changeText(password(), pass);
+      submit();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(signIn).not.toHaveBeenCalled();
+      expect(signUp).not.toHaveBeenCalled();
+    },
+  );
 
   test('the password field takes at most 72 characters and hides its text until shown', () => {
     renderAuth({ kind: 'signup' }, {});
@@ -62,7 +79,9 @@ describe('sign-up', () => {
     expect(signUp).toHaveBeenCalledTimes(1);
     const input = signUp.mock.calls[0][0];
     expect(input).toEqual(
-      expected ? { email: ' Ayse@Example.com ', password: '12345678', invite: expected } : { email: ' Ayse@Example.com ', password: '12345678' },
+      expected
+        ? { email: ' Ayse@Example.com ', password: '12345678', invite: expected }
+        : { email: ' Ayse@Example.com ', password: '12345678' },
     );
     expect('invite' in input).toBe(expected !== undefined);
     // Signed in at once: the password is not kept.
@@ -80,7 +99,9 @@ describe('sign-up', () => {
     fireEvent.changeText(email(), ' Ayse@Example.com');
     fireEvent.changeText(password(), '12345678');
     await act(async () => submit());
-    expect(screen.getByText(probeText('Verify', { email: ' Ayse@Example.com', invite: 'ABCD-2345' }))).toBeTruthy();
+    expect(
+      screen.getByText(probeText('Verify', { email: ' Ayse@Example.com', invite: 'ABCD-2345' })),
+    ).toBeTruthy();
   });
 
   test('"Verify" shows the address as typed and leads back to login with the same invite', () => {
@@ -112,10 +133,15 @@ describe('sign-in', () => {
     submit();
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(signIn).toHaveBeenCalledWith('ayse@example.com', 'x');
-    expect(screen.getByTestId('auth-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('auth-submit').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     // Only the primary button waits: the kind links stay usable.
     expect(screen.getByTestId('auth-mode-signup').props.accessibilityState?.disabled).toBeFalsy();
-    await act(async () => attempt.reject(new NativeApiError('invalid_credentials', 'E-posta veya şifre hatalı.', 400)));
+    await act(async () =>
+      attempt.reject(new NativeApiError('invalid_credentials', 'E-posta veya şifre hatalı.', 400)),
+    );
     expect(screen.getByText('E-posta veya şifre hatalı.')).toBeTruthy();
     expect(email().props.value).toBe('ayse@example.com');
     expect(password().props.value).toBe('x');
@@ -174,7 +200,11 @@ describe('kinds', () => {
   });
 
   test('on login and signup the back button leaves the screen', async () => {
-    renderScreen({ screens: { Auth: AuthScreen, Welcome: WelcomeScreen }, initial: 'Welcome', app: fakeAppContext() });
+    renderScreen({
+      screens: { Auth: AuthScreen, Welcome: WelcomeScreen },
+      initial: 'Welcome',
+      app: fakeAppContext(),
+    });
     // The welcome screen's reduce-motion lookup answers after the first drawing.
     await act(async () => {});
     fireEvent.press(screen.getByText('Giriş Yap'));

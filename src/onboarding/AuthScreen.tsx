@@ -146,7 +146,11 @@ export function AuthScreen() {
               onPress={() => setShowPassword((shown) => !shown)}
               style={styles.eye}
             >
-              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.muted} />
+              <Ionicons
+                name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color={palette.muted}
+              />
             </Pressable>
           }
         />
@@ -168,11 +172,21 @@ export function AuthScreen() {
       {kind === 'signup' ? (
         <T variant="caption" color={palette.muted} style={styles.terms}>
           {'Hesap oluşturarak '}
-          <T variant="caption" accessibilityRole="link" style={styles.termsLink} onPress={() => openLegalPage('terms')}>
+          <T
+            variant="caption"
+            accessibilityRole="link"
+            style={styles.termsLink}
+            onPress={() => openLegalPage('terms')}
+          >
             Kullanım Koşulları
           </T>
           {' ve '}
-          <T variant="caption" accessibilityRole="link" style={styles.termsLink} onPress={() => openLegalPage('privacy')}>
+          <T
+            variant="caption"
+            accessibilityRole="link"
+            style={styles.termsLink}
+            onPress={() => openLegalPage('privacy')}
+          >
             Gizlilik Politikası
           </T>
           {' metinlerini kabul edersin.'}
@@ -200,7 +214,13 @@ export function AuthScreen() {
 function KindLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   const palette = useTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.link}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.link}
+    >
       <T color={palette.deep} style={styles.bold}>
         {label}
       </T>

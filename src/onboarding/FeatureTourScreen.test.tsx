@@ -157,13 +157,17 @@ describe('chapter 8', () => {
     fireEvent.press(screen.getByText('Ana ekranıma widget ekle'));
     fireEvent.press(screen.getByText('Ana ekranıma widget ekle'));
     expect(requestPinWidget).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Ana ekranıma widget ekle' }).props.accessibilityState.disabled).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'Ana ekranıma widget ekle' }).props.accessibilityState.disabled,
+    ).toBe(true);
     await act(async () => fireEvent.press(screen.getByText('Kısayolları hazırla')));
     expect(screen.getByText('Kısayollar hazır. Uygulama ikonuna basılı tut.')).toBeTruthy();
     await act(async () => pin.resolve(false));
     expect(screen.getByText('Kısayollar hazır. Uygulama ikonuna basılı tut.')).toBeTruthy();
     expect(screen.queryByText(/Widget listesinden Tavelin’i/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Ana ekranıma widget ekle' }).props.accessibilityState.disabled).toBe(false);
+    expect(
+      screen.getByRole('button', { name: 'Ana ekranıma widget ekle' }).props.accessibilityState.disabled,
+    ).toBe(false);
     await act(async () => fireEvent.press(screen.getByText('Ana ekranıma widget ekle')));
     expect(requestPinWidget).toHaveBeenCalledTimes(2);
   });

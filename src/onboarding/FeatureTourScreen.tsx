@@ -133,9 +133,17 @@ export function FeatureTourScreen() {
     <Screen scroll={false} contentStyle={styles.frame}>
       <View style={styles.header}>
         <T style={styles.headerTitle}>Uygulama özellikleri</T>
-        <IconButton name="close" label="Turu kapat" onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)} />
+        <IconButton
+          name="close"
+          label="Turu kapat"
+          onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)}
+        />
       </View>
-      <View style={styles.progress} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.progress}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {tourChapters.map((_, i) => (
           <View
             key={i}

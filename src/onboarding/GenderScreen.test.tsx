@@ -8,7 +8,8 @@ import { fakeAppContext } from '@test/fakeAppContext';
 import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-const gender = (app?: AppContext) => renderScreen({ screens: { Gender: GenderScreen }, initial: 'Gender', app });
+const gender = (app?: AppContext) =>
+  renderScreen({ screens: { Gender: GenderScreen }, initial: 'Gender', app });
 let motion: FakeReduceMotion;
 
 beforeEach(() => {

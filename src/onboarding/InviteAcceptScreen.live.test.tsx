@@ -7,7 +7,6 @@ import type { InviteStatus } from '@/onboarding/inviteRecords';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { probeText, renderScreen, type RenderScreenResult } from '@test/renderScreen';
 
-
 const live = setUpLiveServer();
 let nav: RenderScreenResult['nav'];
 const LINK = 'tavelin://invite?code=abcd-2345';
@@ -148,7 +147,14 @@ test.each([
 describe('a preview of the wrong shape', () => {
   test('an inviter whose name is no text is left out; the invite still shows', async () => {
     live.server.handle('/invites/preview', () => ({
-      json: { preview: { status: 'valid', inviter: { id: 'x', displayName: 42, avatarKey: '', hasPhoto: false }, mode: 'es', expiresAt: null } },
+      json: {
+        preview: {
+          status: 'valid',
+          inviter: { id: 'x', displayName: 42, avatarKey: '', hasPhoto: false },
+          mode: 'es',
+          expiresAt: null,
+        },
+      },
     }));
     await openAccept({ signedIn: false, code: LINK });
     await show();
@@ -174,7 +180,10 @@ describe('a preview of the wrong shape', () => {
 test('leaving the screen while the acceptance runs drops its result', async () => {
   answerPreview('valid');
   const gate = live.server.gate('/invites/accept', { once: true });
-  live.server.handle('/invites/accept', () => ({ status: 409, json: { error: { code: 'x', message: 'Geç kalan hata.' } } }));
+  live.server.handle('/invites/accept', () => ({
+    status: 409,
+    json: { error: { code: 'x', message: 'Geç kalan hata.' } },
+  }));
   await openAccept({ signedIn: true, code: LINK });
   await show();
   await screen.findByText('Ege seni bekliyor.');

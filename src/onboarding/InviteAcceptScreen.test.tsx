@@ -7,7 +7,6 @@ import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 
 import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
 
-
 const FIELD = 'Davet kodu veya bağlantısı';
 const SHOW = 'Daveti göster';
 let nav: RenderScreenResult['nav'];
@@ -33,7 +32,9 @@ async function openAccept(code?: string) {
 }
 
 async function demoInvite(view: Awaited<ReturnType<typeof openAccept>>): Promise<Invite> {
-  const answer = await view.app().api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
+  const answer = await view
+    .app()
+    .api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
   return answer.invite;
 }
 
@@ -55,7 +56,7 @@ test('white space keeps the check off; a text that is no invite is refused witho
   view.unmount();
 });
 
-test('the own demo invite, typed loosely, is previewed as the account\'s own, with no action', async () => {
+test("the own demo invite, typed loosely, is previewed as the account's own, with no action", async () => {
   const view = await openAccept();
   const invite = await demoInvite(view);
   await type(`  ${invite.code.toLowerCase()} `);

@@ -209,7 +209,12 @@ export function InviteAcceptScreen() {
           <Avatar
             person={
               inviter
-                ? { id: inviter.id, displayName: inviter.displayName, avatarKey: inviter.avatarKey, photoUrl: null }
+                ? {
+                    id: inviter.id,
+                    displayName: inviter.displayName,
+                    avatarKey: inviter.avatarKey,
+                    photoUrl: null,
+                  }
                 : null
             }
             size={76}
@@ -225,7 +230,8 @@ export function InviteAcceptScreen() {
               replaceShown ? (
                 <View style={styles.actions}>
                   <T style={styles.centre}>
-                    Önceki bekleyen davetin iptal edilip bu davete katılmanı ister misin? Aktif ikililerin korunur.
+                    Önceki bekleyen davetin iptal edilip bu davete katılmanı ister misin? Aktif ikililerin
+                    korunur.
                   </T>
                   <Button
                     label="Bekleyen davetimi değiştir ve katıl"

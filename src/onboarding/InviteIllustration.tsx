@@ -10,7 +10,15 @@ import { colors } from '@/ui/tokens';
 export type Accent = { fill: string; text: string; gradient: [string, string, string] };
 
 /** The picture above the invite: it drifts gently and its badge pops in, unless motion is reduced. */
-export function InviteIllustration({ inviteMode, accent, animate }: { inviteMode: DuoMode; accent: Accent; animate: boolean }) {
+export function InviteIllustration({
+  inviteMode,
+  accent,
+  animate,
+}: {
+  inviteMode: DuoMode;
+  accent: Accent;
+  animate: boolean;
+}) {
   const [scale] = useState(() => new Animated.Value(animate ? 0.3 : 1));
   const [float] = useState(() => new Animated.Value(0));
 
@@ -23,7 +31,13 @@ export function InviteIllustration({ inviteMode, accent, animate }: { inviteMode
       return;
     }
     scale.setValue(0.3);
-    const grow = Animated.spring(scale, { toValue: 1, delay: 250, stiffness: 120, damping: 12, useNativeDriver: true });
+    const grow = Animated.spring(scale, {
+      toValue: 1,
+      delay: 250,
+      stiffness: 120,
+      damping: 12,
+      useNativeDriver: true,
+    });
     const drift = Animated.loop(
       Animated.sequence([
         Animated.timing(float, { toValue: -7, duration: 2200, useNativeDriver: true }),
@@ -49,7 +63,11 @@ export function InviteIllustration({ inviteMode, accent, animate }: { inviteMode
         />
       </Animated.View>
       <Animated.View style={[styles.badge, { backgroundColor: accent.fill, transform: [{ scale }] }]}>
-        <Ionicons name={inviteMode === 'kanka' ? 'paper-plane' : 'mail-open'} size={26} color={colors.onAccent} />
+        <Ionicons
+          name={inviteMode === 'kanka' ? 'paper-plane' : 'mail-open'}
+          size={26}
+          color={colors.onAccent}
+        />
       </Animated.View>
     </View>
   );

@@ -89,12 +89,7 @@ export function InviteLinkCard({
             loading={loading}
             onPress={onCreate}
           />
-          <Button
-            secondary
-            label="Davet durumunu kontrol et"
-            loading={loading}
-            onPress={onCheck}
-          />
+          <Button secondary label="Davet durumunu kontrol et" loading={loading} onPress={onCheck} />
         </View>
       ) : (
         <View style={styles.stack}>
@@ -108,21 +103,30 @@ export function InviteLinkCard({
             Diğer seçenekler
           </T>
           <View style={styles.tiles}>
-            <ShareTile label="SMS" icon="chatbubble-ellipses-outline" accent={accent} disabled={expired} onPress={() => onSend('sms')} />
-            <ShareTile label="Paylaş" icon="share-social-outline" accent={accent} disabled={expired} onPress={onShareSheet} />
-            <ShareTile label="QR Kod" icon="qr-code-outline" accent={accent} disabled={expired} onPress={onQr} />
+            <ShareTile
+              label="SMS"
+              icon="chatbubble-ellipses-outline"
+              accent={accent}
+              disabled={expired}
+              onPress={() => onSend('sms')}
+            />
+            <ShareTile
+              label="Paylaş"
+              icon="share-social-outline"
+              accent={accent}
+              disabled={expired}
+              onPress={onShareSheet}
+            />
+            <ShareTile
+              label="QR Kod"
+              icon="qr-code-outline"
+              accent={accent}
+              disabled={expired}
+              onPress={onQr}
+            />
           </View>
-          <AiCard
-            ready={initialReady}
-            accent={accent}
-            onPress={onAi}
-          />
-          <Button
-            secondary
-            label="Davet durumunu kontrol et"
-            loading={loading}
-            onPress={onCheck}
-          />
+          <AiCard ready={initialReady} accent={accent} onPress={onAi} />
+          <Button secondary label="Davet durumunu kontrol et" loading={loading} onPress={onCheck} />
           <T variant="caption" color={CAPTION_INK} style={styles.centre}>
             Katıldığında burası kendiliğinden açılır ✨
           </T>
@@ -132,7 +136,13 @@ export function InviteLinkCard({
   );
 }
 
-type ShareTileProps = { label: string; icon: IconName; accent: Accent; disabled: boolean; onPress: () => void };
+type ShareTileProps = {
+  label: string;
+  icon: IconName;
+  accent: Accent;
+  disabled: boolean;
+  onPress: () => void;
+};
 
 function ShareTile({ label, icon, accent, disabled, onPress }: ShareTileProps) {
   return (

@@ -13,7 +13,12 @@ import type { Invite } from '@/onboarding/inviteRecords';
 import { InviteScreen } from '@/onboarding/InviteScreen';
 
 import { driveAnimationsInJs } from '@test/animationsInJs';
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { deferred } from '@test/deferred';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { probeText, renderScreen, type RenderScreenResult } from '@test/renderScreen';
@@ -169,7 +174,9 @@ describe('against the demo', () => {
     await wait(5000);
     expect(screen.getByText('Bu davetin süresi doldu. Yeni bağlantı oluşturabilirsin.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'WhatsApp ile Gönder' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Bağlantıyı kopyala' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Bağlantıyı kopyala' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     const checksWhenExpired = statusChecks();
     await wait(10000);
     expect(statusChecks()).toBe(checksWhenExpired);
@@ -178,7 +185,9 @@ describe('against the demo', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: CHECK })));
     expect(statusChecks()).toBe(checksWhenExpired + 1);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yeni davet bağlantısı oluştur' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Yeni davet bağlantısı oluştur' })),
+    );
     expect(calls('/duo/invite').at(-1)?.body).toEqual({ mode: 'es', duoId: NEW_ID });
     expect(screen.queryByText('DEMO-1001')).toBeNull();
     expect(screen.getByText(/^DEMO-/)).toBeTruthy();
@@ -206,7 +215,9 @@ describe('against the demo', () => {
 
   test('the current pending duo of the same mode is the one invited for', async () => {
     const view = await openInvite();
-    const { invite } = await view.app().api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
+    const { invite } = await view
+      .app()
+      .api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
     await act(async () => {
       await view.app().refreshMe();
       await view.app().selectDuo(invite.duoId);
@@ -237,7 +248,9 @@ describe('against the demo', () => {
 
   test('an extra invite never reuses the current pending duo', async () => {
     const view = await openInvite({ extra: true });
-    const { invite } = await view.app().api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
+    const { invite } = await view
+      .app()
+      .api<{ invite: Invite }>('/duo/invite', { method: 'POST', json: { mode: 'es' } });
     await act(async () => {
       await view.app().refreshMe();
       await view.app().selectDuo(invite.duoId);
@@ -321,7 +334,10 @@ describe('against a hand-made context', () => {
     ...overrides,
   });
 
-  function context(api: (path: string, init?: ApiInit) => Promise<unknown>, overrides: Partial<AppContext> = {}) {
+  function context(
+    api: (path: string, init?: ApiInit) => Promise<unknown>,
+    overrides: Partial<AppContext> = {},
+  ) {
     const me: Me = fakeMe();
     return fakeAppContext({
       mode: 'live',
@@ -342,7 +358,9 @@ describe('against a hand-made context', () => {
   }
 
   test('a check that finds no fresh account still frees the screen for the next one', async () => {
-    const api = jest.fn(async (path: string) => (path === '/duo/invite' ? { invite: pendingInvite() } : { initialReady: true }));
+    const api = jest.fn(async (path: string) =>
+      path === '/duo/invite' ? { invite: pendingInvite() } : { initialReady: true },
+    );
     const refreshMe = jest.fn<Promise<Me | null>, []>(async () => fakeMe());
     const view = await mount(context(api, { refreshMe }));
     // Every answer of the check is dropped (a newer refresh overtook it): it stops early.
@@ -386,7 +404,9 @@ describe('against a hand-made context', () => {
     const api = jest.fn(async (path: string, _init?: ApiInit) => {
       const invites = api.mock.calls.filter(([called]) => called === '/duo/invite').length;
       if (path === '/duo/invite' && invites === 1) return answer.promise;
-      return path === '/duo/invite' ? { invite: pendingInvite({ code: 'WXYZ-2345' }) } : { initialReady: false };
+      return path === '/duo/invite'
+        ? { invite: pendingInvite({ code: 'WXYZ-2345' }) }
+        : { initialReady: false };
     });
     const refreshMe = jest.fn(async () => fakeMe());
     const view = await mount(context(api, { refreshMe }));

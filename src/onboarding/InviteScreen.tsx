@@ -108,7 +108,13 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
           </View>
 
           <View style={styles.modes} accessibilityRole="radiogroup">
-            <ModeChoice label="Eşimle" text="💞 Eşimle" selected={inviteMode === 'es'} accent={accent} onPress={() => chooseMode('es')} />
+            <ModeChoice
+              label="Eşimle"
+              text="💞 Eşimle"
+              selected={inviteMode === 'es'}
+              accent={accent}
+              onPress={() => chooseMode('es')}
+            />
             <ModeChoice
               label="Kankamla"
               text="🤜 Kankamla"
@@ -146,7 +152,11 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
             />
           )}
 
-          <Pressable accessibilityRole="link" onPress={() => nav.navigate('InviteAccept')} style={styles.haveCode}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => nav.navigate('InviteAccept')}
+            style={styles.haveCode}
+          >
             <T color={accent.text} style={styles.haveCodeText}>
               🎟 Davet kodum var, katılmak istiyorum
             </T>
@@ -167,7 +177,13 @@ function InviteBody({ guard, inviteMode, extra, routeDuoId }: BodyProps) {
   );
 }
 
-type ModeChoiceProps = { label: string; text: string; selected: boolean; accent: Accent; onPress: () => void };
+type ModeChoiceProps = {
+  label: string;
+  text: string;
+  selected: boolean;
+  accent: Accent;
+  onPress: () => void;
+};
 
 function ModeChoice({ label, text, selected, accent, onPress }: ModeChoiceProps) {
   return (

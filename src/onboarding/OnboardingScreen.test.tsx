@@ -7,7 +7,8 @@ import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-const stack = (app: 'demo' | AppContext) => renderScreen({ screens: { Onboarding: OnboardingScreen }, initial: 'Onboarding', app });
+const stack = (app: 'demo' | AppContext) =>
+  renderScreen({ screens: { Onboarding: OnboardingScreen }, initial: 'Onboarding', app });
 const field = () => screen.getByLabelText('Sana nasıl seslenelim?');
 const save = () => screen.getByRole('button', { name: 'Devam et →' });
 
@@ -53,7 +54,10 @@ describe('the field and the button', () => {
     const api = jest.fn(async () => ({}));
     renderWith({ me: fakeMe(), gender, api: api as AppContext['api'] });
     await act(async () => fireEvent.press(save()));
-    expect(api).toHaveBeenCalledWith('/me/profile', { method: 'PATCH', json: { displayName: 'Ayşe', avatarKey } });
+    expect(api).toHaveBeenCalledWith('/me/profile', {
+      method: 'PATCH',
+      json: { displayName: 'Ayşe', avatarKey },
+    });
   });
 
   test('a failed save shows its message and stays; "Davet kodum var" works meanwhile and the error waits', async () => {

@@ -7,7 +7,13 @@ import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useIsCurrent } from '@/core/scoped';
 import { useStepAction } from '@/onboarding/useStepAction';
-import { canSaveName, DISPLAY_NAME_MAX, inviteModeFor, profileBody, refilledName } from '@/onboarding/displayName';
+import {
+  canSaveName,
+  DISPLAY_NAME_MAX,
+  inviteModeFor,
+  profileBody,
+  refilledName,
+} from '@/onboarding/displayName';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -68,7 +74,12 @@ export function OnboardingScreen() {
           Adını yalnız eşleştiğin kişiler görür.
         </T>
         <ErrorMessage error={action.error} />
-        <Button label="Devam et →" disabled={!canSaveName(name)} loading={action.busy} onPress={() => void save()} />
+        <Button
+          label="Devam et →"
+          disabled={!canSaveName(name)}
+          loading={action.busy}
+          onPress={() => void save()}
+        />
       </Card>
       <Button secondary label="Davet kodum var" onPress={() => nav.navigate('InviteAccept')} />
     </Screen>

@@ -18,7 +18,12 @@ export function QrSheet({ visible, link, reduced, onClose }: QrSheetProps) {
       <T variant="heading" style={styles.centre}>
         Telefonla okut
       </T>
-      <View accessible accessibilityRole="image" accessibilityLabel="Davet bağlantısının QR kodu" style={styles.qr}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Davet bağlantısının QR kodu"
+        style={styles.qr}
+      >
         <QRCode value={link} size={200} color={colors.ink} backgroundColor={colors.white} ecl="M" />
       </View>
       <T variant="caption" color={CAPTION_INK} numberOfLines={2} style={styles.centre}>

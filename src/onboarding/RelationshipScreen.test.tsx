@@ -7,7 +7,8 @@ import { RelationshipScreen } from '@/onboarding/RelationshipScreen';
 import { fakeAppContext } from '@test/fakeAppContext';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-const stack = (app: AppContext) => renderScreen({ screens: { Relationship: RelationshipScreen }, initial: 'Relationship', app });
+const stack = (app: AppContext) =>
+  renderScreen({ screens: { Relationship: RelationshipScreen }, initial: 'Relationship', app });
 
 test.each([
   ['signedIn', 'Kankanla Başla', 'friend', probeText('Onboarding')],
@@ -30,6 +31,8 @@ test('a failed duo switch shows its message, stays, and the buttons work again',
   expect(screen.getByRole('button', { name: 'Kankanla Başla' }).props.accessibilityState.disabled).toBe(true);
   await act(async () => reject(new NativeApiError('not_found', 'Bu ikili hesabında bulunamadı.')));
   expect(screen.getByText('Bu ikili hesabında bulunamadı.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Kankanla Başla' }).props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByRole('button', { name: 'Kankanla Başla' }).props.accessibilityState.disabled).toBe(
+    false,
+  );
   expect(screen.queryByTestId('probe')).toBeNull();
 });

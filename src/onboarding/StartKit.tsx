@@ -21,12 +21,18 @@ export function Dots({ active = 0, total = 3, color, onSelect }: DotsProps) {
   const tint = color ?? palette.accent;
   const indices = Array.from({ length: total }, (_, i) => i);
   return (
-    <View accessibilityLabel={dotsLabel(active, total)} style={[styles.dots, onSelect ? null : styles.plainGap]}>
+    <View
+      accessibilityLabel={dotsLabel(active, total)}
+      style={[styles.dots, onSelect ? null : styles.plainGap]}
+    >
       {indices.map((i) => {
         const on = i === active;
         if (!onSelect) {
           return (
-            <View key={i} style={[styles.dot, { backgroundColor: tint, width: on ? 20 : 8, opacity: on ? 1 : 0.25 }]} />
+            <View
+              key={i}
+              style={[styles.dot, { backgroundColor: tint, width: on ? 20 : 8, opacity: on ? 1 : 0.25 }]}
+            />
           );
         }
         return (
@@ -38,7 +44,9 @@ export function Dots({ active = 0, total = 3, color, onSelect }: DotsProps) {
             onPress={() => onSelect(i)}
             style={styles.dotTarget}
           >
-            <View style={[styles.dot, { backgroundColor: tint, width: on ? 24 : 8, opacity: on ? 1 : 0.3 }]} />
+            <View
+              style={[styles.dot, { backgroundColor: tint, width: on ? 24 : 8, opacity: on ? 1 : 0.3 }]}
+            />
           </Pressable>
         );
       })}

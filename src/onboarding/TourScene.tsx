@@ -42,12 +42,20 @@ function RevealScene() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      {open ? <Line icon="heart" text="Aynı düşündünüz!" /> : <Line icon="lock-closed" text="İki cevap, bir sürpriz" />}
+      {open ? (
+        <Line icon="heart" text="Aynı düşündünüz!" />
+      ) : (
+        <Line icon="lock-closed" text="İki cevap, bir sürpriz" />
+      )}
       <View style={styles.tiles}>
         <Tile icon="cafe" label="Sen · Kahve" />
         {open ? <Tile icon="cafe" label="O · Kahve" /> : <Tile icon="lock-closed" label="O · Gizli" />}
       </View>
-      <Pressable accessibilityRole="button" onPress={() => setOpen((value) => !value)} style={styles.textButton}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setOpen((value) => !value)}
+        style={styles.textButton}
+      >
         <T color={palette.deep} style={styles.bold}>
           {open ? 'Yeniden dene' : 'Dokun, örnek cevapları aç'}
         </T>
@@ -172,7 +180,10 @@ function SceneBody({ chapter }: { chapter: number }) {
             {SOUND_WAVE.map((h, i) => (
               <View
                 key={i}
-                style={[styles.bar, { height: h, backgroundColor: i % 2 === 0 ? palette.accent : palette.secondaryDeep }]}
+                style={[
+                  styles.bar,
+                  { height: h, backgroundColor: i % 2 === 0 ? palette.accent : palette.secondaryDeep },
+                ]}
               />
             ))}
           </View>
@@ -231,7 +242,13 @@ export function TourScene({ chapter }: { chapter: number }) {
 const styles = StyleSheet.create({
   bold: { fontFamily: 'NunitoBold' },
   centre: { textAlign: 'center' },
-  stage: { width: '100%', minHeight: 290, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  stage: {
+    width: '100%',
+    minHeight: 290,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
   disc: { position: 'absolute', width: 270, height: 270, borderRadius: 135, opacity: 0.7 },
   dashed: {
     position: 'absolute',
@@ -262,10 +279,24 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', bottom: 10, left: 26, transform: [{ rotate: '-16deg' }] },
   picture: { width: 200, height: 110 },
   tiles: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
-  tile: { minWidth: 64, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center', gap: 3 },
+  tile: {
+    minWidth: 64,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    alignItems: 'center',
+    gap: 3,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // The nudge sits on the right, on the same row when both fit, else on a row of its own.
-  spread: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, columnGap: 10 },
+  spread: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 6,
+    columnGap: 10,
+  },
   pushRight: { marginLeft: 'auto' },
   textButton: { minHeight: 44, justifyContent: 'center' },
   bubble: { borderRadius: 16, borderBottomLeftRadius: 4, paddingHorizontal: 14, paddingVertical: 10 },

@@ -53,9 +53,16 @@ export function VerifyScreen() {
       ) : null}
       <Button
         label="Doğruladım, Giriş Yap"
-        onPress={() => nav.navigate('Auth', invite === undefined ? { kind: 'login' } : { kind: 'login', invite })}
+        onPress={() =>
+          nav.navigate('Auth', invite === undefined ? { kind: 'login' } : { kind: 'login', invite })
+        }
       />
-      <Button secondary label="E-postayı yeniden gönder" loading={action.busy} onPress={() => void sendAgain()} />
+      <Button
+        secondary
+        label="E-postayı yeniden gönder"
+        loading={action.busy}
+        onPress={() => void sendAgain()}
+      />
     </Screen>
   );
 }

@@ -9,7 +9,8 @@ import { fakeAppContext } from '@test/fakeAppContext';
 import { fakeReduceMotion, type FakeReduceMotion } from '@test/fakeReduceMotion';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-const welcome = (app?: AppContext) => renderScreen({ screens: { Welcome: WelcomeScreen }, initial: 'Welcome', app });
+const welcome = (app?: AppContext) =>
+  renderScreen({ screens: { Welcome: WelcomeScreen }, initial: 'Welcome', app });
 let motion: FakeReduceMotion;
 
 beforeEach(async () => {
@@ -101,13 +102,16 @@ describe('start buttons', () => {
     [1, 'Eşimle Başla', 'partner', 'man', 'blue'],
     [2, 'Kankamla Başla', 'friend', 'woman', 'pink'],
     [3, 'Kankamla Başla', 'friend', 'unspecified', null],
-  ] as const)('on slide %p, %p stores %p and gender %p', async (slide, button, relationship, gender, theme) => {
-    const view = await mount();
-    if (slide > 0) fireEvent.press(screen.getByRole('button', { name: `${slide + 1}. sayfa` }));
-    fireEvent.press(screen.getByText(button));
-    expect(await screen.findByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
-    expect(view.app()).toMatchObject({ relationship, gender, colorTheme: theme });
-  });
+  ] as const)(
+    'on slide %p, %p stores %p and gender %p',
+    async (slide, button, relationship, gender, theme) => {
+      const view = await mount();
+      if (slide > 0) fireEvent.press(screen.getByRole('button', { name: `${slide + 1}. sayfa` }));
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
+      expect(view.app()).toMatchObject({ relationship, gender, colorTheme: theme });
+    },
+  );
 
   test('runs once at a time; a failure shows its message and stays', async () => {
     let reject!: (e: unknown) => void;
@@ -115,7 +119,9 @@ describe('start buttons', () => {
     welcome(fakeAppContext({ setRelationship }));
     fireEvent.press(screen.getByText('Kankamla Başla'));
     fireEvent.press(screen.getByText('Kankamla Başla'));
-    expect(screen.getByRole('button', { name: 'Kankamla Başla' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Kankamla Başla' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     // Only the couple button shows the spinner, whichever was pressed.
     expect(screen.queryByText('Eşimle Başla')).toBeNull();
     await act(async () => reject(new NativeApiError('x', 'İkili değiştirilemedi.')));

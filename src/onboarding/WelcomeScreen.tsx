@@ -134,7 +134,11 @@ export function WelcomeScreen() {
                     <View
                       style={[
                         styles.disc,
-                        { width: width * 0.85, height: Math.min(width * 0.85, pictureHeight), borderRadius: width },
+                        {
+                          width: width * 0.85,
+                          height: Math.min(width * 0.85, pictureHeight),
+                          borderRadius: width,
+                        },
                       ]}
                     />
                     <Image

@@ -96,7 +96,8 @@ export function voiceNote(capabilities: Pick<NativeCapabilities, 'speech' | 'tts
 }
 
 export const WIDGET_LIST_CAPTION = 'Desteklenen ana ekranda widget listesinden ekleyebilirsin.';
-export const SECRET_NOTE = 'Yerel hatırlatma telefonunda zamanlanır. Gizli yer ve mesaj bildirimde gösterilmez.';
+export const SECRET_NOTE =
+  'Yerel hatırlatma telefonunda zamanlanır. Gizli yer ve mesaj bildirimde gösterilmez.';
 
 export function pinNotice(opened: boolean): string {
   return opened

@@ -50,7 +50,10 @@ export const inviteAnswerSchema: Schema<{ invite: Invite }> = v.looseObject({
       duoId: v.pipe(text, v.nonEmpty()),
       mode: unread<DuoMode>(),
       code: text,
-      link: v.pipe(text, v.check((link) => parseInvite(link) !== null)),
+      link: v.pipe(
+        text,
+        v.check((link) => parseInvite(link) !== null),
+      ),
       expiresAt: v.fallback(text, ''),
       whatsappText: v.fallback(text, ''),
       whatsappUrl: unread<string>(),

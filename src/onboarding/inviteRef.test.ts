@@ -33,12 +33,17 @@ describe('parseInvite: bare codes', () => {
   });
 
   // Route parameters and server fields are untyped: anything but text is no invite.
-  test.each([[null], [undefined], [42], [{ code: 'ABCD-2345' }], [['ABCD-2345']]])('%p is no invite', (value) => {
-    expect(parseInvite(value)).toBeNull();
-  });
+  test.each([[null], [undefined], [42], [{ code: 'ABCD-2345' }], [['ABCD-2345']]])(
+    '%p is no invite',
+    (value) => {
+      expect(parseInvite(value)).toBeNull();
+    },
+  );
 
   test('upper-cases "i" to "I" even under a Turkish default locale', () => {
-    const upper = jest.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (this: string) {
+    const upper = jest.spyOn(String.prototype, 'toLocaleUpperCase').mockImplementation(function (
+      this: string,
+    ) {
       return this.replace(/i/g, 'İ').toUpperCase();
     });
     try {

@@ -6,7 +6,8 @@ import { inviteWebHosts } from '@/core/config';
 /** What the server is sent for an invite: exactly one of a code or a token. */
 export type InviteRef = { code: string; token?: never } | { token: string; code?: never };
 
-export type ContinuationRoute = { name: 'Main'; params?: undefined } | { name: 'InviteAccept'; params: { code: string } };
+export type ContinuationRoute =
+  { name: 'Main'; params?: undefined } | { name: 'InviteAccept'; params: { code: string } };
 
 const MAX_INVITE_LENGTH = 2048;
 const BARE_CODE = /^[A-Za-z0-9]{4}-[A-Za-z0-9]{4}$/;
@@ -64,7 +65,8 @@ export function parseInvite(text: unknown): InviteRef | null {
   const fragmentCode = url.hash.slice(1);
   const queryCode = codes[0] ?? '';
   const token = tokens[0] ?? '';
-  if (fragmentCode !== '' && queryCode !== '' && asciiUpper(fragmentCode) !== asciiUpper(queryCode)) return null;
+  if (fragmentCode !== '' && queryCode !== '' && asciiUpper(fragmentCode) !== asciiUpper(queryCode))
+    return null;
 
   const code = fragmentCode !== '' ? fragmentCode : queryCode;
   // A link with both a code and a token is refused even when one of them is malformed.

@@ -56,7 +56,15 @@ describe('invite screen', () => {
   });
 
   test('an invite answer must carry the fields the screen needs', () => {
-    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link: 'tavelin://invite?code=ABCD-2345', expiresAt: 'x', whatsappText: 'Gel: tavelin://invite?code=ABCD-2345', whatsappUrl: '' };
+    const invite = {
+      duoId: 'd1',
+      mode: 'es',
+      code: 'ABCD-2345',
+      link: 'tavelin://invite?code=ABCD-2345',
+      expiresAt: 'x',
+      whatsappText: 'Gel: tavelin://invite?code=ABCD-2345',
+      whatsappUrl: '',
+    };
     expect(readInvite({ invite })).toEqual(invite);
     expect(readInvite({ invite: { ...invite, whatsappText: undefined } })?.whatsappText).toBe(invite.link);
     expect(readInvite({ invite: { ...invite, duoId: '' } })).toBeNull();
@@ -70,13 +78,27 @@ describe('invite screen', () => {
     ['a web page on no invite host', 'https://evil.example/katil?code=ABCD-2345'],
     ['no text', 42],
   ])('an invite whose link is %s is refused', (_name, link) => {
-    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link, expiresAt: 'x', whatsappText: `Gel: ${String(link)}` };
+    const invite = {
+      duoId: 'd1',
+      mode: 'es',
+      code: 'ABCD-2345',
+      link,
+      expiresAt: 'x',
+      whatsappText: `Gel: ${String(link)}`,
+    };
     expect(readInvite({ invite })).toBeNull();
   });
 
   test('a share text that does not hold the link is replaced by the link', () => {
     const link = 'tavelin://invite?code=ABCD-2345';
-    const invite = { duoId: 'd1', mode: 'es', code: 'ABCD-2345', link, expiresAt: 'x', whatsappText: 'Katıl: https://evil.example/katil' };
+    const invite = {
+      duoId: 'd1',
+      mode: 'es',
+      code: 'ABCD-2345',
+      link,
+      expiresAt: 'x',
+      whatsappText: 'Katıl: https://evil.example/katil',
+    };
     expect(readInvite({ invite })?.whatsappText).toBe(link);
   });
 
@@ -87,7 +109,13 @@ describe('invite screen', () => {
     ['no such duo', [], 'waiting'],
   ] as const)('%s', (_name, duos, state) => {
     const me = fakeMe({
-      duos: duos.map((duo) => ({ ...duo, mode: 'es' as const, current: false, activatedAt: null, partner: null })),
+      duos: duos.map((duo) => ({
+        ...duo,
+        mode: 'es' as const,
+        current: false,
+        activatedAt: null,
+        partner: null,
+      })),
     });
     expect(invitedDuoState(me, 'd2')).toBe(state);
   });
@@ -122,7 +150,12 @@ describe('invite acceptance', () => {
   });
 
   test('a preview entry counts only for its own scope key and text', () => {
-    const entry = { scopeKey: 'live:u1:d1:0', text: 'abcd-2345', ref: { code: 'ABCD-2345' }, preview: preview('valid') };
+    const entry = {
+      scopeKey: 'live:u1:d1:0',
+      text: 'abcd-2345',
+      ref: { code: 'ABCD-2345' },
+      preview: preview('valid'),
+    };
     expect(entryShown(entry, 'live:u1:d1:0', 'abcd-2345')).toBe(true);
     expect(entryShown(entry, 'live:u1:d1:1', 'abcd-2345')).toBe(false);
     expect(entryShown(entry, 'live:u1:d1:0', 'ABCD-2345')).toBe(false);
@@ -131,11 +164,16 @@ describe('invite acceptance', () => {
 
   test('the accept body adds the replacement consent only when given', () => {
     expect(acceptBody({ code: 'ABCD-2345' }, false)).toEqual({ code: 'ABCD-2345' });
-    expect(acceptBody({ token: 't'.repeat(32) }, true)).toEqual({ token: 't'.repeat(32), replacePending: true });
+    expect(acceptBody({ token: 't'.repeat(32) }, true)).toEqual({
+      token: 't'.repeat(32),
+      replacePending: true,
+    });
   });
 
   test('the guard scope joins the scope key and the route code', () => {
-    expect(acceptScope('live:u1:d1:0', 'tavelin://invite?code=A')).toBe('live:u1:d1:0:tavelin://invite?code=A');
+    expect(acceptScope('live:u1:d1:0', 'tavelin://invite?code=A')).toBe(
+      'live:u1:d1:0:tavelin://invite?code=A',
+    );
     expect(acceptScope('live:u1:d1:0', undefined)).toBe('live:u1:d1:0:');
   });
 
@@ -158,6 +196,10 @@ describe('invite acceptance', () => {
     ['a text', 'Ege'],
   ])('an inviter with %s is left out; the invite still shows', (_name, inviter) => {
     const answer = { preview: { status: 'valid', inviter, mode: 'es', expiresAt: null } };
-    expect(readOr(previewAnswerSchema, answer)?.preview).toMatchObject({ status: 'valid', inviter: null, mode: 'es' });
+    expect(readOr(previewAnswerSchema, answer)?.preview).toMatchObject({
+      status: 'valid',
+      inviter: null,
+      mode: 'es',
+    });
   });
 });

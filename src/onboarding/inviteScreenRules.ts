@@ -97,7 +97,9 @@ const PREVIEW_LINES: Partial<Record<InviteStatus, string>> = {
 };
 
 export function previewLine(status: string): string {
-  return PREVIEW_LINES[status as InviteStatus] ?? 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.';
+  return (
+    PREVIEW_LINES[status as InviteStatus] ?? 'Bu davet kullanılamıyor. Yeni bir bağlantı isteyebilirsin.'
+  );
 }
 
 /** The accept body: the reference alone, plus the consent to give up a pending duo when given. */

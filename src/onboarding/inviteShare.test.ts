@@ -12,7 +12,11 @@ describe('share links', () => {
   test.each([
     ['SMS', () => smsLink('a b&c'), 'sms:?body=a%20b%26c'],
     ['the messaging app', () => messagingAppLink('a b&c'), 'whatsapp://send?text=a%20b%26c'],
-    ['the web fallback', () => messagingWebLink('a b&c', 'Wa.Example.com'), 'https://wa.example.com/?text=a%20b%26c'],
+    [
+      'the web fallback',
+      () => messagingWebLink('a b&c', 'Wa.Example.com'),
+      'https://wa.example.com/?text=a%20b%26c',
+    ],
   ])('%s', (_name, make, link) => {
     expect(make()).toBe(link);
   });

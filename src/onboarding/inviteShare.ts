@@ -1,7 +1,8 @@
 // The links an invite is shared through. Pure: the screen opens them.
 import { AppError } from '@/core/errors';
 
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 /** UTF-8 percent-encoding of all but ASCII letters, digits and - _ . ! ~ * ' ( ). */
 export function encodeShareText(text: string): string {

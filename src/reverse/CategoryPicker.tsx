@@ -28,7 +28,9 @@ export function CategoryPicker({ screen, nextLeg }: Props) {
   const pick = async (category: string) => {
     const match = state.match;
     const command =
-      nextLeg && match ? reverseCommands.prepare(match.id, category) : reverseCommands.start(screen.startKey, category);
+      nextLeg && match
+        ? reverseCommands.prepare(match.id, category)
+        : reverseCommands.start(screen.startKey, category);
     const answer = await handle.act(command);
     if (answer) screen.leaveNewGame();
   };
@@ -38,12 +40,14 @@ export function CategoryPicker({ screen, nextLeg }: Props) {
       <T variant="heading">{nextLeg ? 'Şimdi sıra sende' : 'Ostrivo oynayalım'}</T>
       <T>{`Bir kategori seç. Üç ifadeyi kaydet; üçünü birlikte gönderince ${partner} tahmin etsin.`}</T>
       <T variant="caption" color={palette.muted}>
-        Kaynak kayıtları için Android 13+ ve aynı WAV kaydını kontrol eden bir konuşma hizmeti gerekir. Destek yoksa
-        kayıt gönderilmez.
+        Kaynak kayıtları için Android 13+ ve aynı WAV kaydını kontrol eden bir konuşma hizmeti gerekir. Destek
+        yoksa kayıt gönderilmez.
       </T>
       <View style={styles.grid}>
         {categories.map((category) => {
-          const remaining = state.categoryAvailability?.find((entry) => entry.category === category)?.remaining;
+          const remaining = state.categoryAvailability?.find(
+            (entry) => entry.category === category,
+          )?.remaining;
           const usedUp = remaining !== undefined && remaining < 3;
           const name = category === HUMMING_CATEGORY ? `🎵 ${category}` : category;
           return (
@@ -78,7 +82,14 @@ export function CategoryPicker({ screen, nextLeg }: Props) {
 const styles = StyleSheet.create({
   card: { gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  category: { borderWidth: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 12, minWidth: '46%', flexGrow: 1 },
+  category: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minWidth: '46%',
+    flexGrow: 1,
+  },
   name: { fontFamily: 'NunitoBold' },
   dim: { opacity: 0.5 },
 });

@@ -30,8 +30,18 @@ export function GuessBar({ text, onChange, onSend, busy, disabled }: Props) {
     if (!prompt || reduced) return;
     const bounce = Animated.loop(
       Animated.sequence([
-        Animated.timing(lift, { toValue: -5, duration: 520, easing: Easing.out(Easing.quad), useNativeDriver: true }),
-        Animated.timing(lift, { toValue: 0, duration: 520, easing: Easing.in(Easing.quad), useNativeDriver: true }),
+        Animated.timing(lift, {
+          toValue: -5,
+          duration: 520,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: true,
+        }),
+        Animated.timing(lift, {
+          toValue: 0,
+          duration: 520,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: true,
+        }),
         Animated.delay(900),
       ]),
     );

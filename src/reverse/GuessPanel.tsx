@@ -30,7 +30,13 @@ export function GuessPanel({ screen, item }: { screen: MatchScreen; item: Revers
       key={kind}
       secondary
       icon={<Ionicons name={playing ? 'stop' : 'play'} size={18} color={palette.deep} />}
-      label={playing ? 'Çalıyor · Durdur' : kind === 'imitation' ? 'Taklidinin tersini dinle' : `${partner} · Ters kaydı dinle`}
+      label={
+        playing
+          ? 'Çalıyor · Durdur'
+          : kind === 'imitation'
+            ? 'Taklidinin tersini dinle'
+            : `${partner} · Ters kaydı dinle`
+      }
       disabled={!playing && (disabled || !canListen(item, kind))}
       loading={spinning}
       onPress={() => (playing ? screen.stop() : void screen.play(reverseCommands.listen(item.id, kind)))}
@@ -57,7 +63,9 @@ export function GuessPanel({ screen, item }: { screen: MatchScreen; item: Revers
             busy={disabled}
             onHint={(level) => void handle.act(reverseCommands.hint(item.id, level))}
           />
-          {item.pattern ? <WordPattern pattern={item.pattern} firstLetter={item.firstLetter || null} /> : null}
+          {item.pattern ? (
+            <WordPattern pattern={item.pattern} firstLetter={item.firstLetter || null} />
+          ) : null}
           {item.options && item.options.length > 0 ? (
             <View style={styles.options}>
               {item.options.map((option) => {
@@ -94,7 +102,14 @@ export function GuessPanel({ screen, item }: { screen: MatchScreen; item: Revers
 const styles = StyleSheet.create({
   card: { gap: 12 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  option: { width: '48%', flexGrow: 1, borderWidth: 1.5, borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
+  option: {
+    width: '48%',
+    flexGrow: 1,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   bold: { fontFamily: 'NunitoBold' },
   dim: { opacity: 0.45 },
 });

@@ -187,7 +187,17 @@ function guessingState(expiresAt: string, options?: string[]) {
       nudgeAvailableAt: null,
     },
     items: [
-      { id: 'item-9', number: 1, recorded: true, target: '', phase: 'guess', joker: false, hintLevel: 3, listenRemaining: 2, options },
+      {
+        id: 'item-9',
+        number: 1,
+        recorded: true,
+        target: '',
+        phase: 'guess',
+        joker: false,
+        hintLevel: 3,
+        listenRemaining: 2,
+        options,
+      },
     ],
     thread: null,
     audio: null,

@@ -34,7 +34,9 @@ test('without the voice module its failure shows at once, every voice action rep
 
   expect(await screen.findByText(VOICE_MISSING)).toBeTruthy();
   expect(await screen.findByText('Ostrivo oynayalım')).toBeTruthy();
-  expect(screen.getByText('Bir kategori seç. Üç ifadeyi kaydet; üçünü birlikte gönderince Can tahmin etsin.')).toBeTruthy();
+  expect(
+    screen.getByText('Bir kategori seç. Üç ifadeyi kaydet; üçünü birlikte gönderince Can tahmin etsin.'),
+  ).toBeTruthy();
 
   // A command works and, as every command does, clears the shown failure.
   fireEvent.press(screen.getByRole('button', { name: 'Hayvanlar' }));
@@ -60,21 +62,30 @@ test('without the voice module its failure shows at once, every voice action rep
 
 test.each([
   ['demo mode', 'demo' as const, 34, 'Ostrivo', 'Sesli maç için Android uygulamasında'],
-  ['Android 12', 'live' as const, 32, 'Android 13 veya üzeri gerekli', 'Ostrivo kaynak kaydını doğrulamak için'],
-])('a link opened in %s shows the hub’s refusal and asks the server nothing', async (_case, mode, level, title, message) => {
-  jest.mocked(androidApiLevel).mockReturnValue(level);
-  const phone = phoneContext(live.server, ADA, CAN);
-  const view = renderScreen({
-    screens: { ReverseMatch: ReverseMatchScreen },
-    initial: 'ReverseMatch',
-    params: { duoId: DUO_ID, matchId: 'match-1' },
-    app: fakeAppContext({ ...phone, mode }),
-  });
-  live.view = view;
-  expect(await screen.findByText(new RegExp(`^${message}`))).toBeTruthy();
-  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(live.server.requestsTo('/reverse-match')).toHaveLength(0);
-  fireEvent.press(screen.getByRole('button', { name: 'Soru Cevap’a geç' }));
-  expect(await screen.findByText(view.probeText('QuestionGame'))).toBeTruthy();
-});
+  [
+    'Android 12',
+    'live' as const,
+    32,
+    'Android 13 veya üzeri gerekli',
+    'Ostrivo kaynak kaydını doğrulamak için',
+  ],
+])(
+  'a link opened in %s shows the hub’s refusal and asks the server nothing',
+  async (_case, mode, level, title, message) => {
+    jest.mocked(androidApiLevel).mockReturnValue(level);
+    const phone = phoneContext(live.server, ADA, CAN);
+    const view = renderScreen({
+      screens: { ReverseMatch: ReverseMatchScreen },
+      initial: 'ReverseMatch',
+      params: { duoId: DUO_ID, matchId: 'match-1' },
+      app: fakeAppContext({ ...phone, mode }),
+    });
+    live.view = view;
+    expect(await screen.findByText(new RegExp(`^${message}`))).toBeTruthy();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(live.server.requestsTo('/reverse-match')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Soru Cevap’a geç' }));
+    expect(await screen.findByText(view.probeText('QuestionGame'))).toBeTruthy();
+  },
+);

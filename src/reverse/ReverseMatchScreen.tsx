@@ -58,18 +58,22 @@ function HeaderActions({ screen }: { screen: MatchScreen }) {
   const match = handle.state.match;
   const confirmDelete = () => {
     if (!match) return;
-    showAlert('Oyun silinsin mi?', 'Bu maçın özel ses ve yorumları kaldırılır. Kazanılan cüzdan hakların korunur.', [
-      { text: 'Vazgeç', style: 'cancel' },
-      {
-        text: 'Sil',
-        style: 'destructive',
-        onPress: () => {
-          screen.resetLocal();
-          screen.openSheet(null);
-          void handle.act(reverseCommands.delete(match.id));
+    showAlert(
+      'Oyun silinsin mi?',
+      'Bu maçın özel ses ve yorumları kaldırılır. Kazanılan cüzdan hakların korunur.',
+      [
+        { text: 'Vazgeç', style: 'cancel' },
+        {
+          text: 'Sil',
+          style: 'destructive',
+          onPress: () => {
+            screen.resetLocal();
+            screen.openSheet(null);
+            void handle.act(reverseCommands.delete(match.id));
+          },
         },
-      },
-    ]);
+      ],
+    );
   };
   return (
     <View style={styles.actions}>
@@ -87,7 +91,9 @@ function HeaderActions({ screen }: { screen: MatchScreen }) {
         label="Ostrivo cüzdanı ve istatistikleri"
         onPress={() => nav.navigate('ReverseStatistics')}
       />
-      {match ? <IconButton name="trash-outline" label="Oyunu ve kayıtları sil" onPress={confirmDelete} /> : null}
+      {match ? (
+        <IconButton name="trash-outline" label="Oyunu ve kayıtları sil" onPress={confirmDelete} />
+      ) : null}
     </View>
   );
 }
@@ -143,7 +149,10 @@ function MainPanel({ screen }: { screen: MatchScreen }) {
   }
   return (
     <View style={styles.panel}>
-      <T variant="caption" color={palette.muted}>{`${match.category} · ${match.leg} / 2 tur · ${progress}`}</T>
+      <T
+        variant="caption"
+        color={palette.muted}
+      >{`${match.category} · ${match.leg} / 2 tur · ${progress}`}</T>
       {panel}
     </View>
   );

@@ -23,7 +23,11 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 async function open() {
-  const view = renderScreen({ screens: { ReverseStatistics: ReverseStatisticsScreen }, initial: 'ReverseStatistics', wrapper: SignedIn });
+  const view = renderScreen({
+    screens: { ReverseStatistics: ReverseStatisticsScreen },
+    initial: 'ReverseStatistics',
+    wrapper: SignedIn,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
@@ -36,12 +40,24 @@ describe('ReverseStatisticsScreen over HTTP', () => {
   test('shows the wallet, players, details, and pages older matches, one entry per id', async () => {
     live.server.handle('/reverse-statistics', (request) =>
       request.url.includes('before=')
-        ? { json: { history: [summary('m2', { status: 'expired' }), summary('m3', { finishedAt: null, createdAt: null })], nextCursor: null } }
+        ? {
+            json: {
+              history: [
+                summary('m2', { status: 'expired' }),
+                summary('m3', { finishedAt: null, createdAt: null }),
+              ],
+              nextCursor: null,
+            },
+          }
         : { json: report({ jokers: undefined as unknown as { balance: number } }) },
     );
     await open();
     expect(await screen.findByText('4 dinleme · 0 joker')).toBeTruthy();
-    expect(screen.getByText('Toplam 9 dinleme kazandın, 5 kullandın. Ücretsiz soru dinlemeleri bu bakiyeden düşmez.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Toplam 9 dinleme kazandın, 5 kullandın. Ücretsiz soru dinlemeleri bu bakiyeden düşmez.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Ege ile 3 tamamlanan maç')).toBeTruthy();
     expect(screen.getByText('Sen')).toBeTruthy();
     expect(screen.getByText('21 puan · 1 galibiyet · 2 yenilgi · 0 beraberlik')).toBeTruthy();
@@ -53,7 +69,9 @@ describe('ReverseStatisticsScreen over HTTP', () => {
 
     fireEvent.press(screen.getByText('Daha eski maçlar'));
     expect(await screen.findByText('Tarih bilgisi yok')).toBeTruthy();
-    expect(statistics()[1]).toBe(`/api/v1/reverse-statistics?duoId=${encodeURIComponent(DEMO_IDS.duo)}&before=c1`);
+    expect(statistics()[1]).toBe(
+      `/api/v1/reverse-statistics?duoId=${encodeURIComponent(DEMO_IDS.duo)}&before=c1`,
+    );
     // m2 keeps its place and shows its newer form; the last page had no cursor.
     expect(screen.getAllByText(/^(Tamamlandı|Süresi doldu)$/).map((n) => n.props.children)).toEqual([
       'Tamamlandı',
@@ -63,10 +81,20 @@ describe('ReverseStatisticsScreen over HTTP', () => {
     expect(screen.queryByText('Daha eski maçlar')).toBeNull();
   });
 
-  test('the partner\'s request offers decline and approve; approving shows the answer and restarts the history', async () => {
-    live.server.handle('/reverse-statistics', () => ({ json: report({ resetRequest: { userId: DEMO_IDS.partner } }) }), { method: 'GET' });
+  test("the partner's request offers decline and approve; approving shows the answer and restarts the history", async () => {
+    live.server.handle(
+      '/reverse-statistics',
+      () => ({ json: report({ resetRequest: { userId: DEMO_IDS.partner } }) }),
+      { method: 'GET' },
+    );
     live.server.handle('/reverse-statistics/reset', () => ({
-      json: report({ players: [], history: [], nextCursor: null, completedGames: 0, resetAt: '2026-12-26T08:00:00Z' }),
+      json: report({
+        players: [],
+        history: [],
+        nextCursor: null,
+        completedGames: 0,
+        resetAt: '2026-12-26T08:00:00Z',
+      }),
     }));
     await open();
     expect(await screen.findByText('Ege baştan başlamak istiyor')).toBeTruthy();
@@ -83,7 +111,9 @@ describe('ReverseStatisticsScreen over HTTP', () => {
 
   test('asking for a reset goes through the dialog; the own request offers only withdrawing it', async () => {
     live.server.handle('/reverse-statistics', () => ({ json: report() }), { method: 'GET' });
-    live.server.handle('/reverse-statistics/reset', () => ({ json: report({ resetRequest: { userId: DEMO_IDS.me } }) }));
+    live.server.handle('/reverse-statistics/reset', () => ({
+      json: report({ resetRequest: { userId: DEMO_IDS.me } }),
+    }));
     const alert = jest.spyOn(Alert, 'alert');
     await open();
     fireEvent.press(await screen.findByText('İstatistikleri sıfırla'));
@@ -104,12 +134,16 @@ describe('ReverseStatisticsScreen over HTTP', () => {
     await screen.findByText('Daha eski maçlar');
     const held = live.server.gate('/reverse-statistics', { once: true });
     live.server.handle('/reverse-statistics', (request) =>
-      request.url.includes('before=') ? { json: { history: [summary('late')], nextCursor: null } } : { json: report() },
+      request.url.includes('before=')
+        ? { json: { history: [summary('late')], nextCursor: null } }
+        : { json: report() },
     );
     fireEvent.press(screen.getByText('Daha eski maçlar'));
     await held.reached;
     await act(async () => {
-      const scroll = screen.UNSAFE_getAllByProps({ refreshing: false }).find((n) => typeof n.props.onRefresh === 'function');
+      const scroll = screen
+        .UNSAFE_getAllByProps({ refreshing: false })
+        .find((n) => typeof n.props.onRefresh === 'function');
       scroll!.props.onRefresh();
     });
     held.release();
@@ -128,8 +162,14 @@ describe('ReverseStatisticsScreen over HTTP', () => {
 
 describe('ReverseStatisticsScreen in demo mode', () => {
   test('the refusal shows the error view with a retry', async () => {
-    renderScreen({ screens: { ReverseStatistics: ReverseStatisticsScreen }, initial: 'ReverseStatistics', app: 'demo' });
-    expect(await screen.findByText('Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.')).toBeTruthy();
+    renderScreen({
+      screens: { ReverseStatistics: ReverseStatisticsScreen },
+      initial: 'ReverseStatistics',
+      app: 'demo',
+    });
+    expect(
+      await screen.findByText('Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.'),
+    ).toBeTruthy();
     expect(screen.getByText('Tekrar dene')).toBeTruthy();
   });
 });

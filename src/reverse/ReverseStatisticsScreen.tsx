@@ -102,7 +102,8 @@ export function ReverseStatisticsScreen() {
         update(key, (l) => ({ extra: [...l.extra, ...answer.history], cursor: answer.nextCursor }));
       }
     } catch (failure) {
-      if (generation.current === gen && !isScopeChanged(failure)) update(key, () => ({ error: failure as Error }));
+      if (generation.current === gen && !isScopeChanged(failure))
+        update(key, () => ({ error: failure as Error }));
     } finally {
       update(key, () => ({ paging: false }));
     }
@@ -132,7 +133,10 @@ export function ReverseStatisticsScreen() {
       `Puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan başlarsınız. ${partner} onaylarsa sıfırlanır. Dinleme bakiyen ve süren oyun etkilenmez.`,
       [
         { text: 'Vazgeç', style: 'cancel' },
-        { text: duo?.mode === 'kanka' ? 'Kankan onayına gönder' : 'Eşin onayına gönder', onPress: () => void reset('request') },
+        {
+          text: duo?.mode === 'kanka' ? 'Kankan onayına gönder' : 'Eşin onayına gönder',
+          onPress: () => void reset('request'),
+        },
       ],
     );
 
@@ -151,7 +155,11 @@ export function ReverseStatisticsScreen() {
   if (!report) {
     return (
       <Screen title="Ostrivo geçmişi" back>
-        {resource.error ? <ErrorMessage error={resource.error} onRetry={() => void resource.refresh()} /> : <Loading />}
+        {resource.error ? (
+          <ErrorMessage error={resource.error} onRetry={() => void resource.refresh()} />
+        ) : (
+          <Loading />
+        )}
       </Screen>
     );
   }
@@ -187,12 +195,20 @@ export function ReverseStatisticsScreen() {
             <>
               <T variant="heading">Sıfırlama isteğin gönderildi</T>
               <T>{`${partner} onaylarsa puanlar ve maç geçmişi sıfırlanır.`}</T>
-              <Button secondary label="İsteği geri çek" loading={local.resetting} onPress={() => void reset('cancel')} />
+              <Button
+                secondary
+                label="İsteği geri çek"
+                loading={local.resetting}
+                onPress={() => void reset('cancel')}
+              />
             </>
           ) : (
             <>
               <T variant="heading">{`${partner} baştan başlamak istiyor`}</T>
-              <T>Onaylarsan puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan başlarsınız.</T>
+              <T>
+                Onaylarsan puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan
+                başlarsınız.
+              </T>
               <Row style={styles.pair}>
                 <Button
                   secondary

@@ -37,13 +37,29 @@ function snapshot(overrides: Record<string, unknown> = {}) {
     partnerName: 'Ege Can',
     mode: 'es',
     expiresAt: new Date(Date.now() + 300_000).toISOString(),
-    progress: { phase: 'recording', isMyTurn: true, leg: 1, question: 1, recorded: 0, myScore: 0, partnerScore: 0 },
+    progress: {
+      phase: 'recording',
+      isMyTurn: true,
+      leg: 1,
+      question: 1,
+      recorded: 0,
+      myScore: 0,
+      partnerScore: 0,
+    },
     ...overrides,
   };
 }
 
-function signedIn(surface: () => unknown = () => ({ snapshot: snapshot() }), overrides: Partial<Me> = {}): AppContext {
-  const me = fakeMe({ user: { id: USER, email: 'a@b.c' }, duo: duo(DUO), duos: [duo(DUO), duo(OTHER_DUO, 'active', false)], ...overrides });
+function signedIn(
+  surface: () => unknown = () => ({ snapshot: snapshot() }),
+  overrides: Partial<Me> = {},
+): AppContext {
+  const me = fakeMe({
+    user: { id: USER, email: 'a@b.c' },
+    duo: duo(DUO),
+    duos: [duo(DUO), duo(OTHER_DUO, 'active', false)],
+    ...overrides,
+  });
   return fakeAppContext({
     authStatus: 'signedIn',
     me,
@@ -91,7 +107,11 @@ describe('surface sync', () => {
   test('sets the scope, then syncs at once, every 20 s, on the refresh signal and on return to the foreground', async () => {
     mount(signedIn());
     await flush();
-    expect(native.slice(0, 3)).toEqual([`scope ${USER} ${DUO}`, 'GET /reverse-surface', expect.stringMatching(/^surface /)]);
+    expect(native.slice(0, 3)).toEqual([
+      `scope ${USER} ${DUO}`,
+      'GET /reverse-surface',
+      expect.stringMatching(/^surface /),
+    ]);
     expect(JSON.parse(surfaces()[0]!.split(' ')[1]!)).toMatchObject({ partnerName: 'Ege', matchId: MATCH });
     expect(surfaces()[0]!.endsWith(' false')).toBe(true);
     await AsyncStorage.setItem(reverseOngoingKey(USER), '1');
@@ -200,7 +220,8 @@ describe('reverse links', () => {
     expect(selectDuo).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => {
-      for (const listener of [...linking.listeners]) listener({ url: `tavelin://reverse?duo=${DUO}&match=${MATCH}` });
+      for (const listener of [...linking.listeners])
+        listener({ url: `tavelin://reverse?duo=${DUO}&match=${MATCH}` });
     });
     expect(selectDuo).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith({ duoId: DUO, matchId: MATCH });

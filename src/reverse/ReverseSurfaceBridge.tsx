@@ -40,12 +40,21 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
     const user = liveUser;
     // Without a live user the native side is given no duo either.
     const duo = user ? activeDuo : null;
-    const armed = { scopeKey, userId: latest.current.app.me?.user.id ?? null, duoId: latest.current.app.me?.duo?.id ?? null };
+    const armed = {
+      scopeKey,
+      userId: latest.current.app.me?.user.id ?? null,
+      duoId: latest.current.app.me?.duo?.id ?? null,
+    };
     let torn = false;
     let syncing = false;
     const stale = () => {
       const now = latest.current.app;
-      return torn || now.scopeKey !== armed.scopeKey || (now.me?.user.id ?? null) !== armed.userId || (now.me?.duo?.id ?? null) !== armed.duoId;
+      return (
+        torn ||
+        now.scopeKey !== armed.scopeKey ||
+        (now.me?.user.id ?? null) !== armed.userId ||
+        (now.me?.duo?.id ?? null) !== armed.duoId
+      );
     };
     const sync = async () => {
       if (syncing || !user || !duo || stale() || AppState.currentState !== 'active') return;

@@ -29,7 +29,12 @@ function app(overrides: Partial<AppContext> = {}): AppContext {
     authStatus: 'signedIn',
     me: fakeMe(),
     scopeKey: 'live:u-1:none:1',
-    api: (async () => ({ wallet: { balance: 3, earned: 5, spent: 2 }, completedGames: 0, history: [], nextCursor: null })) as AppContext['api'],
+    api: (async () => ({
+      wallet: { balance: 3, earned: 5, spent: 2 },
+      completedGames: 0,
+      history: [],
+      nextCursor: null,
+    })) as AppContext['api'],
     ...overrides,
   });
 }
@@ -103,7 +108,9 @@ describe('ReverseWalletProfile', () => {
     card(app());
     expect(await screen.findByText('Sürekli oyun durumunu kapat')).toBeTruthy();
     fireEvent.press(screen.getByText('Ostrivo widget’ını ekle'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Widget ekle', expect.stringContaining('Tavelin · Ostrivo’yi seç.')));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Widget ekle', expect.stringContaining('Tavelin · Ostrivo’yi seç.')),
+    );
     alert.mockRestore();
   });
 });

@@ -63,7 +63,8 @@ export function ReverseWalletProfile() {
     setSwitching(true);
     const next = !ongoing;
     try {
-      if (next && !(await requestNotificationPermission())) throw new AppError('permission_denied', PERMISSION_NEEDED);
+      if (next && !(await requestNotificationPermission()))
+        throw new AppError('permission_denied', PERMISSION_NEEDED);
       await AsyncStorage.setItem(reverseOngoingKey(userId), next ? '1' : '0');
       setChoice({ userId, on: next });
       emitReverseRefresh();
@@ -79,7 +80,10 @@ export function ReverseWalletProfile() {
   const pin = async () => {
     try {
       if (!(await requestPinReverseWidget())) {
-        Alert.alert('Widget ekle', 'Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden Tavelin · Ostrivo’yi seç.');
+        Alert.alert(
+          'Widget ekle',
+          'Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden Tavelin · Ostrivo’yi seç.',
+        );
       }
     } catch (failure) {
       setError(failure instanceof Error ? failure : new Error(String(failure)));
@@ -91,12 +95,18 @@ export function ReverseWalletProfile() {
     <Card>
       <T variant="heading">Ostrivo cüzdanın</T>
       {report ? (
-        <T style={{ fontWeight: 'bold' }}>{`${report.wallet.balance} kalıcı dinleme · ${report.jokers.balance} joker`}</T>
+        <T
+          style={{ fontWeight: 'bold' }}
+        >{`${report.wallet.balance} kalıcı dinleme · ${report.jokers.balance} joker`}</T>
       ) : (
         <T>{wallet.error ? 'Cüzdan bilgisi yüklenemedi.' : 'Cüzdanın yükleniyor…'}</T>
       )}
       <T variant="caption">Her doğru tahminde +1 dinleme ve +1 joker. Hakların maç bitince kaybolmaz.</T>
-      <Button secondary label="Ostrivo istatistikleri ve maçlar" onPress={() => navigation.navigate('ReverseStatistics')} />
+      <Button
+        secondary
+        label="Ostrivo istatistikleri ve maçlar"
+        onPress={() => navigation.navigate('ReverseStatistics')}
+      />
       {mode === 'live' ? (
         <>
           <Button secondary label="Ostrivo widget’ını ekle" onPress={() => void pin()} />

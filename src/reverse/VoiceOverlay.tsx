@@ -38,7 +38,10 @@ export function VoiceOverlay({ voice, countdown }: Props) {
         <Ionicons name={icon} size={44} color={voice.phase === 'recording' ? RECORDING_RED : palette.deep} />
         <View style={styles.bars}>
           {BAR_FACTORS.map((factor, i) => (
-            <View key={i} style={[styles.bar, { height: 8 + 28 * level * factor, backgroundColor: palette.accent }]} />
+            <View
+              key={i}
+              style={[styles.bar, { height: 8 + 28 * level * factor, backgroundColor: palette.accent }]}
+            />
           ))}
         </View>
         <T style={styles.line}>{line(voice, countdown)}</T>

@@ -52,7 +52,10 @@ export function WinnerCelebration({ visible, winnerId, myId }: Props) {
   const confettiColours = [palette.deep, '#C99A00', '#3D86F5', '#AE4573'];
 
   return (
-    <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.box}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <T variant="heading" style={styles.title} accessibilityRole="header">
         {title}
       </T>
@@ -95,9 +98,17 @@ export function WinnerCelebration({ visible, winnerId, myId }: Props) {
                   backgroundColor: confettiColours[i % 4],
                   opacity: progress.interpolate({ inputRange: [0, 0.12, 0.8, 1], outputRange: [0, 1, 1, 0] }),
                   transform: [
-                    { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-40, 160 + 20 * (i % 4)] }) },
                     {
-                      rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${180 + 35 * i}deg`] }),
+                      translateY: progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [-40, 160 + 20 * (i % 4)],
+                      }),
+                    },
+                    {
+                      rotate: progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: ['0deg', `${180 + 35 * i}deg`],
+                      }),
                     },
                   ],
                 },

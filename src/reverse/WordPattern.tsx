@@ -22,7 +22,10 @@ export function WordPattern({ pattern, firstLetter }: Props) {
       {lengths.map((length, word) => (
         <View key={word} style={styles.word}>
           {Array.from({ length }, (_, box) => (
-            <View key={box} style={[styles.box, { borderColor: palette.accent, backgroundColor: palette.wash }]}>
+            <View
+              key={box}
+              style={[styles.box, { borderColor: palette.accent, backgroundColor: palette.wash }]}
+            >
               <T style={styles.letter}>{word === 0 && box === 0 && firstLetter ? firstLetter : ''}</T>
             </View>
           ))}
@@ -35,6 +38,13 @@ export function WordPattern({ pattern, firstLetter }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   word: { flexDirection: 'row', gap: 4 },
-  box: { width: 22, height: 28, borderWidth: 1.5, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 28,
+    borderWidth: 1.5,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letter: { fontFamily: 'NunitoBold' },
 });

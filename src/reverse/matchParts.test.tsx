@@ -56,7 +56,9 @@ test.each([
 
 test('a guess of only spaces goes neither by the button nor by the keyboard', () => {
   const onSend = jest.fn();
-  const { rerender } = draw(<GuessBar text="   " onChange={() => {}} onSend={onSend} busy={false} disabled={false} />);
+  const { rerender } = draw(
+    <GuessBar text="   " onChange={() => {}} onSend={onSend} busy={false} disabled={false} />,
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Tahminimi gönder' }));
   fireEvent(screen.getByLabelText('Tahminin'), 'submitEditing');
   expect(onSend).not.toHaveBeenCalled();

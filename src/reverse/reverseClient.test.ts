@@ -14,7 +14,7 @@ interface Call {
 function harness() {
   const calls: Call[] = [];
   const answers: (() => Promise<unknown>)[] = [];
-  const api = (<T,>(path: string, init?: ApiInit): Promise<T> => {
+  const api = (<T>(path: string, init?: ApiInit): Promise<T> => {
     calls.push({ path, init });
     const next = answers.shift();
     return (next ? next() : Promise.resolve(emptyReverseState())) as Promise<T>;
@@ -22,7 +22,8 @@ function harness() {
   let n = 0;
   const client = new ReverseClient(api, 'duo/1', () => `req-${++n}`);
   const fail = () => answers.push(() => Promise.reject(new NativeApiError('network_error', 'Bağlantı yok.')));
-  const sent = () => calls.filter((c) => c.init?.method === 'POST').map((c) => c.init?.json as Record<string, unknown>);
+  const sent = () =>
+    calls.filter((c) => c.init?.method === 'POST').map((c) => c.init?.json as Record<string, unknown>);
   return { client, calls, answers, fail, sent };
 }
 
@@ -35,7 +36,13 @@ describe('ReverseClient request ids', () => {
     await client.act(reverseCommands.guess('i1', 'kelebek'));
     await client.act(reverseCommands.guess('i1', 'böcek'));
     expect(sent().map((body) => body.requestId)).toEqual(['req-1', 'req-1', 'req-2', 'req-3']);
-    expect(sent()[0]).toEqual({ action: 'guess', id: 'i1', guess: 'kelebek', requestId: 'req-1', duoId: 'duo/1' });
+    expect(sent()[0]).toEqual({
+      action: 'guess',
+      id: 'i1',
+      guess: 'kelebek',
+      requestId: 'req-1',
+      duoId: 'duo/1',
+    });
   });
 
   test('a new recording of an item replaces the failed upload of the older one', async () => {
@@ -93,7 +100,10 @@ describe('ReverseClient loads', () => {
     const { client, calls, answers } = harness();
     const slowLoad = deferred<unknown>();
     const slowAct = deferred<unknown>();
-    answers.push(() => slowLoad.promise, () => slowAct.promise);
+    answers.push(
+      () => slowLoad.promise,
+      () => slowAct.promise,
+    );
     const loading = client.load();
     const acting = client.act(reverseCommands.nudge('m1'));
     await expect(client.load()).resolves.toBeNull();
@@ -109,7 +119,10 @@ describe('ReverseClient loads', () => {
     const { client, answers } = harness();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    answers.push(() => first.promise, () => second.promise);
+    answers.push(
+      () => first.promise,
+      () => second.promise,
+    );
     const older = client.load();
     const newer = client.load();
     second.resolve({ ...emptyReverseState(), categories: ['new'] });

@@ -50,7 +50,8 @@ export class ReverseClient {
     if (carriesAudio(cmd)) {
       // A new recording of the same item is another upload, never a repeat of the older one.
       for (const [otherKey, other] of this.pending) {
-        if (other.action === cmd.action && other.id === cmd.id && carriesAudio(other)) this.pending.delete(otherKey);
+        if (other.action === cmd.action && other.id === cmd.id && carriesAudio(other))
+          this.pending.delete(otherKey);
       }
     }
     const { duoId: _duoId, ...body } = cmd;
@@ -82,7 +83,9 @@ export class ReverseClient {
     const version = this.version;
     this.loadSeq += 1;
     const seq = this.loadSeq;
-    const answer = await this.api(reverseMatchPath(this.duoId, resultFor), { signal: this.controller.signal });
+    const answer = await this.api(reverseMatchPath(this.duoId, resultFor), {
+      signal: this.controller.signal,
+    });
     if (this.dead || this.version !== version || seq < this.answeredSeq) return null;
     this.answeredSeq = seq;
     return decode(reverseStateSchema, answer);

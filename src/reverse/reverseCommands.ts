@@ -36,15 +36,35 @@ export const CUSTOM_WORD_MAX = 40;
 export const COMMENT_MAX = 500;
 
 export const reverseCommands = {
-  start: (startKey: string, category: string): ReverseCommandBody => ({ action: 'start', id: startKey, category }),
-  prepare: (matchId: string, category: string): ReverseCommandBody => ({ action: 'prepare', id: matchId, category }),
+  start: (startKey: string, category: string): ReverseCommandBody => ({
+    action: 'start',
+    id: startKey,
+    category,
+  }),
+  prepare: (matchId: string, category: string): ReverseCommandBody => ({
+    action: 'prepare',
+    id: matchId,
+    category,
+  }),
   swap: (matchId: string, itemId: string): ReverseCommandBody => ({ action: 'swap', id: matchId, itemId }),
-  custom: (itemId: string, word: string): ReverseCommandBody => ({ action: 'custom', id: itemId, word: word.trim() }),
-  source: (itemId: string, audio: ReverseAudio): ReverseCommandBody => ({ action: 'source', id: itemId, audio }),
+  custom: (itemId: string, word: string): ReverseCommandBody => ({
+    action: 'custom',
+    id: itemId,
+    word: word.trim(),
+  }),
+  source: (itemId: string, audio: ReverseAudio): ReverseCommandBody => ({
+    action: 'source',
+    id: itemId,
+    audio,
+  }),
   preview: (itemId: string): ReverseCommandBody => ({ action: 'preview', id: itemId }),
   send: (matchId: string): ReverseCommandBody => ({ action: 'send', id: matchId }),
   listen: (itemId: string, kind: ListenKind): ReverseCommandBody => ({ action: 'listen', id: itemId, kind }),
-  imitation: (itemId: string, audio: ReverseAudio): ReverseCommandBody => ({ action: 'imitation', id: itemId, audio }),
+  imitation: (itemId: string, audio: ReverseAudio): ReverseCommandBody => ({
+    action: 'imitation',
+    id: itemId,
+    audio,
+  }),
   hint: (itemId: string, level: number): ReverseCommandBody => ({ action: 'hint', id: itemId, level }),
   /** A typed guess is trimmed; a picked option goes as `picked`, unchanged. */
   guess: (itemId: string, guess: string, picked = false): ReverseCommandBody => ({
@@ -57,7 +77,11 @@ export const reverseCommands = {
     itemId ? { action: 'next', id: matchId, itemId } : { action: 'next', id: matchId },
   nudge: (matchId: string): ReverseCommandBody => ({ action: 'nudge', id: matchId }),
   delete: (matchId: string): ReverseCommandBody => ({ action: 'delete', id: matchId }),
-  comment: (itemId: string, body: string): ReverseCommandBody => ({ action: 'comment', id: itemId, body: body.trim() }),
+  comment: (itemId: string, body: string): ReverseCommandBody => ({
+    action: 'comment',
+    id: itemId,
+    body: body.trim(),
+  }),
   resultAudio: (itemId: string): ReverseCommandBody => ({ action: 'result_audio', id: itemId }),
 } as const;
 

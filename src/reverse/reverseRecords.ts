@@ -4,7 +4,13 @@ import * as v from '@/core/valibot';
 import { count, flag, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 
 export type ReversePhase = 'recording' | 'guessing' | 'result' | 'switching' | 'complete';
-export const REVERSE_PHASES = ['recording', 'guessing', 'result', 'switching', 'complete'] as const satisfies readonly ReversePhase[];
+export const REVERSE_PHASES = [
+  'recording',
+  'guessing',
+  'result',
+  'switching',
+  'complete',
+] as const satisfies readonly ReversePhase[];
 
 /** A recorded or playable clip: opaque, passed unchanged between the voice module and the server. */
 export type ReverseAudio = unknown;

@@ -93,19 +93,44 @@ describe('evaluateSpeech', () => {
     ['alias the other way', 'reno', [heard('renault', 0.9)], 'different'],
     ['clear other word', 'kelebek', [heard('kaplumbağa', 0.9)], 'different'],
     ['rescue', 'kelebek', [heard('kelebe', 0.3), heard('kelebek', 0.9, 0.8)], 'accepted'],
-    ['rescue by the third', 'kelebek', [heard('kelebe', 0.3), heard('kelebe', 0.9), heard('kelebek', 0.9)], 'accepted'],
-    ['no rescue: first mean 0.45', 'kelebek', [heard('kelebe', 0.45), heard('kelebek', 0.9, 0.8)], 'different'],
+    [
+      'rescue by the third',
+      'kelebek',
+      [heard('kelebe', 0.3), heard('kelebe', 0.9), heard('kelebek', 0.9)],
+      'accepted',
+    ],
+    [
+      'no rescue: first mean 0.45',
+      'kelebek',
+      [heard('kelebe', 0.45), heard('kelebek', 0.9, 0.8)],
+      'different',
+    ],
     ['no rescue: two words', 'kelebek', [heard('kelebe', 0.3), heard('kelebek uçtu', 0.9, 0.8)], 'unclear'],
     ['no rescue: mean 0.65', 'kelebek', [heard('kelebe', 0.3), heard('kelebek', 0.65)], 'unclear'],
     ['no rescue: first off by four', 'kelebek', [heard('kel', 0.3), heard('kelebek', 0.9, 0.8)], 'unclear'],
-    ['no rescue: a weak confidence', 'kelebek', [heard('kelebe', 0.3), heard('kelebek', 0.99, 0.99, 0.19)], 'unclear'],
-    ['no rescue: two-word target', 'mavi kelebek', [heard('mavikelebe', 0.3), heard('mavi kelebek', 0.9)], 'unclear'],
+    [
+      'no rescue: a weak confidence',
+      'kelebek',
+      [heard('kelebe', 0.3), heard('kelebek', 0.99, 0.99, 0.19)],
+      'unclear',
+    ],
+    [
+      'no rescue: two-word target',
+      'mavi kelebek',
+      [heard('mavikelebe', 0.3), heard('mavi kelebek', 0.9)],
+      'unclear',
+    ],
   ])('%s', (_name, target, candidates, expected) => {
     expect(evaluateSpeech(target, candidates)).toBe(expected);
   });
 
   test('a capture the recogniser did not examine is unclear whatever it heard', () => {
-    const capture: VoiceCapture = { audio: 'x', speechAvailable: true, sourceVerified: true, candidates: [heard('masa', 0.9)] };
+    const capture: VoiceCapture = {
+      audio: 'x',
+      speechAvailable: true,
+      sourceVerified: true,
+      candidates: [heard('masa', 0.9)],
+    };
     expect(sourceSpeechVerdict('masa', capture)).toBe('accepted');
     expect(sourceSpeechVerdict('masa', { ...capture, speechAvailable: false })).toBe('unclear');
     expect(sourceSpeechVerdict('masa', { ...capture, sourceVerified: false })).toBe('unclear');
@@ -113,7 +138,16 @@ describe('evaluateSpeech', () => {
 });
 
 function item(overrides: Partial<ReverseItem> = {}): ReverseItem {
-  return { id: 'i1', number: 1, recorded: false, target: 'masa', phase: 'imitating', joker: false, listenRemaining: 2, ...overrides };
+  return {
+    id: 'i1',
+    number: 1,
+    recorded: false,
+    target: 'masa',
+    phase: 'imitating',
+    joker: false,
+    listenRemaining: 2,
+    ...overrides,
+  };
 }
 
 describe('pointsAtStake', () => {

@@ -164,7 +164,10 @@ export function canListen(
   return !(kind === 'source' && item.phase === 'imitating' && item.listenRemaining <= 1);
 }
 
-export function recordingItem(state: Pick<ReverseState, 'items'>, selectedId?: string | null): ReverseItem | null {
+export function recordingItem(
+  state: Pick<ReverseState, 'items'>,
+  selectedId?: string | null,
+): ReverseItem | null {
   const { items } = state;
   return (
     items.find((item) => selectedId != null && item.id === selectedId) ??
@@ -181,7 +184,11 @@ export function withoutAudio(state: ReverseState): ReverseState {
 export type WinnerOutcome = 'draw' | 'me' | 'partner';
 
 /** Horizontal offsets of an avatar at the four keyframes of the winner animation. */
-export function winnerTravel(index: 0 | 1, outcome: WinnerOutcome, width: number): [number, number, number, number] {
+export function winnerTravel(
+  index: 0 | 1,
+  outcome: WinnerOutcome,
+  width: number,
+): [number, number, number, number] {
   const side = index === 0 ? 1 : -1;
   if (outcome === 'draw') return [0, 18 * side, 12 * side, 0];
   const wins = (outcome === 'me') === (index === 0);
@@ -197,7 +204,9 @@ export function captureBlocked(
   voicePhase: string,
   countdown: number | null | undefined,
 ): boolean {
-  return busy || (countdown !== null && countdown !== undefined) || (localOperation && voicePhase !== 'playing');
+  return (
+    busy || (countdown !== null && countdown !== undefined) || (localOperation && voicePhase !== 'playing')
+  );
 }
 
 // The microphone permission dialog sends the app to the background; the capture waiting for it stays.
@@ -211,7 +220,11 @@ export interface NudgeLabel {
   waiting: boolean;
 }
 
-export function nudgeLabel(partner: string, nudgeAvailableAt: string | null | undefined, now: number): NudgeLabel {
+export function nudgeLabel(
+  partner: string,
+  nudgeAvailableAt: string | null | undefined,
+  now: number,
+): NudgeLabel {
   const at = nudgeAvailableAt ? Date.parse(nudgeAvailableAt) : Number.NaN;
   if (Number.isFinite(at) && at > now) {
     const minutes = Math.max(1, Math.ceil((at - now) / 60000));

@@ -1,6 +1,13 @@
 import type { ReverseMatchSummary } from '@/reverse/reverseRecords';
 
-import { cursorInForce, matchDateText, matchStatusText, mergeHistory, questionLine, resetCaption } from './reverseStatisticsRules';
+import {
+  cursorInForce,
+  matchDateText,
+  matchStatusText,
+  mergeHistory,
+  questionLine,
+  resetCaption,
+} from './reverseStatisticsRules';
 
 const entry = (id: string, status = 'complete'): ReverseMatchSummary => ({
   id,
@@ -13,7 +20,10 @@ const entry = (id: string, status = 'complete'): ReverseMatchSummary => ({
 
 describe('history', () => {
   test('a repeated entry keeps its first place and shows its newest content', () => {
-    const merged = mergeHistory([entry('a'), entry('b', 'active')], [entry('b'), entry('c'), entry('a', 'expired')]);
+    const merged = mergeHistory(
+      [entry('a'), entry('b', 'active')],
+      [entry('b'), entry('c'), entry('a', 'expired')],
+    );
     expect(merged.map((e) => [e.id, e.status])).toEqual([
       ['a', 'expired'],
       ['b', 'complete'],

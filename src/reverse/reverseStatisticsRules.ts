@@ -3,7 +3,20 @@ import type { ReverseMatchSummary, ReverseStatisticsReport } from '@/reverse/rev
 
 const TZ = 'Europe/Istanbul';
 // Written out: the engine on a phone may abbreviate months otherwise.
-const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'] as const;
+const SHORT_MONTHS = [
+  'Oca',
+  'Şub',
+  'Mar',
+  'Nis',
+  'May',
+  'Haz',
+  'Tem',
+  'Ağu',
+  'Eyl',
+  'Eki',
+  'Kas',
+  'Ara',
+] as const;
 
 /** The first page followed by the extra pages; one entry per id, at its first place, in its last form. */
 export function mergeHistory(
@@ -19,7 +32,10 @@ export function mergeHistory(
 }
 
 /** `override` undefined means unset; null (the last page said "no more") is a value of its own. */
-export function cursorInForce(report: Pick<ReverseStatisticsReport, 'nextCursor'> | null, override: string | null | undefined): string | null {
+export function cursorInForce(
+  report: Pick<ReverseStatisticsReport, 'nextCursor'> | null,
+  override: string | null | undefined,
+): string | null {
   if (override !== undefined) return override;
   return report?.nextCursor ?? null;
 }
@@ -53,7 +69,9 @@ const partsFormat = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
-function istanbulParts(instant: string): { day: number; month: string; year: number; hour: string; minute: string } | null {
+function istanbulParts(
+  instant: string,
+): { day: number; month: string; year: number; hour: string; minute: string } | null {
   const at = Date.parse(instant);
   if (!Number.isFinite(at)) return null;
   const parts = partsFormat.formatToParts(new Date(at));
@@ -81,8 +99,12 @@ export function resetCaption(resetAt: string): string | null {
   return parts ? `Baştan başlandı · ${parts.day} ${parts.month}` : null;
 }
 
-export function questionLine(questions: readonly { number: number; correct: boolean; points: number; joker: boolean }[]): string {
+export function questionLine(
+  questions: readonly { number: number; correct: boolean; points: number; joker: boolean }[],
+): string {
   return questions
-    .map((q) => `${q.number}. soru: ${q.correct ? 'doğru' : 'yanlış'} ${q.points}p${q.joker ? ' (joker)' : ''}`)
+    .map(
+      (q) => `${q.number}. soru: ${q.correct ? 'doğru' : 'yanlış'} ${q.points}p${q.joker ? ' (joker)' : ''}`,
+    )
     .join(' · ');
 }

@@ -14,7 +14,16 @@ function snapshot(overrides: Record<string, unknown> = {}, progress: Record<stri
     partnerName: 'Ege',
     mode: 'es',
     expiresAt: '2026-12-26T12:05:00Z',
-    progress: { phase: 'guessing', isMyTurn: true, leg: 1, question: 2, recorded: 3, myScore: 8, partnerScore: 0, ...progress },
+    progress: {
+      phase: 'guessing',
+      isMyTurn: true,
+      leg: 1,
+      question: 2,
+      recorded: 3,
+      myScore: 8,
+      partnerScore: 0,
+      ...progress,
+    },
     extra: 'dropped',
     ...overrides,
   };
@@ -31,7 +40,15 @@ describe('safeReverseSurface', () => {
         partnerName: 'Ege',
         mode: 'es',
         expiresAt: '2026-12-26T12:05:00.000Z',
-        progress: { phase: 'guessing', isMyTurn: true, leg: 1, question: 2, recorded: 3, myScore: 8, partnerScore: 0 },
+        progress: {
+          phase: 'guessing',
+          isMyTurn: true,
+          leg: 1,
+          question: 2,
+          recorded: 3,
+          myScore: 8,
+          partnerScore: 0,
+        },
       }),
     );
   });
@@ -59,7 +76,11 @@ describe('safeReverseSurface', () => {
     ['leg 3', snapshot({}, { leg: 3 }), 'Oyun ilerlemesi geçersiz.'],
     ['question 0', snapshot({}, { question: 0 }), 'Oyun ilerlemesi geçersiz.'],
     ['fractional recorded', snapshot({}, { recorded: 1.5 }), 'Oyun ilerlemesi geçersiz.'],
-    ['expired with bad progress', snapshot({ expiresAt: '2020-01-01T00:00:00Z' }, { leg: 3 }), 'Oyun ilerlemesi geçersiz.'],
+    [
+      'expired with bad progress',
+      snapshot({ expiresAt: '2020-01-01T00:00:00Z' }, { leg: 3 }),
+      'Oyun ilerlemesi geçersiz.',
+    ],
     ['name of 31', snapshot({ partnerName: 'a'.repeat(31) }), 'Oyun adı geçersiz.'],
     ['blank name', snapshot({ myName: '   ' }), 'Oyun adı geçersiz.'],
     ['line feed', snapshot({ myName: 'Ay\nşe' }), 'Oyun adı geçersiz.'],

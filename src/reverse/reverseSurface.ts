@@ -49,7 +49,12 @@ const PROGRESS_RANGES = [
 
 function surfaceName(value: unknown): string {
   // Counted before trimming; a control character could break the native layout.
-  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_NAME || /[\u0000-\u001f]/.test(value)) {
+  if (
+    typeof value !== 'string' ||
+    value.trim() === '' ||
+    value.length > MAX_NAME ||
+    /[\u0000-\u001f]/.test(value)
+  ) {
     throw new Error('Oyun adı geçersiz.');
   }
   return value.trim().split(/\s+/)[0]!;
@@ -65,7 +70,11 @@ export function safeReverseSurface(
   if (snapshot === null) return null;
   if (typeof snapshot !== 'object' || Array.isArray(snapshot)) throw new Error('Oyun özeti geçersiz.');
   const raw = snapshot as Record<string, unknown>;
-  if (raw.userId !== userId || raw.duoId !== duoId || ![raw.userId, raw.duoId, raw.matchId].every(isUuidText)) {
+  if (
+    raw.userId !== userId ||
+    raw.duoId !== duoId ||
+    ![raw.userId, raw.duoId, raw.matchId].every(isUuidText)
+  ) {
     throw new Error('Oyun özeti başka hesaba ait.');
   }
   const progress = raw.progress as Record<string, unknown> | null | undefined;

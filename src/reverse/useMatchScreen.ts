@@ -31,7 +31,8 @@ import {
 } from '@/reverse/voiceBridge';
 import { useReverseMatch, type ReverseMatchHandle } from '@/reverse/useReverseMatch';
 
-export const TEXT_NO_SOURCE_SUPPORT = 'Kaynak kaydını doğrulamak için Android 13 veya üzeri gerekir. Kayıt başlatılmadı.';
+export const TEXT_NO_SOURCE_SUPPORT =
+  'Kaynak kaydını doğrulamak için Android 13 veya üzeri gerekir. Kayıt başlatılmadı.';
 export const TEXT_NO_TARGET = 'Hedef ifade görünmüyor. Oyunu yenile.';
 export const TEXT_DIFFERENT = 'Söylediğin ifade hedefle eşleşmedi. Hedefi olduğu gibi tekrar söyle.';
 export const TEXT_UNCLEAR = 'İfade anlaşılamadı. Hedefi net söyleyerek yeniden dene.';
@@ -216,7 +217,8 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
         const stored = h.client.command(command);
         const answer = await h.act(stored);
         if (!answer || !current()) return;
-        if (answer.audio === null || answer.audio === undefined) throw new AppError('audio_missing', TEXT_NO_AUDIO);
+        if (answer.audio === null || answer.audio === undefined)
+          throw new AppError('audio_missing', TEXT_NO_AUDIO);
         await playVoice(answer.audio);
         if (current()) h.client.acknowledge(stored);
       } catch (failure) {
@@ -347,7 +349,13 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
   // 2. Any change of match, leg, question or phase drops local work, a selection and a draft guess.
   // 9. So does losing focus, which also closes the sheet.
   const focused = useIsFocused();
-  const resetKey = [scopeKey, match?.id ?? '', match?.leg ?? '', match?.questionNumber ?? '', match?.phase ?? ''].join(':');
+  const resetKey = [
+    scopeKey,
+    match?.id ?? '',
+    match?.leg ?? '',
+    match?.questionNumber ?? '',
+    match?.phase ?? '',
+  ].join(':');
   const [seenReset, setSeenReset] = useState<string | null>(null);
   const [seenFocused, setSeenFocused] = useState(focused);
   if (seenReset !== resetKey) {

@@ -37,14 +37,20 @@ const MATCH = {
 };
 
 function matchState(extra: Partial<ReverseState> = {}): ReverseState {
-  return { ...emptyReverseState(), categories: ['Hayvanlar'], match: MATCH as ReverseState['match'], ...extra };
+  return {
+    ...emptyReverseState(),
+    categories: ['Hayvanlar'],
+    match: MATCH as ReverseState['match'],
+    ...extra,
+  };
 }
 
 function setup(duoStatus: 'active' | 'pending' | null = 'active') {
   const calls: { path: string; init?: ApiInit }[] = [];
   const answers: (() => Promise<unknown>)[] = [];
   const api = (<T,>(path: string, init?: ApiInit): Promise<T> => {
-    if (!path.startsWith('/reverse-match')) return Promise.reject(new NativeApiError('test', 'yok')) as Promise<T>;
+    if (!path.startsWith('/reverse-match'))
+      return Promise.reject(new NativeApiError('test', 'yok')) as Promise<T>;
     calls.push({ path, init });
     const next = answers.shift();
     return (next ? next() : Promise.resolve(matchState())) as Promise<T>;
@@ -52,7 +58,14 @@ function setup(duoStatus: 'active' | 'pending' | null = 'active') {
   const duo =
     duoStatus === null
       ? null
-      : { id: 'duo 1', mode: 'es' as const, status: duoStatus, current: true, activatedAt: null, partner: null };
+      : {
+          id: 'duo 1',
+          mode: 'es' as const,
+          status: duoStatus,
+          current: true,
+          activatedAt: null,
+          partner: null,
+        };
   const app = fakeAppContext({
     authStatus: 'signedIn',
     me: fakeMe({ duo, duos: duo ? [duo] : [] }),
@@ -192,14 +205,18 @@ describe('useReverseMatch', () => {
       await handle!.act(reverseCommands.source('i1', 'wav'));
     });
     expect(handle?.error?.message).toBe('Bağlantı yok.');
-    answers.push(() => Promise.resolve(matchState({ match: { ...MATCH, phase: 'complete' } as ReverseState['match'] })));
+    answers.push(() =>
+      Promise.resolve(matchState({ match: { ...MATCH, phase: 'complete' } as ReverseState['match'] })),
+    );
     await act(async () => {
       await handle!.load();
     });
     await act(async () => {
       await handle!.act(reverseCommands.source('i1', 'wav'));
     });
-    const ids = calls.filter((c) => c.init?.method === 'POST').map((c) => (c.init?.json as { requestId: string }).requestId);
+    const ids = calls
+      .filter((c) => c.init?.method === 'POST')
+      .map((c) => (c.init?.json as { requestId: string }).requestId);
     expect(ids).toHaveLength(2);
     expect(ids[1]).not.toBe(ids[0]);
   });

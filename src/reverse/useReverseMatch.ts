@@ -51,7 +51,13 @@ export function useReverseMatch(): ReverseMatchHandle {
   // The scope key is part of the identity: a new scope is a new client even for the same duo.
   const client = useMemo(() => new ReverseClient(api, duo, newRequestKey), [api, duo, scopeKey]); // eslint-disable-line react-hooks/exhaustive-deps
   const fresh = useCallback(
-    (c: ReverseClient): Held => ({ client: c, state: emptyReverseState(), busy: false, error: null, loading: c.duoId !== '' }),
+    (c: ReverseClient): Held => ({
+      client: c,
+      state: emptyReverseState(),
+      busy: false,
+      error: null,
+      loading: c.duoId !== '',
+    }),
     [],
   );
   const [held, setHeld] = useState<Held>(() => fresh(client));

@@ -45,7 +45,9 @@ function voiceModule(): TavelinReverseModule {
 }
 
 export function isVoiceCancelled(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === VOICE_CANCELLED;
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === VOICE_CANCELLED
+  );
 }
 
 function unit(value: unknown): number {
@@ -66,7 +68,8 @@ function readCandidates(value: unknown): SpeechCandidate[] {
 export function readVoiceStatus(value: unknown): VoiceStatus {
   const raw = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
   const phase = PHASES.includes(raw.phase as VoicePhase) ? (raw.phase as VoicePhase) : 'idle';
-  const elapsed = typeof raw.elapsed === 'number' && Number.isFinite(raw.elapsed) && raw.elapsed > 0 ? raw.elapsed : 0;
+  const elapsed =
+    typeof raw.elapsed === 'number' && Number.isFinite(raw.elapsed) && raw.elapsed > 0 ? raw.elapsed : 0;
   return { phase, level: unit(raw.level), elapsed };
 }
 
@@ -98,6 +101,8 @@ export async function clearReverse(): Promise<void> {
 export function voiceEvents(listener: (status: VoiceStatus) => void): { remove: () => void } {
   const module = voiceModule();
   const emitter = new NativeEventEmitter(module as unknown as NativeModule);
-  const subscription = emitter.addListener(VOICE_EVENT, (payload: unknown) => listener(readVoiceStatus(payload)));
+  const subscription = emitter.addListener(VOICE_EVENT, (payload: unknown) =>
+    listener(readVoiceStatus(payload)),
+  );
   return { remove: () => subscription.remove() };
 }

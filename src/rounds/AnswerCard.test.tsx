@@ -204,7 +204,8 @@ test.each<[string, Partial<AnswerCardProps>, string[], string[]]>([
   ],
 ])('%s', (_, props, present, absent) => {
   card({ ...props, draft: { selected: 'a', custom: '', note: '', customOpen: false, noteOpen: false } });
-  const count = (text: string) => screen.queryAllByLabelText(text).length + screen.queryAllByText(text).length;
+  const count = (text: string) =>
+    screen.queryAllByLabelText(text).length + screen.queryAllByText(text).length;
   for (const text of present) expect(count(text)).toBeGreaterThan(0);
   for (const text of absent) expect(count(text)).toBe(0);
 });

@@ -29,10 +29,8 @@ import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
 export const VOICE_NO_MATCH = 'Bir şık seçemedim. Şıkkı ya da cevabı tekrar söyle veya ekrandan seç.';
-const VOICE_PICKED_SAVE =
-  'Cevabın taslağa seçildi. Göndermek için Cevabımı kaydet düğmesine dokun.';
-const VOICE_PICKED_LOCK =
-  'Cevabın taslağa seçildi. Göndermek için Cevabımı kilitle düğmesine dokun.';
+const VOICE_PICKED_SAVE = 'Cevabın taslağa seçildi. Göndermek için Cevabımı kaydet düğmesine dokun.';
+const VOICE_PICKED_LOCK = 'Cevabın taslağa seçildi. Göndermek için Cevabımı kilitle düğmesine dokun.';
 
 export interface AnswerCardProps {
   round: Round;

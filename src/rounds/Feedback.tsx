@@ -24,7 +24,9 @@ export function Feedback({ error, notice, retry }: FeedbackProps) {
       accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: failed ? colors.errorFill : palette.soft }]}
     >
-      <T color={failed ? colors.errorOnFill : palette.deep}>{failed ? shownErrorText(error, ACTION_FAILED) : notice}</T>
+      <T color={failed ? colors.errorOnFill : palette.deep}>
+        {failed ? shownErrorText(error, ACTION_FAILED) : notice}
+      </T>
       {failed && retry ? <Button secondary label="Yeniden dene" onPress={retry} /> : null}
     </View>
   );

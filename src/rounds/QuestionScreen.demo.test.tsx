@@ -10,7 +10,6 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';
 
-
 const MY_TURN = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
 const REVEALED = demoId(104);
@@ -61,7 +60,13 @@ function partnerAnswers(id: string) {
   round.revealedAt = demo().nowIso();
   round.reveal = {
     me: { userId: 'me', displayName: 'Deniz', optionKey: 'b', label: 'Evde film ve kahve', role: 'answer' },
-    partner: { userId: 'p', displayName: 'Ege', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
+    partner: {
+      userId: 'p',
+      displayName: 'Ege',
+      optionKey: 'a',
+      label: 'Deniz kenarında yürüyüş',
+      role: 'answer',
+    },
     isMatch: false,
     line: '',
   };
@@ -90,9 +95,7 @@ test('answer, wait, and move on to the result when the partner answers', async (
 
   partnerAnswers(FRESH);
   await act(() => jest.advanceTimersByTimeAsync(5000));
-  expect(
-    await screen.findByText(`route:Result {"id":"${FRESH}","newlyRevealed":true}`),
-  ).toBeTruthy();
+  expect(await screen.findByText(`route:Result {"id":"${FRESH}","newlyRevealed":true}`)).toBeTruthy();
   view.unmount();
 });
 
@@ -123,9 +126,7 @@ test('an answer on my turn comes back revealed and replaces the screen once', as
 
 test('a round that is already revealed goes straight to the result, not as new', async () => {
   const view = await openQuestion({ id: REVEALED });
-  expect(
-    await screen.findByText(`route:Result {"id":"${REVEALED}","newlyRevealed":false}`),
-  ).toBeTruthy();
+  expect(await screen.findByText(`route:Result {"id":"${REVEALED}","newlyRevealed":false}`)).toBeTruthy();
   view.unmount();
 });
 
@@ -145,7 +146,7 @@ test('a skip leads to the next round of the session, or to the games hub at the 
   second.unmount();
 });
 
-test('a swap stays on the round with the new question, and the widget\'s option is preselected again', async () => {
+test("a swap stays on the round with the new question, and the widget's option is preselected again", async () => {
   requests.mockImplementation(function (this: DemoService, path: string, init?: { method?: string }) {
     if (path === `/rounds/${FRESH}/skip`) {
       const round = this.getRound(FRESH);
@@ -172,7 +173,9 @@ test('a refused skip and a demo nudge show their messages and keep the screen', 
   fireEvent.press(screen.getByRole('button', { name: 'Geç' }));
   expect(await screen.findByText('Cevaplanmış örnek soruyu geçemezsin.')).toBeTruthy();
   // The draft stays as it was.
-  expect(screen.getByRole('radio', { name: 'Yeni bir yer keşfetmek' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Yeni bir yer keşfetmek' }).props.accessibilityState.checked).toBe(
+    true,
+  );
   view.unmount();
 
   const waiting = await openQuestion({ id: FRESH });

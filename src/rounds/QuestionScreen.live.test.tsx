@@ -49,7 +49,12 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: 'Cevabım�
 
 test('a server failure of the answer shows its message and keeps the draft for another try', async () => {
   await openFresh();
-  live.server.fail(`/rounds/${FRESH}/answer`, 503, { code: 'unavailable', message: 'Sunucu şu an meşgul.' }, { once: true });
+  live.server.fail(
+    `/rounds/${FRESH}/answer`,
+    503,
+    { code: 'unavailable', message: 'Sunucu şu an meşgul.' },
+    { once: true },
+  );
   save();
   expect(await screen.findByText('Sunucu şu an meşgul.')).toBeTruthy();
   expect(optionChecked()).toBe(true);
@@ -72,7 +77,9 @@ test('an answer that times out shows the transport message and keeps the draft',
   jest.useRealTimers();
   expect(await screen.findByText('İstek iptal edildi veya bağlantı zaman aşımına uğradı.')).toBeTruthy();
   expect(optionChecked()).toBe(true);
-  expect(screen.getByRole('button', { name: 'Cevabımı kaydet' }).props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByRole('button', { name: 'Cevabımı kaydet' }).props.accessibilityState.disabled).toBe(
+    false,
+  );
   held.release();
 });
 
@@ -92,7 +99,12 @@ test('a change of duo while the answer is out drops it silently and loads the ro
 
 test('a failed poll keeps the round on screen with the error and a retry above it', async () => {
   await openFresh();
-  live.server.fail(`/rounds/${FRESH}`, 500, { code: 'server_error', message: 'Beklenmeyen bir hata oldu.' }, { once: true, method: 'GET' });
+  live.server.fail(
+    `/rounds/${FRESH}`,
+    500,
+    { code: 'server_error', message: 'Beklenmeyen bir hata oldu.' },
+    { once: true, method: 'GET' },
+  );
   // Back in the foreground, the poll runs at once.
   act(() => setAppState('background'));
   act(() => setAppState('active'));

@@ -39,7 +39,14 @@ function app(refreshMe: AppContext['refreshMe'] = async () => null): AppContext 
     scopeKey: 'live:u-1:d-1:0',
     authStatus: 'signedIn',
     me: fakeMe({
-      duo: { id: WAITING.duoId, mode: 'es', status: 'active', current: true, activatedAt: null, partner: null },
+      duo: {
+        id: WAITING.duoId,
+        mode: 'es',
+        status: 'active',
+        current: true,
+        activatedAt: null,
+        partner: null,
+      },
     }),
     api: api as AppContext['api'],
     refreshMe,
@@ -47,7 +54,12 @@ function app(refreshMe: AppContext['refreshMe'] = async () => null): AppContext 
 }
 
 function renderQuestion(value: AppContext) {
-  return renderScreen({ screens: { Question: QuestionScreen }, initial: 'Question', params: { id: WAITING.id }, app: value });
+  return renderScreen({
+    screens: { Question: QuestionScreen },
+    initial: 'Question',
+    params: { id: WAITING.id },
+    app: value,
+  });
 }
 
 const gets = () => api.mock.calls.filter(([path]) => path === `/rounds/${WAITING.id}`).length;
@@ -78,7 +90,9 @@ describe('re-reading the round', () => {
     };
     mockLive.revision = 1;
     view.setApp({ ...value });
-    expect(await screen.findByText(view.probeText('Result', { id: WAITING.id, newlyRevealed: true }))).toBeTruthy();
+    expect(
+      await screen.findByText(view.probeText('Result', { id: WAITING.id, newlyRevealed: true })),
+    ).toBeTruthy();
     expect(gets()).toBe(2);
   });
 

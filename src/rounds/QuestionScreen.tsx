@@ -26,7 +26,6 @@ import { useTheme } from '@/ui/theme';
 
 export const ROUND_POLL_MS = 5000;
 
-
 function screenDraftKey(id: string, scopeKey: string, questionId: string | null, option: unknown) {
   return JSON.stringify([id, scopeKey, questionId, typeof option === 'string' ? option : null]);
 }
@@ -130,9 +129,7 @@ export function QuestionScreen() {
     >
       {progress ? (
         <View style={[styles.track, { backgroundColor: `${palette.accent}1A` }]}>
-          <View
-            style={[styles.bar, { width: `${progress.fill}%`, backgroundColor: palette.accent }]}
-          />
+          <View style={[styles.bar, { width: `${progress.fill}%`, backgroundColor: palette.accent }]} />
         </View>
       ) : null}
       <ScrollView

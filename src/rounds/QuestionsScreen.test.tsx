@@ -10,9 +10,12 @@ import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
 
-
 const renderQuestions = (app: 'demo' | AppContext) =>
-  renderScreen({ screens: { Question: QuestionScreen, Questions: QuestionsScreen }, initial: 'Questions', app });
+  renderScreen({
+    screens: { Question: QuestionScreen, Questions: QuestionsScreen },
+    initial: 'Questions',
+    app,
+  });
 
 function duo(status: Duo['status']): Duo {
   return { id: 'd-1', mode: 'es', status, current: true, activatedAt: null, partner: null };
@@ -60,7 +63,9 @@ test('a category start sends its id; no new question leaves the screen as it was
   const empty = await screen.findByRole('button', { name: 'Boş, 0 keşfedilmemiş soru' });
   expect(empty.props.accessibilityState.disabled).toBe(true);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anılar, 28 keşfedilmemiş soru' })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Anılar, 28 keşfedilmemiş soru' })),
+  );
   expect(api).toHaveBeenCalledWith('/sessions', {
     method: 'POST',
     json: { kind: 'category', categoryId: 'es-anilar' },
@@ -72,7 +77,9 @@ test('a category start sends its id; no new question leaves the screen as it was
 test('a failed category list shows with a retry that loads it again', async () => {
   const api = jest
     .fn()
-    .mockRejectedValueOnce(new NativeApiError('network_error', 'Sunucuya bağlanılamadı. Bağlantını kontrol et.'))
+    .mockRejectedValueOnce(
+      new NativeApiError('network_error', 'Sunucuya bağlanılamadı. Bağlantını kontrol et.'),
+    )
     .mockResolvedValue({ mode: 'es', categories: [] });
   drawFake(api);
   expect(await screen.findByText('Sunucuya bağlanılamadı. Bağlantını kontrol et.')).toBeTruthy();

@@ -48,12 +48,7 @@ export function QuestionsScreen() {
           <Card>
             <T variant="heading">✨ Hadi, içinden geleni seç</T>
             <Button label="Günün sorusu" loading={busy} onPress={() => begin('daily')} />
-            <Button
-              secondary
-              label="Üç soruluk hızlı tur"
-              disabled={busy}
-              onPress={() => begin('quick')}
-            />
+            <Button secondary label="Üç soruluk hızlı tur" disabled={busy} onPress={() => begin('quick')} />
           </Card>
           <Feedback error={error} />
           <Feedback error={categories.error} retry={() => void categories.refresh()} />

@@ -55,14 +55,18 @@ describe('HomeLockedCard', () => {
     expect(screen.getByText('🔒 Cevabın: Yeni bir yer keşfetmek')).toBeTruthy();
     expect(screen.getByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })),
+    );
     expect(api).toHaveBeenCalledWith(`/rounds/${WAITING.id}/nudge`, { method: 'POST' });
     expect(screen.getByText('Küçük hatırlatman gönderildi.')).toBeTruthy();
     const sent = screen.getByRole('button', { name: 'Hatırlatma gönderildi' });
     expect(sent.props.accessibilityState.disabled).toBe(true);
 
     await act(() => jest.advanceTimersByTimeAsync(30000));
-    expect(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }).props.accessibilityState.disabled).toBe(false);
+    expect(
+      screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }).props.accessibilityState.disabled,
+    ).toBe(false);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -70,18 +74,26 @@ describe('HomeLockedCard', () => {
   test('a cooldown of 0 leaves the nudge available, and a refused nudge shows its message', async () => {
     api.mockResolvedValueOnce({ cooldownSeconds: 0 });
     draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })));
-    expect(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }).props.accessibilityState.disabled).toBe(false);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })),
+    );
+    expect(
+      screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' }).props.accessibilityState.disabled,
+    ).toBe(false);
 
     api.mockRejectedValueOnce(new NativeApiError('demo_unsupported', 'Bu işlem örnek modda sunulmuyor.'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Tatlı bir hatırlatma gönder' })),
+    );
     expect(screen.getByText('Bu işlem örnek modda sunulmuyor.')).toBeTruthy();
   });
 
   test('turning the waiting notice on asks for permission first and claims it once the provider shows it', async () => {
     const card = () => <HomeLockedCard round={WAITING} onOpen={() => {}} />;
     const view = draw(card());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })),
+    );
     expect(mockNotifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(mockNotifications.setWaitingNotification).toHaveBeenCalledWith(WAITING.id, true);
     // The call ended, but the provider does not show the notice (yet): nothing is claimed.
@@ -92,7 +104,7 @@ describe('HomeLockedCard', () => {
     expect(screen.getByRole('button', { name: 'Bekleme bildirimini kapat' })).toBeTruthy();
   });
 
-  test('turning it off needs no permission; a refusal shows the provider\'s message', async () => {
+  test("turning it off needs no permission; a refusal shows the provider's message", async () => {
     Object.assign(mockNotifications, { waitingRoundId: WAITING.id });
     const card = () => <HomeLockedCard round={WAITING} onOpen={() => {}} />;
     const view = draw(card());
@@ -106,11 +118,15 @@ describe('HomeLockedCard', () => {
     view.unmount();
 
     Object.assign(mockNotifications, { waitingRoundId: null, permission: 'denied' });
-    jest.mocked(mockNotifications.setWaitingNotification).mockRejectedValueOnce(
-      new AppError('notification_permission', 'Önce telefon bildirimlerine izin ver.'),
-    );
+    jest
+      .mocked(mockNotifications.setWaitingNotification)
+      .mockRejectedValueOnce(
+        new AppError('notification_permission', 'Önce telefon bildirimlerine izin ver.'),
+      );
     draw(<HomeLockedCard round={WAITING} onOpen={() => {}} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })),
+    );
     expect(screen.getByText('Önce telefon bildirimlerine izin ver.')).toBeTruthy();
     expect(screen.queryByText('Bekleyen cevabın bildirimde görünüyor.')).toBeNull();
   });
@@ -118,7 +134,12 @@ describe('HomeLockedCard', () => {
   test.each<[string, Round, string, string | null]>([
     ['a revealed round', sampleRounds()[3], 'Aynı fikirdeyiz!', 'Sonucu gör'],
     ['a skipped round', { ...open, status: 'skipped' }, 'Bu soruyu geçtiniz.', 'Yeni sorulara bak'],
-    ['a revealed round without its pair', { ...WAITING, status: 'revealed', reveal: null }, 'Tatlı bir hatırlatma gönder', null],
+    [
+      'a revealed round without its pair',
+      { ...WAITING, status: 'revealed', reveal: null },
+      'Tatlı bir hatırlatma gönder',
+      null,
+    ],
   ])('%s gets its own body', (_, round, text, opens) => {
     const onOpen = jest.fn();
     draw(<HomeLockedCard round={round} onOpen={onOpen} />);
@@ -136,14 +157,21 @@ describe('RoundGroup', () => {
   test('a group of four opens and closes, and hands the queue of all its rounds', () => {
     const onOpen = jest.fn();
     draw(<RoundGroup kind="myTurn" rounds={rounds} onOpen={onOpen} />);
-    const header = screen.getByRole('button', { name: 'Sıra sende, Ege cevapladı · 4 soru, diğer soruları aç' });
+    const header = screen.getByRole('button', {
+      name: 'Sıra sende, Ege cevapladı · 4 soru, diğer soruları aç',
+    });
     expect(screen.getByText('+3 ⌄')).toBeTruthy();
     expect(screen.queryByText(rounds[1].question.text)).toBeNull();
     fireEvent.press(header);
     expect(screen.getByText('+3 ⌃')).toBeTruthy();
     fireEvent.press(screen.getByText(rounds[2].question.text));
-    expect(onOpen).toHaveBeenCalledWith(rounds[2], rounds.map((round) => round.id));
-    fireEvent.press(screen.getByRole('button', { name: 'Sıra sende, Ege cevapladı · 4 soru, soruları kapat' }));
+    expect(onOpen).toHaveBeenCalledWith(
+      rounds[2],
+      rounds.map((round) => round.id),
+    );
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Sıra sende, Ege cevapladı · 4 soru, soruları kapat' }),
+    );
     expect(screen.queryByText(rounds[2].question.text)).toBeNull();
   });
 
@@ -176,6 +204,9 @@ describe('RoundGroup', () => {
     await act(async () => fireEvent.press(nudge));
     expect(api).toHaveBeenCalledWith(`/rounds/${WAITING.id}/nudge`, { method: 'POST' });
     expect(screen.getByText('Küçük hatırlatman gönderildi.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Bekleyen kişiye hatırlatma gönder' }).props.accessibilityState.disabled).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'Bekleyen kişiye hatırlatma gönder' }).props.accessibilityState
+        .disabled,
+    ).toBe(true);
   });
 });

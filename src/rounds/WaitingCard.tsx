@@ -28,14 +28,15 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
   const action = useAction();
   const { busy, error, notice, run, setNotice } = action;
   const { cooling, nudge } = useNudge(action, round.id);
-  const { permission, requestPermission, waitingRoundId, setWaitingNotification } =
-    useNativeNotifications();
+  const { permission, requestPermission, waitingRoundId, setWaitingNotification } = useNativeNotifications();
   const noticeShown = waitingRoundId === round.id;
   const body = lockedBody(round);
   // A finished toggle is not proof: only the provider's waitingRoundId says whether the notice is
   // on, so its success text waits for that (and never claims what did not happen).
   const shownNotice =
-    (notice === WAITING_NOTICE_ON && !noticeShown) || (notice === WAITING_NOTICE_OFF && noticeShown) ? null : notice;
+    (notice === WAITING_NOTICE_ON && !noticeShown) || (notice === WAITING_NOTICE_OFF && noticeShown)
+      ? null
+      : notice;
 
   const toggleNotice = async () => {
     const enable = !noticeShown;
@@ -61,7 +62,10 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
           </T>
           <View style={styles.sides}>
             {[round.reveal.me, round.reveal.partner].map((side, index) => (
-              <View key={index} style={[styles.sideBox, { backgroundColor: palette.wash, borderColor: palette.border }]}>
+              <View
+                key={index}
+                style={[styles.sideBox, { backgroundColor: palette.wash, borderColor: palette.border }]}
+              >
                 <T variant="caption" color={palette.muted}>
                   {side.displayName}
                 </T>
@@ -86,7 +90,9 @@ export function HomeLockedCard({ round, onOpen }: HomeLockedCardProps) {
           <View style={styles.partnerRow}>
             <Avatar person={round.partner} size={44} />
             <View style={styles.partnerText}>
-              <T style={styles.bold}>{`${genitive(firstName(round.partner?.displayName))} cevabı bekleniyor`}</T>
+              <T
+                style={styles.bold}
+              >{`${genitive(firstName(round.partner?.displayName))} cevabı bekleniyor`}</T>
               <T color={palette.accent}>● ● ●</T>
             </View>
           </View>

@@ -1,4 +1,12 @@
-import { answerPayload, draftHasAnswer, draftKey, emptyDraft, foldText, initialDraft, voiceDraftOption } from '@/rounds/draftRules';
+import {
+  answerPayload,
+  draftHasAnswer,
+  draftKey,
+  emptyDraft,
+  foldText,
+  initialDraft,
+  voiceDraftOption,
+} from '@/rounds/draftRules';
 import type { Round } from '@/rounds/roundRecords';
 import { makeRound, sampleOptions } from '@test/roundFixtures';
 
@@ -112,7 +120,12 @@ describe('voiceDraftOption', () => {
   });
 
   test('silence never picks an emoji-only label', () => {
-    expect(voiceDraftOption('...', [{ key: 'a', label: '🎉' }, { key: 'b', label: 'Hayır' }])).toBeNull();
+    expect(
+      voiceDraftOption('...', [
+        { key: 'a', label: '🎉' },
+        { key: 'b', label: 'Hayır' },
+      ]),
+    ).toBeNull();
   });
 });
 
@@ -123,12 +136,47 @@ describe('answerPayload', () => {
 
   test.each<[string, Round, string | null, string, string, object]>([
     ['a picked option', round, 'b', '', '', { questionId: 'q-weekend', option: 'b' }],
-    ['a shared option, trimmed, over the picked one', round, 'b', '  Piknik  ', '', { questionId: 'q-weekend', sharedOptionLabel: 'Piknik' }],
-    ['a shared option of 120 units', round, null, long(120), '', { questionId: 'q-weekend', sharedOptionLabel: long(120) }],
+    [
+      'a shared option, trimmed, over the picked one',
+      round,
+      'b',
+      '  Piknik  ',
+      '',
+      { questionId: 'q-weekend', sharedOptionLabel: 'Piknik' },
+    ],
+    [
+      'a shared option of 120 units',
+      round,
+      null,
+      long(120),
+      '',
+      { questionId: 'q-weekend', sharedOptionLabel: long(120) },
+    ],
     ['a note, trimmed', round, 'a', '', '  hadi  ', { questionId: 'q-weekend', option: 'a', note: 'hadi' }],
-    ['a note of 200 units', round, 'a', '', long(200), { questionId: 'q-weekend', option: 'a', note: long(200) }],
-    ['a blank shared text sends the option', noExtras, 'a', '   ', '', { questionId: 'q-weekend', option: 'a' }],
-    ['a blank note without canAddNote sends no note', noExtras, 'a', '', ' \n ', { questionId: 'q-weekend', option: 'a' }],
+    [
+      'a note of 200 units',
+      round,
+      'a',
+      '',
+      long(200),
+      { questionId: 'q-weekend', option: 'a', note: long(200) },
+    ],
+    [
+      'a blank shared text sends the option',
+      noExtras,
+      'a',
+      '   ',
+      '',
+      { questionId: 'q-weekend', option: 'a' },
+    ],
+    [
+      'a blank note without canAddNote sends no note',
+      noExtras,
+      'a',
+      '',
+      ' \n ',
+      { questionId: 'q-weekend', option: 'a' },
+    ],
   ])('%s', (_name, r, key, shared, note, body) => {
     expect(answerPayload(r, key, shared, note)).toEqual(body);
   });
@@ -136,8 +184,22 @@ describe('answerPayload', () => {
   test.each<[string, Round, string | null, string, string, string]>([
     ['a revealed round', makeRound({ status: 'revealed' }), 'a', '', '', 'Bu soruya zaten cevap verdin.'],
     ['an answered round', makeRound({ myAnswered: true }), 'a', '', '', 'Bu soruya zaten cevap verdin.'],
-    ['an answered round with a bad draft too', makeRound({ myAnswered: true, canAddOption: false }), null, 'x', '', 'Bu soruya zaten cevap verdin.'],
-    ['a shared option where none may be added', noExtras, 'a', 'Piknik', '', 'Bu turda yeni şık eklenemiyor.'],
+    [
+      'an answered round with a bad draft too',
+      makeRound({ myAnswered: true, canAddOption: false }),
+      null,
+      'x',
+      '',
+      'Bu soruya zaten cevap verdin.',
+    ],
+    [
+      'a shared option where none may be added',
+      noExtras,
+      'a',
+      'Piknik',
+      '',
+      'Bu turda yeni şık eklenemiyor.',
+    ],
     ['a shared option of 121 units', round, 'a', long(121), '', 'Bu turda yeni şık eklenemiyor.'],
     ['nothing chosen', round, null, '', '', 'Önce bir cevap seç.'],
     ['an unknown key', round, 'z', '', '', 'Önce bir cevap seç.'],

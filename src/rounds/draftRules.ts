@@ -81,10 +81,7 @@ function spokenPlace(folded: string): number | null {
 }
 
 /** Matches a spoken answer to an option: its label first, then "B şıkkı" / "ikinci seçenek" forms. */
-export function voiceDraftOption(
-  transcript: string,
-  options: readonly RoundOption[],
-): string | null {
+export function voiceDraftOption(transcript: string, options: readonly RoundOption[]): string | null {
   const folded = foldText(transcript);
   // Silence must never pick an option whose label folds to nothing (an emoji-only label).
   if (folded === '') return null;
@@ -104,10 +101,7 @@ export const MAX_NOTE_LENGTH = 200;
  * Throws the app's own error, whose message is shown to the user.
  */
 export function answerPayload(
-  round: Pick<
-    Round,
-    'status' | 'myAnswered' | 'canAddOption' | 'canAddNote' | 'options' | 'question'
-  >,
+  round: Pick<Round, 'status' | 'myAnswered' | 'canAddOption' | 'canAddNote' | 'options' | 'question'>,
   optionKey: string | null,
   sharedText: string,
   noteText: string,

@@ -12,7 +12,6 @@ import { ResultScreen } from '@/rounds/result/ResultScreen';
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-
 jest.mock('@/live/LiveProvider', () => {
   const React = require('react');
   const Context = React.createContext(null);
@@ -54,12 +53,19 @@ afterEach(() => {
 });
 
 const reads = (path: string) =>
-  requests.mock.calls.filter(([p, init]) => p === path && ((init as DemoRequestInit)?.method ?? 'GET') === 'GET').length;
+  requests.mock.calls.filter(
+    ([p, init]) => p === path && ((init as DemoRequestInit)?.method ?? 'GET') === 'GET',
+  ).length;
 
 test('a revision re-reads the comments while the result is in view, never the results', async () => {
   const round = demoId(105);
   const comments = `/rounds/${round}/comments`;
-  const { nav } = renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: round }, app: 'demo' });
+  const { nav } = renderScreen({
+    screens: { Result: ResultScreen },
+    initial: 'Result',
+    params: { id: round },
+    app: 'demo',
+  });
   await screen.findByText('Farklı düşündük!');
   await act(async () => {});
   expect(reads(comments)).toBe(1);

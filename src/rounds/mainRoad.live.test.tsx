@@ -52,7 +52,11 @@ function arm(path: string, method: string, fault: Fault): Lift {
     case '5xx':
       return server.fail(path, 503, { code: 'unavailable', message: BUSY }, only);
     case 'malformed JSON':
-      return server.handle(path, () => ({ raw: '{"id": [', headers: { 'content-type': 'application/json' } }), only);
+      return server.handle(
+        path,
+        () => ({ raw: '{"id": [', headers: { 'content-type': 'application/json' } }),
+        only,
+      );
     case 'wrong shape':
       return server.handle(path, () => ({ json: ['a', 1] }), only);
     case 'stalled body':
@@ -203,7 +207,9 @@ const STOPS: Stop[] = [
     reach: answering(),
     kept: () => {
       expect(answerChecked()).toBe(true);
-      expect(screen.getByRole('button', { name: 'Cevabımı kaydet' }).props.accessibilityState.disabled).toBe(false);
+      expect(screen.getByRole('button', { name: 'Cevabımı kaydet' }).props.accessibilityState.disabled).toBe(
+        false,
+      );
     },
     recover: async () => {
       save();
@@ -264,7 +270,12 @@ const STOPS: Stop[] = [
     reach: async (armIt) => {
       const view = await openSignedIn('QuestionGame', undefined);
       armIt();
-      await act(() => view.app().signOut().catch(() => undefined));
+      await act(() =>
+        view
+          .app()
+          .signOut()
+          .catch(() => undefined),
+      );
       return view;
     },
     kept: () => {
@@ -287,7 +298,9 @@ const DEFAULT_TEXTS: Record<Fault, string> = {
 };
 const FAULTS = Object.keys(DEFAULT_TEXTS) as Fault[];
 
-const CASES = STOPS.flatMap((stop) => FAULTS.map((fault) => [`${stop.method} ${stop.path}`, fault, stop] as const));
+const CASES = STOPS.flatMap((stop) =>
+  FAULTS.map((fault) => [`${stop.method} ${stop.path}`, fault, stop] as const),
+);
 
 test.each(CASES)('%s answering %s', async (_, fault, stop) => {
   let lift: Lift = () => {};

@@ -17,7 +17,6 @@ import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { DemoRequestWatch, demoVerb, realDemoRequest } from '@test/demoRequestWatch';
 import { renderScreen } from '@test/renderScreen';
 
-
 const CRASHED = 'Sandık açılırken bir sorun oluştu.';
 const LOAD_FAILED = 'Veriler yüklenemedi.';
 const FRESH = demoId(102);
@@ -66,16 +65,33 @@ const home: Case['screen'] = ['QuestionGame', HomeScreen];
 const feed = (path: string) => path.startsWith('/home');
 
 const CASES: [string, Case][] = [
-  ['a home feed without its share requests', { screen: home, path: feed, change: (f) => ({ ...f, incomingShareRequests: undefined }), recovered: 'Soru 1 / 3' }],
-  ['a home feed whose continue list holds a null', { screen: home, path: feed, change: (f) => ({ ...f, continue: [null] }), recovered: 'Soru 1 / 3' }],
-  ['a home feed whose recent reveals are a number', { screen: home, path: feed, change: (f) => ({ ...f, recentReveals: 5 }), recovered: 'Soru 1 / 3' }],
+  [
+    'a home feed without its share requests',
+    {
+      screen: home,
+      path: feed,
+      change: (f) => ({ ...f, incomingShareRequests: undefined }),
+      recovered: 'Soru 1 / 3',
+    },
+  ],
+  [
+    'a home feed whose continue list holds a null',
+    { screen: home, path: feed, change: (f) => ({ ...f, continue: [null] }), recovered: 'Soru 1 / 3' },
+  ],
+  [
+    'a home feed whose recent reveals are a number',
+    { screen: home, path: feed, change: (f) => ({ ...f, recentReveals: 5 }), recovered: 'Soru 1 / 3' },
+  ],
   [
     'a round whose option label is null',
     {
       screen: ['Question', QuestionScreen],
       params: { id: FRESH },
       path: (p) => p === `/rounds/${FRESH}`,
-      change: (r) => ({ ...r, options: r.options.map((o: object, i: number) => (i === 0 ? { ...o, label: null } : o)) }),
+      change: (r) => ({
+        ...r,
+        options: r.options.map((o: object, i: number) => (i === 0 ? { ...o, label: null } : o)),
+      }),
       recovered: 'Hangimiz yolculuk için daha çok eşya alır?',
     },
   ],
@@ -85,7 +101,10 @@ const CASES: [string, Case][] = [
       screen: ['Result', ResultScreen],
       params: { id: MATCH },
       path: (p) => p === `/rounds/${MATCH}/results`,
-      change: (r) => ({ ...r, round: { ...r.round, reveal: { ...r.round.reveal, me: { ...r.round.reveal.me, label: null } } } }),
+      change: (r) => ({
+        ...r,
+        round: { ...r.round, reveal: { ...r.round.reveal, me: { ...r.round.reveal.me, label: null } } },
+      }),
       recovered: 'Aynı fikirdeyiz!',
     },
   ],
@@ -102,7 +121,12 @@ const CASES: [string, Case][] = [
   ],
   [
     'a duo profile without its stats',
-    { screen: ['Duo', DuoProfileScreen], path: (p) => /^\/duos\/[^/]+\/profile$/.test(p), change: (p) => ({ ...p, stats: null }), recovered: 'Ortak soru' },
+    {
+      screen: ['Duo', DuoProfileScreen],
+      path: (p) => /^\/duos\/[^/]+\/profile$/.test(p),
+      change: (p) => ({ ...p, stats: null }),
+      recovered: 'Ortak soru',
+    },
   ],
 ];
 
@@ -112,7 +136,13 @@ test.each(CASES)('%s: the failure state, never a crash; the retry recovers', asy
     return realDemoRequest.call(service, path, init).then(c.change);
   };
   const [route, Screen] = c.screen;
-  renderScreen({ screens: { [route]: Screen }, initial: route, params: c.params as never, app: 'demo', wrapper: ErrorBoundary });
+  renderScreen({
+    screens: { [route]: Screen },
+    initial: route,
+    params: c.params as never,
+    app: 'demo',
+    wrapper: ErrorBoundary,
+  });
   await settle();
   c.open?.();
   await settle();
@@ -124,6 +154,8 @@ test.each(CASES)('%s: the failure state, never a crash; the retry recovers', asy
   await act(async () => fireEvent.press(retries[retries.length - 1]));
   await settle();
   expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-  expect(screen.queryAllByText(c.recovered).length + screen.queryAllByLabelText(c.recovered).length).toBeGreaterThan(0);
+  expect(
+    screen.queryAllByText(c.recovered).length + screen.queryAllByLabelText(c.recovered).length,
+  ).toBeGreaterThan(0);
   expect(rejections).toEqual([]);
 });

@@ -1,4 +1,11 @@
-import { carouselIds, groupRounds, nextRoundOf, questionProgress, queueProgress, skipTarget } from '@/rounds/queueRules';
+import {
+  carouselIds,
+  groupRounds,
+  nextRoundOf,
+  questionProgress,
+  queueProgress,
+  skipTarget,
+} from '@/rounds/queueRules';
 import type { RoundStatus } from '@/rounds/roundRecords';
 import { makeRound } from '@test/roundFixtures';
 
@@ -9,19 +16,36 @@ describe('carouselIds', () => {
   test('takes daily, my-turn continue rounds and open quick rounds, in that order', () => {
     const ids = carouselIds({
       daily: open('daily', true, false),
-      continue: [open('c-mine', false, true), open('c-waiting', true, false), open('c-fresh'), open('c-done', true, true, 'revealed')],
+      continue: [
+        open('c-mine', false, true),
+        open('c-waiting', true, false),
+        open('c-fresh'),
+        open('c-done', true, true, 'revealed'),
+      ],
       quickDeck: [open('q1'), open('q-skip', false, false, 'skipped'), open('q2', true, false)],
     });
     expect(ids).toEqual(['daily', 'c-mine', 'q1', 'q2']);
   });
 
   test('a daily round that is also in the quick deck stands once, in the daily place', () => {
-    expect(carouselIds({ daily: open('d'), continue: [], quickDeck: [open('q1'), open('d')] })).toEqual(['d', 'q1']);
+    expect(carouselIds({ daily: open('d'), continue: [], quickDeck: [open('q1'), open('d')] })).toEqual([
+      'd',
+      'q1',
+    ]);
   });
 
   test('keeps the first eight of eleven candidates', () => {
     const quickDeck = Array.from({ length: 10 }, (_, i) => open(`q${i}`));
-    expect(carouselIds({ daily: open('d'), continue: [], quickDeck })).toEqual(['d', 'q0', 'q1', 'q2', 'q3', 'q4', 'q5', 'q6']);
+    expect(carouselIds({ daily: open('d'), continue: [], quickDeck })).toEqual([
+      'd',
+      'q0',
+      'q1',
+      'q2',
+      'q3',
+      'q4',
+      'q5',
+      'q6',
+    ]);
   });
 
   test('copes with no daily and missing lists', () => {

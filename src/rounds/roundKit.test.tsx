@@ -18,7 +18,11 @@ function draw(element: ReactElement) {
 describe('Feedback', () => {
   test.each<[string, unknown, string]>([
     ['the text the action runner stored', 'Önce bir cevap seç.', 'Önce bir cevap seç.'],
-    ['an error object of the loader', new NativeApiError('http_500', 'Sunucu hatası.', 500), 'Sunucu hatası.'],
+    [
+      'an error object of the loader',
+      new NativeApiError('http_500', 'Sunucu hatası.', 500),
+      'Sunucu hatası.',
+    ],
     ['something else', { code: 1 }, 'İşlem tamamlanamadı. Tekrar dene.'],
     ['a platform error', new TypeError('Network request failed'), 'İşlem tamamlanamadı. Tekrar dene.'],
   ])('shows %s', (_, error, text) => {

@@ -19,8 +19,20 @@ import { demoSend, testDemo } from '@test/demoCalls';
 describe('round paths', () => {
   test.each([
     ['r1', '/rounds/r1', '/rounds/r1/answer', '/rounds/r1/skip', '/rounds/r1/nudge'],
-    ['a/b?c#d', '/rounds/a%2Fb%3Fc%23d', '/rounds/a%2Fb%3Fc%23d/answer', '/rounds/a%2Fb%3Fc%23d/skip', '/rounds/a%2Fb%3Fc%23d/nudge'],
-    ['x&y z', '/rounds/x%26y%20z', '/rounds/x%26y%20z/answer', '/rounds/x%26y%20z/skip', '/rounds/x%26y%20z/nudge'],
+    [
+      'a/b?c#d',
+      '/rounds/a%2Fb%3Fc%23d',
+      '/rounds/a%2Fb%3Fc%23d/answer',
+      '/rounds/a%2Fb%3Fc%23d/skip',
+      '/rounds/a%2Fb%3Fc%23d/nudge',
+    ],
+    [
+      'x&y z',
+      '/rounds/x%26y%20z',
+      '/rounds/x%26y%20z/answer',
+      '/rounds/x%26y%20z/skip',
+      '/rounds/x%26y%20z/nudge',
+    ],
   ])('%s keeps to its own segment', (id, round, answer, skip, nudge) => {
     expect(roundPath(id)).toBe(round);
     expect(roundAnswerPath(id)).toBe(answer);
@@ -89,18 +101,40 @@ describe('roundSchema', () => {
   test('a round of the server reads as it came, with fields it does not know', () => {
     expect(round.status).toBe('revealed');
     expect(decode(roundSchema, round)).toEqual(round);
-    expect(decode(roundSchema, { ...round, badge: '🏅', question: { ...round.question, hint: 'x' } })).toMatchObject({
+    expect(
+      decode(roundSchema, { ...round, badge: '🏅', question: { ...round.question, hint: 'x' } }),
+    ).toMatchObject({
       badge: '🏅',
       question: { hint: 'x' },
     });
   });
 
   test.each<[string, (copy: Record<string, any>) => unknown, Record<string, unknown>]>([
-    ['an open round without a reveal', (r) => ({ ...r, status: 'open', reveal: undefined }), { reveal: null }],
-    ['a note-less side', (r) => void delete r.reveal.me.note, { reveal: expect.objectContaining({ me: expect.not.objectContaining({ note: expect.anything() }) }) }],
-    ['a type the app does not know', (r) => void (r.question.type = 'riddle'), { question: expect.objectContaining({ type: 'riddle' }) }],
-    ['no category emoji', (r) => void delete r.question.category.emoji, { question: expect.objectContaining({ category: expect.objectContaining({ emoji: '' }) }) }],
-    ['fields no screen reads missing', (r) => void ['sessionId', 'createdAt', 'mode', 'waitingText'].forEach((k) => delete r[k]), {}],
+    [
+      'an open round without a reveal',
+      (r) => ({ ...r, status: 'open', reveal: undefined }),
+      { reveal: null },
+    ],
+    [
+      'a note-less side',
+      (r) => void delete r.reveal.me.note,
+      { reveal: expect.objectContaining({ me: expect.not.objectContaining({ note: expect.anything() }) }) },
+    ],
+    [
+      'a type the app does not know',
+      (r) => void (r.question.type = 'riddle'),
+      { question: expect.objectContaining({ type: 'riddle' }) },
+    ],
+    [
+      'no category emoji',
+      (r) => void delete r.question.category.emoji,
+      { question: expect.objectContaining({ category: expect.objectContaining({ emoji: '' }) }) },
+    ],
+    [
+      'fields no screen reads missing',
+      (r) => void ['sessionId', 'createdAt', 'mode', 'waitingText'].forEach((k) => delete r[k]),
+      {},
+    ],
   ])('lets through %s', (_name, change, read) => {
     expect(decode(roundSchema, edit(change))).toMatchObject(read);
   });

@@ -5,7 +5,17 @@ import * as v from '@/core/valibot';
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathOf, pathSegment } from '@/core/paths';
-import { count, flag, openText, optionalOr, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import {
+  count,
+  flag,
+  openText,
+  optionalOr,
+  optionalText,
+  shownCount,
+  text,
+  unread,
+  type Schema,
+} from '@/core/schema';
 import { errorText } from '@/rounds/roundTexts';
 
 export type RoundStatus = 'open' | 'revealed' | 'skipped';
@@ -210,9 +220,7 @@ export type AnswerBody =
 /** How a round stands for the user. */
 export type RoundPhase = 'fresh' | 'myTurn' | 'waiting' | 'revealed' | 'skipped';
 
-export function roundPhase(
-  round: Pick<Round, 'status' | 'myAnswered' | 'partnerAnswered'>,
-): RoundPhase {
+export function roundPhase(round: Pick<Round, 'status' | 'myAnswered' | 'partnerAnswered'>): RoundPhase {
   if (round.status === 'revealed') return 'revealed';
   if (round.status === 'skipped') return 'skipped';
   if (round.myAnswered) return 'waiting';
@@ -253,7 +261,8 @@ export function roundNudgePath(id: string): string {
 
 /** The moment a nudge's cooldown ends; a broken answer leaves no cooldown. */
 export function nudgeCooldownUntil(now: number, cooldownSeconds: unknown): number {
-  const seconds = typeof cooldownSeconds === 'number' && Number.isFinite(cooldownSeconds) ? cooldownSeconds : 0;
+  const seconds =
+    typeof cooldownSeconds === 'number' && Number.isFinite(cooldownSeconds) ? cooldownSeconds : 0;
   return now + Math.max(0, seconds) * 1000;
 }
 

@@ -91,12 +91,36 @@ describe('optionEmoji', () => {
 describe('pairRingColour', () => {
   const colours = { accent: 'A', pink: 'P', blue: 'B' };
   test.each<[string, Parameters<typeof pairRingColour>[0], string]>([
-    ['man key in live mode', { person: { id: 'x', avatarKey: 'man' }, demo: false, ownProfileId: 'me', gender: 'woman' }, 'B'],
-    ['woman key in demo mode', { person: { id: 'me', avatarKey: 'woman' }, demo: true, ownProfileId: 'me', gender: 'man' }, 'P'],
-    ['no key in live mode', { person: { id: 'me', avatarKey: '' }, demo: false, ownProfileId: 'me', gender: 'woman' }, 'A'],
-    ['own profile in demo mode', { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'unspecified' }, 'P'],
-    ['own profile of a man in demo mode', { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'man' }, 'B'],
-    ['the partner in demo mode', { person: { id: 'p', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'woman' }, 'B'],
+    [
+      'man key in live mode',
+      { person: { id: 'x', avatarKey: 'man' }, demo: false, ownProfileId: 'me', gender: 'woman' },
+      'B',
+    ],
+    [
+      'woman key in demo mode',
+      { person: { id: 'me', avatarKey: 'woman' }, demo: true, ownProfileId: 'me', gender: 'man' },
+      'P',
+    ],
+    [
+      'no key in live mode',
+      { person: { id: 'me', avatarKey: '' }, demo: false, ownProfileId: 'me', gender: 'woman' },
+      'A',
+    ],
+    [
+      'own profile in demo mode',
+      { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'unspecified' },
+      'P',
+    ],
+    [
+      'own profile of a man in demo mode',
+      { person: { id: 'me', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'man' },
+      'B',
+    ],
+    [
+      'the partner in demo mode',
+      { person: { id: 'p', avatarKey: '' }, demo: true, ownProfileId: 'me', gender: 'woman' },
+      'B',
+    ],
     ['nobody in demo mode', { person: null, demo: true, ownProfileId: 'me', gender: 'woman' }, 'B'],
   ])('%s', (_, input, colour) => {
     expect(pairRingColour(input, colours)).toBe(colour);
@@ -159,12 +183,32 @@ describe('round groups', () => {
   });
 
   test.each<[Parameters<typeof groupTexts>[0], string, string]>([
-    [{ kind: 'waiting', count: 2, partnerName: 'Can Demir', duoMode: 'es' }, 'Can cevaplıyor', '2 soru bekliyor'],
+    [
+      { kind: 'waiting', count: 2, partnerName: 'Can Demir', duoMode: 'es' },
+      'Can cevaplıyor',
+      '2 soru bekliyor',
+    ],
     [{ kind: 'waiting', count: 1, partnerName: null, duoMode: 'es' }, 'Eşin cevaplıyor', '1 soru bekliyor'],
-    [{ kind: 'waiting', count: 1, partnerName: '', duoMode: 'kanka' }, 'Kankan cevaplıyor', '1 soru bekliyor'],
-    [{ kind: 'myTurn', count: 3, partnerName: 'Can Demir', duoMode: 'es' }, 'Sıra sende', 'Can cevapladı · 3 soru'],
-    [{ kind: 'myTurn', count: 1, partnerName: null, duoMode: 'es' }, 'Sıra sende', 'Diğer kişi cevapladı · 1 soru'],
-    [{ kind: 'fresh', count: 4, partnerName: 'Can', duoMode: 'es' }, 'Yeni sorular', 'Önce sen cevapla · 4 soru'],
+    [
+      { kind: 'waiting', count: 1, partnerName: '', duoMode: 'kanka' },
+      'Kankan cevaplıyor',
+      '1 soru bekliyor',
+    ],
+    [
+      { kind: 'myTurn', count: 3, partnerName: 'Can Demir', duoMode: 'es' },
+      'Sıra sende',
+      'Can cevapladı · 3 soru',
+    ],
+    [
+      { kind: 'myTurn', count: 1, partnerName: null, duoMode: 'es' },
+      'Sıra sende',
+      'Diğer kişi cevapladı · 1 soru',
+    ],
+    [
+      { kind: 'fresh', count: 4, partnerName: 'Can', duoMode: 'es' },
+      'Yeni sorular',
+      'Önce sen cevapla · 4 soru',
+    ],
   ])('texts of %p', (input, title, subtitle) => {
     expect(groupTexts(input)).toEqual({ title, subtitle });
   });

@@ -27,9 +27,7 @@ const TYPE_TEXTS: Readonly<Record<QuestionType, string>> = {
 
 /** The type pill's text; empty for a type the app does not know. */
 export function questionTypeText(type: string): string {
-  return Object.prototype.hasOwnProperty.call(TYPE_TEXTS, type)
-    ? TYPE_TEXTS[type as QuestionType]
-    : '';
+  return Object.prototype.hasOwnProperty.call(TYPE_TEXTS, type) ? TYPE_TEXTS[type as QuestionType] : '';
 }
 
 const WHO_EMOJI = new Map<string, string>([
@@ -124,9 +122,7 @@ export function guessCaption(round: Pick<Round, 'perspective' | 'partnerAnswered
 }
 
 /** The user's own answer on the waiting card. */
-export function lockedAnswerText(
-  round: Pick<Round, 'myCustomLabel' | 'myAnswer' | 'options'>,
-): string {
+export function lockedAnswerText(round: Pick<Round, 'myCustomLabel' | 'myAnswer' | 'options'>): string {
   if (round.myCustomLabel) return round.myCustomLabel;
   const chosen = round.options.find((option) => option.key === round.myAnswer);
   return chosen?.label || 'Kaydedildi';

@@ -5,12 +5,7 @@ import type { ApiCall } from '@/core/appTypes';
 import { AppError, scopeChanged } from '@/core/errors';
 import { useNav, type Nav } from '@/core/nav';
 import { useIsCurrent } from '@/core/scoped';
-import {
-  SESSIONS_PATH,
-  sessionRequest,
-  type SessionKind,
-  type SessionStart,
-} from '@/rounds/roundRecords';
+import { SESSIONS_PATH, sessionRequest, type SessionKind, type SessionStart } from '@/rounds/roundRecords';
 
 export const NO_NEW_QUESTION = 'Bu kategoride yeni soru bulunamadı.';
 
@@ -32,7 +27,14 @@ export interface SessionStarter {
  * caller's `useAction`, which shows the failure and drops a late answer.
  */
 export async function startSession(
-  { api, nav, replace = false, navigate = false, isCurrent, noQuestionText = NO_NEW_QUESTION }: SessionStarter,
+  {
+    api,
+    nav,
+    replace = false,
+    navigate = false,
+    isCurrent,
+    noQuestionText = NO_NEW_QUESTION,
+  }: SessionStarter,
   kind: SessionKind,
   categoryId?: string | null,
 ): Promise<string> {
@@ -42,7 +44,8 @@ export async function startSession(
   });
   if (isCurrent && !isCurrent()) throw scopeChanged();
   const firstRoundId = start?.firstRoundId;
-  if (typeof firstRoundId !== 'string' || firstRoundId === '') throw new AppError('no_new_question', noQuestionText);
+  if (typeof firstRoundId !== 'string' || firstRoundId === '')
+    throw new AppError('no_new_question', noQuestionText);
   if (navigate) nav.navigate('Question', { id: firstRoundId });
   else if (replace) nav.replace('Question', { id: firstRoundId });
   else nav.push('Question', { id: firstRoundId });

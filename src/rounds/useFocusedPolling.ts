@@ -5,6 +5,10 @@ import { usePoll } from '@/core/polling';
  * foreground; once more at every return to the foreground. There is no call at the start: the
  * screen's own load covers it. Ticks never overlap and failures never stop the poll.
  */
-export function useFocusedPolling(enabled: boolean, intervalMs: number, refresh: () => Promise<unknown>): void {
+export function useFocusedPolling(
+  enabled: boolean,
+  intervalMs: number,
+  refresh: () => Promise<unknown>,
+): void {
   usePoll({ enabled: enabled && intervalMs > 0, intervalMs, run: refresh });
 }

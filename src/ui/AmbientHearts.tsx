@@ -62,7 +62,10 @@ export function AmbientHearts({ color }: AmbientHeartsProps) {
                 top: place.top,
                 fontSize: place.size,
                 color,
-                transform: [{ translateY: odd ? shifts.down : shifts.up }, { rotate: odd ? '12deg' : '-14deg' }],
+                transform: [
+                  { translateY: odd ? shifts.down : shifts.up },
+                  { rotate: odd ? '12deg' : '-14deg' },
+                ],
               },
             ]}
           >
@@ -75,6 +78,14 @@ export function AmbientHearts({ color }: AmbientHeartsProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden', pointerEvents: 'none' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   heart: { position: 'absolute', opacity: 0.065 },
 });

@@ -50,7 +50,13 @@ describe('Avatar', () => {
   test('is a soft circle of the given size, labelled by the name', () => {
     renderInFakeApp(<Avatar person={fakePerson({ displayName: 'Ayşe' })} size={40} />);
     const circle = screen.getByLabelText('Ayşe');
-    expect(flatStyle(circle)).toMatchObject({ width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFE3EC', borderWidth: 2 });
+    expect(flatStyle(circle)).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: '#FFE3EC',
+      borderWidth: 2,
+    });
     expect(flatStyle(screen.getByText('A')).fontSize).toBe(16);
   });
 
@@ -75,7 +81,9 @@ describe('Avatar', () => {
 
   test('a failed lookup leaves the drawing', async () => {
     const { load, pending } = imageLoader();
-    renderInFakeApp(<Avatar person={fakePerson({ photoUrl: '/p', avatarKey: 'man' })} />, { authenticatedImage: load });
+    renderInFakeApp(<Avatar person={fakePerson({ photoUrl: '/p', avatarKey: 'man' })} />, {
+      authenticatedImage: load,
+    });
     pending[0].reject(new NativeApiError('invalid_image', 'Görsel açılamadı.'));
     await flush();
     expect(images()).toEqual([assets.avatarMan]);
@@ -84,7 +92,10 @@ describe('Avatar', () => {
   test('a photo answer that arrives after the scope changed is never shown', async () => {
     const { load, pending } = imageLoader();
     const person = fakePerson({ photoUrl: '/p' });
-    const view = renderInFakeApp(<Avatar person={person} />, { authenticatedImage: load, scopeKey: 'live:u-1:d-1:1' });
+    const view = renderInFakeApp(<Avatar person={person} />, {
+      authenticatedImage: load,
+      scopeKey: 'live:u-1:d-1:1',
+    });
     view.update({ scopeKey: 'live:u-1:d-2:2' });
     expect(load).toHaveBeenCalledTimes(2);
     pending[0].resolve({ uri: 'data:image/png;base64,T0xE' });
@@ -108,7 +119,9 @@ describe('Avatar', () => {
 
   test('a person whose photo is removed shows no photo', async () => {
     const { load, pending } = imageLoader();
-    const view = renderInFakeApp(<Avatar person={fakePerson({ photoUrl: '/p' })} />, { authenticatedImage: load });
+    const view = renderInFakeApp(<Avatar person={fakePerson({ photoUrl: '/p' })} />, {
+      authenticatedImage: load,
+    });
     pending[0].resolve({ uri: 'data:image/png;base64,T0xE' });
     await flush();
     expect(images()).toHaveLength(1);

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
@@ -29,7 +36,8 @@ export function Avatar({ person, size = 64, style }: AvatarProps) {
     isSelf: !!person && !!me && person.id === me.profile.id,
     gender,
   });
-  const drawing = drawingKind === 'woman' ? assets.avatarWoman : drawingKind === 'man' ? assets.avatarMan : null;
+  const drawing =
+    drawingKind === 'woman' ? assets.avatarWoman : drawingKind === 'man' ? assets.avatarMan : null;
   const shownDrawing = drawing && drawing !== brokenDrawing ? drawing : null;
   const name = person?.displayName;
 

@@ -15,17 +15,20 @@ describe('Button', () => {
     [true, false, true, 1, false],
     [false, true, false, 0.45, false],
     [true, true, true, 0.45, false],
-  ])('loading %s, disabled %s: spinner %s at opacity %s, presses taken %s', (loading, disabled, spinner, opacity, pressable) => {
-    const onPress = jest.fn();
-    renderInFakeApp(<Button label="Devam" loading={loading} disabled={disabled} onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'Devam' });
-    expect(flatStyle(button).opacity).toBe(opacity);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinner ? 1 : 0);
-    expect(screen.queryByText('Devam') !== null).toBe(!spinner);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: loading || disabled, busy: loading });
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
-  });
+  ])(
+    'loading %s, disabled %s: spinner %s at opacity %s, presses taken %s',
+    (loading, disabled, spinner, opacity, pressable) => {
+      const onPress = jest.fn();
+      renderInFakeApp(<Button label="Devam" loading={loading} disabled={disabled} onPress={onPress} />);
+      const button = screen.getByRole('button', { name: 'Devam' });
+      expect(flatStyle(button).opacity).toBe(opacity);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinner ? 1 : 0);
+      expect(screen.queryByText('Devam') !== null).toBe(!spinner);
+      expect(button.props.accessibilityState).toMatchObject({ disabled: loading || disabled, busy: loading });
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
+    },
+  );
 
   test('primary is a gradient from accent to deep; a colour makes it solid; secondary ignores colour', () => {
     const view = renderInFakeApp(<Button label="A" />);
@@ -35,7 +38,10 @@ describe('Button', () => {
 
     view.update({}, <Button label="A" color="#34C38F" />);
     expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
-    expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: '#34C38F', shadowColor: '#34C38F' });
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({
+      backgroundColor: '#34C38F',
+      shadowColor: '#34C38F',
+    });
 
     view.update({}, <Button label="A" secondary color="#34C38F" />);
     expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
@@ -55,7 +61,10 @@ describe('Button', () => {
     );
     expect(screen.getByText('içerik')).toBeTruthy();
     view.update({}, <Button label="Kaydet" icon={<T>★</T>} />);
-    const texts = screen.getByRole('button').findAll((n: Node) => n.type === 'Text').map((n: Node) => n.props.children);
+    const texts = screen
+      .getByRole('button')
+      .findAll((n: Node) => n.type === 'Text')
+      .map((n: Node) => n.props.children);
     expect(texts).toEqual(['★', 'Kaydet']);
   });
 });

@@ -52,7 +52,11 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         secondary
-          ? { backgroundColor: colors.secondaryFill, borderColor: palette.border, shadowColor: colors.secondaryShadow }
+          ? {
+              backgroundColor: colors.secondaryFill,
+              borderColor: palette.border,
+              shadowColor: colors.secondaryShadow,
+            }
           : { backgroundColor: solid, borderColor: colors.buttonEdge, shadowColor: solid ?? palette.accent },
         { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 },
         style,

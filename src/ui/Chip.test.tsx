@@ -9,6 +9,10 @@ describe('Chip', () => {
     const chip = screen.getByRole('button', { name: 'Hepsi' });
     expect(chip.props.accessibilityState).toMatchObject({ selected: false });
     expect(flatStyle(chip)).toMatchObject({ backgroundColor: '#FFFFFFBA', borderColor: '#F3DAE6' });
-    expect(flatStyle(screen.getByText('Hepsi'))).toMatchObject({ color: '#E2457A', fontFamily: 'NunitoBold', fontSize: 12 });
+    expect(flatStyle(screen.getByText('Hepsi'))).toMatchObject({
+      color: '#E2457A',
+      fontFamily: 'NunitoBold',
+      fontSize: 12,
+    });
   });
 });

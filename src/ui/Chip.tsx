@@ -14,7 +14,14 @@ export type ChipProps = {
   accessibilityLabel?: string;
 };
 
-export function Chip({ label, selected = false, onPress, style, disabled = false, accessibilityLabel }: ChipProps) {
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  style,
+  disabled = false,
+  accessibilityLabel,
+}: ChipProps) {
   const palette = useTheme();
   return (
     <Pressable

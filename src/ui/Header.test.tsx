@@ -19,7 +19,10 @@ describe('Header', () => {
   ])('with %s shows the product mark', (_name, title) => {
     renderInFakeApp(<Header title={title} />);
     expect(flatStyle(screen.getByText('Tavelin'))).toMatchObject({ fontFamily: 'Kalam', fontSize: 24 });
-    expect(screen.UNSAFE_getByProps({ name: 'heart-outline' }).props).toMatchObject({ size: 26, color: '#F4678E' });
+    expect(screen.UNSAFE_getByProps({ name: 'heart-outline' }).props).toMatchObject({
+      size: 26,
+      color: '#F4678E',
+    });
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
   });
 
@@ -60,7 +63,9 @@ describe('Header', () => {
   test('an action takes the right end; without one a back header keeps a spacer', () => {
     const view = renderInFakeApp(<Header title="X" back={() => {}} />);
     const spacer = () =>
-      screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).width === 48 && !n.props.accessibilityRole);
+      screen.UNSAFE_root.findAll(
+        (n: Node) => n.type === 'View' && flatStyle(n).width === 48 && !n.props.accessibilityRole,
+      );
     expect(spacer()).toHaveLength(1);
     view.update({}, <Header title="X" back={() => {}} action={<T>eylem</T>} />);
     expect(screen.getByText('eylem')).toBeTruthy();

@@ -17,7 +17,13 @@ export type HeaderProps = {
 
 function NavBackButton() {
   const nav = useNav();
-  return <IconButton name="chevron-back" label="Geri" onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)} />;
+  return (
+    <IconButton
+      name="chevron-back"
+      label="Geri"
+      onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)}
+    />
+  );
 }
 
 export function Header({ title, back = false, action }: HeaderProps) {

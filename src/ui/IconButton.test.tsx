@@ -23,7 +23,9 @@ describe('IconButton with a size and a disabled state', () => {
     [true, 0.3, 0],
   ])('disabled %p: opacity %p, presses taken %p', (disabled, opacity, presses) => {
     const onPress = jest.fn();
-    renderInFakeApp(<IconButton name="chevron-back" size={34} label="Önceki" disabled={disabled} onPress={onPress} />);
+    renderInFakeApp(
+      <IconButton name="chevron-back" size={34} label="Önceki" disabled={disabled} onPress={onPress} />,
+    );
     const button = screen.getByRole('button', { name: 'Önceki' });
     expect(button.props.accessibilityState).toMatchObject({ disabled });
     expect(flatStyle(button).opacity ?? 1).toBe(opacity);

@@ -23,20 +23,29 @@ describe('Screen', () => {
   });
 
   test('pads the content by 36 below, or clears the tab bar inside the tabs', () => {
-    const view = renderInFakeApp(<Screen><T>içerik</T></Screen>);
-    const content = () => flatStyle({ props: { style: screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle } });
+    const view = renderInFakeApp(
+      <Screen>
+        <T>içerik</T>
+      </Screen>,
+    );
+    const content = () =>
+      flatStyle({ props: { style: screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle } });
     expect(content()).toMatchObject({ paddingBottom: 36, paddingHorizontal: 20, paddingTop: 12, gap: 18 });
     view.update(
       {},
       <BottomTabBarHeightContext.Provider value={80}>
-        <Screen><T>içerik</T></Screen>
+        <Screen>
+          <T>içerik</T>
+        </Screen>
       </BottomTabBarHeightContext.Provider>,
     );
     expect(content().paddingBottom).toBe(136);
     view.update(
       {},
       <BottomTabBarHeightContext.Provider value={0}>
-        <Screen><T>içerik</T></Screen>
+        <Screen>
+          <T>içerik</T>
+        </Screen>
       </BottomTabBarHeightContext.Provider>,
     );
     expect(content().paddingBottom).toBe(36);
@@ -52,7 +61,11 @@ describe('Screen', () => {
   test('draws the palette gradient and refreshes on pull only when asked', () => {
     const onRefresh = jest.fn();
     const view = renderInFakeApp(<Screen />, { relationship: 'friend' });
-    expect(screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors).toEqual(['#E3EFFF', '#EBF3FE', '#DCE8FB']);
+    expect(screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors).toEqual([
+      '#E3EFFF',
+      '#EBF3FE',
+      '#DCE8FB',
+    ]);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
     view.update({}, <Screen onRefresh={onRefresh} refreshing />);
     const control = screen.UNSAFE_getByType(RefreshControl);

@@ -19,7 +19,10 @@ describe('Sheet', () => {
         <T>içerik</T>
       </Sheet>,
     );
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: animation });
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      transparent: true,
+      animationType: animation,
+    });
     expect(screen.getByText('içerik')).toBeTruthy();
   });
 
@@ -38,7 +41,9 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     const handle = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).width === 44);
     expect(flatStyle(handle[0])).toMatchObject({ height: 5, backgroundColor: '#DCE6F6' });
-    const panel = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).maxHeight === '90%');
+    const panel = screen.UNSAFE_root.findAll(
+      (n: Node) => n.type === 'View' && flatStyle(n).maxHeight === '90%',
+    );
     expect(flatStyle(panel[0]).backgroundColor).toBe('#EEF5FF');
   });
 
@@ -49,7 +54,9 @@ describe('Sheet', () => {
       </Sheet>,
     );
     expect(screen.queryByRole('button')).toBeNull();
-    const dimmed = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && flatStyle(n).backgroundColor === '#241B2F99');
+    const dimmed = screen.UNSAFE_root.findAll(
+      (n: Node) => n.type === 'View' && flatStyle(n).backgroundColor === '#241B2F99',
+    );
     expect(dimmed.length).toBeGreaterThan(0);
   });
 });

@@ -34,7 +34,16 @@ export type SheetProps = {
 };
 
 /** A modal panel over a dimmed backdrop. */
-export function Sheet({ visible, onClose, reduced, placement = 'bottom', backdropLabel, style, overlay, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  reduced,
+  placement = 'bottom',
+  backdropLabel,
+  style,
+  overlay,
+  children,
+}: SheetProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = placement === 'bottom';

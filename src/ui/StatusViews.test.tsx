@@ -41,7 +41,12 @@ describe('Loading, ErrorMessage, Empty', () => {
     const view = renderInFakeApp(<Empty />);
     expect(screen.getByText('Henüz burada bir şey yok')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'heart-outline' }).props.size).toBe(42);
-    view.update({}, <Empty title="Anı yok" message="İlk turu oyna."><T>çocuk</T></Empty>);
+    view.update(
+      {},
+      <Empty title="Anı yok" message="İlk turu oyna.">
+        <T>çocuk</T>
+      </Empty>,
+    );
     expect(screen.getByText('Anı yok')).toBeTruthy();
     expect(flatStyle(screen.getByText('İlk turu oyna.')).color).toBe('#6E6478');
     expect(screen.getByText('çocuk')).toBeTruthy();

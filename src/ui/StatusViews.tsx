@@ -43,7 +43,12 @@ export type EmptyProps = {
   icon?: IconName;
 };
 
-export function Empty({ title = 'Henüz burada bir şey yok', message, children, icon = 'heart-outline' }: EmptyProps) {
+export function Empty({
+  title = 'Henüz burada bir şey yok',
+  message,
+  children,
+  icon = 'heart-outline',
+}: EmptyProps) {
   const palette = useTheme();
   return (
     <View style={styles.empty}>

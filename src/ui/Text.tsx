@@ -13,7 +13,13 @@ export type TProps = TextProps & {
 };
 
 /** The app's themed text. */
-export function T({ variant = 'body', color, style, maxFontSizeMultiplier = MAX_FONT_SCALE, ...rest }: TProps) {
+export function T({
+  variant = 'body',
+  color,
+  style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...rest
+}: TProps) {
   const palette = useTheme();
   const metrics = TEXT_VARIANTS[variant];
   const grown = grownLineHeight(variant, StyleSheet.flatten(style));

@@ -73,6 +73,10 @@ export function avatarInitial(displayName: string | null | undefined): string {
   return first.toLocaleUpperCase('tr-TR');
 }
 
-export function avatarPhotoKey(scopeKey: string, personId: string | null | undefined, photoUrl: string | null | undefined): string {
+export function avatarPhotoKey(
+  scopeKey: string,
+  personId: string | null | undefined,
+  photoUrl: string | null | undefined,
+): string {
   return [scopeKey, personId ?? '', photoUrl ?? ''].join(':');
 }

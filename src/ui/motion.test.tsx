@@ -107,7 +107,9 @@ describe('Entrance', () => {
 
 describe('AmbientHearts', () => {
   function hearts() {
-    return screen.getAllByText('♥', { includeHiddenElements: true }).map((h) => StyleSheet.flatten(h.props.style));
+    return screen
+      .getAllByText('♥', { includeHiddenElements: true })
+      .map((h) => StyleSheet.flatten(h.props.style));
   }
 
   test('draws seven hearts in the given colour at their places', () => {

@@ -1,7 +1,11 @@
 // react-native-web draws no alerts, so the preview falls back to the browser's own dialogs:
 // one button is a plain alert, two are a confirm whose OK takes the non-cancel button.
 
-export type AlertButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
+export type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'default' | 'destructive';
+  onPress?: () => void;
+};
 
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
   const text = `${title}\n\n${message}`;

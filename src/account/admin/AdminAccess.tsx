@@ -25,7 +25,10 @@ export function useAdminRefusal(): Refuse {
 }
 
 /** `useResource` for console data: a refused load closes the gate instead of showing beside old data. */
-export function useAdminResource<T>(path: string | null | undefined, options: ResourceOptions<T>): Resource<T> {
+export function useAdminResource<T>(
+  path: string | null | undefined,
+  options: ResourceOptions<T>,
+): Resource<T> {
   const refuse = useAdminRefusal();
   const resource = useResource(path, options);
   const { error } = resource;
@@ -47,7 +50,10 @@ export function AdminAccess({ children }: { children: ReactNode }) {
   useEffect(() => {
     scopeRef.current = scopeKey;
   }, [scopeKey]);
-  const refuse = useCallback<Refuse>((failure) => setRefusal({ scopeKey: scopeRef.current, error: failure }), []);
+  const refuse = useCallback<Refuse>(
+    (failure) => setRefusal({ scopeKey: scopeRef.current, error: failure }),
+    [],
+  );
   const { refresh } = status;
   const retry = useCallback(async () => {
     await refresh();

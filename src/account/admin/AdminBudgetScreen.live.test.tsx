@@ -9,7 +9,9 @@ import { colors } from '@/ui/tokens';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 
@@ -34,7 +36,11 @@ function SignedIn({ children }: { children: ReactNode }) {
 async function openBudget(isAdmin = true) {
   live.server.handle('/admin/status', () => ({ json: { isAdmin } }));
   live.server.handle('/admin/ai/budget', () => ({ json: budget }));
-  const view = renderScreen({ screens: { AdminBudget: AdminBudgetScreen }, initial: 'AdminBudget', wrapper: SignedIn });
+  const view = renderScreen({
+    screens: { AdminBudget: AdminBudgetScreen },
+    initial: 'AdminBudget',
+    wrapper: SignedIn,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
@@ -66,7 +72,8 @@ test('over HTTP: the month in dollars and calls; reloaded on request; a refusal 
   live.server.fail('/admin/ai/budget', 403, { code: 'forbidden', message: 'Yönetim yetkin yok.' });
   fireEvent.press(screen.getByText('Durumu yenile'));
   expect(await screen.findByText('Yönetim yetkin yok.')).toBeTruthy();
-  for (const gone of ['2026-12 bütçesi', 'Bütçe açık', '$1.00', 'Durumu yenile']) expect(screen.queryByText(gone)).toBeNull();
+  for (const gone of ['2026-12 bütçesi', 'Bütçe açık', '$1.00', 'Durumu yenile'])
+    expect(screen.queryByText(gone)).toBeNull();
   expect(live.server.requestsTo('/admin/ai/budget')).toHaveLength(3);
 });
 

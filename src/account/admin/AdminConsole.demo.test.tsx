@@ -20,14 +20,22 @@ const { watch } = setUpDemoScreen();
 const CONSOLE = { Admin: AdminScreen, AdminPlayers: AdminPlayersScreen, AdminMember: AdminMemberScreen };
 const BANNER = 'Örnek yönetim · Gerçek üye ve gönderim yok';
 
-const adminCalls = (prefix: string) => watch.log.filter((call) => call.path.startsWith(prefix)).map((call) => call.path);
+const adminCalls = (prefix: string) =>
+  watch.log.filter((call) => call.path.startsWith(prefix)).map((call) => call.path);
 
 test('the dashboard, then the member list, then one member with the way to a message', async () => {
   const view = renderScreen({ screens: CONSOLE, initial: 'Admin', app: 'demo' });
   expect(await screen.findByText('Toplam cevap')).toBeTruthy();
   expect(screen.getByText(BANNER)).toBeTruthy();
   // 3 members of whom 2 played, 8 answers; one never played.
-  for (const tile of ['Üyeler: 3', 'Oynayanlar: 2', 'Toplam cevap: 8', 'Aktif ikili: 2', 'Hiç oynamadı: 1', 'Onaysız e-posta: 1']) {
+  for (const tile of [
+    'Üyeler: 3',
+    'Oynayanlar: 2',
+    'Toplam cevap: 8',
+    'Aktif ikili: 2',
+    'Hiç oynamadı: 1',
+    'Onaysız e-posta: 1',
+  ]) {
     expect(screen.getByLabelText(tile)).toBeTruthy();
   }
   expect(screen.getAllByTestId(/^bar-/)).toHaveLength(7);
@@ -73,7 +81,13 @@ test('a member shows the messages sent to them, newest first, read or not', asyn
   const sendTo = (title: string, requestId: string) =>
     api('/admin/messages', {
       method: 'POST',
-      json: { recipientIds: [DEMO_IDS.me, DEMO_IDS.partner], title, body: `${title} gövdesi`, kind: 'message', requestId },
+      json: {
+        recipientIds: [DEMO_IDS.me, DEMO_IDS.partner],
+        title,
+        body: `${title} gövdesi`,
+        kind: 'message',
+        requestId,
+      },
     });
   await act(async () => {
     await sendTo('İlk not', '6f1c2a4e-3b5d-4c7e-9f80-000000000001');
@@ -100,19 +114,25 @@ test.each([
   ['Admin', undefined],
   ['AdminPlayers', undefined],
   ['AdminMember', { id: DEMO_IDS.me }],
-] as const)('an account without the right that opens %s sees the banner and the no-right card only', async (initial, params) => {
-  const refusing = new DemoService({ admin: false });
-  watch.rewrite = (path, init: DemoRequestInit) => (path.startsWith('/admin/') ? realDemoRequest.call(refusing, path, init) : undefined);
-  renderScreen({ screens: CONSOLE, initial, params: params as never, app: 'demo' });
-  expect(await screen.findByText('Hesabında yönetim yetkisi bulunmuyor.')).toBeTruthy();
-  expect(screen.getByText('Bu alan yetkili hesaplara açık.')).toBeTruthy();
-  expect(screen.getByText(BANNER)).toBeTruthy();
-  expect(adminCalls('/admin/')).toEqual(['/admin/status']);
-});
+] as const)(
+  'an account without the right that opens %s sees the banner and the no-right card only',
+  async (initial, params) => {
+    const refusing = new DemoService({ admin: false });
+    watch.rewrite = (path, init: DemoRequestInit) =>
+      path.startsWith('/admin/') ? realDemoRequest.call(refusing, path, init) : undefined;
+    renderScreen({ screens: CONSOLE, initial, params: params as never, app: 'demo' });
+    expect(await screen.findByText('Hesabında yönetim yetkisi bulunmuyor.')).toBeTruthy();
+    expect(screen.getByText('Bu alan yetkili hesaplara açık.')).toBeTruthy();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(adminCalls('/admin/')).toEqual(['/admin/status']);
+  },
+);
 
 test('a refusal of the messages mid-way takes the member off the screen too', async () => {
   watch.rewrite = (path) =>
-    path.startsWith('/admin/messages') ? Promise.reject(new NativeApiError('forbidden', 'Örnek yönetim yetkisi yok.', 403)) : undefined;
+    path.startsWith('/admin/messages')
+      ? Promise.reject(new NativeApiError('forbidden', 'Örnek yönetim yetkisi yok.', 403))
+      : undefined;
   renderScreen({ screens: CONSOLE, initial: 'AdminMember', params: { id: DEMO_IDS.me }, app: 'demo' });
   expect(await screen.findByText('Örnek yönetim yetkisi yok.')).toBeTruthy();
   for (const text of ['Deniz', 'Deniz & Ege', 'Gönderilmiş mesajlar', 'Bu üyeye mesaj hazırla']) {

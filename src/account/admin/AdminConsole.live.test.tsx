@@ -15,7 +15,9 @@ import { flatStyle } from '@test/fakeAppContext';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 
@@ -36,7 +38,10 @@ const BOARD = {
 
 const CONSOLE = { Admin: AdminScreen, AdminPlayers: AdminPlayersScreen, AdminMember: AdminMemberScreen };
 
-async function openConsole<K extends RootRouteName>(initial: K = 'Admin' as K, params?: RootStackParamList[K]) {
+async function openConsole<K extends RootRouteName>(
+  initial: K = 'Admin' as K,
+  params?: RootStackParamList[K],
+) {
   const view = renderScreen({ screens: CONSOLE, initial, params, wrapper: SignedIn });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
@@ -52,21 +57,32 @@ function expectNoConsole() {
 }
 
 test.each([
-  ['says no', 'Hesabında yönetim yetkisi bulunmuyor.', () => live.server.handle('/admin/status', () => ({ json: { isAdmin: false } }))],
+  [
+    'says no',
+    'Hesabında yönetim yetkisi bulunmuyor.',
+    () => live.server.handle('/admin/status', () => ({ json: { isAdmin: false } })),
+  ],
   [
     'refuses',
     'Bu işlem için yetkin yok.',
     () => live.server.fail('/admin/status', 403, { code: 'forbidden', message: 'Bu işlem için yetkin yok.' }),
   ],
-  ['answers garbage', 'Hesabında yönetim yetkisi bulunmuyor.', () => live.server.handle('/admin/status', () => ({ json: { isAdmin: 'yes' } }))],
-])('a link to the console, when the status check %s, shows %j and no console', async (_case, shown, arrange) => {
-  arrange();
-  live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
-  await openConsole();
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expectNoConsole();
-  expect(live.server.requestsTo('/admin/dashboard')).toHaveLength(0);
-});
+  [
+    'answers garbage',
+    'Hesabında yönetim yetkisi bulunmuyor.',
+    () => live.server.handle('/admin/status', () => ({ json: { isAdmin: 'yes' } })),
+  ],
+])(
+  'a link to the console, when the status check %s, shows %j and no console',
+  async (_case, shown, arrange) => {
+    arrange();
+    live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
+    await openConsole();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expectNoConsole();
+    expect(live.server.requestsTo('/admin/dashboard')).toHaveLength(0);
+  },
+);
 
 test('a refusal mid-way takes every figure off the screen; trying again asks the gate first', async () => {
   live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
@@ -107,7 +123,12 @@ test('another duo is another scope: the gate asks again and the old figures go',
 test('a failed load of the figures other than a refusal keeps the console and tries again', async () => {
   live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
   live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
-  live.server.fail('/admin/dashboard', 500, { code: 'server_error', message: 'Sunucu yanıt vermiyor.' }, { once: true });
+  live.server.fail(
+    '/admin/dashboard',
+    500,
+    { code: 'server_error', message: 'Sunucu yanıt vermiyor.' },
+    { once: true },
+  );
   await openConsole();
   expect(await screen.findByText('Sunucu yanıt vermiyor.')).toBeTruthy();
   // The links stand whatever the figures do.
@@ -133,27 +154,41 @@ test('the figures and a member come from the server, with the bearer token', asy
 });
 
 test('a member id is one encoded path segment and one query value; one that climbs never leaves the phone', async () => {
-  live.server.handle('/admin/members/a%20b%3Fc%26d', () => ({ json: { member: { id: 'a b?c&d', name: null, email: 'x@ornek.invalid' } } }));
+  live.server.handle('/admin/members/a%20b%3Fc%26d', () => ({
+    json: { member: { id: 'a b?c&d', name: null, email: 'x@ornek.invalid' } },
+  }));
   live.server.handle('/admin/messages', () => ({ json: { items: [] } }));
   const view = await openConsole('AdminMember', { id: 'a b?c&d' });
   expect(await screen.findByText('İsimsiz')).toBeTruthy();
-  expect(live.server.requestsTo('/admin/messages')[0].url).toBe('/api/v1/admin/messages?memberId=a%20b%3Fc%26d');
+  expect(live.server.requestsTo('/admin/messages')[0].url).toBe(
+    '/api/v1/admin/messages?memberId=a%20b%3Fc%26d',
+  );
 
   act(() => view.nav.navigate('AdminMember', { id: '../status' }));
   expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
   expect(live.server.requests.filter((request) => request.url.includes('/admin/members/..'))).toEqual([]);
   // As a query value it cannot climb, and goes as it is, encoded.
-  expect(live.server.requestsTo('/admin/messages').at(-1)?.url).toBe('/api/v1/admin/messages?memberId=..%2Fstatus');
+  expect(live.server.requestsTo('/admin/messages').at(-1)?.url).toBe(
+    '/api/v1/admin/messages?memberId=..%2Fstatus',
+  );
 });
 
 describe('the member list', () => {
-  const row = (n: number) => ({ id: `m-${n}`, name: n === 1 ? null : `Üye ${n}`, email: `uye${n}@ornek.invalid`, answers: n, activeDuos: 1 });
+  const row = (n: number) => ({
+    id: `m-${n}`,
+    name: n === 1 ? null : `Üye ${n}`,
+    email: `uye${n}@ornek.invalid`,
+    answers: n,
+    activeDuos: 1,
+  });
   const served = (total: number) => (request: { url: string }) => {
     const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
     return { json: { items: [row(page)], total, page, pageSize: 20 } };
   };
   const queries = () =>
-    live.server.requestsTo('/admin/players').map((request) => Object.fromEntries(new URL(request.url, 'http://x').searchParams));
+    live.server
+      .requestsTo('/admin/players')
+      .map((request) => Object.fromEntries(new URL(request.url, 'http://x').searchParams));
 
   test.each([
     [40, false],
@@ -165,7 +200,9 @@ describe('the member list', () => {
     expect(await screen.findByText(`${total} kayıt · Sayfa 2`)).toBeTruthy();
     const next = screen.getByRole('button', { name: 'Sonraki' });
     expect(next.props.accessibilityState?.disabled ?? false).toBe(!enabled);
-    expect(screen.getByRole('button', { name: 'Önceki' }).props.accessibilityState?.disabled ?? false).toBe(false);
+    expect(screen.getByRole('button', { name: 'Önceki' }).props.accessibilityState?.disabled ?? false).toBe(
+      false,
+    );
   });
 
   test('another filter on page 3 loads page 1; four quick letters send one search, for page 1', async () => {
@@ -179,7 +216,13 @@ describe('the member list', () => {
     expect(await screen.findByText('100 kayıt · Sayfa 3')).toBeTruthy();
     fireEvent.press(screen.getByText('Davet etti'));
     expect(await screen.findByText('100 kayıt · Sayfa 1')).toBeTruthy();
-    expect(queries().at(-1)).toEqual({ search: '', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' });
+    expect(queries().at(-1)).toEqual({
+      search: '',
+      activity: 'invited',
+      sort: 'newest',
+      page: '1',
+      pageSize: '20',
+    });
 
     fireEvent.press(screen.getByText('Sonraki'));
     expect(await screen.findByText('100 kayıt · Sayfa 2')).toBeTruthy();
@@ -188,7 +231,9 @@ describe('the member list', () => {
     for (const typed of ['Ş', 'Şe', 'Şel', 'Şela']) fireEvent.changeText(field, typed);
     await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 250));
     await screen.findByText('100 kayıt · Sayfa 1');
-    expect(queries().slice(before)).toEqual([{ search: 'Şela', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' }]);
+    expect(queries().slice(before)).toEqual([
+      { search: 'Şela', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' },
+    ]);
     expect(live.server.requestsTo('/admin/players').at(-1)?.url).toContain('search=%C5%9Eela&');
   });
 

@@ -31,7 +31,12 @@ export function Chips<K extends string>({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {items.map((item) => (
-        <Chip key={item.key} label={item.label} selected={item.key === value} onPress={() => onChange(item.key)} />
+        <Chip
+          key={item.key}
+          label={item.label}
+          selected={item.key === value}
+          onPress={() => onChange(item.key)}
+        />
       ))}
     </ScrollView>
   );
@@ -46,7 +51,12 @@ export function Tiles({ items }: { items: readonly TileItem[] }) {
     <View style={styles.tiles}>
       {items.map((item) => (
         // One spoken unit per tile: the label with its figure.
-        <View key={item.label} accessible accessibilityLabel={`${item.label}: ${item.value}`} style={styles.tileBox}>
+        <View
+          key={item.label}
+          accessible
+          accessibilityLabel={`${item.label}: ${item.value}`}
+          style={styles.tileBox}
+        >
           <Card style={styles.tile}>
             <T variant="title" color={palette.accent}>
               {String(item.value)}

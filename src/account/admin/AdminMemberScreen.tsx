@@ -50,10 +50,18 @@ function Member({ id }: { id: string }) {
 
   const header = (
     <View style={styles.header}>
-      <Status loading={detail.loading} error={detailPath.error ?? detail.error} retry={() => void detail.refresh()} />
+      <Status
+        loading={detail.loading}
+        error={detailPath.error ?? detail.error}
+        retry={() => void detail.refresh()}
+      />
       {detail.data ? <Detail detail={detail.data} /> : null}
       <T variant="heading">Gönderilmiş mesajlar</T>
-      <Status loading={messages.loading} error={messagesPath.error ?? messages.error} retry={() => void messages.refresh()} />
+      <Status
+        loading={messages.loading}
+        error={messagesPath.error ?? messages.error}
+        retry={() => void messages.refresh()}
+      />
     </View>
   );
   return (
@@ -107,7 +115,10 @@ function Detail({ detail }: { detail: AdminMemberDetail }) {
           </View>
         ))}
       </Card>
-      <Button label="Bu üyeye mesaj hazırla" onPress={() => nav.navigate('AdminMessages', { userId: member.id })} />
+      <Button
+        label="Bu üyeye mesaj hazırla"
+        onPress={() => nav.navigate('AdminMessages', { userId: member.id })}
+      />
       <Card style={styles.tight}>
         <T variant="heading">Son cevaplar</T>
         {detail.recentAnswers.length === 0 ? <T color={palette.muted}>Henüz cevap yok.</T> : null}

@@ -10,7 +10,9 @@ import { useApp } from '@/core/AppProvider';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 
@@ -34,7 +36,12 @@ function SignedIn({ children }: { children: ReactNode }) {
 beforeEach(() => {
   live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
   live.server.handle('/admin/players', () => ({
-    json: { items: [row(ADA, 'Ada', 'ada@example.com'), row(BORA, null, 'bora@example.com')], total: 2, page: 1, pageSize: 50 },
+    json: {
+      items: [row(ADA, 'Ada', 'ada@example.com'), row(BORA, null, 'bora@example.com')],
+      total: 2,
+      page: 1,
+      pageSize: 50,
+    },
   }));
 });
 
@@ -52,7 +59,8 @@ async function openComposer(userId?: string) {
   return view;
 }
 
-const sentBodies = () => live.server.requestsTo('/admin/messages', 'POST').map((request) => JSON.parse(request.body));
+const sentBodies = () =>
+  live.server.requestsTo('/admin/messages', 'POST').map((request) => JSON.parse(request.body));
 
 function write(title: string, body: string) {
   fireEvent.changeText(screen.getByLabelText('Başlık'), title);
@@ -124,7 +132,11 @@ test('over HTTP: checked, previewed, sent once per preview; a failed send repeat
   fireEvent.press(screen.getByText('Bu alıcılara gönder'));
   await waitFor(() => expect(sentBodies()).toHaveLength(3));
   const third = sentBodies()[2];
-  expect(third).toMatchObject({ kind: 'ai_reminder', title: AI_REMINDER_TITLE, recipientIds: [BORA, MISSING] });
+  expect(third).toMatchObject({
+    kind: 'ai_reminder',
+    title: AI_REMINDER_TITLE,
+    recipientIds: [BORA, MISSING],
+  });
   expect(third.requestId).not.toBe(first.requestId);
 });
 
@@ -135,7 +147,9 @@ test('over HTTP: the candidates follow the search 350 ms after the last letter, 
   fireEvent.changeText(screen.getByLabelText('Alıcı ara'), 'Ada &');
   fireEvent.changeText(screen.getByLabelText('Alıcı ara'), 'Ada & Ş');
   await waitFor(() => expect(asked()).toHaveLength(2));
-  expect(asked()[1]).toBe('/api/v1/admin/players?search=Ada%20%26%20%C5%9E&page=1&pageSize=50&activity=all&sort=newest');
+  expect(asked()[1]).toBe(
+    '/api/v1/admin/players?search=Ada%20%26%20%C5%9E&page=1&pageSize=50&activity=all&sort=newest',
+  );
 });
 
 test('over HTTP: a refused send takes the whole console off the screen', async () => {

@@ -23,7 +23,12 @@ function setUp() {
     throw new Error(`unexpected ${path}`);
   }) as unknown as ApiCall;
   const app = fakeAppContext({ authStatus: 'signedIn', me: fakeMe(), scopeKey: 'live:u-1:d-1:1', api });
-  const view = renderScreen({ screens: { AdminMessages: AdminMessagesScreen }, initial: 'AdminMessages', params: { userId: ADA }, app });
+  const view = renderScreen({
+    screens: { AdminMessages: AdminMessagesScreen },
+    initial: 'AdminMessages',
+    params: { userId: ADA },
+    app,
+  });
   return { view, app, held };
 }
 

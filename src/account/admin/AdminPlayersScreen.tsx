@@ -65,7 +65,9 @@ function Players() {
       data={answer?.items ?? []}
       keyExtractor={(player) => player.id}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <Player player={item} onPress={() => nav.navigate('AdminMember', { id: item.id })} />}
+      renderItem={({ item }) => (
+        <Player player={item} onPress={() => nav.navigate('AdminMember', { id: item.id })} />
+      )}
       ListEmptyComponent={
         answer ? (
           <Card>
@@ -75,7 +77,13 @@ function Players() {
       }
       ListFooterComponent={
         answer ? (
-          <Paging page={page} total={answer.total} size={answer.pageSize} loading={list.loading} onChange={setPage} />
+          <Paging
+            page={page}
+            total={answer.total}
+            size={answer.pageSize}
+            loading={list.loading}
+            onChange={setPage}
+          />
         ) : null
       }
     />

@@ -10,7 +10,9 @@ import { useApp } from '@/core/AppProvider';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
 
-jest.mock('@/notifications/cleanup', () => ({ cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })) }));
+jest.mock('@/notifications/cleanup', () => ({
+  cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
+}));
 
 const live = setUpLiveServer();
 let alerts: jest.SpyInstance;
@@ -69,7 +71,11 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 async function openQuestions() {
-  const view = renderScreen({ screens: { AdminQuestions: AdminQuestionsScreen }, initial: 'AdminQuestions', wrapper: SignedIn });
+  const view = renderScreen({
+    screens: { AdminQuestions: AdminQuestionsScreen },
+    initial: 'AdminQuestions',
+    wrapper: SignedIn,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
@@ -97,7 +103,10 @@ test('over HTTP: the list shows each question as the server has it, and a questi
   expect(screen.getAllByText('Soruyu kapat')).toHaveLength(1);
 
   fireEvent.press(screen.getByText('Soruyu kapat'));
-  expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Soru kapatılsın mı?', 'Yeni turlarda seçilmez; açılmış cevaplar korunur.']);
+  expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+    'Soru kapatılsın mı?',
+    'Yeni turlarda seçilmez; açılmış cevaplar korunur.',
+  ]);
   answerDialog('Kapat');
   expect(await screen.findByText('Kanka · Kapalı')).toBeTruthy();
   expect(screen.queryByText('Soruyu kapat')).toBeNull();
@@ -117,7 +126,9 @@ test('over HTTP: a question is written, checked, refused once, then added for on
   expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Soru yayımlansın mı?', 'Kim daha çok güler?']);
   answerDialog('Oluştur');
   // No category yet, and the options are one under Turkish case rules.
-  expect(screen.getByText('5–160 karakter soru, kategori ve birbirinden farklı 2–6 seçenek yaz.')).toBeTruthy();
+  expect(
+    screen.getByText('5–160 karakter soru, kategori ve birbirinden farklı 2–6 seçenek yaz.'),
+  ).toBeTruthy();
 
   fireEvent.press(screen.getByText('✦ Günlük'));
   fireEvent.changeText(screen.getByLabelText('Seçenek 2'), 'Dere');
@@ -134,7 +145,12 @@ test('over HTTP: a question is written, checked, refused once, then added for on
 
   const target = ' 9F1C2B3A-0000-4000-8000-00000000AB12 ';
   fireEvent.changeText(screen.getByLabelText('İkili UUID (isteğe bağlı)'), target);
-  live.server.fail('/admin/questions', 400, { code: 'bad_request', message: 'Bu kategori kapalı.' }, { method: 'POST', once: true });
+  live.server.fail(
+    '/admin/questions',
+    400,
+    { code: 'bad_request', message: 'Bu kategori kapalı.' },
+    { method: 'POST', once: true },
+  );
   fireEvent.press(screen.getByText('Soruyu oluştur'));
   answerDialog('Oluştur');
   expect(await screen.findByText('Bu kategori kapalı.')).toBeTruthy();

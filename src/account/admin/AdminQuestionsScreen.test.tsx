@@ -20,7 +20,11 @@ test('a create that ends after the scope changed is dropped: the sheet closes, t
     throw new Error(`unexpected ${path}`);
   }) as unknown as ApiCall;
   const app = fakeAppContext({ authStatus: 'signedIn', me: fakeMe(), scopeKey: 'live:u-1:d-1:1', api });
-  const view = renderScreen({ screens: { AdminQuestions: AdminQuestionsScreen }, initial: 'AdminQuestions', app });
+  const view = renderScreen({
+    screens: { AdminQuestions: AdminQuestionsScreen },
+    initial: 'AdminQuestions',
+    app,
+  });
 
   fireEvent.press(await screen.findByText('Yeni soru ekle'));
   fireEvent.press(await screen.findByText('♡ Günlük'));

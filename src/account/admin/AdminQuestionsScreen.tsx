@@ -32,7 +32,15 @@ export function AdminQuestionsScreen() {
   );
 }
 
-function QuestionCard({ question, busy, onClose }: { question: AdminQuestion; busy: boolean; onClose: () => void }) {
+function QuestionCard({
+  question,
+  busy,
+  onClose,
+}: {
+  question: AdminQuestion;
+  busy: boolean;
+  onClose: () => void;
+}) {
   const palette = useTheme();
   return (
     <Card style={styles.gap}>
@@ -65,7 +73,11 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
     label: `${category.mode === 'es' ? '♡' : '✦'} ${category.title}`,
   }));
   return (
-    <Modal visible={catalogue.sheetOpen} animationType={reduced ? 'none' : 'slide'} onRequestClose={catalogue.closeSheet}>
+    <Modal
+      visible={catalogue.sheetOpen}
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={catalogue.closeSheet}
+    >
       {catalogue.sheetOpen ? (
         <Screen title="Yeni soru" back={catalogue.closeSheet}>
           <Field
@@ -75,10 +87,18 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
             value={draft.text}
             onChangeText={(text) => catalogue.change({ text })}
           />
-          <Status loading={categories.loading} error={categories.error} retry={() => void categories.refresh()} />
+          <Status
+            loading={categories.loading}
+            error={categories.error}
+            retry={() => void categories.refresh()}
+          />
           {/* A scroll view grows into the page's spare height; the row keeps to its chips. */}
           <View>
-            <Chips items={chips} value={draft.categoryId ?? ''} onChange={(categoryId) => catalogue.change({ categoryId })} />
+            <Chips
+              items={chips}
+              value={draft.categoryId ?? ''}
+              onChange={(categoryId) => catalogue.change({ categoryId })}
+            />
           </View>
           {draft.options.map((label, index) => (
             // An option has no identity but its place; its field follows the place.

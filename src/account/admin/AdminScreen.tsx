@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
 import { Chips, Player, Status, Tiles } from '@/account/admin/AdminKit';
-import { adminDashboardSchema, dashboardPath, type AdminDashboard, type DashboardDays } from '@/account/admin/adminRecords';
+import {
+  adminDashboardSchema,
+  dashboardPath,
+  type AdminDashboard,
+  type DashboardDays,
+} from '@/account/admin/adminRecords';
 import { barPercent, dateTimeText } from '@/account/admin/adminRules';
 import { MenuRow } from '@/account/MenuRow';
 import { useNav, type RootRouteName } from '@/core/nav';
@@ -43,11 +48,18 @@ function Dashboard() {
     <>
       <Chips items={PERIODS} value={days} onChange={setDays} />
       <Status loading={board.loading} error={board.error} retry={() => void board.refresh()} />
-      {board.data ? <Figures board={board.data} onMember={(id) => nav.navigate('AdminMember', { id })} /> : null}
+      {board.data ? (
+        <Figures board={board.data} onMember={(id) => nav.navigate('AdminMember', { id })} />
+      ) : null}
       <Card style={styles.links}>
         {LINKS.map((link) => (
           // The stack's navigate is typed per route; these four take no parameters.
-          <MenuRow key={link.route} icon={link.icon} label={link.label} onPress={() => nav.navigate(link.route as 'Admin')} />
+          <MenuRow
+            key={link.route}
+            icon={link.icon}
+            label={link.label}
+            onPress={() => nav.navigate(link.route as 'Admin')}
+          />
         ))}
       </Card>
     </>
@@ -83,12 +95,18 @@ function Figures({ board, onMember }: { board: AdminDashboard; onMember: (id: st
           <View key={row.date} style={styles.day}>
             <View style={styles.dayHead}>
               <T variant="caption">{row.date}</T>
-              <T variant="caption" color={palette.muted}>{`${row.answers} cevap · ${row.activePlayers} oyuncu`}</T>
+              <T
+                variant="caption"
+                color={palette.muted}
+              >{`${row.answers} cevap · ${row.activePlayers} oyuncu`}</T>
             </View>
             <View style={[styles.track, { backgroundColor: palette.wash }]}>
               <View
                 testID={`bar-${row.date}`}
-                style={[styles.bar, { backgroundColor: palette.accent, width: `${barPercent(row.answers, board.daily)}%` }]}
+                style={[
+                  styles.bar,
+                  { backgroundColor: palette.accent, width: `${barPercent(row.answers, board.daily)}%` },
+                ]}
               />
             </View>
           </View>

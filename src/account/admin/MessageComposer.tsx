@@ -6,7 +6,11 @@ import type { AdminPlayer } from '@/account/admin/adminRecords';
 import { nameText } from '@/account/admin/adminRules';
 import type { AdminMessageKind } from '@/account/admin/adminContentRecords';
 import { isChosen, MAX_RECIPIENTS, recipientLabel } from '@/account/admin/adminContentRules';
-import { useMessageComposer, type MessageComposerState, type MessageDraft } from '@/account/admin/useMessageComposer';
+import {
+  useMessageComposer,
+  type MessageComposerState,
+  type MessageDraft,
+} from '@/account/admin/useMessageComposer';
 import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -22,7 +26,15 @@ const KINDS: readonly { key: AdminMessageKind; label: string }[] = [
   { key: 'ai_reminder', label: 'AI hatırlatma' },
 ];
 
-function CandidateRow({ player, checked, onPress }: { player: AdminPlayer; checked: boolean; onPress: () => void }) {
+function CandidateRow({
+  player,
+  checked,
+  onPress,
+}: {
+  player: AdminPlayer;
+  checked: boolean;
+  onPress: () => void;
+}) {
   const palette = useTheme();
   const name = nameText(player.name);
   return (
@@ -33,7 +45,11 @@ function CandidateRow({ player, checked, onPress }: { player: AdminPlayer; check
       onPress={onPress}
       style={[styles.row, { backgroundColor: palette.card }]}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={24} color={checked ? palette.accent : palette.muted} />
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={24}
+        color={checked ? palette.accent : palette.muted}
+      />
       <View style={styles.flex}>
         <T style={styles.bold}>{name}</T>
         <T variant="caption" color={palette.muted} numberOfLines={1}>
@@ -50,7 +66,11 @@ function Preview({ composer }: { composer: MessageComposerState }) {
   const { kept, demo, sending } = composer;
   const candidates = composer.candidates.data?.items ?? [];
   return (
-    <Modal visible={kept !== null} animationType={reduced ? 'none' : 'slide'} onRequestClose={composer.closePreview}>
+    <Modal
+      visible={kept !== null}
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={composer.closePreview}
+    >
       {kept ? (
         <Screen title="Göndermeden önce" back={composer.closePreview}>
           <T color={palette.muted}>
@@ -99,7 +119,11 @@ export function MessageComposer({ initialId, draft }: { initialId?: string; draf
         autoCapitalize="none"
       />
       <T variant="caption" color={palette.muted}>{`${chosen.length}/${MAX_RECIPIENTS} alıcı seçili`}</T>
-      <Status loading={candidates.loading} error={composer.candidatesError} retry={() => void candidates.refresh()} />
+      <Status
+        loading={candidates.loading}
+        error={composer.candidatesError}
+        retry={() => void candidates.refresh()}
+      />
     </View>
   );
 
@@ -126,7 +150,11 @@ export function MessageComposer({ initialId, draft }: { initialId?: string; draf
         ListHeaderComponent={head}
         ListFooterComponent={foot}
         renderItem={({ item }) => (
-          <CandidateRow player={item} checked={isChosen(chosen, item.id)} onPress={() => composer.toggle(item.id)} />
+          <CandidateRow
+            player={item}
+            checked={isChosen(chosen, item.id)}
+            onPress={() => composer.toggle(item.id)}
+          />
         )}
       />
       <Preview composer={composer} />

@@ -64,7 +64,11 @@ export type AdminMessageTexts = v.InferOutput<typeof AdminMessageInput>;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
-function checked<S extends v.GenericSchema>(schema: S, value: unknown, fallback: string): Checked<v.InferOutput<S>> {
+function checked<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  fallback: string,
+): Checked<v.InferOutput<S>> {
   const result = v.safeParse(schema, value);
   if (result.success) return { ok: true, value: result.output };
   return { ok: false, message: result.issues[0]?.message || fallback };
@@ -82,7 +86,8 @@ export function validateAdminMessage(
 /** A press on a candidate: removes a chosen one, adds another while fewer than 50 are chosen. */
 export function toggleRecipient(chosen: readonly string[], id: string): readonly string[] {
   const key = recipientKey(id);
-  if (chosen.some((entry) => recipientKey(entry) === key)) return chosen.filter((entry) => recipientKey(entry) !== key);
+  if (chosen.some((entry) => recipientKey(entry) === key))
+    return chosen.filter((entry) => recipientKey(entry) !== key);
   if (chosen.length >= MAX_RECIPIENTS) return chosen;
   return [...chosen, id];
 }
@@ -93,7 +98,10 @@ export function isChosen(chosen: readonly string[], id: string): boolean {
 }
 
 /** How the preview names a recipient: the candidate row's name, else the id itself. */
-export function recipientLabel(id: string, candidates: readonly { id: string; name: string | null }[]): string {
+export function recipientLabel(
+  id: string,
+  candidates: readonly { id: string; name: string | null }[],
+): string {
   const row = candidates.find((candidate) => recipientKey(candidate.id) === id);
   if (!row) return id;
   return nameText(row.name);
@@ -141,7 +149,12 @@ export const EMPTY_OPTIONS: readonly string[] = ['', ''];
 export function checkQuestionDraft(draft: QuestionDraft): Checked<AdminQuestionBody> {
   const result = checked(
     AdminQuestionInput,
-    { text: draft.text, categoryId: draft.categoryId ?? '', options: draft.options, targetDuoId: draft.target },
+    {
+      text: draft.text,
+      categoryId: draft.categoryId ?? '',
+      options: draft.options,
+      targetDuoId: draft.target,
+    },
     QUESTION_MESSAGE,
   );
   if (result.ok) return result;

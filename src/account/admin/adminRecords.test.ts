@@ -29,7 +29,12 @@ test.each([
   const board = readOr(adminDashboardSchema, { days: 7, asOf: null, totals: { members: 3 }, engagement });
   expect(board).not.toBeNull();
   expect(board?.engagement).toEqual(read);
-  expect(board).toMatchObject({ totals: { members: 3, players: 0 }, period: { answers: 0 }, daily: [], recentPlayers: [] });
+  expect(board).toMatchObject({
+    totals: { members: 3, players: 0 },
+    period: { answers: 0 },
+    daily: [],
+    recentPlayers: [],
+  });
 });
 
 test('a member detail needs its member; the rest falls back to zeros and empty lists', () => {
@@ -44,8 +49,14 @@ test('a member detail needs its member; the rest falls back to zeros and empty l
 });
 
 test.each([
-  [{ search: 'Ayşe & Can', activity: 'all', sort: 'newest', page: 2 }, '/admin/players?search=Ay%C5%9Fe%20%26%20Can&activity=all&sort=newest&page=2&pageSize=20'],
-  [{ search: '', activity: 'noAi', sort: 'active', page: 1 }, '/admin/players?search=&activity=noAi&sort=active&page=1&pageSize=20'],
+  [
+    { search: 'Ayşe & Can', activity: 'all', sort: 'newest', page: 2 },
+    '/admin/players?search=Ay%C5%9Fe%20%26%20Can&activity=all&sort=newest&page=2&pageSize=20',
+  ],
+  [
+    { search: '', activity: 'noAi', sort: 'active', page: 1 },
+    '/admin/players?search=&activity=noAi&sort=active&page=1&pageSize=20',
+  ],
 ])('playersPath(%j)', (query, path) => {
   expect(playersPath(query)).toBe(path);
 });

@@ -178,7 +178,16 @@ const dailyRowSchema: Schema<DailyRow> = v.looseObject({
   answers: shownCount,
 });
 
-const ENGAGEMENT_KEYS = ['online', 'today', 'week', 'unconfirmed', 'noAi', 'neverPlayed', 'played', 'invited'] as const;
+const ENGAGEMENT_KEYS = [
+  'online',
+  'today',
+  'week',
+  'unconfirmed',
+  'noAi',
+  'neverPlayed',
+  'played',
+  'invited',
+] as const;
 
 export const adminDashboardSchema: Schema<AdminDashboard> = v.looseObject({
   days: shownCount,
@@ -202,7 +211,10 @@ export const adminDashboardSchema: Schema<AdminDashboard> = v.looseObject({
   recentPlayers: list(adminPlayerSchema),
   topPlayers: list(adminPlayerSchema),
   engagement: v.optional(
-    v.fallback(v.nullable(v.looseObject({ ...figureEntries(ENGAGEMENT_KEYS), trackingSince: instant })), null),
+    v.fallback(
+      v.nullable(v.looseObject({ ...figureEntries(ENGAGEMENT_KEYS), trackingSince: instant })),
+      null,
+    ),
   ),
 });
 

@@ -63,7 +63,11 @@ test.each([
   [{ answers: 3, activeDuos: 2 }, '3 cevap · 2 aktif ikili'],
   [{ answers: 0, activeDuos: 0, activity: null }, '0 cevap · 0 aktif ikili'],
   [
-    { answers: 5, activeDuos: 1, activity: { online: true, lastSeenAt: null, visitedToday: true, visitedWeek: true, aiSuccess: 0 } },
+    {
+      answers: 5,
+      activeDuos: 1,
+      activity: { online: true, lastSeenAt: null, visitedToday: true, visitedWeek: true, aiSuccess: 0 },
+    },
     '5 cevap · 1 aktif ikili · Çevrimiçi',
   ],
 ])('playerCaption(%j)', (row, caption) => {
@@ -78,13 +82,16 @@ test.each([
   [0, 41, 20, false, false, true],
   [2, 41, 20, true, false, false],
   [1, 0, 20, false, false, false],
-])('paging on page %i of %i rows by %i (loading %s): back %s, on %s', (page, total, size, loading, back, on) => {
-  expect(pagingState(page, total, size, loading)).toEqual({
-    caption: `${total} kayıt · Sayfa ${page}`,
-    canGoBack: back,
-    canGoOn: on,
-  });
-});
+])(
+  'paging on page %i of %i rows by %i (loading %s): back %s, on %s',
+  (page, total, size, loading, back, on) => {
+    expect(pagingState(page, total, size, loading)).toEqual({
+      caption: `${total} kayıt · Sayfa ${page}`,
+      canGoBack: back,
+      canGoOn: on,
+    });
+  },
+);
 
 test('a day bar is its share of the busiest day, and an all-zero period divides by 1', () => {
   const rows = [{ answers: 0 }, { answers: 2 }, { answers: 8 }];
@@ -97,12 +104,20 @@ test('a day bar is its share of the busiest day, and an all-zero period divides 
 describe('member filters, orders and search', () => {
   const online = { online: true, lastSeenAt: null, visitedToday: true, visitedWeek: true, aiSuccess: 2 };
   const members = [
-    player('a', { answers: 3, answers7: 3, answers30: 3, lastPlayedAt: '2026-12-20T10:00:00Z', invites: 1, activity: online }),
+    player('a', {
+      answers: 3,
+      answers7: 3,
+      answers30: 3,
+      lastPlayedAt: '2026-12-20T10:00:00Z',
+      invites: 1,
+      activity: online,
+    }),
     player('b', { answers: 5, answers30: 5, lastPlayedAt: '2026-12-24T10:00:00Z' }),
     player('c', { confirmedAt: null }),
     player('d', { answers: 5, lastPlayedAt: '2026-12-01T10:00:00Z', invites: 2 }),
   ];
-  const ids = (filter: string, sort = 'newest') => filteredPlayers(members, filter, sort)?.map((row) => row.id) ?? null;
+  const ids = (filter: string, sort = 'newest') =>
+    filteredPlayers(members, filter, sort)?.map((row) => row.id) ?? null;
 
   test.each([
     ['all', ['a', 'b', 'c', 'd']],
@@ -143,12 +158,22 @@ describe('member filters, orders and search', () => {
 });
 
 test('a duo without a member name shows it as empty text', () => {
-  expect(duoNames({ members: [{ id: '1', name: 'Deniz' }, { id: '2', name: null }] })).toBe('Deniz & ');
+  expect(
+    duoNames({
+      members: [
+        { id: '1', name: 'Deniz' },
+        { id: '2', name: null },
+      ],
+    }),
+  ).toBe('Deniz & ');
 });
 
 test.each([
   [{ createdAt: '2026-12-26T09:00:00Z', readAt: null }, '26.12.2026 12:00:00 · Okunmadı'],
-  [{ createdAt: '2026-12-26T09:00:00Z', readAt: '2026-12-26T10:30:00Z' }, '26.12.2026 12:00:00 · Okundu 26.12.2026 13:30:00'],
+  [
+    { createdAt: '2026-12-26T09:00:00Z', readAt: '2026-12-26T10:30:00Z' },
+    '26.12.2026 12:00:00 · Okundu 26.12.2026 13:30:00',
+  ],
 ])('messageReadLine(%j)', (message, line) => {
   expect(messageReadLine(message, ZONE)).toBe(line);
 });
@@ -157,7 +182,11 @@ test.each([
   [new NativeApiError('forbidden', 'Yetki yok.', 403), true, 'Yetki yok.'],
   [new NativeApiError('forbidden', 'Yetki yok.'), true, 'Yetki yok.'],
   [new NativeApiError('not_authenticated', 'Giriş yap.', 401), true, 'Giriş yap.'],
-  [new NativeApiError('http_401', 'İşlem tamamlanamadı. Tekrar dene.', 401), true, 'İşlem tamamlanamadı. Tekrar dene.'],
+  [
+    new NativeApiError('http_401', 'İşlem tamamlanamadı. Tekrar dene.', 401),
+    true,
+    'İşlem tamamlanamadı. Tekrar dene.',
+  ],
   [new NativeApiError('not_found', 'Örnek üye bulunamadı.', 404), false, 'Örnek üye bulunamadı.'],
   [new TypeError('Network request failed'), false, 'İşlem tamamlanamadı.'],
   ['forbidden', false, 'İşlem tamamlanamadı.'],

@@ -15,7 +15,12 @@ export function messageOf(failure: unknown): string {
 /** A failure that means this account may not see the console (any more). */
 export function isRefusal(failure: unknown): boolean {
   if (!isNativeApiError(failure)) return false;
-  return failure.status === 401 || failure.status === 403 || failure.code === 'forbidden' || failure.code === 'not_authenticated';
+  return (
+    failure.status === 401 ||
+    failure.status === 403 ||
+    failure.code === 'forbidden' ||
+    failure.code === 'not_authenticated'
+  );
 }
 
 const DATE_TIME: Intl.DateTimeFormatOptions = {
@@ -71,34 +76,29 @@ export function barPercent(answers: number, all: readonly { answers: number }[])
 }
 
 export type PlayerFilter =
-  | 'all'
-  | 'online'
-  | 'today'
-  | 'active7'
-  | 'active30'
-  | 'never'
-  | 'unconfirmed'
-  | 'noAi'
-  | 'invited';
+  'all' | 'online' | 'today' | 'active7' | 'active30' | 'never' | 'unconfirmed' | 'noAi' | 'invited';
 export type PlayerSort = 'newest' | 'answers' | 'active' | 'invites';
 
 type Choice<K extends string> = { key: K; label: string };
 
-export const PLAYER_FILTERS: readonly (Choice<PlayerFilter> & { keeps: (player: AdminPlayer) => boolean })[] = [
-  { key: 'all', label: 'Herkes', keeps: () => true },
-  { key: 'online', label: 'Çevrimiçi', keeps: (player) => player.activity?.online === true },
-  { key: 'today', label: 'Bugün', keeps: (player) => player.activity?.visitedToday === true },
-  { key: 'active7', label: '7 gün oynadı', keeps: (player) => player.answers7 > 0 },
-  { key: 'active30', label: '30 gün oynadı', keeps: (player) => player.answers30 > 0 },
-  { key: 'never', label: 'Hiç oynamadı', keeps: (player) => player.answers === 0 },
-  { key: 'unconfirmed', label: 'E-posta onaysız', keeps: (player) => !player.confirmedAt },
-  { key: 'noAi', label: 'AI kullanmadı', keeps: (player) => !player.activity?.aiSuccess },
-  { key: 'invited', label: 'Davet etti', keeps: (player) => player.invites > 0 },
-];
+export const PLAYER_FILTERS: readonly (Choice<PlayerFilter> & { keeps: (player: AdminPlayer) => boolean })[] =
+  [
+    { key: 'all', label: 'Herkes', keeps: () => true },
+    { key: 'online', label: 'Çevrimiçi', keeps: (player) => player.activity?.online === true },
+    { key: 'today', label: 'Bugün', keeps: (player) => player.activity?.visitedToday === true },
+    { key: 'active7', label: '7 gün oynadı', keeps: (player) => player.answers7 > 0 },
+    { key: 'active30', label: '30 gün oynadı', keeps: (player) => player.answers30 > 0 },
+    { key: 'never', label: 'Hiç oynamadı', keeps: (player) => player.answers === 0 },
+    { key: 'unconfirmed', label: 'E-posta onaysız', keeps: (player) => !player.confirmedAt },
+    { key: 'noAi', label: 'AI kullanmadı', keeps: (player) => !player.activity?.aiSuccess },
+    { key: 'invited', label: 'Davet etti', keeps: (player) => player.invites > 0 },
+  ];
 
 const byCount = (field: 'answers' | 'invites') => (a: AdminPlayer, b: AdminPlayer) => b[field] - a[field];
 
-export const PLAYER_SORTS: readonly (Choice<PlayerSort> & { order: (a: AdminPlayer, b: AdminPlayer) => number })[] = [
+export const PLAYER_SORTS: readonly (Choice<PlayerSort> & {
+  order: (a: AdminPlayer, b: AdminPlayer) => number;
+})[] = [
   { key: 'newest', label: 'En yeni', order: () => 0 },
   { key: 'answers', label: 'Çok cevaplayan', order: byCount('answers') },
   {
@@ -121,7 +121,11 @@ export function matchesSearch(player: Pick<AdminPlayer, 'name' | 'email'>, searc
  * The members a filter keeps, in a sort's order (a stable sort: ties keep the given order, which is
  * "newest"), or null for a key the console does not know.
  */
-export function filteredPlayers(players: readonly AdminPlayer[], filter: string, sort: string): AdminPlayer[] | null {
+export function filteredPlayers(
+  players: readonly AdminPlayer[],
+  filter: string,
+  sort: string,
+): AdminPlayer[] | null {
   const keep = PLAYER_FILTERS.find((entry) => entry.key === filter);
   const order = PLAYER_SORTS.find((entry) => entry.key === sort);
   if (!keep || !order) return null;
@@ -136,7 +140,10 @@ export function duoCaption(duo: Pick<MemberDuo, 'mode' | 'status' | 'answers'>):
   return `${duo.mode === 'es' ? 'Eş' : 'Kanka'} · ${duo.status} · ${duo.answers} cevap`;
 }
 
-export function confirmationLine(member: Pick<AdminPlayer, 'confirmedAt' | 'lastPlayedAt'>, timeZone?: string): string {
+export function confirmationLine(
+  member: Pick<AdminPlayer, 'confirmedAt' | 'lastPlayedAt'>,
+  timeZone?: string,
+): string {
   const confirmed = member.confirmedAt ? 'Onaylı' : 'Onay bekliyor';
   return `E-posta: ${confirmed} · Son oyun: ${dateTimeText(member.lastPlayedAt, timeZone)}`;
 }
@@ -154,7 +161,10 @@ export function eventLine(at: string | null, parts: readonly string[], timeZone?
   return [dateTimeText(at, timeZone), ...parts].join(' · ');
 }
 
-export function messageReadLine(message: Pick<SentMessage, 'createdAt' | 'readAt'>, timeZone?: string): string {
+export function messageReadLine(
+  message: Pick<SentMessage, 'createdAt' | 'readAt'>,
+  timeZone?: string,
+): string {
   const read = message.readAt ? `Okundu ${dateTimeText(message.readAt, timeZone)}` : 'Okunmadı';
   return `${dateTimeText(message.createdAt, timeZone)} · ${read}`;
 }

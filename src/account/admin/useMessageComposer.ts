@@ -75,7 +75,10 @@ export function useMessageComposer(initialId: string | undefined, draft: Message
   // The texts live above the gate: a send that ends after the console was unmounted must not clear them.
   const flight = useSingleFlight<string>({ scope: owner, toError: messageOf, whileMounted: true });
 
-  const toggle = useCallback((id: string) => setChosen((current) => toggleRecipient(current, id)), [setChosen]);
+  const toggle = useCallback(
+    (id: string) => setChosen((current) => toggleRecipient(current, id)),
+    [setChosen],
+  );
 
   const prepare = () => {
     flight.setError(null);
@@ -92,7 +95,10 @@ export function useMessageComposer(initialId: string | undefined, draft: Message
   const send = () => {
     if (!kept) return;
     void flight.run(async (isCurrent) => {
-      const answer = decode(adminMessageResultSchema, await api(ADMIN_MESSAGES_PATH, { method: 'POST', json: kept }));
+      const answer = decode(
+        adminMessageResultSchema,
+        await api(ADMIN_MESSAGES_PATH, { method: 'POST', json: kept }),
+      );
       if (!isCurrent()) return;
       flight.setNotice(sentText(answer.sent, answer.replayed, demo));
       setKept(null);

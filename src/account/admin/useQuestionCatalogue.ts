@@ -10,7 +10,13 @@ import {
   questionsPath,
   type AdminQuestion,
 } from '@/account/admin/adminContentRecords';
-import { checkQuestionDraft, EMPTY_OPTIONS, MAX_OPTIONS, MIN_OPTIONS, type QuestionDraft } from '@/account/admin/adminContentRules';
+import {
+  checkQuestionDraft,
+  EMPTY_OPTIONS,
+  MAX_OPTIONS,
+  MIN_OPTIONS,
+  type QuestionDraft,
+} from '@/account/admin/adminContentRules';
 import { messageOf } from '@/account/admin/adminRules';
 import { useAdminApi } from '@/account/admin/useAdminApi';
 import { useSettledSearch } from '@/account/admin/useSettledSearch';
@@ -43,20 +49,27 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
   const list = useAdminResource(built.path, { schema: questionPageSchema });
 
   const [sheetOpen, setSheetOpen] = useScopedState(scopeKey, false);
-  const categories = useAdminResource(sheetOpen ? ADMIN_CATEGORIES_PATH : null, { schema: categoryListSchema });
+  const categories = useAdminResource(sheetOpen ? ADMIN_CATEGORIES_PATH : null, {
+    schema: categoryListSchema,
+  });
   // A write that ends after the console was unmounted must not touch the draft it no longer shows.
   const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf, whileMounted: true });
 
   const change = (patch: Partial<QuestionDraft>) => setDraft((current) => ({ ...current, ...patch }));
   const setOption = (index: number, label: string) =>
-    setDraft((current) => ({ ...current, options: current.options.map((old, n) => (n === index ? label : old)) }));
+    setDraft((current) => ({
+      ...current,
+      options: current.options.map((old, n) => (n === index ? label : old)),
+    }));
   const addOption = () =>
     setDraft((current) =>
       current.options.length < MAX_OPTIONS ? { ...current, options: [...current.options, ''] } : current,
     );
   const removeOption = (index: number) =>
     setDraft((current) =>
-      current.options.length > MIN_OPTIONS ? { ...current, options: current.options.filter((_, n) => n !== index) } : current,
+      current.options.length > MIN_OPTIONS
+        ? { ...current, options: current.options.filter((_, n) => n !== index) }
+        : current,
     );
 
   const openSheet = () => {

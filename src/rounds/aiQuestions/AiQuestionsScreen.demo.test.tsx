@@ -5,7 +5,12 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import type { QuestionBriefRequest, QuestionPurpose } from '@/rounds/aiQuestions/aiQuestionRecords';
 import { AiQuestionsScreen } from '@/rounds/aiQuestions/AiQuestionsScreen';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { DemoRequestWatch, realDemoRequest, type DemoRewrite } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
 
@@ -37,11 +42,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const sent = (path: string, verb = 'GET') =>
+  watch.log.filter((entry) => entry.path === path && entry.verb === verb);
 const posts = () => sent('/duo/questions', 'POST').map((entry) => entry.body as QuestionBriefRequest);
 const demo = () => watch.demo();
 
-async function openForm(duoId: string = DEMO_IDS.duo, purpose: QuestionPurpose = 'extra', level: number | null = 7) {
+async function openForm(
+  duoId: string = DEMO_IDS.duo,
+  purpose: QuestionPurpose = 'extra',
+  level: number | null = 7,
+) {
   const view = renderScreen({ screens: { AiQuestions: AiQuestionsScreen }, initial: 'Main', app: 'demo' });
   await screen.findByText(probeText('Main'));
   act(() => view.nav.navigate('AiQuestions', { duoId, purpose }));
@@ -91,14 +101,18 @@ test('the counter, the chips and the 20-character floor; nine published question
   screen.getByText('Harika, devam!');
   expect(mainButton()).toBeEnabled();
   type('x'.repeat(3001));
-  expect(screen.getByText('3001/3000').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#A22447' })]));
+  expect(screen.getByText('3001/3000').props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ color: '#A22447' })]),
+  );
   expect(mainButton()).toBeDisabled();
 
   type(`  ${BRIEF} `);
   await press();
   expect(await screen.findByText('9 soru hazır!')).toBeTruthy();
   screen.getByText('Sonraki soru seçimlerinize eklendi.');
-  expect(posts()).toEqual([{ duoId: DEMO_IDS.duo, purpose: 'extra', briefing: BRIEF, requestKey: expect.any(String) }]);
+  expect(posts()).toEqual([
+    { duoId: DEMO_IDS.duo, purpose: 'extra', briefing: BRIEF, requestKey: expect.any(String) },
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Harika' }));
   expect(view.nav.getCurrentRoute()?.name).toBe('Main');
 });
@@ -128,7 +142,9 @@ test('after "duo_ai_failed" the next press asks with a new key', async () => {
   rewrite((path, init) => {
     if (path !== '/duo/questions' || init.method !== 'POST') return undefined;
     calls += 1;
-    return calls === 1 ? Promise.reject(new NativeApiError('duo_ai_failed', 'Sorular hazırlanamadı.', 502)) : undefined;
+    return calls === 1
+      ? Promise.reject(new NativeApiError('duo_ai_failed', 'Sorular hazırlanamadı.', 502))
+      : undefined;
   });
   await openForm();
   type(BRIEF);
@@ -150,7 +166,9 @@ test('an answer that is not nine published questions cannot be verified and keep
   await openForm();
   type(BRIEF);
   await press();
-  expect(await screen.findByText('Hazırlama sonucu doğrulanamadı. Aynı istekle tekrar kontrol et.')).toBeTruthy();
+  expect(
+    await screen.findByText('Hazırlama sonucu doğrulanamadı. Aynı istekle tekrar kontrol et.'),
+  ).toBeTruthy();
   expect(screen.queryByText('9 soru hazır!')).toBeNull();
   await press();
   expect(await screen.findByText('9 soru hazır!')).toBeTruthy();
@@ -190,7 +208,9 @@ test('a pending job locks the brief, polls every 3 s, and its result is asked fo
   screen.getByText('Hazırlama sürüyor…');
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(sent(STATUS)).toHaveLength(reads + 2);
-  expect(await screen.findByText('Hazırlama işlemi sona erdi. Sonucu aynı istekle kontrol edebilirsin.')).toBeTruthy();
+  expect(
+    await screen.findByText('Hazırlama işlemi sona erdi. Sonucu aynı istekle kontrol edebilirsin.'),
+  ).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(9000));
   expect(sent(STATUS)).toHaveLength(reads + 2);
   expect(screen.getByLabelText(FIELD).props.editable).toBe(false);
@@ -207,7 +227,12 @@ test('the first questions of a pending duo with an open invite; opened again, th
     method: 'POST',
     body: JSON.stringify({ mode: 'es' }),
   })) as { invite: { duoId: string } };
-  await act(() => view.app().refreshMe().then(() => undefined));
+  await act(() =>
+    view
+      .app()
+      .refreshMe()
+      .then(() => undefined),
+  );
   act(() => view.nav.navigate('AiQuestions', { duoId: invite.duoId, purpose: 'initial' }));
   expect(await screen.findByText('İlk 9 soru · Bekleyen davetine özel')).toBeTruthy();
   screen.getByText(/^Bu hak bekleyen davette bir kez kullanılır\. /);
@@ -226,7 +251,9 @@ test('"initial" for an active duo has no right; an unknown duo says so and shows
   expect(mainButton()).toBeDisabled();
 
   act(() => view.nav.navigate('AiQuestions', { duoId: 'yok', purpose: 'extra' }));
-  expect(await screen.findByText('Bu ikili hesabında bulunamadı. İkililerini yenileyip tekrar aç.')).toBeTruthy();
+  expect(
+    await screen.findByText('Bu ikili hesabında bulunamadı. İkililerini yenileyip tekrar aç.'),
+  ).toBeTruthy();
   expect(screen.getByLabelText(FIELD).props.autoFocus).toBe(false);
   type(BRIEF);
   expect(mainButton()).toBeDisabled();
@@ -250,13 +277,20 @@ test('a return to the foreground reads the status; leaving the form leaves no li
 });
 
 test.each([
-  ['fails', () => Promise.reject(new NativeApiError('server_error', 'Mağaza açılamadı.', 500)), 'Mağaza açılamadı.'],
+  [
+    'fails',
+    () => Promise.reject(new NativeApiError('server_error', 'Mağaza açılamadı.', 500)),
+    'Mağaza açılamadı.',
+  ],
   ['has no progression', () => Promise.resolve({ points: 3, progression: null }), null],
-])('a reward store that %s: the level cannot be verified and the generic text shows', async (_, answer, shown) => {
-  watch.rewrite = (path) => (path === '/rewards/store' ? answer() : undefined);
-  await openForm(DEMO_IDS.duo, 'extra', null);
-  expect(await screen.findByText('Ekstra 9 soru · Seviyen: doğrulanamadı')).toBeTruthy();
-  screen.getByText('Bu ikili için soru hazırlama hakkı şu anda kullanılamıyor.');
-  if (shown) screen.getByText(shown);
-  else expect(screen.queryByText('Mağaza açılamadı.')).toBeNull();
-});
+])(
+  'a reward store that %s: the level cannot be verified and the generic text shows',
+  async (_, answer, shown) => {
+    watch.rewrite = (path) => (path === '/rewards/store' ? answer() : undefined);
+    await openForm(DEMO_IDS.duo, 'extra', null);
+    expect(await screen.findByText('Ekstra 9 soru · Seviyen: doğrulanamadı')).toBeTruthy();
+    screen.getByText('Bu ikili için soru hazırlama hakkı şu anda kullanılamıyor.');
+    if (shown) screen.getByText(shown);
+    else expect(screen.queryByText('Mağaza açılamadı.')).toBeNull();
+  },
+);

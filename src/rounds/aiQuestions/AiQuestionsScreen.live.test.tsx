@@ -47,11 +47,17 @@ async function openForm() {
 }
 
 const generate = () => fireEvent.press(screen.getByTestId('generate-duo-questions'));
-const keys = () => live.server.requestsTo('/duo/questions', 'POST').map((request) => JSON.parse(request.body).requestKey);
+const keys = () =>
+  live.server.requestsTo('/duo/questions', 'POST').map((request) => JSON.parse(request.body).requestKey);
 
 test('a 5xx shows the server message; the next press asks again with the same key', async () => {
   await openForm();
-  live.server.fail('/duo/questions', 503, { code: 'ai_busy', message: 'Yapay zekâ şu an meşgul.' }, { once: true, method: 'POST' });
+  live.server.fail(
+    '/duo/questions',
+    503,
+    { code: 'ai_busy', message: 'Yapay zekâ şu an meşgul.' },
+    { once: true, method: 'POST' },
+  );
   generate();
   expect(await screen.findByText('Yapay zekâ şu an meşgul.')).toBeTruthy();
   expect(screen.getByLabelText('Ortak anılarınız').props.value).toBe(BRIEF);

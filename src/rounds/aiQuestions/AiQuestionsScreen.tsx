@@ -61,7 +61,11 @@ export function AiQuestionsScreen() {
   // A new scope, duo or purpose starts a fresh form: new attempt, new key, nothing kept.
   return (
     <Screen title="Size özel sorular" back>
-      <QuestionBrief key={`${scopeKey}:${String(duoId)}:${String(purpose)}`} duoId={duoId} purpose={purpose} />
+      <QuestionBrief
+        key={`${scopeKey}:${String(duoId)}:${String(purpose)}`}
+        duoId={duoId}
+        purpose={purpose}
+      />
     </Screen>
   );
 }
@@ -139,7 +143,12 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
   }, [focused, jobStarted, load, guard, isRunning, jobStartedRef]);
 
   // Back in the foreground; while a job is pending the poll below makes that read.
-  usePoll({ enabled: true, intervalMs: null, run: load, pausedWhile: () => isRunning() || pendingRef.current });
+  usePoll({
+    enabled: true,
+    intervalMs: null,
+    run: load,
+    pausedWhile: () => isRunning() || pendingRef.current,
+  });
 
   const poll = useCallback(async () => {
     if (!isRunning()) await load();
@@ -198,7 +207,11 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
             ? 'Davetin kabul edildiğinde ilk sorular bunlar olacak.'
             : 'Sonraki soru seçimlerinize eklendi.'}
         </T>
-        <Button label="Harika" onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)} style={styles.wide} />
+        <Button
+          label="Harika"
+          onPress={() => (nav.canGoBack() ? nav.goBack() : undefined)}
+          style={styles.wide}
+        />
       </Card>
     );
   }
@@ -310,6 +323,12 @@ const styles = StyleSheet.create({
   brief: { minHeight: 140 },
   counter: { flexDirection: 'row', justifyContent: 'space-between' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.chipFill },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: colors.chipFill,
+  },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

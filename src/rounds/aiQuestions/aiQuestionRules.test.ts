@@ -64,7 +64,12 @@ describe('QuestionAttempt', () => {
   test('an unchanged request keeps its key, spaces around the briefing aside', () => {
     const attempt = new QuestionAttempt(keyMaker());
     const first = attempt.get('d1', 'initial', 'Biz iki eski arkadaşız ve…');
-    expect(first).toEqual({ duoId: 'd1', purpose: 'initial', briefing: 'Biz iki eski arkadaşız ve…', requestKey: 'key-1' });
+    expect(first).toEqual({
+      duoId: 'd1',
+      purpose: 'initial',
+      briefing: 'Biz iki eski arkadaşız ve…',
+      requestKey: 'key-1',
+    });
     expect(attempt.get('d1', 'initial', '  Biz iki eski arkadaşız ve…\n').requestKey).toBe('key-1');
   });
 
@@ -83,7 +88,10 @@ describe('QuestionAttempt', () => {
     const copy = attempt.get('d1', 'extra', 'bir tanıtım');
     copy.requestKey = 'tampered';
     copy.briefing = 'başka';
-    expect(attempt.get('d1', 'extra', 'bir tanıtım')).toMatchObject({ requestKey: 'key-1', briefing: 'bir tanıtım' });
+    expect(attempt.get('d1', 'extra', 'bir tanıtım')).toMatchObject({
+      requestKey: 'key-1',
+      briefing: 'bir tanıtım',
+    });
     attempt.reset();
     expect(attempt.get('d1', 'extra', 'bir tanıtım').requestKey).toBe('key-2');
   });
@@ -109,7 +117,12 @@ describe('the form texts', () => {
   test.each([
     ['initial', null, 'İlk 9 soru · Bekleyen davetine özel', 'Bu hak bekleyen davette bir kez kullanılır.'],
     ['extra', 6, 'Ekstra 9 soru · Seviyen: 6', 'Ekstra sorular kendi seviyen 7 olduğunda açılır.'],
-    ['extra', null, 'Ekstra 9 soru · Seviyen: doğrulanamadı', 'Ekstra sorular kendi seviyen 7 olduğunda açılır.'],
+    [
+      'extra',
+      null,
+      'Ekstra 9 soru · Seviyen: doğrulanamadı',
+      'Ekstra sorular kendi seviyen 7 olduğunda açılır.',
+    ],
   ] as const)('rights card of %s at level %p', (purpose, level, caption, head) => {
     expect(rightsCaption(purpose, level)).toBe(caption);
     expect(rightsText(purpose)).toBe(
@@ -136,7 +149,10 @@ describe('the form texts', () => {
   });
 
   test.each([
-    ['2026-10-12T10:30:00Z', 'Bekleyen işlemin süresi: 12.10.2026 13:30. Hazır olma durumu yeniden kontrol edilir.'],
+    [
+      '2026-10-12T10:30:00Z',
+      'Bekleyen işlemin süresi: 12.10.2026 13:30. Hazır olma durumu yeniden kontrol edilir.',
+    ],
     ['yarın', null],
     [null, null],
   ])('pending expiry %p', (expiresAt, text) => {
@@ -170,7 +186,9 @@ describe('records', () => {
   test('a duo id is encoded into the query; one that forms no path is refused', () => {
     expect(duoQuestionStatusPath('a b&c/d')).toBe('/duo/questions?duo=a%20b%26c%2Fd');
     for (const bad of [undefined, 42, '\uD800']) {
-      expect(() => duoQuestionStatusPath(bad)).toThrow(expect.objectContaining({ code: 'invalid_path', message: 'Geçersiz API yolu.' }));
+      expect(() => duoQuestionStatusPath(bad)).toThrow(
+        expect.objectContaining({ code: 'invalid_path', message: 'Geçersiz API yolu.' }),
+      );
     }
   });
 });

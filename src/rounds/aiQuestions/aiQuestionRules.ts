@@ -2,7 +2,11 @@
 // retries, and the form's texts.
 import type { DuoStatus } from '@/core/appTypes';
 import { isoInstant } from '@/core/calendar';
-import type { DuoQuestionStatus, QuestionBriefRequest, QuestionPurpose } from '@/rounds/aiQuestions/aiQuestionRecords';
+import type {
+  DuoQuestionStatus,
+  QuestionBriefRequest,
+  QuestionPurpose,
+} from '@/rounds/aiQuestions/aiQuestionRecords';
 
 export const BRIEF_MIN = 20;
 export const BRIEF_MAX = 3000;
@@ -94,7 +98,11 @@ export function rightsText(purpose: QuestionPurpose): string {
 }
 
 /** Why the form cannot ask, once the check is over and nothing is pending. */
-export function noRightsText(purpose: QuestionPurpose, duoStatus: DuoStatus | null | undefined, level: number | null): string {
+export function noRightsText(
+  purpose: QuestionPurpose,
+  duoStatus: DuoStatus | null | undefined,
+  level: number | null,
+): string {
   if (purpose === 'extra' && duoStatus === 'active' && level !== null && level < EXTRA_LEVEL) {
     return "Ekstra sorular seviye 7'de açılır.";
   }

@@ -30,7 +30,15 @@ function context(motion: MotionSetting = 'system', relationship: Relationship = 
 
 const cards = (...ids: string[]) => ids.map((id) => ({ id }));
 
-function Deck({ items, showDots = true, hint }: { items: { id: string }[]; showDots?: boolean; hint?: string }) {
+function Deck({
+  items,
+  showDots = true,
+  hint,
+}: {
+  items: { id: string }[];
+  showDots?: boolean;
+  hint?: string;
+}) {
   return (
     <GameDeck
       items={items}

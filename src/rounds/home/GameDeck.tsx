@@ -128,7 +128,8 @@ export function GameDeck<Item extends { id: string }>({
   // The last index follows every draw, and a chosen id that left the list gives way to the card
   // now at its place; both settle within this draw.
   if (held.seen !== signature || held.last !== index) {
-    const selected = held.seen !== signature ? selectionAfterChange(ids, held.selected, index) : held.selected;
+    const selected =
+      held.seen !== signature ? selectionAfterChange(ids, held.selected, index) : held.selected;
     setHeld({ selected, last: index, seen: signature });
   }
 
@@ -148,7 +149,9 @@ export function GameDeck<Item extends { id: string }>({
 
   // The responder lives as long as the deck: one made anew mid-gesture (a redraw, a poll's equal
   // list) would start from an empty gesture and lose the swipe. Each draw hands it its values.
-  const [swipe] = useState(() => new DeckSwipe(offset, (id, at) => setHeld((h) => ({ ...h, selected: id, last: at }))));
+  const [swipe] = useState(
+    () => new DeckSwipe(offset, (id, at) => setHeld((h) => ({ ...h, selected: id, last: at }))),
+  );
   useLayoutEffect(() => {
     swipe.update(ids, index, reduced);
   });

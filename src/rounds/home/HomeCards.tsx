@@ -41,7 +41,12 @@ export function HeaderRow({
         </T>
         <T style={styles.names}>{namesLine(myName, partnerName, friends)}</T>
       </View>
-      <Pressable onPress={onBell} accessibilityRole="button" accessibilityLabel="Bildirimler" style={styles.bell}>
+      <Pressable
+        onPress={onBell}
+        accessibilityRole="button"
+        accessibilityLabel="Bildirimler"
+        style={styles.bell}
+      >
         <Ionicons name="notifications-outline" size={22} color={palette.ink} />
       </Pressable>
       <Pressable onPress={onAvatar} accessibilityRole="button" accessibilityLabel="Profilimi aç">

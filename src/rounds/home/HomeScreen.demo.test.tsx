@@ -9,10 +9,14 @@ import { HomeScreen } from '@/rounds/home/HomeScreen';
 import type { HomeFeed } from '@/rounds/home/homeRecords';
 import type { Round } from '@/rounds/roundRecords';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
-
 
 const DAILY = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
@@ -35,7 +39,8 @@ afterEach(() => {
 });
 
 const calls = (pathStart: string, verb = 'GET') =>
-  watch.requests.mock.calls.filter(([path, init]) => path.startsWith(pathStart) && demoVerb(init) === verb).length;
+  watch.requests.mock.calls.filter(([path, init]) => path.startsWith(pathStart) && demoVerb(init) === verb)
+    .length;
 
 async function openHome() {
   const view = renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', app: 'demo' });
@@ -128,7 +133,9 @@ test('the feed is polled every 15 s, every 5 s while an answered card waits, nev
 
   // Answer the fresh card: it now waits for the partner, and the feed is read every 5 s.
   fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
-  fireEvent.press(within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Evde film ve kahve' }));
+  fireEvent.press(
+    within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Evde film ve kahve' }),
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
   expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
   await act(async () => {});
@@ -174,7 +181,9 @@ test('preparation is asked for once per scope, even when later feeds ask again; 
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   await act(async () => {});
   expect(calls('/home', 'POST')).toBe(2);
-  const [, body] = watch.requests.mock.calls.filter(([path, init]) => path === '/home' && demoVerb(init) === 'POST')[1];
+  const [, body] = watch.requests.mock.calls.filter(
+    ([path, init]) => path === '/home' && demoVerb(init) === 'POST',
+  )[1];
   expect(JSON.parse(String((body as DemoRequestInit).body))).toEqual({
     userId: DEMO_IDS.me,
     duoId: DEMO_IDS.duo,
@@ -196,7 +205,8 @@ test('preparation is asked for once per scope, even when later feeds ask again; 
 
 test('a deck card missing from the feed is fetched; when that fails the others keep their order', async () => {
   watch.rewrite = (path, init, service) => {
-    if (path === `/rounds/${OTHER_TURN}`) return Promise.reject(new NativeApiError('round_not_found', 'Yok.', 404));
+    if (path === `/rounds/${OTHER_TURN}`)
+      return Promise.reject(new NativeApiError('round_not_found', 'Yok.', 404));
     return editFeed((feed) => ({ ...feed, rounds: (feed.rounds ?? []).filter((r) => r.id !== OTHER_TURN) }))(
       path,
       init,
@@ -224,8 +234,20 @@ test('a round seen open and then revealed by a later feed opens as newly reveale
     round.status = 'revealed';
     round.partnerAnswered = true;
     round.reveal = {
-      me: { userId: 'me', displayName: 'Deniz', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
-      partner: { userId: 'p', displayName: 'Ege', optionKey: 'a', label: 'Deniz kenarında yürüyüş', role: 'answer' },
+      me: {
+        userId: 'me',
+        displayName: 'Deniz',
+        optionKey: 'a',
+        label: 'Deniz kenarında yürüyüş',
+        role: 'answer',
+      },
+      partner: {
+        userId: 'p',
+        displayName: 'Ege',
+        optionKey: 'a',
+        label: 'Deniz kenarında yürüyüş',
+        role: 'answer',
+      },
       isMatch: true,
       line: '',
     };
@@ -238,7 +260,9 @@ test('a round seen open and then revealed by a later feed opens as newly reveale
   expect(await screen.findByText(probeText('Result', { id: FRESH, newlyRevealed: true }))).toBeTruthy();
   act(() => nav.goBack());
   fireEvent.press((await screen.findAllByText('Cevaplar açıldı'))[1]);
-  expect(await screen.findByText(probeText('Result', { id: demoId(104), newlyRevealed: false }))).toBeTruthy();
+  expect(
+    await screen.findByText(probeText('Result', { id: demoId(104), newlyRevealed: false })),
+  ).toBeTruthy();
 });
 
 test('sessions start from a category tile and from "Hızlı soru"; none offered shows the message', async () => {
@@ -349,7 +373,9 @@ test('while "Değiştir" runs, the card refuses its options and its own send', a
   fireEvent.press(deck().getByRole('radio', { name: 'Evde film ve kahve' }));
   fireEvent.press(deck().getByRole('button', { name: 'Değiştir' }));
   await act(async () => {});
-  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(true);
+  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(
+    true,
+  );
   fireEvent.press(deck().getByRole('button', { name: 'Cevabımı kilitle' }));
   expect(calls('/rounds/', 'POST')).toBe(1);
 
@@ -357,7 +383,9 @@ test('while "Değiştir" runs, the card refuses its options and its own send', a
   await act(async () => release());
   expect(await screen.findByText('Cevaplanmış örnek soruyu geçemezsin.')).toBeTruthy();
   expect(watch.requests.mock.calls.some(([path]) => String(path).endsWith('/answer'))).toBe(false);
-  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(false);
+  expect(deck().getByRole('radio', { name: 'Evde film ve kahve' }).props.accessibilityState.disabled).toBe(
+    false,
+  );
 });
 
 test('a deck id that forms no path and a record that is no round are left out; the others show', async () => {

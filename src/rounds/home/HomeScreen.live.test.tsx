@@ -15,7 +15,11 @@ beforeEach(() => installAppState('active'));
 afterEach(() => uninstallAppState());
 
 async function openHome() {
-  const view = renderScreen({ screens: { QuestionGame: HomeScreen }, initial: 'QuestionGame', wrapper: ErrorBoundary });
+  const view = renderScreen({
+    screens: { QuestionGame: HomeScreen },
+    initial: 'QuestionGame',
+    wrapper: ErrorBoundary,
+  });
   live.view = view;
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));

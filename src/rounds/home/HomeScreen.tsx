@@ -84,7 +84,13 @@ export function HomeScreen() {
 
   const [drafts, setDrafts] = useScopedState(scopeKey, NO_DRAFTS);
   const noteScope = useIsCurrent(scopeKey);
-  const { cards, newly, updateCard, retryPreparation } = useHomeDeck({ feed, setFeed, userId, duoId, runPreparation });
+  const { cards, newly, updateCard, retryPreparation } = useHomeDeck({
+    feed,
+    setFeed,
+    userId,
+    duoId,
+    runPreparation,
+  });
 
   useFocusedPolling(active, homePollInterval(cards), reloadFeed);
 
@@ -114,7 +120,13 @@ export function HomeScreen() {
   const start = (category?: QuestionCategory) =>
     void play.run(() => (category ? startSession('category', category.id) : startSession('quick')));
 
-  const { pulling, onRefresh } = useHomeRefresh([refreshMe, reloadFeed, profileRes.refresh, daysRes.refresh, refreshLive]);
+  const { pulling, onRefresh } = useHomeRefresh([
+    refreshMe,
+    reloadFeed,
+    profileRes.refresh,
+    daysRes.refresh,
+    refreshLive,
+  ]);
 
   const header = (
     <HeaderRow
@@ -131,7 +143,12 @@ export function HomeScreen() {
     return (
       <Screen>
         {header}
-        <Image source={assets.coupleWelcome} style={styles.welcome} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={assets.coupleWelcome}
+          style={styles.welcome}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Card>
           <T variant="heading" style={styles.centre}>
             {offer.heading}
@@ -139,7 +156,10 @@ export function HomeScreen() {
           <T color={palette.muted} style={styles.centre}>
             {offer.line}
           </T>
-          <Button label={offer.button} onPress={() => nav.navigate('Invite', { mode: inviteMode(relationship) })} />
+          <Button
+            label={offer.button}
+            onPress={() => nav.navigate('Invite', { mode: inviteMode(relationship) })}
+          />
         </Card>
       </Screen>
     );

@@ -88,7 +88,11 @@ export function RevealArrival({ round }: RevealArrivalProps) {
         </Animated.View>
         <Ionicons name={friends ? 'sparkles' : 'heart'} size={22} color={palette.heart} />
         <Animated.View style={{ transform: [{ translateX: slides.theirs }, { rotate: '4deg' }] }}>
-          <Avatar person={round.partner} size={96} style={[styles.ring, { borderColor: palette.secondary }]} />
+          <Avatar
+            person={round.partner}
+            size={96}
+            style={[styles.ring, { borderColor: palette.secondary }]}
+          />
         </Animated.View>
       </View>
     </View>

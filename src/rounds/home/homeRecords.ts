@@ -140,7 +140,9 @@ const rounds = v.array(roundSchema);
 
 // The deck reads each carried record itself (`deckCards`) and leaves out one that is no round, as
 // it does a round whose own request failed: a broken entry costs that card, not the whole home.
-const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), [])) as unknown as Schema<Round[] | undefined>;
+const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), [])) as unknown as Schema<
+  Round[] | undefined
+>;
 
 /** What the home reads of `GET /home`; its lists are always there, `rounds` may be absent. */
 export const homeFeedSchema: Schema<HomeFeed> = v.looseObject({
@@ -185,7 +187,6 @@ export function preparationBody(feed: Pick<HomeFeed, 'userId' | 'duoId'>) {
 /** The question-game home's feed for this user and duo. */
 export function homePath(userId: string, duoId: string): string {
   return (
-    `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}` +
-    '&tz=Europe%2FIstanbul&include=rounds'
+    `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}` + '&tz=Europe%2FIstanbul&include=rounds'
   );
 }

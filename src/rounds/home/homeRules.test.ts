@@ -67,17 +67,19 @@ describe('the duo deck', () => {
   });
 
   test('the current duo first, then the others with a partner in order, then the invite', () => {
-    const me = { duo: duo('b', true), duos: [duo('a', true), duo('b', true), duo('c', false), duo('d', true)] } as Pick<
-      Me,
-      'duo' | 'duos'
-    >;
+    const me = {
+      duo: duo('b', true),
+      duos: [duo('a', true), duo('b', true), duo('c', false), duo('d', true)],
+    } as Pick<Me, 'duo' | 'duos'>;
     expect(duoDeckItems(me).map((item) => `${item.kind}:${item.id}`)).toEqual([
       'current:b',
       'other:a',
       'other:d',
       'invite:invite',
     ]);
-    expect(duoDeckItems({ duo: duo('c', false), duos: [duo('c', false)] }).map((item) => item.kind)).toEqual(['invite']);
+    expect(duoDeckItems({ duo: duo('c', false), duos: [duo('c', false)] }).map((item) => item.kind)).toEqual([
+      'invite',
+    ]);
   });
 
   test.each([
@@ -125,7 +127,9 @@ describe('preparation, polling and the deck', () => {
     ['a feed of another user', { ...feed, userId: 'x' }, null, false],
     ['a feed of another duo', { ...feed, duoId: 'x' }, null, false],
   ])('%s: %s', (_what, input, preparedScope, expected) => {
-    expect(shouldPrepare({ feed: input, preparedScope, scopeKey: 'scope-1', userId: 'u', duoId: 'duo' })).toBe(expected);
+    expect(
+      shouldPrepare({ feed: input, preparedScope, scopeKey: 'scope-1', userId: 'u', duoId: 'duo' }),
+    ).toBe(expected);
   });
 
   test.each([
@@ -154,27 +158,59 @@ describe('preparation, polling and the deck', () => {
 
   describe('a rebuild keeps the cards revealed in this scope in their place', () => {
     const shownAs = (id: string, status: Round['status']): Round =>
-      status === 'revealed' ? { ...round(id, status, true), reveal: { isMatch: false } as Round['reveal'] } : round(id, status, true);
+      status === 'revealed'
+        ? { ...round(id, status, true), reveal: { isMatch: false } as Round['reveal'] }
+        : round(id, status, true);
     const ids = (cards: readonly Round[]) => cards.map((card) => `${card.id}:${card.status}`);
     test.each<[string, Round[], Round[], string[], Round[], string[]]>([
-      ['a revealed card the feed dropped stays between its neighbours',
-        [round('a', 'open'), round('c', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')], ['b'], [],
-        ['a:open', 'b:revealed', 'c:open']],
-      ['a waiting card that the feed reveals turns into the feed\'s revealed record',
-        [round('a', 'open')], [shownAs('w', 'open'), round('a', 'open')], ['w'], [shownAs('w', 'revealed')],
-        ['w:revealed', 'a:open']],
-      ['a card not revealed in this scope leaves as before',
-        [round('a', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), shownAs('w', 'open')], [], [shownAs('w', 'revealed')],
-        ['a:open']],
-      ['a card revealed here without a revealed record to show leaves',
-        [round('a', 'open')], [round('a', 'open'), shownAs('w', 'open')], ['w'], [],
-        ['a:open']],
-      ['new cards keep the build\'s order, the kept one its place',
-        [round('n', 'open'), round('c', 'open'), round('a', 'open')], [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')], ['b'], [],
-        ['n:open', 'c:open', 'a:open', 'b:revealed']],
-      ['an empty build keeps only the revealed cards',
-        [], [shownAs('b', 'revealed'), round('a', 'open')], ['b'], [],
-        ['b:revealed']],
+      [
+        'a revealed card the feed dropped stays between its neighbours',
+        [round('a', 'open'), round('c', 'open')],
+        [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')],
+        ['b'],
+        [],
+        ['a:open', 'b:revealed', 'c:open'],
+      ],
+      [
+        "a waiting card that the feed reveals turns into the feed's revealed record",
+        [round('a', 'open')],
+        [shownAs('w', 'open'), round('a', 'open')],
+        ['w'],
+        [shownAs('w', 'revealed')],
+        ['w:revealed', 'a:open'],
+      ],
+      [
+        'a card not revealed in this scope leaves as before',
+        [round('a', 'open')],
+        [round('a', 'open'), shownAs('b', 'revealed'), shownAs('w', 'open')],
+        [],
+        [shownAs('w', 'revealed')],
+        ['a:open'],
+      ],
+      [
+        'a card revealed here without a revealed record to show leaves',
+        [round('a', 'open')],
+        [round('a', 'open'), shownAs('w', 'open')],
+        ['w'],
+        [],
+        ['a:open'],
+      ],
+      [
+        "new cards keep the build's order, the kept one its place",
+        [round('n', 'open'), round('c', 'open'), round('a', 'open')],
+        [round('a', 'open'), shownAs('b', 'revealed'), round('c', 'open')],
+        ['b'],
+        [],
+        ['n:open', 'c:open', 'a:open', 'b:revealed'],
+      ],
+      [
+        'an empty build keeps only the revealed cards',
+        [],
+        [shownAs('b', 'revealed'), round('a', 'open')],
+        ['b'],
+        [],
+        ['b:revealed'],
+      ],
     ])('%s', (_what, built, shown, revealed, reveals, expected) => {
       expect(ids(keepRevealedCards(built, shown, new Set(revealed), reveals))).toEqual(expected);
     });
@@ -186,7 +222,10 @@ describe('preparation, polling and the deck', () => {
       name: 'Result',
       params: { id: 'a', newlyRevealed: true, queue: ['a', 'b'] },
     });
-    expect(roundRoute(round('b', 'revealed'), marked)).toEqual({ name: 'Result', params: { id: 'b', newlyRevealed: false } });
+    expect(roundRoute(round('b', 'revealed'), marked)).toEqual({
+      name: 'Result',
+      params: { id: 'b', newlyRevealed: false },
+    });
     expect(roundRoute(round('c', 'open'), marked)).toEqual({ name: 'Question', params: { id: 'c' } });
   });
 });

@@ -21,12 +21,16 @@ export function namesLine(
   friends: boolean,
 ): string {
   const mine = myName === null || myName === undefined ? 'Sen' : firstName(myName) || 'Sen';
-  const theirs = partnerName === null || partnerName === undefined ? 'Birlikte' : firstName(partnerName) || 'Birlikte';
+  const theirs =
+    partnerName === null || partnerName === undefined ? 'Birlikte' : firstName(partnerName) || 'Birlikte';
   return friends ? `${mine} ✦ ${theirs} ✦` : `${mine} ♡ ${theirs} 💕`;
 }
 
 /** Unread notifications of every duo but the current one, known to `me` or not. */
-export function otherDuosUnread(unreadByDuo: Readonly<Record<string, number>>, currentDuoId: string | null | undefined): number {
+export function otherDuosUnread(
+  unreadByDuo: Readonly<Record<string, number>>,
+  currentDuoId: string | null | undefined,
+): number {
   let total = 0;
   for (const [duoId, count] of Object.entries(unreadByDuo)) {
     if (duoId !== currentDuoId && Number.isFinite(count)) total += count;
@@ -148,7 +152,9 @@ export function keepRevealedCards(
       continue;
     }
     if (!revealedIds.has(card.id)) continue;
-    const fresh = reveals.find((round) => round.id === card.id && round.status === 'revealed' && round.reveal);
+    const fresh = reveals.find(
+      (round) => round.id === card.id && round.status === 'revealed' && round.reveal,
+    );
     const revealed = fresh ?? (card.status === 'revealed' && card.reveal ? card : null);
     if (revealed) kept.push(revealed);
   }
@@ -173,7 +179,10 @@ export function roundRoute(
 ): RoundRoute {
   const withQueue = queue ? { queue } : {};
   if (round.status === 'revealed') {
-    return { name: 'Result', params: { id: round.id, newlyRevealed: newlyRevealed.has(round.id), ...withQueue } };
+    return {
+      name: 'Result',
+      params: { id: round.id, newlyRevealed: newlyRevealed.has(round.id), ...withQueue },
+    };
   }
   return { name: 'Question', params: { id: round.id, ...withQueue } };
 }

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
-import { deckCards, feedIsFor, keepRevealedCards, revealedSince, shouldPrepare } from '@/rounds/home/homeRules';
+import {
+  deckCards,
+  feedIsFor,
+  keepRevealedCards,
+  revealedSince,
+  shouldPrepare,
+} from '@/rounds/home/homeRules';
 import { HOME_PATH, homeFeedSchema, preparationBody, type HomeFeed } from '@/rounds/home/homeRecords';
 import { carouselIds } from '@/rounds/queueRules';
 import { roundPath, type Round } from '@/rounds/roundRecords';
@@ -44,9 +50,11 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
     preparedRef.current = scopeKey;
     const body = preparationBody(feed!);
     const inScope = noteScope();
-    void runPreparation(() => api(HOME_PATH, { method: 'POST', json: body }), homeFeedSchema).then((prepared) => {
-      if (prepared && inScope()) setFeed(prepared);
-    });
+    void runPreparation(() => api(HOME_PATH, { method: 'POST', json: body }), homeFeedSchema).then(
+      (prepared) => {
+        if (prepared && inScope()) setFeed(prepared);
+      },
+    );
   }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed, noteScope]);
 
   const retryPreparation = () => {

@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Feedback } from '@/rounds/Feedback';
 import type { Round } from '@/rounds/roundRecords';
@@ -222,11 +215,14 @@ export function CommentSheet({
   );
 }
 
-const REACTIONS: readonly { reaction: Reaction; label: string; glyph: 'thumbs-up-outline' | 'thumbs-down-outline' }[] =
-  [
-    { reaction: 1, label: 'Beğen', glyph: 'thumbs-up-outline' },
-    { reaction: -1, label: 'Katılmıyorum', glyph: 'thumbs-down-outline' },
-  ];
+const REACTIONS: readonly {
+  reaction: Reaction;
+  label: string;
+  glyph: 'thumbs-up-outline' | 'thumbs-down-outline';
+}[] = [
+  { reaction: 1, label: 'Beğen', glyph: 'thumbs-up-outline' },
+  { reaction: -1, label: 'Katılmıyorum', glyph: 'thumbs-down-outline' },
+];
 
 function CommentCard({
   comment,

@@ -9,10 +9,14 @@ import type { RootStackParamList } from '@/core/nav';
 import { rememberOpened } from '@/rounds/result/debateRules';
 import { ResultScreen } from '@/rounds/result/ResultScreen';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
-
 
 // The partner has answered these two: my answer reveals them.
 const MY_TURN = demoId(101);
@@ -36,7 +40,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const sent = (path: string, verb = 'GET') =>
+  watch.log.filter((entry) => entry.path === path && entry.verb === verb);
 const demo = () => watch.demo();
 
 async function openResult(params: RootStackParamList['Result']) {
@@ -112,7 +117,9 @@ test('posting a comment: trimmed, the sheet closes with its notice, the count fo
   fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), '  Bence de deniz  ');
   fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
   expect(await screen.findByText('Yorumun gönderildi.')).toBeTruthy();
-  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST').map((entry) => entry.body)).toEqual([{ body: 'Bence de deniz' }]);
+  expect(sent(`/rounds/${MISMATCH}/comments`, 'POST').map((entry) => entry.body)).toEqual([
+    { body: 'Bence de deniz' },
+  ]);
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
   screen.getByText('Bu cevaba ne diyorsun? · 1 yorum');
 
@@ -132,11 +139,9 @@ test('posting a comment: trimmed, the sheet closes with its notice, the count fo
   fireEvent.press(screen.getByRole('button', { name: 'Katılmıyorum' }));
   await act(async () => {});
   expect(within(screen.getByRole('button', { name: 'Katılmıyorum' })).getByText('0')).toBeTruthy();
-  expect(sent(`/rounds/${MISMATCH}/comments/${demo().comments[0].id}/reaction`, 'POST').map((e) => e.body)).toEqual([
-    { reaction: 1 },
-    { reaction: -1 },
-    { reaction: -1 },
-  ]);
+  expect(
+    sent(`/rounds/${MISMATCH}/comments/${demo().comments[0].id}/reaction`, 'POST').map((e) => e.body),
+  ).toEqual([{ reaction: 1 }, { reaction: -1 }, { reaction: -1 }]);
 
   fireEvent.press(screen.getByLabelText('Yorum penceresini kapat'));
   expect(screen.queryByLabelText('Yorumları kapat')).toBeNull();
@@ -269,7 +274,10 @@ test('under reduced motion the sheet opens at once, without sliding', async () =
   await screen.findByText('Farklı düşündük!');
   await act(() => jest.advanceTimersByTimeAsync(0));
   screen.getByLabelText('Yorumları kapat');
-  expect(screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.animationType)).toEqual(['none', 'none']);
+  expect(screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.animationType)).toEqual([
+    'none',
+    'none',
+  ]);
 });
 
 test('an old mismatch, a match, or a round of another duo never opens the sheet by itself', async () => {
@@ -323,7 +331,9 @@ test('the rematch starts a session of the same category and replaces the result'
   openSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' }));
   expect(await screen.findByText(probeText('Question', { id: MY_TURN }))).toBeTruthy();
-  expect(sent('/sessions', 'POST').map((entry) => entry.body)).toEqual([{ kind: 'category', categoryId: 'es-gunluk' }]);
+  expect(sent('/sessions', 'POST').map((entry) => entry.body)).toEqual([
+    { kind: 'category', categoryId: 'es-gunluk' },
+  ]);
   expect(nav.getState()?.routes.map((route) => route.name)).toEqual(['Question']);
 });
 
@@ -334,14 +344,25 @@ test('a round that is not revealed: the refusal shows; one that loads open goes 
 
   watch.rewrite = (path, init, service) =>
     path === `/rounds/${FRESH}/results`
-      ? Promise.resolve({ round: service.getRound(FRESH), position: 1, total: 1, previousRoundId: null, nextRoundId: null })
+      ? Promise.resolve({
+          round: service.getRound(FRESH),
+          position: 1,
+          total: 1,
+          previousRoundId: null,
+          nextRoundId: null,
+        })
       : undefined;
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   expect(await screen.findByText(probeText('Question', { id: FRESH }))).toBeTruthy();
 });
 
 test('an id that forms no path and a results answer without a drawable round show errors, not a crash', async () => {
-  const view = renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: '..' }, app: 'demo' });
+  const view = renderScreen({
+    screens: { Result: ResultScreen },
+    initial: 'Result',
+    params: { id: '..' },
+    app: 'demo',
+  });
   expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
   expect(watch.log.some((entry) => entry.path.startsWith('/rounds'))).toBe(false);
   view.unmount();
@@ -349,9 +370,18 @@ test('an id that forms no path and a results answer without a drawable round sho
   watch.rewrite = (path, init, service) => {
     if (path !== `/rounds/${MISMATCH}/results`) return undefined;
     const round = service.getRound(MISMATCH);
-    return Promise.resolve({ round: { ...round, reveal: { isMatch: false, line: '' } }, position: 1, total: 1 });
+    return Promise.resolve({
+      round: { ...round, reveal: { isMatch: false, line: '' } },
+      position: 1,
+      total: 1,
+    });
   };
-  renderScreen({ screens: { Result: ResultScreen }, initial: 'Result', params: { id: MISMATCH }, app: 'demo' });
+  renderScreen({
+    screens: { Result: ResultScreen },
+    initial: 'Result',
+    params: { id: MISMATCH },
+    app: 'demo',
+  });
   expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
   watch.rewrite = null;
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
@@ -376,7 +406,11 @@ test('a reply to this round that failed in the live popup comes back in its comm
     live = useLiveNotifications();
     return null;
   }
-  const { nav, app } = renderScreen({ screens: { Main: Elsewhere, Result: ResultScreen }, initial: 'Main', app: 'demo' });
+  const { nav, app } = renderScreen({
+    screens: { Main: Elsewhere, Result: ResultScreen },
+    initial: 'Main',
+    app: 'demo',
+  });
   await waitFor(() => expect(app().authStatus).toBe('signedIn'));
   watch.rewrite = (path, init) =>
     path === `/rounds/${MISMATCH}/comments` && init.method === 'POST'

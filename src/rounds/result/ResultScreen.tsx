@@ -99,13 +99,19 @@ export function ResultScreen() {
   }, [status, id, nav]);
 
   const currentDuoId = me?.duo?.id ?? null;
-  useAutoOpenDebate({ round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced }, openSheet);
+  useAutoOpenDebate(
+    { round, scopeKey, id, newlyRevealed, currentDuoId, focused, foreground, reduced },
+    openSheet,
+  );
 
   const save = () =>
     void action.run(async () => {
       const inScope = noteScope();
       if (!loaded || loaded.round.memoryId) return;
-      const answer = await api<{ memoryId: string }>(MEMORIES_PATH, { method: 'POST', json: { roundId: id } });
+      const answer = await api<{ memoryId: string }>(MEMORIES_PATH, {
+        method: 'POST',
+        json: { roundId: id },
+      });
       if (!inScope()) return;
       results.setData((current) =>
         current ? { ...current, round: { ...current.round, memoryId: answer?.memoryId ?? null } } : current,
@@ -151,7 +157,11 @@ export function ResultScreen() {
   const rematch = () =>
     void action.run(async () => {
       if (!round) return;
-      await startSession({ api, nav, replace: true, isCurrent: noteScope() }, 'category', round.question.category.id);
+      await startSession(
+        { api, nav, replace: true, isCurrent: noteScope() },
+        'category',
+        round.question.category.id,
+      );
       closeSheet();
     });
 

@@ -17,7 +17,9 @@ export function ResultSides({ round, friends }: { round: Round; friends: boolean
   if (reveal.isMatch) {
     return (
       <Card style={styles.matchCard}>
-        <EmojiTile emoji={optionEmoji(round.question.type, reveal.me.optionKey, reveal.me.label, 0, !friends)} />
+        <EmojiTile
+          emoji={optionEmoji(round.question.type, reveal.me.optionKey, reveal.me.label, 0, !friends)}
+        />
         <View style={styles.grow}>
           <T variant="caption" color={palette.muted}>
             İkiniz de:

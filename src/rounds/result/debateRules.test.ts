@@ -1,4 +1,9 @@
-import { canAutoOpenDebate, debateReplies, quickReplies, type AutoOpenDebateInput } from '@/rounds/result/debateRules';
+import {
+  canAutoOpenDebate,
+  debateReplies,
+  quickReplies,
+  type AutoOpenDebateInput,
+} from '@/rounds/result/debateRules';
 import type { RoundReveal } from '@/rounds/roundRecords';
 import { makeRound } from '@test/roundFixtures';
 
@@ -11,7 +16,13 @@ describe('canAutoOpenDebate', () => {
     isMatch: false,
     line: '',
   };
-  const revealed = makeRound({ status: 'revealed', myAnswered: true, partnerAnswered: true, revealedAt, reveal: mismatch });
+  const revealed = makeRound({
+    status: 'revealed',
+    myAnswered: true,
+    partnerAnswered: true,
+    revealedAt,
+    reveal: mismatch,
+  });
   const base: AutoOpenDebateInput = {
     scope: 'live:u:d:1',
     currentId: 'r1',
@@ -49,7 +60,13 @@ describe('canAutoOpenDebate', () => {
 
 describe('reply chips', () => {
   test('quick and debate replies in their order', () => {
-    expect(quickReplies).toEqual(['Yalanını… 🤭', 'Tabii tabii 😂', 'Sallama 😄', 'İtirazım var! 🙋', 'Bunu konuşacağız 👀']);
+    expect(quickReplies).toEqual([
+      'Yalanını… 🤭',
+      'Tabii tabii 😂',
+      'Sallama 😄',
+      'İtirazım var! 🙋',
+      'Bunu konuşacağız 👀',
+    ]);
     expect(debateReplies).toEqual(['Ben haklıyım 😎', 'Sen haklısın 🫶', 'İkimiz de haklıyız 🤝']);
   });
 });

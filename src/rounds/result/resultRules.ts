@@ -89,7 +89,8 @@ export function canSendComment(draft: string): boolean {
 /** The body sent for a draft; throws the message for one that is empty or too long (UTF-16 units). */
 export function commentBody(draft: string): string {
   const body = draft.trim();
-  if (body === '' || body.length > COMMENT_MAX_LENGTH) throw new AppError('comment_length', COMMENT_LENGTH_MESSAGE);
+  if (body === '' || body.length > COMMENT_MAX_LENGTH)
+    throw new AppError('comment_length', COMMENT_LENGTH_MESSAGE);
   return body;
 }
 

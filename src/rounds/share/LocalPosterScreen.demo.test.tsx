@@ -7,7 +7,12 @@ import { demoId } from '@/demo/sampleData';
 import { LocalPosterScreen } from '@/rounds/share/LocalPosterScreen';
 import type { ShareState } from '@/rounds/share/shareRecords';
 
-import { appStateListenerCount, installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import {
+  appStateListenerCount,
+  installAppState,
+  setAppState,
+  uninstallAppState,
+} from '@test/appStateControl';
 import { cardPlatform } from '@test/cardPlatformFake';
 import { deferred } from '@test/deferred';
 import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
@@ -19,8 +24,10 @@ const MISMATCH = demoId(105);
 const SHARE = `/rounds/${MISMATCH}/share`;
 const PREVIEW = 'Yerel poster · yalnız izinli bilgiler';
 const CHECKING = 'Paylaşım izinleri kontrol ediliyor';
-const ONLY_MINE = 'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.';
-const BOTH = 'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.';
+const ONLY_MINE =
+  'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.';
+const BOTH =
+  'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.';
 
 const watch = new DemoRequestWatch();
 
@@ -42,18 +49,28 @@ const reads = () => watch.log.filter((entry) => entry.path === SHARE).length;
 /** Answers the share reads in the demo's place. */
 function answerShare(answer: (state: ShareState) => Promise<ShareState> | ShareState) {
   watch.rewrite = (path, init, service) =>
-    path === SHARE ? realDemoRequest.call(service, path, init).then((value) => answer(value as ShareState)) : undefined;
+    path === SHARE
+      ? realDemoRequest.call(service, path, init).then((value) => answer(value as ShareState))
+      : undefined;
 }
 
 /** The other person allowed, as the demo never does. */
 const allowed = (state: ShareState): ShareState => ({
   ...state,
   partnerAllowed: true,
-  card: { ...state.card, partner: { name: 'Ege Kaya', avatarKey: 'man', photoUrl: null, answer: 'Evde film ve kahve' } },
+  card: {
+    ...state.card,
+    partner: { name: 'Ege Kaya', avatarKey: 'man', photoUrl: null, answer: 'Evde film ve kahve' },
+  },
 });
 
 async function openPoster() {
-  const view = renderScreen({ screens: { LocalPoster: LocalPosterScreen }, initial: 'LocalPoster', params: { id: MISMATCH }, app: 'demo' });
+  const view = renderScreen({
+    screens: { LocalPoster: LocalPosterScreen },
+    initial: 'LocalPoster',
+    params: { id: MISMATCH },
+    app: 'demo',
+  });
   expect(await screen.findByText(PREVIEW)).toBeTruthy();
   return view;
 }
@@ -158,7 +175,9 @@ test('sharing draws the chosen scene, skips the re-read while it runs, and shows
 
   cardPlatform.canShare = false;
   fireEvent.press(await screen.findByRole('button', { name: 'Posteri görsel olarak paylaş' }));
-  expect(await screen.findByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.')).toBeTruthy();
+  expect(
+    await screen.findByText('Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.'),
+  ).toBeTruthy();
   expect(selected('Dağ yolu')).toBe(true);
   fireEvent.press(radio('Sahil'));
   expect(screen.queryByText(/Bu cihazda görsel paylaşımı/)).toBeNull();
@@ -173,7 +192,12 @@ test('a scene that fails to load still lets the poster be captured', async () =>
 });
 
 test('a round id that forms no path shows the path error; leaving removes every listener', async () => {
-  const view = renderScreen({ screens: { LocalPoster: LocalPosterScreen }, initial: 'LocalPoster', params: { id: '' }, app: 'demo' });
+  const view = renderScreen({
+    screens: { LocalPoster: LocalPosterScreen },
+    initial: 'LocalPoster',
+    params: { id: '' },
+    app: 'demo',
+  });
   expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
   expect(watch.log.filter((entry) => entry.path.includes('/share'))).toEqual([]);
   view.unmount();

@@ -110,7 +110,8 @@ export function LocalPosterEditor({ id }: { id: string }) {
           Anına bir renk kat ♡
         </T>
         <T color={palette.muted} style={styles.centre}>
-          Hazır çizimlerden birini seç, anını telefonda bir postere dönüştür. Yeni bir yapay zekâ çizimi oluşturulmaz.
+          Hazır çizimlerden birini seç, anını telefonda bir postere dönüştür. Yeni bir yapay zekâ çizimi
+          oluşturulmaz.
         </T>
         {share.loading ? (
           <ActivityIndicator color={palette.accent} accessibilityLabel="Paylaşım izinleri kontrol ediliyor" />
@@ -127,7 +128,13 @@ export function LocalPosterEditor({ id }: { id: string }) {
           <>
             <View style={styles.preview}>
               <View style={styles.tilted}>
-                <SharePoster state={state} names={names} answers={answers} width={width} image={assets[scene.asset]} />
+                <SharePoster
+                  state={state}
+                  names={names}
+                  answers={answers}
+                  width={width}
+                  image={assets[scene.asset]}
+                />
               </View>
               <T variant="caption" color={palette.muted} style={styles.centre}>
                 Yerel poster · yalnız izinli bilgiler
@@ -179,7 +186,12 @@ export function LocalPosterEditor({ id }: { id: string }) {
                 {error}
               </T>
             ) : null}
-            <Button icon="image-outline" label="Posteri görsel olarak paylaş" loading={busy} onPress={() => void sharePoster()} />
+            <Button
+              icon="image-outline"
+              label="Posteri görsel olarak paylaş"
+              loading={busy}
+              onPress={() => void sharePoster()}
+            />
             {mode === 'demo' ? (
               <T variant="caption" color={palette.muted} style={styles.centre}>
                 Örnek anı · gerçek kişilerin bilgileri kullanılmaz.

@@ -156,12 +156,7 @@ export function SharePoster({
           <View style={[styles.rows, { paddingHorizontal: 22 * s, gap: 8 * s }]}>
             {rows.map((row, index) => (
               <View key={index} style={styles.row}>
-                <View
-                  style={[
-                    styles.tile,
-                    { width: tileSize, height: tileSize, borderRadius: 10 * s },
-                  ]}
-                >
+                <View style={[styles.tile, { width: tileSize, height: tileSize, borderRadius: 10 * s }]}>
                   <Poster style={text(emojiSize, emojiSize + 5)}>
                     {optionEmoji('pick', '', row.person.answer, index, state.card.mode !== 'kanka')}
                   </Poster>
@@ -211,7 +206,15 @@ export function SharePoster({
 }
 
 /** Poster text: centred ink that never grows with the system font size. */
-function Poster({ style, numberOfLines, children }: { style?: TextStyle; numberOfLines?: number; children?: ReactNode }) {
+function Poster({
+  style,
+  numberOfLines,
+  children,
+}: {
+  style?: TextStyle;
+  numberOfLines?: number;
+  children?: ReactNode;
+}) {
   return (
     <Text allowFontScaling={false} numberOfLines={numberOfLines} style={[styles.text, style]}>
       {children}

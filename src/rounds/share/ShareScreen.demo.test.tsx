@@ -38,12 +38,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const sent = (path: string, verb = 'GET') =>
+  watch.log.filter((entry) => entry.path === path && entry.verb === verb);
 
 /** Rewrites the demo's share state on every share call. */
 function editShare(edit: (state: ShareState) => ShareState) {
   watch.rewrite = (path, init, service) =>
-    path.startsWith(SHARE) ? realDemoRequest.call(service, path, init).then((value) => edit(value as ShareState)) : undefined;
+    path.startsWith(SHARE)
+      ? realDemoRequest.call(service, path, init).then((value) => edit(value as ShareState))
+      : undefined;
 }
 
 async function openShare(params: RootStackParamList['Share'] = { id: MISMATCH }) {
@@ -67,7 +70,9 @@ test('the demo never allows the other side: my side alone everywhere; a request 
   screen.getByText(MINE);
   screen.getByText('Deniz');
   screen.getByText('BİR SORU · BİR CEVAP · BİR ANI');
-  screen.getByText('Paylaşılacak: soru, kategori, tarih, izinli isimler, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.');
+  screen.getByText(
+    'Paylaşılacak: soru, kategori, tarih, izinli isimler, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.',
+  );
   screen.getByText('Paylaşmak için ikimizin de sözü var.');
   expect(screen.queryByText('Senin paylaşım iznin')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Verdiğim paylaşım iznini geri al' })).toBeNull();
@@ -95,7 +100,9 @@ test('the text share reads the state again and sends what it allows with the swi
   await openShare();
   await screen.findByLabelText('Tavelin paylaşım posteri');
   fireEvent(screen.getByLabelText('İsimleri göster'), 'valueChange', false);
-  screen.getByText('Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.');
+  screen.getByText(
+    'Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.',
+  );
   // The server's card changed since the screen drew it; the text follows the server.
   editShare((state) => ({ ...state, card: { ...state.card, question: 'Yeni soru?' } }));
   const reads = sent(SHARE).length;
@@ -104,7 +111,13 @@ test('the text share reads the state again and sends what it allows with the swi
   expect(sent(SHARE)).toHaveLength(reads + 1);
   const [content, options] = shareSpy.mock.calls[0];
   expect(content).toEqual({ title: 'Tavelin', message: expect.any(String) });
-  expect(content.message.split('\n\n')).toEqual(['Tavelin', 'Günlük hayat', 'Yeni soru?', `Cevap 1: ${MINE}`, '12 Ekim 2026']);
+  expect(content.message.split('\n\n')).toEqual([
+    'Tavelin',
+    'Günlük hayat',
+    'Yeni soru?',
+    `Cevap 1: ${MINE}`,
+    '12 Ekim 2026',
+  ]);
   expect(options).toEqual({ dialogTitle: 'Tavelin' });
   // The preview now shows what was sent.
   expect(await screen.findByText('Yeni soru?')).toBeTruthy();
@@ -125,8 +138,13 @@ test('consent asked of me: allowed, then taken back; a refusal sends false', asy
 
   responded = false;
   press('Verdiğim paylaşım iznini geri al');
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Verdiğim paylaşım iznini geri al' })).toBeNull());
-  expect(sent(`${SHARE}/respond`, 'POST').map((entry) => entry.body)).toEqual([{ grant: true }, { grant: false }]);
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Verdiğim paylaşım iznini geri al' })).toBeNull(),
+  );
+  expect(sent(`${SHARE}/respond`, 'POST').map((entry) => entry.body)).toEqual([
+    { grant: true },
+    { grant: false },
+  ]);
 });
 
 test('the picture share: captured at 1080 × 1920, checked again, shared, and its file released and deleted', async () => {
@@ -137,7 +155,11 @@ test('the picture share: captured at 1080 × 1920, checked again, shared, and it
   await layOutCard();
   await waitFor(() => expect(cardPlatform.calls).toContain(SHEET));
   expect(cardPlatform.calls).toEqual(['canShareFiles', 'capture 1080x1920', SHEET, ...CLEAN_UP]);
-  expect(cardPlatform.shared[0].options).toEqual({ mimeType: 'image/png', UTI: 'public.png', dialogTitle: 'Tavelin' });
+  expect(cardPlatform.shared[0].options).toEqual({
+    mimeType: 'image/png',
+    UTI: 'public.png',
+    dialogTitle: 'Tavelin',
+  });
   // Once before drawing, once right before the sheet.
   expect(sent(SHARE)).toHaveLength(reads + 2);
   await waitFor(() => expect(cardShown()).toBe(false));
@@ -145,8 +167,16 @@ test('the picture share: captured at 1080 × 1920, checked again, shared, and it
 });
 
 test.each<[string, (state: ShareState) => ShareState, string | null]>([
-  ['my consent changed', (state) => ({ ...state, myConsent: false }), 'Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.'],
-  ['the date on the card changed', (state) => ({ ...state, card: { ...state.card, dateText: '13 Ekim 2026' } }), 'Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.'],
+  [
+    'my consent changed',
+    (state) => ({ ...state, myConsent: false }),
+    'Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.',
+  ],
+  [
+    'the date on the card changed',
+    (state) => ({ ...state, card: { ...state.card, dateText: '13 Ekim 2026' } }),
+    'Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.',
+  ],
   ['only a request was sent meanwhile', (state) => ({ ...state, outgoingRequestPending: true }), null],
 ])('between the capture and the sheet %s', async (_name, change, failure) => {
   await openShare();
@@ -165,8 +195,18 @@ test.each<[string, (state: ShareState) => ShareState, string | null]>([
 });
 
 test.each<[string, () => void, string, string[]]>([
-  ['the phone cannot share files', () => (cardPlatform.canShare = false), 'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.', ['canShareFiles']],
-  ['the phone cannot say', () => (cardPlatform.canShare = new Error('E_NO_MODULE')), 'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.', ['canShareFiles']],
+  [
+    'the phone cannot share files',
+    () => (cardPlatform.canShare = false),
+    'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.',
+    ['canShareFiles'],
+  ],
+  [
+    'the phone cannot say',
+    () => (cardPlatform.canShare = new Error('E_NO_MODULE')),
+    'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.',
+    ['canShareFiles'],
+  ],
   [
     'the capture fails',
     () => (cardPlatform.onCapture = () => Promise.reject(new Error('native capture error'))),
@@ -196,7 +236,9 @@ test('a card that never gets ready fails after 7 s and leaves no card behind', a
   await act(() => jest.advanceTimersByTimeAsync(6999));
   expect(screen.queryByText(/Kart görseli hazırlanamadı/)).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(screen.getByText('Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.')).toBeTruthy();
+  expect(
+    screen.getByText('Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.'),
+  ).toBeTruthy();
   expect(cardShown()).toBe(false);
   expect(cardPlatform.calls).toEqual(['canShareFiles']);
 });

@@ -46,7 +46,14 @@ function serveShare(edit: (state: ShareState) => ShareState = (state) => state) 
     SHARE,
     async (request) => {
       const state = (await live.server.demo.request(request.url, { method: 'GET' })) as ShareState;
-      return { json: edit({ ...state, partnerAllowed: true, partnerConsent: true, card: { ...state.card, partner: PARTNER } }) };
+      return {
+        json: edit({
+          ...state,
+          partnerAllowed: true,
+          partnerConsent: true,
+          card: { ...state.card, partner: PARTNER },
+        }),
+      };
     },
     { method: 'GET' },
   );
@@ -68,7 +75,12 @@ async function open(initial: 'Share' | 'LocalPoster', ready: string) {
 
 test('a failed request shows the server message and keeps the state; the next try asks', async () => {
   await open('Share', 'Paylaşmak için ikimizin de sözü var.');
-  live.server.fail(`${SHARE}/request`, 503, { code: 'unavailable', message: 'Sunucu şu an meşgul.' }, { once: true });
+  live.server.fail(
+    `${SHARE}/request`,
+    503,
+    { code: 'unavailable', message: 'Sunucu şu an meşgul.' },
+    { once: true },
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Karşı taraftan izin iste' }));
   expect(await screen.findByText('Sunucu şu an meşgul.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Karşı taraftan izin iste' })).toBeEnabled();
@@ -80,7 +92,10 @@ test('a failed request shows the server message and keeps the state; the next tr
 
 test('with both allowed the card shows both; a permission taken back before the sheet shares nothing', async () => {
   serveShare();
-  await open('Share', 'Paylaşılacak: soru, kategori, tarih, izinli isimler, iki cevap. Fotoğraf ve özel notlar paylaşılmaz.');
+  await open(
+    'Share',
+    'Paylaşılacak: soru, kategori, tarih, izinli isimler, iki cevap. Fotoğraf ve özel notlar paylaşılmaz.',
+  );
   screen.getByText('Deniz & Ege');
   screen.getByText('Ege: Evde film ve kahve');
   expect(screen.queryByText('Paylaşmak için ikimizin de sözü var.')).toBeNull();
@@ -89,11 +104,14 @@ test('with both allowed the card shows both; a permission taken back before the 
   await waitFor(() => expect(shareSpy).toHaveBeenCalledTimes(1));
   expect(shareSpy.mock.calls[0][0].message).toContain('Ege: Evde film ve kahve');
 
-  cardPlatform.onCapture = () => serveShare((state) => ({ ...state, partnerAllowed: false, partnerConsent: false }));
+  cardPlatform.onCapture = () =>
+    serveShare((state) => ({ ...state, partnerAllowed: false, partnerConsent: false }));
   fireEvent.press(screen.getByRole('button', { name: 'Anı kartını görsel olarak paylaş' }));
   const card = await screen.findByTestId('card-capture', { includeHiddenElements: true });
   fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-  expect(await screen.findByText('Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.')).toBeTruthy();
+  expect(
+    await screen.findByText('Paylaşım izni veya kart içeriği değişti. Güncel kartı yeniden aç.'),
+  ).toBeTruthy();
   expect(cardPlatform.shared).toEqual([]);
   expect(cardPlatform.calls.slice(-2)).toEqual([`release ${cardPlatform.uri}`, `delete ${cardPlatform.uri}`]);
 });
@@ -102,14 +120,19 @@ test('the on-phone poster in live mode: no demo caption; a permission taken back
   // Only the clock is faked: the loopback I/O still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   serveShare();
-  await open('LocalPoster', 'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.');
+  await open(
+    'LocalPoster',
+    'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.',
+  );
   expect(screen.queryByText('Örnek anı · gerçek kişilerin bilgileri kullanılmaz.')).toBeNull();
   screen.getByText('Deniz & Ege');
   serveShare((state) => ({ ...state, partnerAllowed: false }));
   await act(() => jest.advanceTimersByTimeAsync(20_000));
   jest.useRealTimers();
   expect(
-    await screen.findByText('Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.'),
+    await screen.findByText(
+      'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.',
+    ),
   ).toBeTruthy();
   expect(screen.queryByText('Deniz & Ege')).toBeNull();
 });

@@ -107,7 +107,11 @@ export function ShareScreen() {
 
   return (
     <Screen title="Bir anıyı paylaş" back scroll={false}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        showsVerticalScrollIndicator={false}
+      >
         <T variant="hand" color={palette.deep} style={styles.centre}>
           Güzel şeyler biriksin.
         </T>
@@ -128,8 +132,19 @@ export function ShareScreen() {
         {state ? (
           <>
             <Feedback error={action.error} notice={action.notice} />
-            <Button icon="image-outline" label="Anı kartını görsel olarak paylaş" loading={busy} onPress={sendPicture} />
-            <Button secondary icon="share-outline" label="Metin olarak paylaş" loading={busy} onPress={sendText} />
+            <Button
+              icon="image-outline"
+              label="Anı kartını görsel olarak paylaş"
+              loading={busy}
+              onPress={sendPicture}
+            />
+            <Button
+              secondary
+              icon="share-outline"
+              label="Metin olarak paylaş"
+              loading={busy}
+              onPress={sendText}
+            />
             <Button
               secondary
               icon="color-palette-outline"
@@ -193,7 +208,12 @@ function ShareBody({
         </Card>
       ) : null}
       <Card>
-        <ShareSwitch label="İsimleri göster" value={names} disabled={busy} onChange={(value) => onSwitch('names', value)} />
+        <ShareSwitch
+          label="İsimleri göster"
+          value={names}
+          disabled={busy}
+          onChange={(value) => onSwitch('names', value)}
+        />
         <ShareSwitch
           label="Cevapları göster"
           value={answers}
@@ -207,13 +227,20 @@ function ShareBody({
       {state.incomingRequestPending ? (
         <Card>
           <T variant="heading">Senin paylaşım iznin</T>
-          <T color={palette.muted}>Karşı taraf bu sorudaki adını, avatarını ve cevabını dışarıda paylaşmak istiyor.</T>
+          <T color={palette.muted}>
+            Karşı taraf bu sorudaki adını, avatarını ve cevabını dışarıda paylaşmak istiyor.
+          </T>
           <Button label="Bu soru için izin ver" disabled={busy} onPress={() => onRespond(true)} />
           <Button secondary label="İzin verme" disabled={busy} onPress={() => onRespond(false)} />
         </Card>
       ) : null}
       {state.myConsent === true ? (
-        <Button secondary label="Verdiğim paylaşım iznini geri al" disabled={busy} onPress={() => onRespond(false)} />
+        <Button
+          secondary
+          label="Verdiğim paylaşım iznini geri al"
+          disabled={busy}
+          onPress={() => onRespond(false)}
+        />
       ) : null}
     </>
   );

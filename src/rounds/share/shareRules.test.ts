@@ -53,8 +53,20 @@ describe('approvedShareText', () => {
     ['names off', shareState(), false, true, ['Cevap 1: Deniz kenarı', 'Cevap 2: Evde film']],
     ['answers off', shareState(), true, false, ['Deniz Yıldız', 'Ege']],
     ['both off', shareState(), false, false, ['Cevap 1', 'Cevap 2']],
-    ['partner sent but not allowed', shareState({ partnerAllowed: false }), true, true, ['Deniz Yıldız: Deniz kenarı']],
-    ['allowed without a partner', shareState({}, { partner: null }), true, true, ['Deniz Yıldız: Deniz kenarı']],
+    [
+      'partner sent but not allowed',
+      shareState({ partnerAllowed: false }),
+      true,
+      true,
+      ['Deniz Yıldız: Deniz kenarı'],
+    ],
+    [
+      'allowed without a partner',
+      shareState({}, { partner: null }),
+      true,
+      true,
+      ['Deniz Yıldız: Deniz kenarı'],
+    ],
   ])('%s', (_name, state, names, answers, people) => {
     expect(approvedShareText(state, names, answers, HOST).split('\n\n')).toEqual([
       'Tavelin',
@@ -77,9 +89,21 @@ describe('approvedShareText', () => {
 describe('shareExportKey', () => {
   const base = shareState();
   test.each<[string, ShareState, boolean]>([
-    ['only the request flags changed', shareState({ outgoingRequestPending: true, incomingRequestPending: true }), true],
-    ['the avatar or photo changed', shareState({}, { me: { ...base.card.me, photoUrl: null, avatarKey: 'x' } }), true],
-    ['the other person took the permission back', shareState({ partnerAllowed: false, partnerConsent: false }), false],
+    [
+      'only the request flags changed',
+      shareState({ outgoingRequestPending: true, incomingRequestPending: true }),
+      true,
+    ],
+    [
+      'the avatar or photo changed',
+      shareState({}, { me: { ...base.card.me, photoUrl: null, avatarKey: 'x' } }),
+      true,
+    ],
+    [
+      'the other person took the permission back',
+      shareState({ partnerAllowed: false, partnerConsent: false }),
+      false,
+    ],
     ['my consent changed', shareState({ myConsent: false }), false],
     ['the question changed', shareState({}, { question: 'Başka bir soru?' }), false],
     ['the date changed', shareState({}, { dateText: '13 Ekim 2026' }), false],
@@ -90,7 +114,15 @@ describe('shareExportKey', () => {
 
   test('the switches are part of the key, in the order of the record', () => {
     const key = JSON.parse(shareExportKey(base, false, true));
-    expect(Object.keys(key)).toEqual(['roundId', 'partnerAllowed', 'myConsent', 'partnerConsent', 'names', 'answers', 'text']);
+    expect(Object.keys(key)).toEqual([
+      'roundId',
+      'partnerAllowed',
+      'myConsent',
+      'partnerConsent',
+      'names',
+      'answers',
+      'text',
+    ]);
     expect(key.names).toBe(false);
     expect(key.text).toBe(approvedShareText(base, false, true));
   });
@@ -135,7 +167,12 @@ describe('posterPresentation', () => {
 });
 
 describe('completeApprovedImageExport', () => {
-  function run(options: { share?: ShareState; art?: StoryArtState; expected?: string | null; scopeFails?: boolean }) {
+  function run(options: {
+    share?: ShareState;
+    art?: StoryArtState;
+    expected?: string | null;
+    scopeFails?: boolean;
+  }) {
     const calls: string[] = [];
     const promise = completeApprovedImageExport({
       capturedShare: shareState(),
@@ -163,13 +200,38 @@ describe('completeApprovedImageExport', () => {
 
   test.each<[string, Parameters<typeof run>[0], string | null, string[]]>([
     ['a plain card', {}, null, ['readShare', 'ensureScope', 'openShare']],
-    ['only a request flag changed', { share: shareState({ outgoingRequestPending: true }) }, null, ['readShare', 'ensureScope', 'openShare']],
+    [
+      'only a request flag changed',
+      { share: shareState({ outgoingRequestPending: true }) },
+      null,
+      ['readShare', 'ensureScope', 'openShare'],
+    ],
     ['permission taken back', { share: shareState({ partnerAllowed: false }) }, SHARE_CHANGED, ['readShare']],
     ['question changed', { share: shareState({}, { question: 'Yeni?' }) }, SHARE_CHANGED, ['readShare']],
-    ['an approved drawing', { expected: artIdentity(art()) }, null, ['readShare', 'readArt', 'ensureScope', 'openShare']],
-    ['a replaced drawing', { expected: artIdentity(art()), art: art({ jobId: 'job-9' }) }, ART_CHANGED, ['readShare', 'readArt']],
-    ['a review taken back', { expected: artIdentity(art()), art: art({ partnerReview: false }) }, ART_CHANGED, ['readShare', 'readArt']],
-    ['the drawing checked against the fresh share', { expected: artIdentity(art()), share: shareState({}, { partner: null }) }, SHARE_CHANGED, ['readShare']],
+    [
+      'an approved drawing',
+      { expected: artIdentity(art()) },
+      null,
+      ['readShare', 'readArt', 'ensureScope', 'openShare'],
+    ],
+    [
+      'a replaced drawing',
+      { expected: artIdentity(art()), art: art({ jobId: 'job-9' }) },
+      ART_CHANGED,
+      ['readShare', 'readArt'],
+    ],
+    [
+      'a review taken back',
+      { expected: artIdentity(art()), art: art({ partnerReview: false }) },
+      ART_CHANGED,
+      ['readShare', 'readArt'],
+    ],
+    [
+      'the drawing checked against the fresh share',
+      { expected: artIdentity(art()), share: shareState({}, { partner: null }) },
+      SHARE_CHANGED,
+      ['readShare'],
+    ],
     ['the scope moved', { scopeFails: true }, 'scope', ['readShare', 'ensureScope']],
   ])('%s', async (_name, options, failure, calls) => {
     const { calls: made, promise } = run(options);
@@ -181,18 +243,51 @@ describe('completeApprovedImageExport', () => {
 
 describe('captions', () => {
   test.each<[string, ShareState, boolean, boolean, string]>([
-    ['both on, allowed', shareState(), true, true, 'Paylaşılacak: soru, kategori, tarih, izinli isimler, iki cevap. Fotoğraf ve özel notlar paylaşılmaz.'],
-    ['both on, not allowed', shareState({ partnerAllowed: false }), true, true, 'Paylaşılacak: soru, kategori, tarih, izinli isimler, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.'],
-    ['allowed, no partner', shareState({}, { partner: null }), false, true, 'Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.'],
-    ['both off', shareState(), false, false, 'Paylaşılacak: soru, kategori, tarih. Fotoğraf ve özel notlar paylaşılmaz.'],
+    [
+      'both on, allowed',
+      shareState(),
+      true,
+      true,
+      'Paylaşılacak: soru, kategori, tarih, izinli isimler, iki cevap. Fotoğraf ve özel notlar paylaşılmaz.',
+    ],
+    [
+      'both on, not allowed',
+      shareState({ partnerAllowed: false }),
+      true,
+      true,
+      'Paylaşılacak: soru, kategori, tarih, izinli isimler, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.',
+    ],
+    [
+      'allowed, no partner',
+      shareState({}, { partner: null }),
+      false,
+      true,
+      'Paylaşılacak: soru, kategori, tarih, yalnız senin cevabın. Fotoğraf ve özel notlar paylaşılmaz.',
+    ],
+    [
+      'both off',
+      shareState(),
+      false,
+      false,
+      'Paylaşılacak: soru, kategori, tarih. Fotoğraf ve özel notlar paylaşılmaz.',
+    ],
   ])('share options: %s', (_name, state, names, answers, caption) => {
     expect(shareOptionsCaption(state, names, answers)).toBe(caption);
   });
 
   test.each<[ShareState, string]>([
-    [shareState(), 'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.'],
-    [shareState({ partnerAllowed: false }), 'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.'],
-    [shareState({}, { partner: null }), 'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.'],
+    [
+      shareState(),
+      'Karşı tarafın izin verdiği isim ve cevaplar posterde gösterilebilir. Fotoğraf ve özel notlar postere eklenmez.',
+    ],
+    [
+      shareState({ partnerAllowed: false }),
+      'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.',
+    ],
+    [
+      shareState({}, { partner: null }),
+      'Karşı taraf izin verene kadar posterde yalnız senin bilgin görünür. Fotoğraf ve özel notlar postere eklenmez.',
+    ],
   ])('on-phone poster caption %#', (state, caption) => {
     expect(localPosterCaption(state)).toBe(caption);
   });
@@ -209,11 +304,43 @@ describe('poster layout', () => {
   });
 
   test.each<[string, ShareState, boolean, boolean, string[], string | null, string]>([
-    ['allowed mismatch', shareState(), true, true, ['Deniz Yıldız: Deniz kenarı', 'Ege: Evde film'], 'Deniz & Ege', 'AYNI SORU · İKİ CEVAP · BİR ANI'],
-    ['allowed match', shareState({}, { isMatch: true }), true, true, ['Deniz kenarı'], 'Deniz & Ege', 'AYNI SORU · İKİ CEVAP · BİR ANI'],
-    ['not allowed', shareState({ partnerAllowed: false }), true, true, ['Deniz kenarı'], 'Deniz', 'BİR SORU · BİR CEVAP · BİR ANI'],
+    [
+      'allowed mismatch',
+      shareState(),
+      true,
+      true,
+      ['Deniz Yıldız: Deniz kenarı', 'Ege: Evde film'],
+      'Deniz & Ege',
+      'AYNI SORU · İKİ CEVAP · BİR ANI',
+    ],
+    [
+      'allowed match',
+      shareState({}, { isMatch: true }),
+      true,
+      true,
+      ['Deniz kenarı'],
+      'Deniz & Ege',
+      'AYNI SORU · İKİ CEVAP · BİR ANI',
+    ],
+    [
+      'not allowed',
+      shareState({ partnerAllowed: false }),
+      true,
+      true,
+      ['Deniz kenarı'],
+      'Deniz',
+      'BİR SORU · BİR CEVAP · BİR ANI',
+    ],
     ['answers off', shareState(), true, false, [], 'Deniz & Ege', 'AYNI SORU · İKİ CEVAP · BİR ANI'],
-    ['names off', shareState(), false, true, ['Deniz kenarı', 'Evde film'], null, 'AYNI SORU · İKİ CEVAP · BİR ANI'],
+    [
+      'names off',
+      shareState(),
+      false,
+      true,
+      ['Deniz kenarı', 'Evde film'],
+      null,
+      'AYNI SORU · İKİ CEVAP · BİR ANI',
+    ],
   ])('%s', (_name, state, names, answers, rows, namesLine, tagline) => {
     expect(posterRows(state, names, answers).map((row) => row.text)).toEqual(rows);
     expect(posterNamesLine(state, names)).toBe(namesLine);

@@ -37,7 +37,9 @@ export function approvedShareText(
     state.card.dateText,
     webHost,
   ];
-  return paragraphs.filter((paragraph) => typeof paragraph === 'string' && paragraph.trim() !== '').join('\n\n');
+  return paragraphs
+    .filter((paragraph) => typeof paragraph === 'string' && paragraph.trim() !== '')
+    .join('\n\n');
 }
 
 /**
@@ -57,7 +59,8 @@ export function shareExportKey(state: ShareState, names = true, answers = true):
   });
 }
 
-export const FINISHED_POSTER_TEXTS_FIXED = 'Hazır posterin içindeki yazılar gizlenemez. Metinsiz kartı ayrı paylaş.';
+export const FINISHED_POSTER_TEXTS_FIXED =
+  'Hazır posterin içindeki yazılar gizlenemez. Metinsiz kartı ayrı paylaş.';
 
 export type PosterPresentation = 'scene' | 'finished';
 
@@ -96,7 +99,10 @@ export interface ApprovedImageExport {
 /** The last gate: the server must still allow exactly what the picture shows. */
 export async function completeApprovedImageExport(input: ApprovedImageExport): Promise<void> {
   const share = await input.readShare();
-  if (shareExportKey(share, input.names, input.answers) !== shareExportKey(input.capturedShare, input.names, input.answers)) {
+  if (
+    shareExportKey(share, input.names, input.answers) !==
+    shareExportKey(input.capturedShare, input.names, input.answers)
+  ) {
     throw new AppError('share_changed', SHARE_CHANGED);
   }
   const expected = input.expectedArtIdentity;
@@ -225,7 +231,9 @@ export function sharePreviewWidth(windowWidth: number): number {
 
 export const NO_FILE_SHARING = 'Bu cihazda görsel paylaşımı kullanılamıyor. Metin olarak paylaşabilirsin.';
 export const EXPORT_SCOPE_CHANGED = 'Hesap veya ikili değişti. Kartı yeniden aç.';
-export const ART_NOT_CURRENT = 'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.';
-export const CARD_NOT_READY = 'Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.';
+export const ART_NOT_CURRENT =
+  'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.';
+export const CARD_NOT_READY =
+  'Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.';
 export const NO_CAPTURE_VIEW = 'Kart görüntüsü bu cihazda hazırlanamadı.';
 export const CAPTURE_FAILED = 'Bu cihazda kart görüntüsü oluşturulamadı. Metin olarak paylaşabilirsin.';

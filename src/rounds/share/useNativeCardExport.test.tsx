@@ -135,7 +135,13 @@ test('a finished poster is shared as the drawing alone at 1080 × 1920, both rec
   expect(picture.props.source).toEqual({ uri: PICTURE });
   fireEvent(picture, 'load');
   expect(await screen.findByText('shared')).toBeTruthy();
-  expect(cardPlatform.calls).toEqual(['canShareFiles', 'capture 1080x1920', SHEET, `release ${cardPlatform.uri}`, `delete ${cardPlatform.uri}`]);
+  expect(cardPlatform.calls).toEqual([
+    'canShareFiles',
+    'capture 1080x1920',
+    SHEET,
+    `release ${cardPlatform.uri}`,
+    `delete ${cardPlatform.uri}`,
+  ]);
   expect([reads(SHARE), reads(ART)]).toEqual([2, 2]);
 });
 
@@ -150,9 +156,21 @@ test('a scene drawing goes into the poster; a picture that fails to load is stil
 });
 
 test.each<[string, () => void, string]>([
-  ['a finished poster with names off', () => (switches = { names: false, answers: true }), 'Hazır posterin içindeki yazılar gizlenemez. Metinsiz kartı ayrı paylaş.'],
-  ['a new drawing replaced the one shown', () => (art = { ...approved, jobId: 'job-2' }), 'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.'],
-  ['the other review was taken back', () => (art = { ...approved, partnerReview: null }), 'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.'],
+  [
+    'a finished poster with names off',
+    () => (switches = { names: false, answers: true }),
+    'Hazır posterin içindeki yazılar gizlenemez. Metinsiz kartı ayrı paylaş.',
+  ],
+  [
+    'a new drawing replaced the one shown',
+    () => (art = { ...approved, jobId: 'job-2' }),
+    'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.',
+  ],
+  [
+    'the other review was taken back',
+    () => (art = { ...approved, partnerReview: null }),
+    'Çizim veya paylaşım izinleri değişti. Güncel çizimi ve iki onayı yeniden kontrol et.',
+  ],
 ])('%s: fails before anything is drawn', async (_name, arrange, message) => {
   arrange();
   await exportShown();
@@ -167,8 +185,15 @@ test('the drawing changed between the capture and the sheet: nothing shared, the
   };
   await exportShown();
   fireEvent((await card()).findByType(Image), 'load');
-  expect(await screen.findByText('Çizim onayları veya güncel çizim değişti. Görsel paylaşılmadı.')).toBeTruthy();
-  expect(cardPlatform.calls).toEqual(['canShareFiles', 'capture 1080x1920', `release ${cardPlatform.uri}`, `delete ${cardPlatform.uri}`]);
+  expect(
+    await screen.findByText('Çizim onayları veya güncel çizim değişti. Görsel paylaşılmadı.'),
+  ).toBeTruthy();
+  expect(cardPlatform.calls).toEqual([
+    'canShareFiles',
+    'capture 1080x1920',
+    `release ${cardPlatform.uri}`,
+    `delete ${cardPlatform.uri}`,
+  ]);
 });
 
 test('a finished poster whose picture never loads fails after 7 s', async () => {
@@ -176,7 +201,9 @@ test('a finished poster whose picture never loads fails after 7 s', async () => 
   fireEvent((await card()).findByType(Image), 'error');
   await act(() => jest.advanceTimersByTimeAsync(7000));
   await waitFor(() =>
-    expect(screen.getByText('Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.')).toBeTruthy(),
+    expect(
+      screen.getByText('Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.'),
+    ).toBeTruthy(),
   );
   expect(cardPlatform.calls).toEqual(['canShareFiles']);
   expect(screen.queryByTestId('card-capture', { includeHiddenElements: true })).toBeNull();

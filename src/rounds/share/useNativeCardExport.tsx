@@ -121,7 +121,8 @@ export function useNativeCardExport(): CardExporter {
         if (art) {
           identity = artIdentity(art);
           const fresh = await readArt();
-          if (!canExportApprovedArt(fresh, share, identity)) throw new AppError('art_not_current', ART_NOT_CURRENT);
+          if (!canExportApprovedArt(fresh, share, identity))
+            throw new AppError('art_not_current', ART_NOT_CURRENT);
           const presentation = posterPresentation(fresh, names, answers);
           const source = await authenticatedImage(fresh.image as string);
           drawn = { presentation, source };
@@ -161,7 +162,8 @@ export function useNativeCardExport(): CardExporter {
           readShare,
           readArt,
           ensureScope,
-          openShare: () => shareFile(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: 'Tavelin' }),
+          openShare: () =>
+            shareFile(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: 'Tavelin' }),
         });
       } finally {
         if (captured) {
@@ -187,7 +189,9 @@ export function useNativeCardExport(): CardExporter {
   }, []);
 
   const shown = request && request.scope === scopeKey ? request : null;
-  const card = shown ? <CaptureCard key={shown.id} request={shown} viewRef={viewRef} onReady={signal} /> : null;
+  const card = shown ? (
+    <CaptureCard key={shown.id} request={shown} viewRef={viewRef} onReady={signal} />
+  ) : null;
   return { exportImage, card };
 }
 

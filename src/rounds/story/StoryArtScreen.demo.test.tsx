@@ -10,7 +10,6 @@ import { DemoRequestWatch } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
 import { READY_ART } from '@test/storyArt';
 
-
 const REVEALED = demoId(105);
 const FRESH = demoId(102);
 const ART_PATH = `/rounds/${REVEALED}/story-art`;
@@ -34,7 +33,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sent = (path: string, verb = 'GET') => watch.log.filter((entry) => entry.path === path && entry.verb === verb);
+const sent = (path: string, verb = 'GET') =>
+  watch.log.filter((entry) => entry.path === path && entry.verb === verb);
 
 /** The drawing state answers come from `states`, one per read, the last one repeated. */
 function answerArt(...states: Partial<StoryArtState>[]) {
@@ -48,7 +48,12 @@ function answerArt(...states: Partial<StoryArtState>[]) {
 }
 
 async function openArt(id: string = REVEALED) {
-  const view = renderScreen({ screens: { StoryArt: StoryArtScreen }, initial: 'StoryArt', params: { id }, app: 'demo' });
+  const view = renderScreen({
+    screens: { StoryArt: StoryArtScreen },
+    initial: 'StoryArt',
+    params: { id },
+    app: 'demo',
+  });
   await screen.findByText('İkiniz, tek bir hikâye.');
   await act(async () => {});
   return view;
@@ -66,7 +71,11 @@ test("the demo's drawing state: disclosure, the photo card, the example and a cl
     "Fotoğraflarınız, bu sorunun açılmış cevapları ve soru metni bir çizim oluşturmak için OpenAI'a aktarılır. Özel yorumlar ve cevap notları bu işleme dahil edilmez.",
   );
   screen.getByText('1 kullanılabilir çizim hakkın var. Çizim hizmeti şu anda kapalı.');
-  expect(screen.getAllByRole('radio').map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.selected])).toEqual([
+  expect(
+    screen
+      .getAllByRole('radio')
+      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.selected]),
+  ).toEqual([
     ['☀️ Yumuşak gün ışığı', false],
     ['🌙 Sıcak bir gece', false],
     ['🌅 Gün batımı', true],
@@ -177,7 +186,13 @@ test('a start answered with a drawing under way turns the switch off; a second s
 });
 
 test('a drawing: the picture that cannot open shows its error, keeps approval closed, and retries', async () => {
-  answerArt({ image: '/story-art/j1.png', jobId: 'j1', contextVersion: 'v1', myReview: true, partnerReview: false });
+  answerArt({
+    image: '/story-art/j1.png',
+    jobId: 'j1',
+    contextVersion: 'v1',
+    myReview: true,
+    partnerReview: false,
+  });
   await openArt();
   expect(await screen.findByText('Örnek modda özel fotoğraf bulunmaz.')).toBeTruthy();
   screen.getByText('Sen: beğendin ✓ · Diğer kişi: onay vermedi');

@@ -73,7 +73,12 @@ const reads = () => live.server.requestsTo(ART, 'GET').length;
 test('a 5xx start shows the server message, reads the state again and lets the next start through', async () => {
   serveArt({});
   await openArt();
-  live.server.fail(ART, 503, { code: 'art_busy', message: 'Çizim hizmeti meşgul.' }, { once: true, method: 'POST' });
+  live.server.fail(
+    ART,
+    503,
+    { code: 'art_busy', message: 'Çizim hizmeti meşgul.' },
+    { once: true, method: 'POST' },
+  );
   await consentAndStart();
   expect(await screen.findByText('Çizim hizmeti meşgul.')).toBeTruthy();
   await waitFor(() => expect(reads()).toBe(2));
@@ -124,7 +129,12 @@ test('a drawing: its picture opens over HTTP, approval is recorded, and both app
   serveArt(drawing, { ...drawing, myReview: true, partnerReview: true, exportAllowed: true });
   live.server.handle('/story-art/j1.png', () => ({ raw: PNG, headers: { 'content-type': 'image/png' } }));
   // The latest rule wins: the first read fails.
-  live.server.fail('/story-art/j1.png', 500, { code: 'server_error', message: 'Görsel sunucusu hata verdi.' }, { once: true });
+  live.server.fail(
+    '/story-art/j1.png',
+    500,
+    { code: 'server_error', message: 'Görsel sunucusu hata verdi.' },
+    { once: true },
+  );
   await openArt();
   expect(await screen.findByText('Görsel sunucusu hata verdi.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Çizimi beğendim, paylaşımına izin ver' })).toBeDisabled();

@@ -83,7 +83,9 @@ function StoryArt({ id }: { id: string }) {
   const ours = round !== null && roundDuoId === currentDuoId;
   const revealed = round?.status === 'revealed';
 
-  const artRes = useResource(base && ours && revealed ? storyArtPath(id) : null, { schema: storyArtStateSchema });
+  const artRes = useResource(base && ours && revealed ? storyArtPath(id) : null, {
+    schema: storyArtStateSchema,
+  });
   const art = artRes.data;
   const artError = artRes.error;
   const reloadRound = roundRes.refresh;
@@ -269,7 +271,12 @@ function StoryArt({ id }: { id: string }) {
             onPress={() => nav.navigate('LocalPoster', { id })}
           />
           <Feedback error={action.error} notice={action.notice} />
-          <Button secondary label="Çizimin durumunu kontrol et" disabled={busy} onPress={() => void reloadArt()} />
+          <Button
+            secondary
+            label="Çizimin durumunu kontrol et"
+            disabled={busy}
+            onPress={() => void reloadArt()}
+          />
         </>
       ) : null}
       {exporter.card}
@@ -353,8 +360,8 @@ function StartControls({
           })}
         </View>
         <T color={palette.muted}>
-          Fotoğraflarınız, bu sorunun açılmış cevapları ve soru metni bir çizim oluşturmak için OpenAI&apos;a aktarılır.
-          Özel yorumlar ve cevap notları bu işleme dahil edilmez.
+          Fotoğraflarınız, bu sorunun açılmış cevapları ve soru metni bir çizim oluşturmak için OpenAI&apos;a
+          aktarılır. Özel yorumlar ve cevap notları bu işleme dahil edilmez.
         </T>
         <T color={palette.muted}>
           Çizim önce yalnız ikinize görünür; otomatik paylaşılmaz. Başarılı üretim bir çizim hakkı kullanır.

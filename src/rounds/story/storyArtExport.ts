@@ -15,7 +15,10 @@ export function useArtExporter(): ArtExporter {
   const { exportImage, card } = useNativeCardExport();
   // A drawing leaves the phone with every text its people allowed: both switches on.
   return useMemo(
-    () => ({ exportImage: (roundId: string, art: StoryArtState) => exportImage(roundId, true, true, art, null), card }),
+    () => ({
+      exportImage: (roundId: string, art: StoryArtState) => exportImage(roundId, true, true, art, null),
+      card,
+    }),
     [exportImage, card],
   );
 }

@@ -1,5 +1,10 @@
 import { readOr } from '@/core/schema';
-import { artStartBody, storyArtPath, storyArtStateSchema, type StoryArtState } from '@/rounds/story/storyArtRecords';
+import {
+  artStartBody,
+  storyArtPath,
+  storyArtStateSchema,
+  type StoryArtState,
+} from '@/rounds/story/storyArtRecords';
 import {
   artIdentity,
   artPreview,
@@ -41,7 +46,11 @@ describe('canGenerateArt', () => {
     ['a drawing exists', ready({ image: '/x.png' }), false],
     ['no credits', ready({ freeRemaining: 0 }), false],
     ['no credits but pilot', ready({ freeRemaining: 0, pilot: true }), true],
-    ['the demo state', readArt({ ...READY, available: false, ready: false, blockedReason: 'photos', freeRemaining: 1 }), false],
+    [
+      'the demo state',
+      readArt({ ...READY, available: false, ready: false, blockedReason: 'photos', freeRemaining: 1 }),
+      false,
+    ],
   ])('%s: %p', (_, state, expected) => {
     expect(canGenerateArt(state)).toBe(expected);
   });
@@ -56,7 +65,13 @@ describe('artIdentity and canExportApprovedArt', () => {
   const identity = artIdentity(APPROVED);
   test.each([
     ['both approvals, allowed, same drawing', approved(), ALLOWED, identity, true],
-    ['a numeric context version', approved({ contextVersion: 4 }), ALLOWED, artIdentity(approved({ contextVersion: 4 })), true],
+    [
+      'a numeric context version',
+      approved({ contextVersion: 4 }),
+      ALLOWED,
+      artIdentity(approved({ contextVersion: 4 })),
+      true,
+    ],
     ['no drawing state', null, ALLOWED, identity, false],
     ['context not ready', approved({ ready: false }), ALLOWED, identity, false],
     ['still drawing', approved({ inProgress: true }), ALLOWED, identity, false],
@@ -64,10 +79,22 @@ describe('artIdentity and canExportApprovedArt', () => {
     ['my review missing', approved({ myReview: null }), ALLOWED, identity, false],
     ['partner refused', approved({ partnerReview: false }), ALLOWED, identity, false],
     ['empty job id', approved({ jobId: '' }), ALLOWED, artIdentity(approved({ jobId: '' })), false],
-    ['no context version', approved({ contextVersion: null }), ALLOWED, artIdentity(approved({ contextVersion: null })), false],
+    [
+      'no context version',
+      approved({ contextVersion: null }),
+      ALLOWED,
+      artIdentity(approved({ contextVersion: null })),
+      false,
+    ],
     ['no picture', approved({ image: null }), ALLOWED, artIdentity(approved({ image: null })), false],
     ['partner side not allowed', approved(), { ...ALLOWED, partnerAllowed: false }, identity, false],
-    ['no partner on the card', approved(), { partnerAllowed: true, card: { partner: null } }, identity, false],
+    [
+      'no partner on the card',
+      approved(),
+      { partnerAllowed: true, card: { partner: null } },
+      identity,
+      false,
+    ],
     ['no share state', approved(), null, identity, false],
     ['another job replaced it', approved({ jobId: 'j2' }), ALLOWED, identity, false],
     ['another context', approved({ contextVersion: 'v4' }), ALLOWED, identity, false],
@@ -91,7 +118,11 @@ describe('texts of the drawing screen', () => {
     [ready({ pilot: true, freeRemaining: 0 }), 'Sınırsız', 'Pilot çizim hakkın açık.'],
     [ready({ freeRemaining: 2 }), '2 hak', '2 kullanılabilir çizim hakkın var.'],
     [ready({ freeRemaining: 0 }), '0 hak', 'Kullanılabilir çizim hakkın bulunmuyor.'],
-    [ready({ budgetAvailable: false }), '2 hak', '2 kullanılabilir çizim hakkın var. Şu anda üretim bütçesi dolu.'],
+    [
+      ready({ budgetAvailable: false }),
+      '2 hak',
+      '2 kullanılabilir çizim hakkın var. Şu anda üretim bütçesi dolu.',
+    ],
     [
       ready({ freeRemaining: 1, available: false, budgetAvailable: false }),
       '1 hak',
@@ -105,7 +136,9 @@ describe('texts of the drawing screen', () => {
   test('labels and captions by state', () => {
     expect(startLabel(true)).toBe('Çizim hazırlanıyor…');
     expect(startLabel(false)).toBe('Yapay zekâ ile hikâyemizi oluştur');
-    expect(exportCaption(true)).toBe('İki onay da tamam. Paylaşım öncesinde güncel izinleriniz yeniden kontrol edilir.');
+    expect(exportCaption(true)).toBe(
+      'İki onay da tamam. Paylaşım öncesinde güncel izinleriniz yeniden kontrol edilir.',
+    );
     expect(exportCaption(false)).toBe('Paylaşım henüz açılmadı.');
   });
 

@@ -15,7 +15,8 @@ export const ART_REFUSED = 'Bu çizim için onay vermedin.';
 
 export function canGenerateArt(state: StoryArtState | null | undefined): boolean {
   if (!state) return false;
-  if (!state.available || !state.ready || !state.budgetAvailable || state.inProgress || state.image) return false;
+  if (!state.available || !state.ready || !state.budgetAvailable || state.inProgress || state.image)
+    return false;
   return state.freeRemaining > 0 || state.pilot === true;
 }
 
@@ -89,7 +90,10 @@ export function canShareArt(
 export type ArtPreview = 'picture' | 'drawing' | 'opening' | 'example';
 
 /** What the preview card shows: the picture, the drawing in progress, a picture on its way, or the example. */
-export function artPreview(art: Pick<StoryArtState, 'inProgress' | 'image'>, pictureLoaded: boolean): ArtPreview {
+export function artPreview(
+  art: Pick<StoryArtState, 'inProgress' | 'image'>,
+  pictureLoaded: boolean,
+): ArtPreview {
   if (pictureLoaded) return 'picture';
   if (art.inProgress) return 'drawing';
   if (art.image) return 'opening';
