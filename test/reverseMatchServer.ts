@@ -127,7 +127,8 @@ export function scriptReverseMatch(
           item.hintLevel = Number(body.level);
           item.pattern = String(item.target.length);
           if (item.hintLevel >= 2) item.firstLetter = item.target[0];
-          if (item.hintLevel >= 3) item.options = [...DECOYS, item.target].sort((a, b) => a.localeCompare(b, 'tr'));
+          if (item.hintLevel >= 3)
+            item.options = [...DECOYS, item.target].sort((a, b) => a.localeCompare(b, 'tr'));
         }
         break;
       case 'guess': {
@@ -212,7 +213,10 @@ export function playerOverHttp(server: TestApiServer, duoId: string, user: strin
     const path = init ? '/api/v1/reverse-match' : `/api/v1/reverse-match?duoId=${encodeURIComponent(duoId)}`;
     const answer = await nodeFetch(`${server.url}${path}`, {
       ...init,
-      headers: { authorization: `Bearer ${testAccessToken({ sub: user })}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${testAccessToken({ sub: user })}`,
+        'content-type': 'application/json',
+      },
     });
     if (!answer.ok) throw new Error(`${init ? init.body : 'load'} answered ${answer.status}`);
     return (await answer.json()) as MatchAnswer;
