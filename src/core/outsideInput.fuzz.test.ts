@@ -8,7 +8,7 @@ import { demoId } from '@/demo/sampleData';
 import { parseNativeIntent, parseVoiceDraft, sanitizeWidgetSnapshot } from '@/native/formats';
 import { inviteAnswerSchema, previewAnswerSchema } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
-import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/resultRules';
+import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/resultRecords';
 import { categoryListSchema, roundPath, roundSchema, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { carouselIds, groupRounds } from '@/rounds/queueRules';
 import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/home/homeRecords';

@@ -2,7 +2,7 @@ import { NativeApiError } from '@/core/errors';
 import { pathOf, pathSegment, queryText } from '@/core/paths';
 import { apiUrl } from '@/core/transport';
 import { duoQuestionsPath } from '@/onboarding/inviteRecords';
-import { reactionPath } from '@/rounds/result/resultRules';
+import { reactionPath } from '@/rounds/result/resultRecords';
 import { duoProfilePath, homePath } from '@/rounds/home/homeRecords';
 import {
   roundAnswerPath,

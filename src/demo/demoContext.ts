@@ -4,7 +4,7 @@
 import type { SpecialDay } from '@/account/dayRecords';
 import type { Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
-import type { RoundComment } from '@/rounds/result/resultRules';
+import type { RoundComment } from '@/rounds/result/resultRecords';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 import type { ShareState } from '@/rounds/share/shareRecords';

@@ -7,7 +7,7 @@ import type { Duo, Me, Relationship } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';
 import type { RewardStore } from '@/memories/rewardRecords';
-import type { RoundComment } from '@/rounds/result/resultRules';
+import type { RoundComment } from '@/rounds/result/resultRecords';
 import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 import type { ShareState } from '@/rounds/share/shareRecords';

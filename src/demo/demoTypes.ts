@@ -2,7 +2,7 @@
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { Person } from '@/core/appTypes';
 import type { SpecialDay } from '@/account/dayRecords';
-import type { RoundComment } from '@/rounds/result/resultRules';
+import type { RoundComment } from '@/rounds/result/resultRecords';
 import type { Memory } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
 import type { StoryArtState } from '@/rounds/story/storyArtRecords';

@@ -1,4 +1,4 @@
-import type { CommentList, RoundComment, RoundResults } from '@/rounds/result/resultRules';
+import type { CommentList, RoundComment, RoundResults } from '@/rounds/result/resultRecords';
 import { roundPhase, type Round, type SkipOutcome } from '@/rounds/roundRecords';
 import type { ShareState } from '@/rounds/share/shareRecords';
 

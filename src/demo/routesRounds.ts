@@ -2,7 +2,7 @@
 // the story-drawing state. Every check comes before the first change, so a refused call leaves
 // the demo as it was.
 import { NativeApiError } from '@/core/errors';
-import type { RoundComment, RoundResults } from '@/rounds/result/resultRules';
+import type { RoundComment, RoundResults } from '@/rounds/result/resultRecords';
 import type { Round, RoundReveal } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 

@@ -6,13 +6,12 @@ import { Feedback } from '@/rounds/Feedback';
 import type { Round } from '@/rounds/roundRecords';
 import { Button, Loading } from '@/rounds/roundKit';
 import { replyChips } from '@/rounds/result/debateRules';
+import { type Reaction, type RoundComment } from '@/rounds/result/resultRecords';
 import {
   canSendComment,
   COMMENT_EMOJI,
   COMMENT_MAX_LENGTH,
   commentDate,
-  type Reaction,
-  type RoundComment,
   sheetHeading,
 } from '@/rounds/result/resultRules';
 import { Avatar } from '@/ui/Avatar';

@@ -22,16 +22,15 @@ import { Button, Card, Loading } from '@/rounds/roundKit';
 import { roundPathOf, roundSchema } from '@/rounds/roundRecords';
 import { ACTION_FAILED } from '@/rounds/roundTexts';
 import {
-  commentBody,
   commentsPath,
   MEMORIES_PATH,
   type Reaction,
   reactionPath,
   resultsPath,
   resultsSchema,
-  resultTitle,
   type RoundComment,
-} from '@/rounds/result/resultRules';
+} from '@/rounds/result/resultRecords';
+import { commentBody, resultTitle } from '@/rounds/result/resultRules';
 import { startSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useAutoOpenDebate } from '@/rounds/result/useAutoOpenDebate';

@@ -4,7 +4,7 @@ import { useApp } from '@/core/AppProvider';
 import { useReloadOn } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { useLiveNotifications } from '@/live/LiveProvider';
-import { commentListSchema, commentsPath, type RoundComment } from '@/rounds/result/resultRules';
+import { commentListSchema, commentsPath, type RoundComment } from '@/rounds/result/resultRecords';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 
 export const COMMENTS_POLL_MS = 8000;
