@@ -19,16 +19,18 @@ const SUBSYSTEMS = [
   'demo',
 ];
 const SIBLINGS = {
-  // The request-body schemas and the special-day records live with the account screens.
-  onboarding: ['rounds', 'account'],
+  onboarding: ['rounds'],
   // The comment popup offers the rounds' quick replies.
   live: ['rounds'],
   rounds: ['live', 'notifications', 'account'],
   notifications: ['live'],
   // The account screens read the home feed, the duo profile, memories and rewards of their owners,
   // the profile embeds the reverse game's wallet card, the inbox opens notifications live, and the
-  // reminder settings drive the phone notifications.
-  account: ['rounds', 'memories', 'reverse', 'live', 'notifications'],
+  // reminder settings drive the phone notifications, and the profile offers the console's row to
+  // administrators.
+  account: ['rounds', 'memories', 'reverse', 'live', 'notifications', 'admin'],
+  // The console is drawn with the account screens' status block, menu rows and error line.
+  admin: ['account'],
   // The demo imitates the whole server and takes its records from the folders that own them.
   demo: SUBSYSTEMS,
 };

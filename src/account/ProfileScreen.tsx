@@ -6,7 +6,7 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/account/admin/adminRecords';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
 import { daysTogether } from '@/account/duoRules';
 import { ErrorLine } from '@/account/ErrorLine';
 import { MenuRow } from '@/account/MenuRow';

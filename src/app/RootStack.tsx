@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AdminBudgetScreen } from '@/account/admin/AdminBudgetScreen';
-import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
-import { AdminMessagesScreen } from '@/account/admin/AdminMessagesScreen';
-import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
-import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
-import { AdminScreen } from '@/account/admin/AdminScreen';
+import { AdminBudgetScreen } from '@/admin/AdminBudgetScreen';
+import { AdminMemberScreen } from '@/admin/AdminMemberScreen';
+import { AdminMessagesScreen } from '@/admin/AdminMessagesScreen';
+import { AdminPlayersScreen } from '@/admin/AdminPlayersScreen';
+import { AdminQuestionsScreen } from '@/admin/AdminQuestionsScreen';
+import { AdminScreen } from '@/admin/AdminScreen';
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { RemindersScreen } from '@/account/RemindersScreen';
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';

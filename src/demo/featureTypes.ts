@@ -1,5 +1,5 @@
 // Records of the demo's feature endpoints, where no other module of the app defines them yet.
-import type { AdminQuestion } from '@/account/admin/adminContentRecords';
+import type { AdminQuestion } from '@/admin/adminContentRecords';
 import type { QuestionBriefResult, QuestionPurpose } from '@/rounds/aiQuestions/aiQuestionRecords';
 
 export type { AdminQuestion };

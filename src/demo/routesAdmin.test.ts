@@ -1,4 +1,4 @@
-import type { AdminDashboard, AdminMemberDetail, AdminPlayer, PagedList } from '@/account/admin/adminRecords';
+import type { AdminDashboard, AdminMemberDetail, AdminPlayer, PagedList } from '@/admin/adminRecords';
 
 import type { DemoService } from './demoService';
 import type { AdminQuestion, InboxMessage } from './featureTypes';

@@ -8,9 +8,9 @@ import type {
   AdminStatus,
   DailyRow,
   PagedList,
-} from '@/account/admin/adminRecords';
-import type { AdminCategory, AdminMessageResult, AiBudget } from '@/account/admin/adminContentRecords';
-import { matchesSearch, PLAYER_FILTERS, PLAYER_SORTS } from '@/account/admin/adminRules';
+} from '@/admin/adminRecords';
+import type { AdminCategory, AdminMessageResult, AiBudget } from '@/admin/adminContentRecords';
+import { matchesSearch, PLAYER_FILTERS, PLAYER_SORTS } from '@/admin/adminRules';
 import { NativeApiError } from '@/core/errors';
 import { turkishLower } from '@/core/turkish';
 

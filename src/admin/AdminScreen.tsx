@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
-import { Chips, Player, Status, Tiles } from '@/account/admin/AdminKit';
+import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { Chips, Player, Status, Tiles } from '@/admin/AdminKit';
 import {
   adminDashboardSchema,
   dashboardPath,
   type AdminDashboard,
   type DashboardDays,
-} from '@/account/admin/adminRecords';
-import { barPercent, dateTimeText } from '@/account/admin/adminRules';
+} from '@/admin/adminRecords';
+import { barPercent, dateTimeText } from '@/admin/adminRules';
 import { MenuRow } from '@/account/MenuRow';
 import { useNav, type RootRouteName } from '@/core/nav';
 import { Card } from '@/ui/Card';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AdminAccess } from '@/account/admin/AdminAccess';
-import { MessageComposer } from '@/account/admin/MessageComposer';
-import { useMessageDraft } from '@/account/admin/useMessageComposer';
+import { AdminAccess } from '@/admin/AdminAccess';
+import { MessageComposer } from '@/admin/MessageComposer';
+import { useMessageDraft } from '@/admin/useMessageComposer';
 import { useRootParams } from '@/core/nav';
 import { Screen } from '@/ui/Screen';
 

@@ -3,8 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Status as AccountStatus, type StatusProps } from '@/account/Status';
-import type { AdminPlayer } from '@/account/admin/adminRecords';
-import { badgeLetter, messageOf, nameText, pagingState, playerCaption } from '@/account/admin/adminRules';
+import type { AdminPlayer } from '@/admin/adminRecords';
+import { badgeLetter, messageOf, nameText, pagingState, playerCaption } from '@/admin/adminRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';

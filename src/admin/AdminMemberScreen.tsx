@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
-import { Status, Tiles } from '@/account/admin/AdminKit';
+import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { Status, Tiles } from '@/admin/AdminKit';
 import {
   adminMemberDetailSchema,
   memberMessagesPath,
@@ -9,7 +9,7 @@ import {
   sentMessagesSchema,
   type AdminMemberDetail,
   type SentMessage,
-} from '@/account/admin/adminRecords';
+} from '@/admin/adminRecords';
 import {
   aiUsageLine,
   confirmationLine,
@@ -20,7 +20,7 @@ import {
   inviteSummary,
   messageReadLine,
   nameText,
-} from '@/account/admin/adminRules';
+} from '@/admin/adminRules';
 import { useNav, useRootParams } from '@/core/nav';
 import { pathOf } from '@/core/paths';
 import { Button } from '@/ui/Button';

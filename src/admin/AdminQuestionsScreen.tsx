@@ -1,15 +1,15 @@
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
-import { AdminAccess } from '@/account/admin/AdminAccess';
-import type { AdminQuestion } from '@/account/admin/adminContentRecords';
-import { MAX_OPTIONS, MIN_OPTIONS } from '@/account/admin/adminContentRules';
-import { Chips, Paging, Status } from '@/account/admin/AdminKit';
+import { AdminAccess } from '@/admin/AdminAccess';
+import type { AdminQuestion } from '@/admin/adminContentRecords';
+import { MAX_OPTIONS, MIN_OPTIONS } from '@/admin/adminContentRules';
+import { Chips, Paging, Status } from '@/admin/AdminKit';
 import {
   useQuestionCatalogue,
   useQuestionDraft,
   type QuestionCatalogue,
   type QuestionDraftState,
-} from '@/account/admin/useQuestionCatalogue';
+} from '@/admin/useQuestionCatalogue';
 import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

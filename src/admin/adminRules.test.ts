@@ -1,4 +1,4 @@
-import type { AdminPlayer } from '@/account/admin/adminRecords';
+import type { AdminPlayer } from '@/admin/adminRecords';
 import {
   badgeLetter,
   barPercent,
@@ -11,7 +11,7 @@ import {
   messageReadLine,
   pagingState,
   playerCaption,
-} from '@/account/admin/adminRules';
+} from '@/admin/adminRules';
 import { NativeApiError } from '@/core/errors';
 
 function player(id: string, patch: Partial<AdminPlayer> = {}): AdminPlayer {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { SEARCH_PAUSE_MS, useSettledSearch } from '@/account/admin/useSettledSearch';
+import { SEARCH_PAUSE_MS, useSettledSearch } from '@/admin/useSettledSearch';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AdminMessagesScreen } from '@/account/admin/AdminMessagesScreen';
-import { AI_REMINDER_TITLE } from '@/account/admin/adminContentRules';
+import { AdminMessagesScreen } from '@/admin/AdminMessagesScreen';
+import { AI_REMINDER_TITLE } from '@/admin/adminContentRules';
 import { useApp } from '@/core/AppProvider';
 
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';

@@ -2,7 +2,7 @@
 import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
-import { pagedListSchema } from '@/account/admin/adminRecords';
+import { pagedListSchema } from '@/admin/adminRecords';
 import { pathSegment, queryText } from '@/core/paths';
 import { count, flag, openText, optionalText, shownCount, text, type Schema } from '@/core/schema';
 

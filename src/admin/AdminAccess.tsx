@@ -4,9 +4,9 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Status } from '@/account/admin/AdminKit';
-import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/account/admin/adminRecords';
-import { isRefusal } from '@/account/admin/adminRules';
+import { Status } from '@/admin/AdminKit';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
+import { isRefusal } from '@/admin/adminRules';
 import { useApp } from '@/core/AppProvider';
 import { useResource, type Resource, type ResourceOptions } from '@/core/resource';
 import { Card } from '@/ui/Card';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
+import { AdminQuestionsScreen } from '@/admin/AdminQuestionsScreen';
 import type { ApiCall } from '@/core/appTypes';
 
 import { deferred } from '@test/deferred';

@@ -1,23 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAdminResource } from '@/account/admin/AdminAccess';
+import { useAdminResource } from '@/admin/AdminAccess';
 import {
   ADMIN_MESSAGES_PATH,
   adminMessageResultSchema,
   candidatesPath,
   type AdminMessageBody,
   type AdminMessageKind,
-} from '@/account/admin/adminContentRecords';
+} from '@/admin/adminContentRecords';
 import {
   AI_REMINDER_BODY,
   AI_REMINDER_TITLE,
   toggleRecipient,
   validateAdminMessage,
-} from '@/account/admin/adminContentRules';
-import { playerPageSchema } from '@/account/admin/adminRecords';
-import { messageOf } from '@/account/admin/adminRules';
-import { useAdminApi } from '@/account/admin/useAdminApi';
-import { useSettledSearch } from '@/account/admin/useSettledSearch';
+} from '@/admin/adminContentRules';
+import { playerPageSchema } from '@/admin/adminRecords';
+import { messageOf } from '@/admin/adminRules';
+import { useAdminApi } from '@/admin/useAdminApi';
+import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { pathOf } from '@/core/paths';

@@ -1,9 +1,9 @@
 // The composer, the question catalogue and the AI budget against the demo backend.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AdminBudgetScreen } from '@/account/admin/AdminBudgetScreen';
-import { AdminMessagesScreen } from '@/account/admin/AdminMessagesScreen';
-import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
+import { AdminBudgetScreen } from '@/admin/AdminBudgetScreen';
+import { AdminMessagesScreen } from '@/admin/AdminMessagesScreen';
+import { AdminQuestionsScreen } from '@/admin/AdminQuestionsScreen';
 import { DEMO_IDS } from '@/demo/sampleData';
 
 import { setUpDemoScreen } from '@test/demoScreenHooks';

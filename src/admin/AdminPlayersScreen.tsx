@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
-import { Chips, Paging, Player, Status } from '@/account/admin/AdminKit';
-import { playerPageSchema, playersPath } from '@/account/admin/adminRecords';
-import { PLAYER_FILTERS, PLAYER_SORTS, type PlayerFilter, type PlayerSort } from '@/account/admin/adminRules';
-import { useSettledSearch } from '@/account/admin/useSettledSearch';
+import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { Chips, Paging, Player, Status } from '@/admin/AdminKit';
+import { playerPageSchema, playersPath } from '@/admin/adminRecords';
+import { PLAYER_FILTERS, PLAYER_SORTS, type PlayerFilter, type PlayerSort } from '@/admin/adminRules';
+import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useNav } from '@/core/nav';
 import { pathOf } from '@/core/paths';
 import { Card } from '@/ui/Card';

@@ -2,7 +2,7 @@
 // The checks are valibot schemas, so the phone refuses a body before it is sent.
 import * as v from '@/core/valibot';
 
-import { nameText } from '@/account/admin/adminRules';
+import { nameText } from '@/admin/adminRules';
 import { turkishLower } from '@/core/turkish';
 
 export const MAX_RECIPIENTS = 50;

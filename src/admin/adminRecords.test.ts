@@ -5,7 +5,7 @@ import {
   memberPath,
   playerPageSchema,
   playersPath,
-} from '@/account/admin/adminRecords';
+} from '@/admin/adminRecords';
 import { readOr } from '@/core/schema';
 
 const row = { id: 'u1', name: null, email: 'a@ornek.invalid', answers: 2 };

@@ -1,10 +1,10 @@
 // The console against the demo backend: the dashboard, the member list and one member.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
-import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
-import { dateTimeText } from '@/account/admin/adminRules';
-import { AdminScreen } from '@/account/admin/AdminScreen';
+import { AdminMemberScreen } from '@/admin/AdminMemberScreen';
+import { AdminPlayersScreen } from '@/admin/AdminPlayersScreen';
+import { dateTimeText } from '@/admin/adminRules';
+import { AdminScreen } from '@/admin/AdminScreen';
 import { NativeApiError } from '@/core/errors';
 import type { DemoRequestInit } from '@/demo/demoCall';
 import { DemoService } from '@/demo/demoService';

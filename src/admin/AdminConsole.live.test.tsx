@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AdminMemberScreen } from '@/account/admin/AdminMemberScreen';
-import { AdminPlayersScreen } from '@/account/admin/AdminPlayersScreen';
-import { AdminScreen } from '@/account/admin/AdminScreen';
-import { SEARCH_PAUSE_MS } from '@/account/admin/useSettledSearch';
+import { AdminMemberScreen } from '@/admin/AdminMemberScreen';
+import { AdminPlayersScreen } from '@/admin/AdminPlayersScreen';
+import { AdminScreen } from '@/admin/AdminScreen';
+import { SEARCH_PAUSE_MS } from '@/admin/useSettledSearch';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { useApp } from '@/core/AppProvider';

@@ -10,7 +10,7 @@ import {
   toggleRecipient,
   validateAdminMessage,
   type QuestionDraft,
-} from '@/account/admin/adminContentRules';
+} from '@/admin/adminContentRules';
 
 const A = '0b5e1a9c-3f2d-4c1e-8a7b-1c2d3e4f5a60';
 const B = '1b5e1a9c-3f2d-4c1e-9a7b-1c2d3e4f5a60';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAdminRefusal } from '@/account/admin/AdminAccess';
-import { isRefusal } from '@/account/admin/adminRules';
+import { useAdminRefusal } from '@/admin/AdminAccess';
+import { isRefusal } from '@/admin/adminRules';
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall } from '@/core/appTypes';
 

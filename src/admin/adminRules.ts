@@ -1,6 +1,6 @@
 // What the administrator console writes and which members its lists keep; the demo's list
 // applies the same filters and orders.
-import type { AdminMemberDetail, AdminPlayer, MemberDuo, SentMessage } from '@/account/admin/adminRecords';
+import type { AdminMemberDetail, AdminPlayer, MemberDuo, SentMessage } from '@/admin/adminRecords';
 import { errorText, isNativeApiError } from '@/core/errors';
 import { turkishLower } from '@/core/turkish';
 

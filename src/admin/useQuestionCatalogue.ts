@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAdminResource } from '@/account/admin/AdminAccess';
+import { useAdminResource } from '@/admin/AdminAccess';
 import {
   ADMIN_CATEGORIES_PATH,
   ADMIN_QUESTIONS_PATH,
@@ -9,17 +9,17 @@ import {
   questionPageSchema,
   questionsPath,
   type AdminQuestion,
-} from '@/account/admin/adminContentRecords';
+} from '@/admin/adminContentRecords';
 import {
   checkQuestionDraft,
   EMPTY_OPTIONS,
   MAX_OPTIONS,
   MIN_OPTIONS,
   type QuestionDraft,
-} from '@/account/admin/adminContentRules';
-import { messageOf } from '@/account/admin/adminRules';
-import { useAdminApi } from '@/account/admin/useAdminApi';
-import { useSettledSearch } from '@/account/admin/useSettledSearch';
+} from '@/admin/adminContentRules';
+import { messageOf } from '@/admin/adminRules';
+import { useAdminApi } from '@/admin/useAdminApi';
+import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { pathOf } from '@/core/paths';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AdminBudgetScreen } from '@/account/admin/AdminBudgetScreen';
+import { AdminBudgetScreen } from '@/admin/AdminBudgetScreen';
 import { useApp } from '@/core/AppProvider';
 import { colors } from '@/ui/tokens';
 

@@ -1,7 +1,7 @@
 // The composer's state across a change of scope or of the route's recipient, in a hand-made context.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AdminMessagesScreen } from '@/account/admin/AdminMessagesScreen';
+import { AdminMessagesScreen } from '@/admin/AdminMessagesScreen';
 import type { ApiCall } from '@/core/appTypes';
 
 import { deferred } from '@test/deferred';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/account/admin/AdminAccess';
-import { AI_BUDGET_PATH, aiBudgetSchema } from '@/account/admin/adminContentRecords';
-import { dollarText } from '@/account/admin/adminContentRules';
-import { Status, Tiles } from '@/account/admin/AdminKit';
+import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { AI_BUDGET_PATH, aiBudgetSchema } from '@/admin/adminContentRecords';
+import { dollarText } from '@/admin/adminContentRules';
+import { Status, Tiles } from '@/admin/AdminKit';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { AdminQuestion } from '@/account/admin/adminContentRecords';
-import { AdminQuestionsScreen } from '@/account/admin/AdminQuestionsScreen';
+import type { AdminQuestion } from '@/admin/adminContentRecords';
+import { AdminQuestionsScreen } from '@/admin/AdminQuestionsScreen';
 import { useApp } from '@/core/AppProvider';
 
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';

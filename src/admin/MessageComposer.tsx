@@ -1,16 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Chips, Status } from '@/account/admin/AdminKit';
-import type { AdminPlayer } from '@/account/admin/adminRecords';
-import { nameText } from '@/account/admin/adminRules';
-import type { AdminMessageKind } from '@/account/admin/adminContentRecords';
-import { isChosen, MAX_RECIPIENTS, recipientLabel } from '@/account/admin/adminContentRules';
-import {
-  useMessageComposer,
-  type MessageComposerState,
-  type MessageDraft,
-} from '@/account/admin/useMessageComposer';
+import { Chips, Status } from '@/admin/AdminKit';
+import type { AdminPlayer } from '@/admin/adminRecords';
+import { nameText } from '@/admin/adminRules';
+import type { AdminMessageKind } from '@/admin/adminContentRecords';
+import { isChosen, MAX_RECIPIENTS, recipientLabel } from '@/admin/adminContentRules';
+import { useMessageComposer, type MessageComposerState, type MessageDraft } from '@/admin/useMessageComposer';
 import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
