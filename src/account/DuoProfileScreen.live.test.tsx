@@ -6,8 +6,9 @@ import { DuoProfileScreen } from '@/account/DuoProfileScreen';
 import { DEMO_IDS } from '@/demo/sampleData';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { probeText, renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { probeText } from '@test/renderScreen';
+import { openSignedIn } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 const WALL = `/duos/${DEMO_IDS.duo}/wall`;
@@ -21,11 +22,7 @@ afterEach(() => {
 });
 
 async function openDuo() {
-  const view = renderScreen({ screens: { Duo: DuoProfileScreen }, initial: 'Duo' });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
+  return openSignedIn(live, 'Duo', DuoProfileScreen);
 }
 
 async function writeNote(text: string) {

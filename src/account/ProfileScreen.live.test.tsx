@@ -5,8 +5,8 @@ import * as photoFile from '@/account/photoFile';
 import { ProfileScreen } from '@/account/ProfileScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/account/photoFile', () => ({
   askLibraryAccess: jest.fn(async () => true),
@@ -29,10 +29,7 @@ beforeEach(() => {
 afterEach(() => uninstallAppState());
 
 async function openProfile() {
-  const view = renderScreen({ screens: { Main: ProfileScreen }, initial: 'Main' });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  const view = await openSignedIn(live, 'Main', ProfileScreen);
   await screen.findByText('Profil');
   return view;
 }

@@ -5,8 +5,8 @@ import { StatisticsScreen } from '@/account/StatisticsScreen';
 import { DEMO_IDS } from '@/demo/sampleData';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 const PROFILE = `/duos/${DEMO_IDS.duo}/profile`;
@@ -15,11 +15,7 @@ beforeEach(() => installAppState('active'));
 afterEach(() => uninstallAppState());
 
 async function openStats() {
-  const view = renderScreen({ screens: { Statistics: StatisticsScreen }, initial: 'Statistics' });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
+  return openSignedIn(live, 'Statistics', StatisticsScreen);
 }
 
 const category = (id: string, count: number, agree: number) => ({

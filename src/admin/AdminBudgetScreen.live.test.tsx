@@ -1,13 +1,11 @@
 // The AI budget in live mode over real HTTP.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AdminBudgetScreen } from '@/admin/AdminBudgetScreen';
-import { useApp } from '@/core/AppProvider';
 import { colors } from '@/ui/tokens';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({
   cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
@@ -28,22 +26,10 @@ const budget = {
   halted: true,
 };
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openBudget(isAdmin = true) {
   live.server.handle('/admin/status', () => ({ json: { isAdmin } }));
   live.server.handle('/admin/ai/budget', () => ({ json: budget }));
-  const view = renderScreen({
-    screens: { AdminBudget: AdminBudgetScreen },
-    initial: 'AdminBudget',
-    wrapper: SignedIn,
-  });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await openSignedIn(live, 'AdminBudget', AdminBudgetScreen);
 }
 
 test('over HTTP: the month in dollars and calls; reloaded on request; a refusal then empties the screen', async () => {

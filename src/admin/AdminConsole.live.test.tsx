@@ -1,7 +1,6 @@
 // The console over HTTP: the gate (an account without the right, a refusal mid-way), the figures
 // and one member from the server's answers, and the member list's search, filters and pages.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { AdminMemberScreen } from '@/admin/AdminMemberScreen';
 import { AdminPlayersScreen } from '@/admin/AdminPlayersScreen';
@@ -9,22 +8,16 @@ import { AdminScreen } from '@/admin/AdminScreen';
 import { SEARCH_PAUSE_MS } from '@/admin/useSettledSearch';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
-import { useApp } from '@/core/AppProvider';
 
 import { flatStyle } from '@test/fakeAppContext';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({
   cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
 }));
 
 const live = setUpLiveServer();
-
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
 
 const BOARD = {
   days: 7,
@@ -42,10 +35,7 @@ async function openConsole<K extends RootRouteName>(
   initial: K = 'Admin' as K,
   params?: RootStackParamList[K],
 ) {
-  const view = renderScreen({ screens: CONSOLE, initial, params, wrapper: SignedIn });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  const view = await openSignedIn(live, { screens: CONSOLE, initial, params });
   await waitFor(() => expect(live.server.requestsTo('/admin/status').length).toBeGreaterThan(0));
   return view;
 }

@@ -1,14 +1,12 @@
 // The message composer in live mode over real HTTP: what it asks for, what it sends, and how a
 // failed, repeated or refused send ends.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdminMessagesScreen } from '@/admin/AdminMessagesScreen';
 import { AI_REMINDER_TITLE } from '@/admin/adminContentRules';
-import { useApp } from '@/core/AppProvider';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({
   cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
@@ -28,11 +26,6 @@ const row = (id: string, name: string | null, email: string) => ({
   activeDuos: 0,
 });
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 beforeEach(() => {
   live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
   live.server.handle('/admin/players', () => ({
@@ -46,15 +39,11 @@ beforeEach(() => {
 });
 
 async function openComposer(userId?: string) {
-  const view = renderScreen({
+  const view = await openSignedIn(live, {
     screens: { AdminMessages: AdminMessagesScreen },
     initial: 'AdminMessages',
     params: userId ? { userId } : undefined,
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
   expect(await screen.findByText('Ada')).toBeTruthy();
   return view;
 }

@@ -1,14 +1,12 @@
 // The question catalogue in live mode over real HTTP, against a small catalogue kept by the test.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { AdminQuestion } from '@/admin/adminContentRecords';
 import { AdminQuestionsScreen } from '@/admin/AdminQuestionsScreen';
-import { useApp } from '@/core/AppProvider';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/notifications/cleanup', () => ({
   cleanupBeforeSignOut: jest.fn(async () => ({ remoteRevoked: true })),
@@ -65,20 +63,8 @@ beforeEach(() => {
 });
 afterEach(() => alerts.mockRestore());
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openQuestions() {
-  const view = renderScreen({
-    screens: { AdminQuestions: AdminQuestionsScreen },
-    initial: 'AdminQuestions',
-    wrapper: SignedIn,
-  });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await openSignedIn(live, 'AdminQuestions', AdminQuestionsScreen);
   expect(await screen.findByText('Kim daha çok uyur?')).toBeTruthy();
 }
 

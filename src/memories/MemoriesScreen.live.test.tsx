@@ -11,8 +11,8 @@ import type { Memory } from '@/memories/memoryRecords';
 import { MemoryScreen } from '@/memories/MemoryScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 // The first test pays for the cold sign-in over the loopback server.
@@ -25,15 +25,11 @@ afterEach(() => {
 });
 
 async function open<K extends RootRouteName>(initial: K, params?: RootStackParamList[K]) {
-  const view = renderScreen({
+  return openSignedIn(live, {
     screens: { Main: MemoriesScreen, Memory: MemoryScreen, Gallery: GalleryScreen },
     initial,
     params,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
 }
 
 const seenBodies = () =>

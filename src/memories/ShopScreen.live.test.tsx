@@ -1,14 +1,13 @@
 // The shop in live mode over real HTTP: the loopback server answers from a demo backend and can
 // fail any call.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { useApp } from '@/core/AppProvider';
 import { ShopScreen } from '@/memories/ShopScreen';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import type { RenderScreenResult } from '@test/renderScreen';
+import { openSignedIn } from '@test/signedInScreen';
 import { mainTabs } from '@test/tabHarness';
 
 jest.mock('@/notifications/cleanup', () => ({
@@ -23,25 +22,16 @@ beforeEach(() => {
 });
 afterEach(() => alerts.mockRestore());
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 /** The shop tab after signing in, whatever its first load gives. */
 const ShopTabs = mainTabs({ Shop: ShopScreen });
 let view: RenderScreenResult;
 
 async function signInToShop() {
-  view = renderScreen({
+  view = await openSignedIn(live, {
     screens: { Main: ShopTabs },
     initial: 'Main',
     params: { screen: 'Shop' },
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
 }
 
 async function openShop() {

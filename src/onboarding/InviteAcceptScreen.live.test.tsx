@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { InviteAcceptScreen } from '@/onboarding/InviteAcceptScreen';
 import type { InviteStatus } from '@/onboarding/inviteRecords';
 
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { probeText, renderScreen, type RenderScreenResult } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { probeText, type RenderScreenResult } from '@test/renderScreen';
+import { openSignedOut, signInSample } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 let nav: RenderScreenResult['nav'];
@@ -26,16 +27,15 @@ function answerPreview(status: InviteStatus) {
 }
 
 async function openAccept(options: { signedIn: boolean; code?: string }) {
-  const view = renderScreen({
+  // A public route: drawn signed out, and kept across the sign-in.
+  const view = await openSignedOut(live, {
     screens: { InviteAccept: InviteAcceptScreen },
     initial: 'InviteAccept',
     params: options.code === undefined ? undefined : { code: options.code },
   });
   nav = view.nav;
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   if (options.signedIn) {
-    await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+    await signInSample(view);
     await waitFor(() => expect(view.app().me).not.toBeNull());
   }
   return view;
@@ -66,7 +66,7 @@ test('a preview made while signed out is gone once signed in', async () => {
   const view = await openAccept({ signedIn: false, code: LINK });
   await show();
   await screen.findByText('Ege seni bekliyor.');
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  await signInSample(view);
   await waitFor(() => expect(view.app().me).not.toBeNull());
   expect(screen.queryByText('Ege seni bekliyor.')).toBeNull();
   expect(screen.getByLabelText(FIELD).props.value).toBe(LINK);

@@ -1,13 +1,12 @@
 // The reverse statistics screen over real HTTP against the loopback server, and in demo mode.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { setUpLiveServer } from '@test/liveServer';
 import { renderScreen } from '@test/renderScreen';
+import { openSignedIn } from '@test/signedInScreen';
 import { report, summary } from '@test/reverseStatistics';
 
 import { ReverseStatisticsScreen } from './ReverseStatisticsScreen';
@@ -17,21 +16,8 @@ const live = setUpLiveServer();
 beforeEach(() => installAppState('active'));
 afterEach(() => uninstallAppState());
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function open() {
-  const view = renderScreen({
-    screens: { ReverseStatistics: ReverseStatisticsScreen },
-    initial: 'ReverseStatistics',
-    wrapper: SignedIn,
-  });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
+  return openSignedIn(live, 'ReverseStatistics', ReverseStatisticsScreen);
 }
 
 const statistics = () => live.server.requestsTo('/reverse-statistics', 'GET').map((r) => r.url);

@@ -1,16 +1,14 @@
 // The question screen in live mode over real HTTP: the loopback server answers from a demo backend
 // and can fail, hold or drop any call.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
 
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 const FRESH = demoId(102);
 const QUESTION = 'Hangimiz yolculuk için daha çok eşya alır?';
@@ -24,21 +22,12 @@ afterEach(() => {
   uninstallAppState();
 });
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openFresh() {
-  const view = renderScreen({
+  const view = await openSignedIn(live, {
     screens: { Question: QuestionScreen, Questions: QuestionsScreen },
     initial: 'Question',
     params: { id: FRESH },
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
   expect(await screen.findByText(QUESTION)).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: OPTION }));
   return view;

@@ -1,15 +1,13 @@
 // The AI-questions form over real HTTP: the loopback server answers from a demo backend and can
 // fail or hold the request that prepares the questions.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { AiQuestionsScreen } from '@/rounds/aiQuestions/AiQuestionsScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 const BRIEF = 'Geçen yaz Kaş’a gittik, bavul kayboldu.';
 const TIMED_OUT = 'İstek iptal edildi veya bağlantı zaman aşımına uğradı.';
@@ -26,21 +24,12 @@ afterEach(() => {
   uninstallAppState();
 });
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openForm() {
-  const view = renderScreen({
+  const view = await openSignedIn(live, {
     screens: { AiQuestions: AiQuestionsScreen },
     initial: 'AiQuestions',
     params: { duoId: DEMO_IDS.duo, purpose: 'extra' },
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
   expect(await screen.findByText('Ekstra 9 soru · Seviyen: 7')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Ortak anılarınız'), BRIEF);
   return view;

@@ -1,12 +1,12 @@
 // The question-game home in live mode over real HTTP, with ids and records the server may send.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { HomeScreen } from '@/rounds/home/HomeScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 const CRASHED = 'Sandık açılırken bir sorun oluştu.';
@@ -15,15 +15,11 @@ beforeEach(() => installAppState('active'));
 afterEach(() => uninstallAppState());
 
 async function openHome() {
-  const view = renderScreen({
+  return openSignedIn(live, {
     screens: { QuestionGame: HomeScreen },
     initial: 'QuestionGame',
     wrapper: ErrorBoundary,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
 }
 
 // JSON "\ud800" is a lone surrogate, which no URL can hold.

@@ -1,10 +1,8 @@
 // Sharing in live mode over real HTTP: the loopback server answers from a demo backend whose share
 // record a test can rewrite, fail or hold.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Share } from 'react-native';
 
-import { useApp } from '@/core/AppProvider';
 import { demoId } from '@/demo/sampleData';
 import { LocalPosterScreen } from '@/rounds/share/LocalPosterScreen';
 import type { ShareState } from '@/rounds/share/shareRecords';
@@ -12,8 +10,8 @@ import { ShareScreen } from '@/rounds/share/ShareScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { cardPlatform } from '@test/cardPlatformFake';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@/rounds/share/cardPlatform', () => require('@test/cardPlatformFake').cardPlatformMock());
 
@@ -35,11 +33,6 @@ afterEach(() => {
   uninstallAppState();
 });
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 /** The server's share record with the other person allowed, changed by `edit` at each read. */
 function serveShare(edit: (state: ShareState) => ShareState = (state) => state) {
   live.server.handle(
@@ -60,15 +53,11 @@ function serveShare(edit: (state: ShareState) => ShareState = (state) => state) 
 }
 
 async function open(initial: 'Share' | 'LocalPoster', ready: string) {
-  const view = renderScreen({
+  const view = await openSignedIn(live, {
     screens: { Share: ShareScreen, LocalPoster: LocalPosterScreen },
     initial,
     params: { id: ROUND },
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
   expect(await screen.findByText(ready)).toBeTruthy();
   return view;
 }

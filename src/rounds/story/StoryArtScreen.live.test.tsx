@@ -1,16 +1,14 @@
 // The story-drawing screen over real HTTP: the loopback server answers the round from a demo
 // backend, the drawing state from the test, and can fail or hold the start of a drawing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApp } from '@/core/AppProvider';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { StoryArtState } from '@/rounds/story/storyArtRecords';
 import { StoryArtScreen } from '@/rounds/story/StoryArtScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen } from '@test/renderScreen';
+import { setUpLiveServer } from '@test/liveServer';
+import { openSignedIn } from '@test/signedInScreen';
 import { readyArt } from '@test/storyArt';
 
 const REVEALED = demoId(105);
@@ -43,22 +41,12 @@ afterEach(() => {
   uninstallAppState();
 });
 
-function SignedIn({ children }: { children: ReactNode }) {
-  const { me } = useApp();
-  return me ? <>{children}</> : null;
-}
-
 async function openArt() {
-  const view = renderScreen({
+  return openSignedIn(live, {
     screens: { StoryArt: StoryArtScreen },
     initial: 'StoryArt',
     params: { id: REVEALED },
-    wrapper: SignedIn,
   });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  return view;
 }
 
 async function consentAndStart() {
