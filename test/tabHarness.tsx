@@ -3,7 +3,7 @@
 // focus away and back.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRoute } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { MainTabName, MainTabParamList } from '@/core/nav';
@@ -17,14 +17,22 @@ function TabProbe() {
 
 const TAB_NAMES: readonly MainTabName[] = ['Home', 'Memories', 'Shop', 'Profile'];
 
-export function mainTabs(screens: Partial<Record<MainTabName, ComponentType>>): ComponentType {
+type TabScreens = Partial<Record<MainTabName, ComponentType>>;
+type NavigatorProps = Omit<ComponentProps<typeof Tabs.Navigator>, 'children'>;
+
+/** The tabs drawn with the navigator's own props, e.g. a tab bar or listeners under test. */
+export function MainTabsOf({ screens = {}, ...props }: { screens?: TabScreens } & NavigatorProps) {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} {...props}>
+      {TAB_NAMES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={screens[name] ?? TabProbe} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export function mainTabs(screens: TabScreens): ComponentType {
   return function MainTabs() {
-    return (
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        {TAB_NAMES.map((name) => (
-          <Tabs.Screen key={name} name={name} component={screens[name] ?? TabProbe} />
-        ))}
-      </Tabs.Navigator>
-    );
+    return <MainTabsOf screens={screens} />;
   };
 }

@@ -1,8 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { HardwareBackPressEvent } from 'react-native';
 
@@ -10,23 +7,18 @@ import { FloatingBar } from '@/app/FloatingBar';
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
 import { useApp } from '@/core/AppProvider';
 import type { ApiCall, AppContext, MotionSetting } from '@/core/appTypes';
+import type { RootRouteName } from '@/core/nav';
 import { NativeApiError } from '@/core/errors';
 import { driveAnimationsInJs } from '@test/animationsInJs';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { probeText, renderScreen } from '@test/renderScreen';
+import { MainTabsOf } from '@test/tabHarness';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 390, height: 844, scale: 2, fontScale: 1 })),
 }));
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
-
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 type Options = {
   cancelShop?: boolean;
@@ -46,38 +38,26 @@ const CancelShop = createContext(false);
 function Main() {
   const cancelShop = useContext(CancelShop);
   return (
-    <Tabs.Navigator
-      screenOptions={{ headerShown: false }}
+    <MainTabsOf
       tabBar={(props) => <FloatingBar {...props} />}
       screenListeners={({ route }) => ({
         tabPress: (e) => {
           if (cancelShop && route.name === 'Shop') e.preventDefault();
         },
       })}
-    >
-      {['Home', 'Memories', 'Shop', 'Profile'].map((name) => (
-        <Tabs.Screen key={name} name={name} component={Probe} />
-      ))}
-    </Tabs.Navigator>
+    />
   );
 }
 
-function Shell({ value, options = {} }: { value: AppContext; options?: Options }) {
-  return (
-    <FakeApp value={value}>
-      <ScopeDrawn onScopeDrawn={options.onScopeDrawn} />
-      <CancelShop.Provider value={options.cancelShop ?? false}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Main" component={Main} />
-            {['Question', 'Questions', 'Calendar', 'Invite', 'FeatureTour'].map((name) => (
-              <Stack.Screen key={name} name={name} component={Probe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CancelShop.Provider>
-    </FakeApp>
-  );
+function shellOf(options: Options) {
+  return function Shell({ children }: { children: ReactNode }) {
+    return (
+      <>
+        <ScopeDrawn onScopeDrawn={options.onScopeDrawn} />
+        <CancelShop.Provider value={options.cancelShop ?? false}>{children}</CancelShop.Provider>
+      </>
+    );
+  };
 }
 
 function context(motion: MotionSetting = 'reduced', overrides: Partial<AppContext> = {}): AppContext {
@@ -85,12 +65,9 @@ function context(motion: MotionSetting = 'reduced', overrides: Partial<AppContex
   return fakeAppContext({ authStatus: 'signedIn', me, scopeKey: 'live:u-1:d-1:1', ...overrides });
 }
 
-function renderShell(value: AppContext, options?: Options) {
-  const result = render(<Shell value={value} options={options} />);
-  return {
-    ...result,
-    update: (next: AppContext) => result.rerender(<Shell value={next} options={options} />),
-  };
+function renderShell(value: AppContext, options: Options = {}) {
+  const view = renderScreen({ screens: { Main }, initial: 'Main', app: value, wrapper: shellOf(options) });
+  return { ...view, update: view.setApp };
 }
 
 const indicatorX = () => {
@@ -116,7 +93,7 @@ afterEach(() => {
 describe('tab bar', () => {
   test('on a 390-wide window the slots are 66 wide and the indicator skips the plus slot', async () => {
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     expect(StyleSheet.flatten(tab('Ana Sayfa').props.style).width).toBe(66);
     expect(indicatorX()).toBe(0);
     const stops: [string, number][] = [
@@ -135,7 +112,7 @@ describe('tab bar', () => {
 
   test('with motion the indicator is handed to a spring instead of jumping', async () => {
     renderShell(context('full'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(tab('Mağaza'));
     expect(tab('Mağaza')).toBeSelected();
     // The spring runs on the native driver, so the drawn offset has not jumped to 206.
@@ -144,7 +121,7 @@ describe('tab bar', () => {
 
   test('a cancelled tab press keeps the tab but still closes the menu and plays the haptic', async () => {
     renderShell(context('reduced'), { cancelShop: true });
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     expect(screen.getByText('Bugün ne yapalım!')).toBeTruthy();
     fireEvent.press(tab('Mağaza'));
@@ -155,7 +132,7 @@ describe('tab bar', () => {
 
   test('selected tabs show the filled glyph in the deep colour, the others the outline in muted', async () => {
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     const glyphs = (label: string) =>
       tab(label).findAll(
         (n: { props: { name?: unknown }; type: unknown }) =>
@@ -177,7 +154,7 @@ describe('quick menu', () => {
       return { remove };
     });
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
 
     const before = handlers.length;
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
@@ -209,7 +186,7 @@ describe('quick menu', () => {
   test('with motion the panel fades out on close as it faded in, untouchable and unannounced, then goes', async () => {
     driveAnimationsInJs();
     renderShell(context('full'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     const panelOpacity = () => {
       let node = screen.getByText('Bugün ne yapalım!', { includeHiddenElements: true }).parent;
       while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
@@ -243,7 +220,7 @@ describe('quick menu', () => {
 
   test('with reduced motion the panel goes at once', async () => {
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[1]);
     expect(screen.queryByText('Bugün ne yapalım!', { includeHiddenElements: true })).toBeNull();
@@ -252,7 +229,7 @@ describe('quick menu', () => {
   test('above a font scale of 1.3 the actions stand in a column', async () => {
     jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1.31 });
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Hızlı Soru' }).props.style);
     expect(style.marginTop).toBeUndefined();
@@ -260,7 +237,7 @@ describe('quick menu', () => {
     jest.mocked(useWindowDimensions).mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
   });
 
-  test.each([
+  test.each<[string, RootRouteName]>([
     ['Kategoriler', 'Questions'],
     ['Özel Gün', 'Calendar'],
     ['Davet Et', 'Invite'],
@@ -268,10 +245,10 @@ describe('quick menu', () => {
     ['Bugünün sorusunu aç', 'Questions'],
   ])('"%s" closes the menu and opens %s', async (label, route) => {
     renderShell(context('reduced'));
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(`route ${route} {}`)).toBeTruthy();
+    expect(await screen.findByText(probeText(route))).toBeTruthy();
     expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
   });
 });
@@ -289,7 +266,7 @@ describe('quick start', () => {
 
   async function openMenu(value: AppContext) {
     const shell = renderShell(value);
-    await screen.findByText('route Home {}');
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     return shell;
   }
@@ -298,7 +275,7 @@ describe('quick start', () => {
     const api = apiOf(async () => ({ sessionId: 's', roundIds: ['r1'], firstRoundId: 'r1' }));
     await openMenu(context('reduced', { api }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
-    expect(await screen.findByText('route Question {"id":"r1"}')).toBeTruthy();
+    expect(await screen.findByText(probeText('Question', { id: 'r1' }))).toBeTruthy();
     expect(api).toHaveBeenCalledWith('/sessions', { method: 'POST', json: { kind: 'quick' } });
     expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
   });
@@ -346,7 +323,7 @@ describe('quick start', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Menüyü kapat' })[0]);
     await act(async () => call.resolve({ sessionId: 's', roundIds: ['r2'], firstRoundId: 'r2' }));
-    expect(await screen.findByText('route Question {"id":"r2"}')).toBeTruthy();
+    expect(await screen.findByText(probeText('Question', { id: 'r2' }))).toBeTruthy();
   });
 
   test('an answer that arrives after a change of scope is dropped; the scope change closes the menu', async () => {
@@ -357,8 +334,8 @@ describe('quick start', () => {
     shell.update({ ...value, scopeKey: 'live:u-1:d-2:2' });
     expect(screen.queryByText('Bugün ne yapalım!')).toBeNull();
     await act(async () => call.resolve({ sessionId: 's', roundIds: ['r3'], firstRoundId: 'r3' }));
-    expect(screen.queryByText(/route Question/)).toBeNull();
-    expect(screen.getByText('route Home {}')).toBeTruthy();
+    expect(screen.queryByText(/route:Question/)).toBeNull();
+    expect(screen.getByText('tab:Home')).toBeTruthy();
     // Nothing is left busy: a new start goes through.
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     expect(screen.getByRole('button', { name: 'Hızlı Soru' })).toBeEnabled();
@@ -374,15 +351,21 @@ describe('quick start', () => {
     const onScopeDrawn = (scopeKey: string) => {
       if (scopeKey !== value.scopeKey) call.resolve({ sessionId: 's', roundIds: ['r4'], firstRoundId: 'r4' });
     };
-    function Holder() {
+    // The new context comes from a state update, as from the provider, not from a re-render in act.
+    const Shell = shellOf({ onScopeDrawn });
+    function Holder({ children }: { children: ReactNode }) {
       const [current, set] = useState(value);
       useEffect(() => {
         holder.set = set;
       }, []);
-      return <Shell value={current} options={{ onScopeDrawn }} />;
+      return (
+        <FakeApp value={current}>
+          <Shell>{children}</Shell>
+        </FakeApp>
+      );
     }
-    render(<Holder />);
-    await screen.findByText('route Home {}');
+    renderScreen({ screens: { Main }, initial: 'Main', app: value, wrapper: Holder });
+    await screen.findByText('tab:Home');
     fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
     fireEvent.press(screen.getByRole('button', { name: 'Hızlı Soru' }));
 
@@ -395,8 +378,8 @@ describe('quick start', () => {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }
     await act(async () => undefined);
-    expect(screen.queryAllByText(/route Question/).map((n) => n.props.children)).toEqual([]);
-    expect(screen.getByText('route Home {}')).toBeTruthy();
+    expect(screen.queryAllByText(/route:Question/).map((n) => n.props.children)).toEqual([]);
+    expect(screen.getByText('tab:Home')).toBeTruthy();
   });
 
   test('a failure after a change of scope shows nothing', async () => {

@@ -1,7 +1,5 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, ScrollView, StyleSheet, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
 import { accelerometerAvailable, watchAccelerometer, type AccelerometerReading } from '@/app/accelerometer';
 import { androidApiLevel } from '@/native/androidApiLevel';
@@ -9,8 +7,10 @@ import { GamesHomeScreen } from '@/app/GamesHomeScreen';
 import { selectionHaptic } from '@/app/haptics';
 import type { AppContext, AppMode, Duo, DuoStatus, MotionSetting } from '@/core/appTypes';
 import { driveAnimationsInJs } from '@test/animationsInJs';
-import { FakeApp, fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
+import { fakeAppContext, fakeMe, fakePerson } from '@test/fakeAppContext';
 import { fakeReduceMotion } from '@test/fakeReduceMotion';
+import { probeText, renderScreen } from '@test/renderScreen';
+import { mainTabs } from '@test/tabHarness';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -24,27 +24,8 @@ jest.mock('@/app/accelerometer', () => ({
   watchAccelerometer: jest.fn(() => () => undefined),
 }));
 
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-function Hub({ value }: { value: AppContext }) {
-  return (
-    <FakeApp value={value}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Hub" component={GamesHomeScreen} />
-          {['Main', 'ReverseMatch', 'QuestionGame', 'Invite'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </FakeApp>
-  );
-}
+// The games hub is the home tab of the main tabs.
+const HubTabs = mainTabs({ Home: GamesHomeScreen });
 
 type Setup = { mode?: AppMode; status?: DuoStatus | null; duoMode?: 'es' | 'kanka'; motion?: MotionSetting };
 
@@ -83,7 +64,7 @@ beforeEach(() => {
 afterEach(() => alertSpy.mockRestore());
 
 async function renderHub(setup?: Setup) {
-  render(<Hub value={context(setup)} />);
+  renderScreen({ screens: { Main: HubTabs }, initial: 'Main', app: context(setup) });
   await screen.findByText('Seç bakalım');
 }
 
@@ -107,7 +88,7 @@ describe('duo header and texts', () => {
     expect(screen.getByText('İkilini değiştirmek için dokun')).toBeTruthy();
     expect(screen.queryByText('Davet et veya davete katıl')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Profil ve ikililerim' }));
-    expect(await screen.findByText('route Main {"screen":"Profile"}')).toBeTruthy();
+    expect(await screen.findByText('tab:Profile')).toBeTruthy();
   });
 
   test('a pending duo: the invite texts and button, and the friends word on the reverse card', async () => {
@@ -121,7 +102,7 @@ describe('duo header and texts', () => {
       screen.getByRole('button', { name: 'Ostrivo. Sesin tersine döner, kankan taklit edip çözer. Başla' }),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Davet et veya davete katıl' }));
-    expect(await screen.findByText('route Invite {}')).toBeTruthy();
+    expect(await screen.findByText(probeText('Invite'))).toBeTruthy();
   });
 });
 
@@ -141,13 +122,13 @@ describe('opening a game', () => {
       'reverse',
       'alert Android 13 veya üzeri gerekli',
     ],
-    ['API 32 still opens the question game', { api: 32 }, 'question', 'route QuestionGame {}'],
-    ['an active duo on API 33 opens the match', { api: 33 }, 'reverse', 'route ReverseMatch {}'],
+    ['API 32 still opens the question game', { api: 32 }, 'question', probeText('QuestionGame')],
+    ['an active duo on API 33 opens the match', { api: 33 }, 'reverse', probeText('ReverseMatch')],
     [
       'demo opens the question game with its active duo',
       { mode: 'demo' },
       'question',
-      'route QuestionGame {}',
+      probeText('QuestionGame'),
     ],
     [
       'a pending duo is asked to invite (reverse)',
@@ -193,7 +174,7 @@ describe('opening a game', () => {
       ['Davet et veya katıl', undefined],
     ]);
     act(() => buttons[1].onPress?.());
-    expect(await screen.findByText('route Invite {}')).toBeTruthy();
+    expect(await screen.findByText(probeText('Invite'))).toBeTruthy();
   });
 
   test('the demo and old-phone alerts carry their messages and the single confirming button', async () => {
@@ -237,10 +218,10 @@ describe('carousel', () => {
     await renderHub();
     tap(QUESTION);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 334, animated: true });
-    expect(screen.queryByText(/route /)).toBeNull();
+    expect(screen.queryByText(/^route:/)).toBeNull();
     scroll(334);
     tap(QUESTION);
-    expect(await screen.findByText('route QuestionGame {}')).toBeTruthy();
+    expect(await screen.findByText(probeText('QuestionGame'))).toBeTruthy();
   });
 
   test.each([
@@ -251,8 +232,8 @@ describe('carousel', () => {
   ])('a press that travelled %s points sideways is %s', async (dx, outcome) => {
     await renderHub();
     tap(REVERSE, 200, 200 + dx);
-    if (outcome === 'opens') expect(await screen.findByText('route ReverseMatch {}')).toBeTruthy();
-    else expect(screen.queryByText(/route /)).toBeNull();
+    if (outcome === 'opens') expect(await screen.findByText(probeText('ReverseMatch'))).toBeTruthy();
+    else expect(screen.queryByText(/^route:/)).toBeNull();
   });
 
   test('drags and swipes snap to a card; a fling that overshoots snaps again', async () => {

@@ -1,10 +1,10 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
-import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
+import { renderScreen } from '@test/renderScreen';
 
 jest.mock('@/app/haptics', () => ({ selectionHaptic: jest.fn(), mediumImpactHaptic: jest.fn() }));
 // The question game's home has tests of its own; here it only marks the Home tab.
@@ -14,13 +14,11 @@ jest.mock('@/rounds/home/HomeScreen', () => {
   return { HomeScreen: () => React.createElement(Text, null, 'question home') };
 });
 
-const Stack = createNativeStackNavigator();
-
 function Hub() {
   const route = useRoute();
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('QuestionGame' as never)}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('QuestionGame')}>
       <Text>{`route ${route.name}`}</Text>
     </Pressable>
   );
@@ -28,16 +26,11 @@ function Hub() {
 
 function renderGame() {
   const me = fakeMe({ settings: { ...fakeMe().settings, motion: 'reduced' } });
-  render(
-    <FakeApp value={fakeAppContext({ authStatus: 'signedIn', me, scopeKey: 'live:u-1:d-1:1' })}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Main" component={Hub} />
-          <Stack.Screen name="QuestionGame" component={QuestionGameScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </FakeApp>,
-  );
+  renderScreen({
+    screens: { Main: Hub, QuestionGame: QuestionGameScreen },
+    initial: 'Main',
+    app: fakeAppContext({ authStatus: 'signedIn', me, scopeKey: 'live:u-1:d-1:1' }),
+  });
 }
 
 async function openGame() {
