@@ -207,6 +207,16 @@ describe('device registration', () => {
     expect(h.value().remoteRegistered).toBe(true);
   });
 
+  test('a second permission request while the first runs asks the system nothing more', async () => {
+    const h = mount();
+    await settle();
+    const posts = () => h.calls.filter((c) => c.method === 'POST').length;
+    const before = posts();
+    await act(() => Promise.all([h.value().requestPermission(), h.value().requestPermission()]));
+    expect(posts()).toBe(before + 1);
+    expect(h.value().busy).toBe(false);
+  });
+
   test('without a push project nothing registers and no error shows; reminders are still planned', async () => {
     phoneState.token = new Error('Default FirebaseApp is not initialized');
     const h = mount();

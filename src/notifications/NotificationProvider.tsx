@@ -9,12 +9,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useSingleFlight } from '@/core/action';
 import type { AppContext } from '@/core/appTypes';
 import { AppError, errorText } from '@/core/errors';
-import { isForeground } from '@/core/polling';
+import { useIntervalPoll } from '@/core/polling';
 import { useLatestRef, useScopedState } from '@/core/scoped';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import {
@@ -143,7 +144,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const mounted = useRef(false);
   const [permission, setPermission] = useState<NotificationPermission>('undetermined');
   const [canAskAgain, setCanAskAgain] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // One system dialog at a time: a call while one is up asks nothing again.
+  const asking = useSingleFlight();
   // What belongs to one live account reads as new whenever the account changes.
   const liveOwner = liveOwnerOf(app);
   const ownerKey = `${liveOwner ?? ''}:${app.authStatus}`;
@@ -298,23 +300,25 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     });
   }, [appRef, applyPermission, registerDevice, reportMessage, setRemoteConfigured, setRemoteRegistered]);
 
+  const runAsking = asking.run;
   const requestPermission = useCallback(async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await configureNativeNotifications();
-      const granted = applyPermission(await phone.requestPermissions()) === 'granted';
-      if (granted) {
-        await registerDevice(true);
-        await syncReminders();
+    const outcome = await runAsking(async () => {
+      setError(null);
+      try {
+        await configureNativeNotifications();
+        const granted = applyPermission(await phone.requestPermissions()) === 'granted';
+        if (granted) {
+          await registerDevice(true);
+          await syncReminders();
+        }
+        return null;
+      } catch (failure) {
+        report(failure);
+        return { failure };
       }
-    } catch (failure) {
-      report(failure);
-      throw failure;
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [applyPermission, registerDevice, report, syncReminders, setError]);
+    });
+    if (outcome) throw outcome.failure;
+  }, [applyPermission, registerDevice, report, runAsking, syncReminders, setError]);
 
   const setReminderPreferences = useCallback(
     async (partial: Partial<ReminderPreferences>) => {
@@ -432,36 +436,28 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     const tokens = phone.onPushToken(() => {
       registerDevice().catch(report);
     });
-    let last = AppState.currentState;
-    const appState = AppState.addEventListener('change', (next) => {
-      const returned = isForeground(next) && !isForeground(last);
-      last = next;
-      if (!returned) return;
-      const now = appRef.current;
-      if (now.mode === 'live') retryRemoteRemoval(now.api, liveOwnerOf(now)).catch(() => undefined);
-      refreshStatus()
-        .then(() => syncReminders())
-        .catch(report);
-    });
     return () => {
       mounted.current = false;
       received.remove();
       responses.remove();
       tokens.remove();
-      appState.remove();
       phone.setHandler(null);
     };
-  }, [
-    appRef,
-    applyPermission,
-    handleResponse,
-    liveRef,
-    refreshStatus,
-    registerDevice,
-    report,
-    syncReminders,
-    setRemoteReceivedAt,
-  ]);
+  }, [appRef, applyPermission, handleResponse, liveRef, registerDevice, report, setRemoteReceivedAt]);
+
+  // --- Back in the foreground: the permission may have changed in the system settings.
+  useIntervalPoll({
+    enabled: true,
+    intervalMs: null,
+    // Not awaited: a return while the last one's refresh still runs refreshes again.
+    run: () => {
+      const now = appRef.current;
+      if (now.mode === 'live') retryRemoteRemoval(now.api, liveOwnerOf(now)).catch(() => undefined);
+      refreshStatus()
+        .then(() => syncReminders())
+        .catch(report);
+    },
+  });
 
   // --- The live owner.
   const ready = settledOut(app);
@@ -533,14 +529,14 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const syncWanted = !!liveOwner && (!duoActive || permission === 'granted');
   const inApp = app.me?.settings.inAppReminders;
   const sound = app.me?.settings.soundEnabled;
+  useIntervalPoll({
+    enabled: syncWanted,
+    intervalMs: SYNC_MS,
+    run: () => syncReminders().catch(report),
+    tickOnForeground: false,
+  });
   useEffect(() => {
-    if (!syncWanted) return;
-    const run = () => syncReminders().catch(report);
-    void run();
-    const timer = setInterval(() => {
-      if (isForeground()) void run();
-    }, SYNC_MS);
-    return () => clearInterval(timer);
+    if (syncWanted) syncReminders().catch(report);
   }, [
     syncWanted,
     liveOwner,
@@ -559,7 +555,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       supported: notificationsSupported,
       permission,
       canAskAgain,
-      busy,
+      busy: asking.busy,
       error,
       remoteConfigured,
       remoteRegistered,
@@ -579,7 +575,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     [
       permission,
       canAskAgain,
-      busy,
+      asking.busy,
       error,
       remoteConfigured,
       remoteRegistered,
