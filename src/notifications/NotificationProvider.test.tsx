@@ -538,6 +538,39 @@ describe('the waiting notice', () => {
     expect(h.value().waitingRoundId).toBeNull();
   });
 
+  test('is checked every 15 s in the foreground only; a tap in the background opens on the return', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const flush = () =>
+        act(async () => {
+          for (let i = 0; i < 50; i += 1) await Promise.resolve();
+        });
+      const h = mount();
+      await flush();
+      await act(() => h.value().setWaitingNotification(ROUND, true));
+      const [notice] = [...phoneState.presented.values()];
+      const checks = () => h.calls.filter((c) => c.path === `/rounds/${ROUND}`).length;
+      const first = checks();
+      await act(async () => jest.advanceTimersByTime(15_000));
+      await flush();
+      expect(checks()).toBe(first + 1);
+
+      const opened: string[] = [];
+      act(() => h.value().registerRoundNavigator((id) => opened.push(id)));
+      act(() => setAppState('background'));
+      await act(async () => respond(responseTo(notice)));
+      await act(async () => jest.advanceTimersByTime(45_000));
+      await flush();
+      expect(checks()).toBe(first + 1);
+      expect(opened).toEqual([]);
+      act(() => setAppState('active'));
+      await flush();
+      expect(opened).toEqual([ROUND]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     ['a round id that is no UUID', 'r-1', {}, 'Geçerli bir tur seç.'],
     [
@@ -604,6 +637,18 @@ test('leaving the live account disables its binding and cancels its notification
   expect(await readBinding()).toMatchObject({ owner: OWNER, enabled: false });
   expect(phoneState.scheduled.size).toBe(0);
   expect(await readReceipts()).toEqual([]);
+});
+
+test('a return to the foreground reads the device status again', async () => {
+  phoneState.permission = { status: 'granted', canAskAgain: true };
+  const h = mount();
+  await settle();
+  const reads = () => h.calls.filter((c) => c.path === '/me/android-devices' && c.method === 'GET').length;
+  const before = reads();
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+  await settle();
+  expect(reads()).toBe(before + 1);
 });
 
 test('the reminder sync runs every minute in the foreground, and not in the background', async () => {

@@ -1,11 +1,11 @@
 // The holder of the waiting-for-partner notice: one per app, inside the phone-notification provider.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { AppContext, Me } from '@/core/appTypes';
 import { AppError, errorText } from '@/core/errors';
-import { isForeground } from '@/core/polling';
-import { useLatestRef } from '@/core/scoped';
+import { pathSegment } from '@/core/paths';
+import { isForeground, useIntervalPoll } from '@/core/polling';
+import { useIsCurrent, useLatestRef } from '@/core/scoped';
 import { configureNativeNotifications, isOwnerCurrent, notificationMutation } from '@/notifications/engine';
 import { LOCAL_SOURCE, notificationData, uuid } from '@/notifications/payload';
 import { phone, type NotificationResponse } from '@/notifications/platform';
@@ -67,8 +67,8 @@ export function useWaitingNotification({
 }: WaitingHolderOptions): WaitingHolder {
   const appRef = useLatestRef(app);
   const helpers = useLatestRef({ permissionGranted, reportError });
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  // A new scope, or the unmount, stops every step still running for the old one.
+  const noteScope = useIsCurrent(app.scopeKey, { whileMounted: true });
   const navigator = useRef<((roundId: string) => void) | null>(null);
   const parked = useRef<NotificationResponse | null>(null);
   const handled = useRef<string[]>([]);
@@ -76,21 +76,25 @@ export function useWaitingNotification({
   const maintenance = useRef<Promise<void> | null>(null);
   const [published, setPublished] = useState<WaitingReceipt | null>(null);
 
-  const currentScope = useCallback(() => (mounted.current ? scopeOf(appRef.current) : null), [appRef]);
+  /** The scope now; null once unmounted or, for a check noted earlier, once its scope moved on. */
+  const currentScope = useCallback(
+    (isCurrent = noteScope()) => (isCurrent() ? scopeOf(appRef.current) : null),
+    [appRef, noteScope],
+  );
 
   const checksFor = useCallback(
-    (noted: number): WaitingChecks => ({
-      current: () => (generation.current === noted ? currentScope() : null),
+    (isCurrent: () => boolean): WaitingChecks => ({
+      current: () => currentScope(isCurrent),
       foreground: () => isForeground(),
       me: () => appRef.current.api<Me>('/me'),
-      round: (id) => appRef.current.api<WaitingRound>(`/rounds/${encodeURIComponent(id)}`),
+      round: (id) => appRef.current.api<WaitingRound>(`/rounds/${pathSegment(id)}`),
     }),
     [appRef, currentScope],
   );
 
   const publish = useCallback((receipt: WaitingReceipt | null) => {
     active.current = receipt;
-    if (mounted.current) setPublished(receipt);
+    setPublished(receipt);
   }, []);
 
   // Always inside a step of the mutation queue.
@@ -112,13 +116,13 @@ export function useWaitingNotification({
   const setWaitingNotification = useCallback(
     async (roundId: string, enable: boolean) => {
       if (!uuid(roundId)) throw fail('Geçerli bir tur seç.');
-      const noted = generation.current;
-      const scope = currentScope();
+      const isCurrent = noteScope();
+      const scope = currentScope(isCurrent);
       if (!scope?.active) throw fail('Bekleme bildirimini açmak için aktif ikilini seç.');
-      const checks = checksFor(noted);
-      const changed = () => generation.current !== noted || currentScope()?.owner !== scope.owner;
+      const checks = checksFor(isCurrent);
+      const changed = () => checks.current()?.owner !== scope.owner;
       if (enable) {
-        if (generation.current !== noted) return;
+        if (!isCurrent()) return;
         if (!helpers.current.permissionGranted()) throw fail('Önce telefon bildirimlerine izin ver.');
         // The server is asked before the queue step, so that a sign-out never waits behind it.
         if ((await authorizeWaitingRound(scope, roundId, checks)) !== roundId) {
@@ -137,7 +141,7 @@ export function useWaitingNotification({
           }
           return;
         }
-        if (generation.current !== noted) return;
+        if (!isCurrent()) return;
         // One notice per phone: another round's goes first.
         if (existing) await cancelNotice(existing);
         await configureNativeNotifications();
@@ -165,21 +169,21 @@ export function useWaitingNotification({
         else publish(receipt);
       });
     },
-    [appRef, cancelNotice, checksFor, currentScope, helpers, publish],
+    [appRef, cancelNotice, checksFor, currentScope, helpers, noteScope, publish],
   );
 
   const maintain = useCallback((): Promise<void> => {
     if (maintenance.current) return maintenance.current;
-    const noted = generation.current;
+    const isCurrent = noteScope();
     const run = (async () => {
       const receipt = await readWaitingReceipt();
       if (receipt) {
         const keep = await maintainWaitingNotification(receipt, {
-          ...checksFor(noted),
+          ...checksFor(isCurrent),
           permission: () => helpers.current.permissionGranted(),
           cancel: cancelQueued,
         });
-        if (keep && generation.current === noted) publish(receipt);
+        if (keep && isCurrent()) publish(receipt);
       } else if (active.current) {
         await cancelQueued(active.current);
       }
@@ -188,7 +192,7 @@ export function useWaitingNotification({
     });
     maintenance.current = run;
     return run;
-  }, [cancelQueued, checksFor, helpers, publish]);
+  }, [cancelQueued, checksFor, helpers, noteScope, publish]);
 
   const clearLast = () => phone.clearLastResponse();
 
@@ -222,16 +226,16 @@ export function useWaitingNotification({
         await clearLast();
         return true;
       }
-      const noted = generation.current;
+      const isCurrent = noteScope();
       let authorized: string | null;
       try {
-        authorized = await authorizeWaitingRound(scope, roundId, checksFor(noted));
+        authorized = await authorizeWaitingRound(scope, roundId, checksFor(isCurrent));
       } catch (error) {
         await cancelQueued(receipt);
         await clearLast();
         throw error;
       }
-      if (authorized === roundId && generation.current === noted) {
+      if (authorized === roundId && isCurrent()) {
         const go = navigator.current;
         if (!go) {
           parked.current = response;
@@ -245,7 +249,7 @@ export function useWaitingNotification({
       await clearLast();
       return true;
     },
-    [appRef, cancelQueued, checksFor, currentScope],
+    [appRef, cancelQueued, checksFor, currentScope, noteScope],
   );
 
   const report = useCallback(
@@ -269,18 +273,6 @@ export function useWaitingNotification({
     [handleParked],
   );
 
-  // A new scope stops every step still running for the old one.
-  useEffect(() => {
-    generation.current += 1;
-  }, [app.scopeKey]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      generation.current += 1;
-    };
-  }, []);
-
   const ready = settled(app);
   const duoStatus = app.me?.duo?.status;
   const sound = app.me?.settings.soundEnabled;
@@ -289,21 +281,13 @@ export function useWaitingNotification({
     maintain().catch(report).finally(handleParked);
   }, [ready, app.scopeKey, app.authStatus, duoStatus, sound, revision, maintain, report, handleParked]);
 
-  const shownRound = published?.roundId ?? null;
-  useEffect(() => {
-    const tick = () => {
-      if (isForeground()) maintain().catch(report).finally(handleParked);
-    };
-    const timer = shownRound ? setInterval(tick, CHECK_MS) : null;
-    const subscription = AppState.addEventListener('change', () => {
-      if (shownRound) tick();
-      else if (isForeground()) handleParked();
-    });
-    return () => {
-      if (timer) clearInterval(timer);
-      subscription.remove();
-    };
-  }, [shownRound, maintain, report, handleParked]);
+  // A shown notice is checked again while in the foreground; a parked tap is retried on every return.
+  const shown = published !== null;
+  useIntervalPoll({
+    enabled: true,
+    intervalMs: shown ? CHECK_MS : null,
+    run: () => (shown ? maintain().catch(report).finally(handleParked) : handleParked()),
+  });
 
   const me = app.me;
   const visible =
