@@ -20,7 +20,7 @@ import { AppError, errorText } from '@/core/errors';
 import type { RouteTarget } from '@/core/nav';
 import { pathSegment } from '@/core/paths';
 import { isForeground, useForeground, useIntervalPoll } from '@/core/polling';
-import { useLatestRef, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useLatestRef, useScopedState } from '@/core/scoped';
 import type { Fetcher } from '@/core/transport';
 import { InteractionLedger, RevealAttention, type RevealSignal } from '@/live/attentionLedger';
 import { CommentPopup } from '@/live/CommentPopup';
@@ -107,7 +107,6 @@ interface Engine {
   navigator: ((target: RouteTarget) => void) | null;
   route: (() => CurrentRoute | undefined) | null;
   parked: string | null;
-  mounted: boolean;
 }
 
 function newEngine(): Engine {
@@ -121,12 +120,12 @@ function newEngine(): Engine {
     navigator: null,
     route: null,
     parked: null,
-    mounted: true,
   };
 }
 
 const signedIn = (app: AppContext) => app.authStatus === 'signedIn';
 const stateKeyOf = (app: Pick<AppContext, 'authStatus' | 'scopeKey'>) => `${app.authStatus}|${app.scopeKey}`;
+const ownerKeyOf = (app: AppContext) => `${app.authStatus}|${app.mode}:${app.me?.user.id ?? ''}`;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function popupReachable(app: AppContext, interaction: LiveInteraction): boolean {
@@ -188,14 +187,6 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     [setReplies],
   );
 
-  useLayoutEffect(() => {
-    const state = engine.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [engine]);
-
   // A new scope or auth status starts from nothing; the scoped states read empty by themselves.
   useLayoutEffect(() => {
     const state = engine.current;
@@ -208,11 +199,10 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     if (!stateKey.startsWith('signedIn|')) state.parked = null;
   }, [engine, stateKey]);
 
-  /** True while the provider is mounted, signed in and still in the scope noted now. */
-  const noteScope = useCallback(() => {
-    const key = stateKeyOf(appRef.current);
-    return () => engine.current.mounted && signedIn(appRef.current) && stateKeyOf(appRef.current) === key;
-  }, [appRef, engine]);
+  // Noted while signed in, these stay true while the provider is mounted and still signed in to the
+  // same scope (or, for the owner, the same account in the same mode).
+  const noteScope = useIsCurrent(stateKey, { whileMounted: true });
+  const noteOwner = useIsCurrent(ownerKeyOf(app), { whileMounted: true });
 
   const raiseRevision = useCallback(() => setRevision((value) => value + 1), []);
 
@@ -325,20 +315,16 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     }
   }, [appRef, engine, noteScope, setList, raiseRevision, showBanner, offerReveal]);
 
-  /** Opens a notification; `track.key` follows the scope the opening moved to (its duo switch). */
+  /** Opens a notification; `track.isCurrent` follows the scope the opening moved to (its duo switch). */
   const open = useCallback(
-    async (id: string, track: { key: string }): Promise<void> => {
+    async (id: string, track?: { isCurrent: () => boolean }): Promise<void> => {
       const state = engine.current;
       const start = appRef.current;
       if (!signedIn(start) || !state.navigator) {
         state.parked = id;
         return;
       }
-      const owner = `${start.mode}:${start.me?.user.id ?? ''}`;
-      const ownerOk = () => {
-        const now = appRef.current;
-        return state.mounted && signedIn(now) && `${now.mode}:${now.me?.user.id ?? ''}` === owner;
-      };
+      const ownerOk = noteOwner();
       let key = start.scopeKey;
       const scopeOk = () => ownerOk() && appRef.current.scopeKey === key;
       let item = findNotification(state.items, id);
@@ -362,7 +348,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
         }
         if (!ownerOk() || appRef.current.me?.duo?.id !== duoId) return;
         key = appRef.current.scopeKey;
-        track.key = stateKeyOf(appRef.current);
+        if (track) track.isCurrent = noteScope();
       }
       const grouped = item?.notificationIds;
       const answer = await appRef.current.api<{ href?: unknown }>(`/notifications/${pathSegment(id)}/open`, {
@@ -386,22 +372,20 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       state.navigator?.(target);
       await refresh();
     },
-    [appRef, engine, readPopup, writePopup, dropReply, setBanner, setError, refresh],
+    [appRef, engine, noteOwner, noteScope, readPopup, writePopup, dropReply, setBanner, setError, refresh],
   );
 
-  const openNotification = useCallback((id: string) => open(id, { key: '' }), [open]);
+  const openNotification = useCallback((id: string) => open(id), [open]);
 
   /** A banner tap or a parked id: its failure is the provider's own error card. */
   const openOwn = useCallback(
     (id: string) => {
-      const track = { key: stateKeyOf(appRef.current) };
+      const track = { isCurrent: noteScope() };
       open(id, track).catch((failure: unknown) => {
-        const now = appRef.current;
-        if (!engine.current.mounted || !signedIn(now) || stateKeyOf(now) !== track.key) return;
-        setError(errorText(failure, 'Bildirim açılamadı.'));
+        if (track.isCurrent()) setError(errorText(failure, 'Bildirim açılamadı.'));
       });
     },
-    [appRef, engine, open, setError],
+    [noteScope, open, setError],
   );
 
   const registerNavigator = useCallback(
@@ -512,7 +496,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
   useEffect(() => {
     if (!streaming || duoId === null) return;
     const state = engine.current;
-    const runKey = scopeKey;
+    const inScope = noteScope();
     const run = runInteractionStream({
       baseUrl: apiBaseUrl(),
       token: accessToken,
@@ -525,8 +509,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
         },
       },
       ledger: state.ledger,
-      isCurrent: () =>
-        state.mounted && signedIn(appRef.current) && appRef.current.scopeKey === runKey && isForeground(),
+      isCurrent: () => inScope() && isForeground(),
       refresh,
       presentComment: (interaction) => {
         // The poll must not banner a comment that already came this way.
@@ -548,6 +531,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
     streamFetcher,
     appRef,
     engine,
+    noteScope,
     refresh,
     presentComment,
     setBanner,
