@@ -1,6 +1,7 @@
 import { fetch as platformFetch } from 'expo/fetch';
 
 import { isNativeApiError } from '@/core/errors';
+import { queryText } from '@/core/paths';
 import { ApiTransport, type Fetcher, type TokenSource } from '@/core/transport';
 import type { InteractionLedger } from '@/live/attentionLedger';
 import { isNewerCursor, validCursor } from '@/live/cursor';
@@ -151,10 +152,10 @@ export function runInteractionStream(options: InteractionStreamOptions): StreamR
   /** True when the connection delivered at least one frame. */
   const connect = async (): Promise<boolean | 'no-body'> => {
     const known = options.cursor.get();
-    const response = await transport.response(
-      `/interactions/stream?duoId=${encodeURIComponent(options.duoId)}`,
-      { headers: known === null ? {} : { 'Last-Event-ID': known }, signal },
-    );
+    const response = await transport.response(`/interactions/stream?duoId=${queryText(options.duoId)}`, {
+      headers: known === null ? {} : { 'Last-Event-ID': known },
+      signal,
+    });
     if (!response.body) return 'no-body';
     const date = Date.parse(response.headers.get('date') ?? '');
     if (!Number.isNaN(date)) skew = date - now();

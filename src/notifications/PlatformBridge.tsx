@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { isAppError } from '@/core/errors';
+import { errorText } from '@/core/errors';
 import type { RouteTarget } from '@/core/nav';
 import { isForeground, useIntervalPoll } from '@/core/polling';
 import { useLatestRef } from '@/core/scoped';
@@ -33,8 +33,7 @@ export const WIDGET_SYNC_MS = 60_000;
 // Widget and clean-up failures are retried by the next trigger; only a link the person tapped is told.
 function alertLinkFailure(error: unknown, kind: BridgeErrorKind): void {
   if (kind !== 'link') return;
-  const message = isAppError(error) && error.message ? error.message : 'Yeniden dene.';
-  showAlert('Soru açılamadı', message);
+  showAlert('Soru açılamadı', errorText(error, 'Yeniden dene.'));
 }
 
 const native = { available, clearWidget, setNotificationOwner, updateShortcuts, updateWidget };

@@ -1,5 +1,6 @@
 // Brings the phone's scheduled reminders in line with the plan for the live account's current duo.
 import type { AppContext } from '@/core/appTypes';
+import { queryText } from '@/core/paths';
 import {
   cancelOwnerReminders,
   isOwnerCurrent,
@@ -59,7 +60,7 @@ async function fetchPlan(
   prefs: ReminderPreferences,
 ): Promise<PlannedReminder[]> {
   const [days, secrets] = await Promise.all([
-    app.api<Fetched>(`/days?tz=${encodeURIComponent(prefs.timezone)}`),
+    app.api<Fetched>(`/days?tz=${queryText(prefs.timezone)}`),
     app.api<FetchedDates>('/secret-dates'),
   ]);
   return planReminders({

@@ -3,6 +3,7 @@
 import { getAuthClient, hasAuthConfiguration } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError } from '@/core/errors';
+import { pathSegment } from '@/core/paths';
 import { ApiTransport, requestInit, type ApiInit, type Fetcher } from '@/core/transport';
 import {
   isOwnerCurrent,
@@ -189,13 +190,13 @@ export async function sendInlineReply(
     owner,
     currentOwner,
     knownDuos,
-    authorize: (id) => call<ReplyTarget>(`/notifications/${encodeURIComponent(id)}/reply-target`),
-    round: (id) => call<ReplyRound>(`/rounds/${encodeURIComponent(id)}`),
+    authorize: (id) => call<ReplyTarget>(`/notifications/${pathSegment(id)}/reply-target`),
+    round: (id) => call<ReplyRound>(`/rounds/${pathSegment(id)}`),
     post: async (roundId, body) => {
       await markAttempted();
-      await call(`/rounds/${encodeURIComponent(roundId)}/comments`, { method: 'POST', json: { body } });
+      await call(`/rounds/${pathSegment(roundId)}/comments`, { method: 'POST', json: { body } });
       try {
-        await call(`/notifications/${encodeURIComponent(String(payload.notificationId))}/open`, {
+        await call(`/notifications/${pathSegment(payload.notificationId)}/open`, {
           method: 'POST',
           json: {},
         });
