@@ -33,4 +33,15 @@ describe('InviteOperationGuard', () => {
     guard.setScope('');
     expect(guard.generation).toBe(0);
   });
+
+  test('a detached ticket check holds until a newer operation, an invalidation or a scope change', () => {
+    const guard = new InviteOperationGuard();
+    const { ticket } = guard;
+    for (const end of [() => guard.begin(), () => guard.invalidate(), () => guard.setScope('other')]) {
+      const current = ticket();
+      expect(current()).toBe(true);
+      end();
+      expect(current()).toBe(false);
+    }
+  });
 });

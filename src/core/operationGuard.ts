@@ -31,4 +31,10 @@ export class InviteOperationGuard {
   };
 
   isCurrent = (ticket: number): boolean => ticket === this.currentGeneration;
+
+  /** Begins an operation and answers its check: the shape a single flight's `ticket` takes. */
+  ticket = (): (() => boolean) => {
+    const ticket = this.begin();
+    return () => this.isCurrent(ticket);
+  };
 }

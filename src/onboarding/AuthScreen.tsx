@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Linking from 'expo-linking';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useIsCurrent } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { productWebHost } from '@/core/config';
@@ -45,8 +46,8 @@ export function AuthScreen() {
   // One submit at a time, also across a kind switch; the return key can submit again before `busy`
   // reaches the screen.
   const { busy, error, setError, run, isRunning } = useSingleFlight({ whileMounted: true, keepOnRun: true });
-  // Raised by a kind switch, so that a late answer does not write into the other form.
-  const formGeneration = useRef(0);
+  // A kind switch ends the form, so that a late answer does not write into the other one.
+  const inForm = useIsCurrent(kind);
 
   // A kind switch starts a fresh form; the e-mail and the show-password choice stay.
   const [formKind, setFormKind] = useState(kind);
@@ -56,9 +57,6 @@ export function AuthScreen() {
     setNote('');
     setPassword('');
   }
-  useEffect(() => {
-    formGeneration.current += 1;
-  }, [kind]);
 
   const switchKind = (next: AuthKind) => nav.setParams({ kind: next });
 
@@ -71,9 +69,9 @@ export function AuthScreen() {
       setError(refused);
       return;
     }
-    const generation = formGeneration.current;
+    const sameForm = inForm();
     await run(async (mounted) => {
-      const current = () => mounted() && formGeneration.current === generation;
+      const current = () => mounted() && sameForm();
       try {
         if (kind === 'recover') {
           await recover(email);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRef } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
@@ -69,18 +70,10 @@ export function InviteAcceptScreen() {
   }
 
   // What the operations compare after their waits: the state of the latest drawing.
-  const latest = useRef({ accountKey, text, focused });
-  useLayoutEffect(() => {
-    latest.current = { accountKey, text, focused };
-  });
+  const latest = useLatestRef({ accountKey, text, focused });
   // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
   // the flight, so the next operation may start.
-  const { run, isRunning: busy } = useSingleFlight({
-    ticket: () => {
-      const ticket = guard.begin();
-      return () => guard.isCurrent(ticket);
-    },
-  });
+  const { run, isRunning: busy } = useSingleFlight({ ticket: guard.ticket });
 
   useFocusEffect(
     useCallback(

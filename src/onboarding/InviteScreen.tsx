@@ -14,6 +14,7 @@ import { InviteLinkCard } from '@/onboarding/InviteLinkCard';
 import { inviteModeOf, inviteScope } from '@/onboarding/inviteScreenRules';
 import { CAPTION_INK, QrSheet } from '@/onboarding/QrSheet';
 import { useInviteFlow } from '@/onboarding/useInviteFlow';
+import { startPalettes } from '@/onboarding/welcomeCarousel';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { palettes } from '@/ui/palettes';
@@ -24,7 +25,11 @@ import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
 
 const ACCENTS: Record<DuoMode, Accent> = {
-  kanka: { fill: '#A77BEA', text: '#8656D8', gradient: ['#F1E7FF', '#F7E9FA', '#FFE7F0'] },
+  kanka: {
+    fill: startPalettes.lavender.accent,
+    text: startPalettes.lavender.deep,
+    gradient: [...startPalettes.lavender.background],
+  },
   es: { fill: palettes.pink.accent, text: palettes.pink.deep, gradient: [...palettes.pink.gradient] },
 };
 

@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
+import { useLatestRef } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
@@ -64,18 +65,10 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
     }
   }
 
-  const latest = useRef({ accountKey, focused });
-  useLayoutEffect(() => {
-    latest.current = { accountKey, focused };
-  });
+  const latest = useLatestRef({ accountKey, focused });
   // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
   // the flight, so the next operation may start.
-  const { run, isRunning: busy } = useSingleFlight({
-    ticket: () => {
-      const ticket = guard.begin();
-      return () => guard.isCurrent(ticket);
-    },
-  });
+  const { run, isRunning: busy } = useSingleFlight({ ticket: guard.ticket });
 
   useFocusEffect(
     useCallback(

@@ -1,6 +1,7 @@
 // Rules and tables of the welcome carousel and the presentation choices made before sign-up.
 import type { ColorTheme, Gender } from '@/core/appTypes';
 import type { AssetKey } from '@/core/assets';
+import { palettes, type Palette } from '@/ui/palettes';
 
 export type StartPalette = {
   readonly background: readonly [string, string, string];
@@ -11,19 +12,13 @@ export type StartPalette = {
 
 export type StartPaletteName = 'pink' | 'blue' | 'lavender';
 
+// Pink and blue are the app's own palettes; lavender belongs to the start screens alone.
+const fromPalette = ({ gradient, accent, deep, secondary }: Palette): StartPalette =>
+  Object.freeze({ background: gradient, accent, deep, secondary });
+
 export const startPalettes: Readonly<Record<StartPaletteName, StartPalette>> = Object.freeze({
-  pink: Object.freeze({
-    background: Object.freeze(['#FFE7EF', '#FCE6F3', '#EFE1FC'] as const),
-    accent: '#F4678E',
-    deep: '#E2457A',
-    secondary: '#C9A3F5',
-  }),
-  blue: Object.freeze({
-    background: Object.freeze(['#E3EFFF', '#EBF3FE', '#DCE8FB'] as const),
-    accent: '#3D86F5',
-    deep: '#1F62D6',
-    secondary: '#7CC4FF',
-  }),
+  pink: fromPalette(palettes.pink),
+  blue: fromPalette(palettes.blue),
   lavender: Object.freeze({
     background: Object.freeze(['#F1E7FF', '#F7E9FA', '#FFE7F0'] as const),
     accent: '#A77BEA',

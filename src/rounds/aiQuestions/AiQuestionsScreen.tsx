@@ -97,12 +97,7 @@ export function QuestionBrief({ duoId, purpose }: QuestionBriefProps) {
   // Every read and submit begins a ticket, so a newer one, a blur or the unmount makes the older stale.
   const [guard] = useState(() => new InviteOperationGuard());
   guard.setScope(`${scopeKey}:${duoId}:${purpose}`);
-  const flight = useSingleFlight({
-    ticket: () => {
-      const ticket = guard.begin();
-      return () => guard.isCurrent(ticket);
-    },
-  });
+  const flight = useSingleFlight({ ticket: guard.ticket });
   const { isRunning } = flight;
   const loading = flight.busy;
 

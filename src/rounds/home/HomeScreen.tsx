@@ -52,6 +52,7 @@ import { CategoryTile, CurrentDuoCard, HeaderRow, OtherDuoCard } from '@/rounds/
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const NO_DRAFTS: Record<string, AnswerDraft> = {};
 
@@ -250,10 +251,10 @@ export function HomeScreen() {
           style={[styles.todayCard, { backgroundColor: palette.accent }]}
         >
           <T style={styles.party}>🎉</T>
-          <T variant="heading" color="#FFFFFF" style={styles.centre}>
+          <T variant="heading" color={colors.onAccent} style={styles.centre}>
             {specialDayHeading(day)}
           </T>
-          <T variant="hand" color="#FFFFFF" style={styles.centre}>
+          <T variant="hand" color={colors.onAccent} style={styles.centre}>
             {day.note || SPECIAL_DAY_NOTE}
           </T>
         </Pressable>

@@ -1,5 +1,6 @@
 // Pure rules of the card deck, the reveal burst and the category ring: which card shows, when a
 // touch becomes a swipe, where a swipe or a press leads, and the ring's geometry.
+import { colors } from '@/ui/tokens';
 
 /** Movement since touch-down after which the deck takes the touch as a horizontal drag. */
 const SWIPE_CLAIM_DX = 20;
@@ -92,7 +93,7 @@ export function dotLabel(label: string, index: number, count: number): string {
 export const PARTICLE_COUNT = 16;
 const PARTICLE_REACH_X = 140;
 const PARTICLE_REACH_Y = 95;
-export const PARTICLE_GOLD = '#E4B34D';
+export const PARTICLE_GOLD = colors.gold;
 
 export interface Particle {
   /** End of the particle's flight from the centre, in points. */
