@@ -50,6 +50,24 @@ export class NativeApiError extends AppError {
   }
 }
 
+/** What a failed action says when nothing more precise is known. */
+export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
+
+/** An id or text that cannot stand in an API path: refused before anything is sent. */
+export function invalidPath(): NativeApiError {
+  return new NativeApiError('invalid_path', 'Geçersiz API yolu.');
+}
+
+/** An answer the app cannot read. */
+export function invalidResponse(message = 'Sunucudan geçersiz yanıt geldi.'): NativeApiError {
+  return new NativeApiError('invalid_response', message);
+}
+
+/** A picture that cannot be opened or shown. */
+export function invalidImage(): NativeApiError {
+  return new NativeApiError('invalid_image', 'Görsel açılamadı.');
+}
+
 export function isAppError(error: unknown): error is AppError {
   return error instanceof AppError;
 }

@@ -1,4 +1,4 @@
-import { NativeApiError } from '@/core/errors';
+import { invalidImage, invalidPath } from '@/core/errors';
 
 /** The largest private picture in bytes, inline (decoded) or loaded. */
 export const MAX_IMAGE_BYTES = 5_000_000;
@@ -23,10 +23,6 @@ export type ImageScope = {
 };
 
 export type ImageSource = { uri: string };
-
-function invalidImage(): NativeApiError {
-  return new NativeApiError('invalid_image', 'Görsel açılamadı.');
-}
 
 function alphabetOnly(text: string, from: number, to: number): boolean {
   for (let i = from; i < to; i += 1) {
@@ -85,7 +81,7 @@ export async function scopedImageSource(source: string, scope: ImageScope): Prom
     // The loader decides which types it accepts; its answer is not checked again here.
     uri = await scope.loadRemote(source);
   } else {
-    throw new NativeApiError('invalid_path', 'Geçersiz API yolu.');
+    throw invalidPath();
   }
   scope.assertCurrent();
   return { uri };

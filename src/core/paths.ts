@@ -1,9 +1,5 @@
 // Pieces of API paths made from ids and texts that links, notifications and server records fill.
-import { NativeApiError } from '@/core/errors';
-
-function invalidPath(): NativeApiError {
-  return new NativeApiError('invalid_path', 'Geçersiz API yolu.');
-}
+import { invalidPath } from '@/core/errors';
 
 /**
  * A text percent-encoded for a query value. A lone surrogate is valid JSON ("\ud800") but makes

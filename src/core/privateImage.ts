@@ -1,14 +1,10 @@
 // Loading a private picture by its API path into a data URL, so the bearer token never reaches an image view.
-import { NativeApiError } from '@/core/errors';
+import { invalidImage } from '@/core/errors';
 import { MAX_IMAGE_BYTES } from '@/core/images';
 import { acceptedImageType, mediaTypeOf } from '@/core/scope';
 import type { ApiTransport } from '@/core/transport';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function invalidImage(): NativeApiError {
-  return new NativeApiError('invalid_image', 'Görsel açılamadı.');
-}
 
 /** Standard base64 with "=" padding; written out because Hermes has no Buffer. */
 export function base64FromBytes(bytes: Uint8Array): string {

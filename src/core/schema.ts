@@ -3,7 +3,7 @@
 // reader, so a screen shows its failure state instead of throwing while it draws.
 import * as v from '@/core/valibot';
 
-import { NativeApiError } from '@/core/errors';
+import { invalidResponse } from '@/core/errors';
 
 /** A schema whose output is the record `T`. */
 export type Schema<T> = v.GenericSchema<unknown, T>;
@@ -13,7 +13,7 @@ export const INVALID_RESPONSE = 'Sunucudan geçersiz yanıt geldi.';
 /** The record of an answer; "invalid_response" with `message` when the answer is not one. */
 export function decode<T>(schema: Schema<T>, value: unknown, message = INVALID_RESPONSE): T {
   const result = v.safeParse(schema, value);
-  if (!result.success) throw new NativeApiError('invalid_response', message);
+  if (!result.success) throw invalidResponse(message);
   return result.output;
 }
 

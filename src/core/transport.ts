@@ -1,6 +1,6 @@
 import { fetch as platformFetch } from 'expo/fetch';
 
-import { NativeApiError, scopeChanged } from '@/core/errors';
+import { ACTION_FAILED, invalidPath, invalidResponse, NativeApiError, scopeChanged } from '@/core/errors';
 
 // React Native's global fetch ignores `redirect: "error"`; expo/fetch honours it, so a redirect
 // can never carry the bearer token to another host.
@@ -37,11 +37,6 @@ const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
 const PLACEHOLDER_ORIGIN = 'https://api.tavelin.invalid';
 const DEFAULT_TIMEOUT_MS = 35_000;
 const LONG_TIMEOUT_MS = 320_000;
-const FALLBACK_MESSAGE = 'İşlem tamamlanamadı. Tekrar dene.';
-
-function invalidPath(): NativeApiError {
-  return new NativeApiError('invalid_path', 'Geçersiz API yolu.');
-}
 
 function cancelled(): NativeApiError {
   return new NativeApiError('request_cancelled', 'İstek iptal edildi veya bağlantı zaman aşımına uğradı.');
@@ -49,10 +44,6 @@ function cancelled(): NativeApiError {
 
 function networkError(): NativeApiError {
   return new NativeApiError('network_error', 'Sunucuya bağlanılamadı. Bağlantını kontrol et.');
-}
-
-function invalidResponse(): NativeApiError {
-  return new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.');
 }
 
 /** True for plain HTTP hosts that only exist on a developer's machine or emulator. */
@@ -192,7 +183,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function mapErrorAnswer(status: number, body: unknown): NativeApiError {
   const record = isRecord(body) && isRecord(body.error) ? body.error : null;
   const code = typeof record?.code === 'string' ? record.code : `http_${status}`;
-  const message = typeof record?.message === 'string' ? record.message : FALLBACK_MESSAGE;
+  const message = typeof record?.message === 'string' ? record.message : ACTION_FAILED;
   return new NativeApiError(code, message, status);
 }
 

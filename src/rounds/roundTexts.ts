@@ -1,12 +1,12 @@
 // Texts, emoji and colours of the round screens worked out from records: captions, labels, the
 // type pill, avatar rings and group headers.
 import type { DuoMode, Person } from '@/core/appTypes';
-import { errorText as appErrorText } from '@/core/errors';
+import { ACTION_FAILED, errorText as appErrorText } from '@/core/errors';
 import { genitive } from '@/core/turkish';
 import { foldText } from '@/rounds/draftRules';
 import type { QuestionCategory, QuestionType, Round } from '@/rounds/roundRecords';
 
-export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
+export { ACTION_FAILED };
 
 /** The app's own message of a failure; anything else thrown gets the round screens' fallback. */
 export function errorText(thrown: unknown): string {
