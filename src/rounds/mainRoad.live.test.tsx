@@ -18,7 +18,8 @@ import { ResultScreen } from '@/rounds/result/ResultScreen';
 import type { Lift } from '@test/apiServer';
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
-import { renderScreen, type RenderScreenResult } from '@test/renderScreen';
+import type { RenderScreenResult } from '@test/renderScreen';
+import { openSignedOut, signInSample } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 beforeEach(() => installAppState('active'));
@@ -76,22 +77,20 @@ function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-function open<K extends RootRouteName>(initial: K, params: RootStackParamList[K]): RenderScreenResult {
-  const view = renderScreen({
+// Drawn signed out, as the sign-in screen is part of the road.
+function open<K extends RootRouteName>(initial: K, params: RootStackParamList[K]) {
+  return openSignedOut(live, {
     screens: { Auth: AuthScreen, QuestionGame: HomeScreen, Question: QuestionScreen, Result: ResultScreen },
     initial,
     params,
     wrapper: Shell,
     timeoutMs: TIMEOUT_MS,
   });
-  live.view = view;
-  return view;
 }
 
 async function openSignedIn<K extends RootRouteName>(initial: K, params: RootStackParamList[K]) {
-  const view = open(initial, params);
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+  const view = await open(initial, params);
+  await signInSample(view);
   return view;
 }
 
@@ -148,8 +147,7 @@ const signInStop = (path: string, method: 'GET' | 'POST', texts: Stop['texts']):
   method,
   texts,
   reach: async (armIt) => {
-    const view = open('Auth', {});
-    await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+    const view = await open('Auth', {});
     armIt();
     await typeSignIn();
     return view;
@@ -283,7 +281,7 @@ const STOPS: Stop[] = [
       expect((require('expo-secure-store').__items as Map<string, string>).size).toBe(0);
     },
     recover: async (view) => {
-      await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+      await signInSample(view);
       expect(view.app().authStatus).toBe('signedIn');
     },
   },
