@@ -1,4 +1,4 @@
-// Opens screens in live mode over the loopback server once the sample account has signed in.
+// Opens screens in live mode over the loopback server: signed out, or once the sample account has signed in.
 import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 

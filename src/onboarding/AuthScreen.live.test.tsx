@@ -5,15 +5,13 @@ import { AuthScreen } from '@/onboarding/AuthScreen';
 
 import { testSession } from '@test/jwt';
 import { LIVE_PASSWORD as PASSWORD, LIVE_USER as USER, setUpLiveServer } from '@test/liveServer';
-import { probeText, renderScreen } from '@test/renderScreen';
+import { probeText } from '@test/renderScreen';
+import { openSignedOut } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
 
-async function openAuth(params: { kind?: 'login' | 'signup'; invite?: string }) {
-  const view = renderScreen({ screens: { Auth: AuthScreen }, initial: 'Auth', params });
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  return view;
+function openAuth(params: { kind?: 'login' | 'signup'; invite?: string }) {
+  return openSignedOut(live, { screens: { Auth: AuthScreen }, initial: 'Auth', params });
 }
 
 async function fill(mail: string, pass: string) {
