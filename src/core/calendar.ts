@@ -38,6 +38,9 @@ export const MONTHS = [
   'Aralık',
 ] as const;
 
+/** "Oca", "Şub", …: the first three letters of each month, as the lists and statistics show them. */
+export const MONTH_ABBREVIATIONS: readonly string[] = MONTHS.map((month) => month.slice(0, 3));
+
 const DAY_MS = 86_400_000;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

@@ -1,7 +1,7 @@
 // What the memories tab and the memory detail show of loaded memories. Pure: the time zone is given.
-import { MONTHS, formatFullDate, todayIn } from '@/core/calendar';
+import { MONTHS, MONTH_ABBREVIATIONS, formatFullDate, todayIn } from '@/core/calendar';
 import type { Memory } from '@/memories/memoryRecords';
-import { MONTH_ABBREVIATIONS, filterMemories, newestFirst } from '@/memories/memoryRules';
+import { filterMemories, newestFirst } from '@/memories/memoryRules';
 
 export type AnswerFilter = 'all' | 'match' | 'different';
 

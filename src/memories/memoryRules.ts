@@ -59,22 +59,6 @@ export const CATEGORY_SCENES: ReadonlyMap<string, SceneName> = new Map<string, S
   ['kanka-zor', 'umbrella'],
 ]);
 
-// Written out: a phone's JS engine may lack the locale data that Intl would take them from.
-export const MONTH_ABBREVIATIONS = [
-  'Oca',
-  'Şub',
-  'Mar',
-  'Nis',
-  'May',
-  'Haz',
-  'Tem',
-  'Ağu',
-  'Eyl',
-  'Eki',
-  'Kas',
-  'Ara',
-] as const;
-
 // Turkish casing written out for the same reason: "I" lowers to the dotless "ı", "İ" to "i".
 const DOTTED_CAPITAL = /İ/g;
 const DOTLESS_CAPITAL = /I/g;

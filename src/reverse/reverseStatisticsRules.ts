@@ -1,22 +1,8 @@
 // What the reverse statistics screen shows, worked out from the reports it holds. Pure.
+import { MONTH_ABBREVIATIONS } from '@/core/calendar';
 import type { ReverseMatchSummary, ReverseStatisticsReport } from '@/reverse/reverseRecords';
 
 const TZ = 'Europe/Istanbul';
-// Written out: the engine on a phone may abbreviate months otherwise.
-const SHORT_MONTHS = [
-  'Oca',
-  'Şub',
-  'Mar',
-  'Nis',
-  'May',
-  'Haz',
-  'Tem',
-  'Ağu',
-  'Eyl',
-  'Eki',
-  'Kas',
-  'Ara',
-] as const;
 
 /** The first page followed by the extra pages; one entry per id, at its first place, in its last form. */
 export function mergeHistory(
@@ -78,7 +64,7 @@ function istanbulParts(
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return {
     day: Number(part('day')),
-    month: SHORT_MONTHS[Number(part('month')) - 1] ?? '',
+    month: MONTH_ABBREVIATIONS[Number(part('month')) - 1] ?? '',
     year: Number(part('year')),
     hour: part('hour').padStart(2, '0'),
     minute: part('minute').padStart(2, '0'),
