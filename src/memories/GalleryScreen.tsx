@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
@@ -9,6 +9,7 @@ import { formatFullDate } from '@/core/calendar';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useForeground } from '@/core/polling';
+import { useScopedState } from '@/core/scoped';
 import {
   GALLERY_LAST_PAGE,
   galleryAvailability,
@@ -61,8 +62,7 @@ export function GalleryScreen() {
   const active = me?.duo?.status === 'active';
 
   // The page index belongs to the scope it was set in, so another duo always starts on page 0.
-  const [stored, setStored] = useState<{ scope: string; page: number }>({ scope: scopeKey, page: 0 });
-  const page = stored.scope === scopeKey ? stored.page : 0;
+  const [page, setPage] = useScopedState(scopeKey, 0);
   const resource = useResource<StoryGalleryPage>(focused && foreground && active ? galleryPath(page) : null);
   const checked = useChecked<StoryGalleryPage>(StoryGalleryPageSchema, resource.data);
   const data = checked.value && checked.value.duoId === duoId ? checked.value : null;
@@ -99,14 +99,14 @@ export function GalleryScreen() {
           secondary
           label="Önceki"
           disabled={page === 0 || loading}
-          onPress={() => setStored({ scope: scopeKey, page: page - 1 })}
+          onPress={() => setPage(page - 1)}
           style={styles.pagerButton}
         />
         <Button
           secondary
           label="Sonraki"
           disabled={!data || !data.hasMore || page >= GALLERY_LAST_PAGE || loading}
-          onPress={() => setStored({ scope: scopeKey, page: page + 1 })}
+          onPress={() => setPage(page + 1)}
           style={styles.pagerButton}
         />
       </View>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,7 +18,7 @@ import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useReloadOn } from '@/core/polling';
-import { useIsCurrent } from '@/core/scoped';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
 import { EmptyMemoryCard, RetryCard, useChecked } from '@/memories/memoryKit';
 import {
@@ -56,18 +56,12 @@ import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
 interface TabState {
-  scope: string;
   filters: TabFilters;
   shown: number;
   seenError: string | null;
 }
 
-const freshState = (scope: string): TabState => ({
-  scope,
-  filters: INITIAL_FILTERS,
-  shown: PAGE_ROWS,
-  seenError: null,
-});
+const FRESH_STATE: TabState = { filters: INITIAL_FILTERS, shown: PAGE_ROWS, seenError: null };
 
 // A row counts as seen once 65 % of it has been on screen for 700 ms.
 const VIEWABILITY = { itemVisiblePercentThreshold: 65, minimumViewTime: 700 };
@@ -81,15 +75,10 @@ export function MemoriesScreen() {
   const active = me?.duo?.status === 'active';
 
   // Everything the screen holds belongs to one scope key; another key starts from scratch.
-  const [held, setHeld] = useState<TabState>(() => freshState(scopeKey));
-  const state = held.scope === scopeKey ? held : freshState(scopeKey);
+  const [state, setState] = useScopedState(scopeKey, FRESH_STATE);
   const update = useCallback(
-    (change: (s: TabState) => Partial<TabState>) =>
-      setHeld((h) => {
-        const base = h.scope === scopeKey ? h : freshState(scopeKey);
-        return { ...base, ...change(base) };
-      }),
-    [scopeKey],
+    (change: (s: TabState) => Partial<TabState>) => setState((s) => ({ ...s, ...change(s) })),
+    [setState],
   );
   const setFilters = (patch: Partial<TabFilters>) =>
     update((s) => ({ filters: { ...s.filters, ...patch }, shown: PAGE_ROWS }));

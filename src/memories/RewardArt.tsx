@@ -8,6 +8,7 @@ import { assets } from '@/core/assets';
 import type { RewardProduct } from '@/memories/rewardRecords';
 import {
   RARITY_METALS,
+  RARITY_TIERS,
   frameOrnament,
   frameOrnamentBoxes,
   giftEmoji,
@@ -98,7 +99,7 @@ function BadgeMedal({ id, size: s }: { id: string; size: number }) {
             width: s,
             height: s,
             borderRadius: s / 2,
-            shadowColor: tier?.tint ?? '#B87333',
+            shadowColor: tier?.tint ?? RARITY_TIERS[0].tint,
             shadowRadius: 0.05 * s,
           },
         ]}

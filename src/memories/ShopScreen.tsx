@@ -8,6 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
 import { useReloadOn } from '@/core/polling';
+import { useScopedState } from '@/core/scoped';
 import { RetryCard } from '@/memories/memoryKit';
 import { messageOf } from '@/memories/memoryRecords';
 import { REWARD_STORE_PATH, RewardStoreSchema, type RewardProduct } from '@/memories/rewardRecords';
@@ -41,10 +42,11 @@ const COLUMN_GAP = 12;
 
 /** What the screen opened, forgotten when the scope key changes. */
 interface Opened {
-  scope: string;
   productId: string | null;
   history: boolean;
 }
+
+const NOTHING_OPEN: Opened = { productId: null, history: false };
 
 export function ShopScreen() {
   const palette = useTheme();
@@ -60,16 +62,10 @@ export function ShopScreen() {
 
   // The chosen tab outlives a change of scope; what was opened does not.
   const [tab, setTab] = useState<ShopTab>('badge');
-  const [opened, setOpened] = useState<Opened>({ scope: scopeKey, productId: null, history: false });
-  const open = opened.scope === scopeKey ? opened : { scope: scopeKey, productId: null, history: false };
+  const [open, setOpened] = useScopedState(scopeKey, NOTHING_OPEN);
   const setOpen = useCallback(
-    (change: Partial<Omit<Opened, 'scope'>>) =>
-      setOpened((o) => ({
-        ...(o.scope === scopeKey ? o : { productId: null, history: false }),
-        ...change,
-        scope: scopeKey,
-      })),
-    [scopeKey],
+    (change: Partial<Opened>) => setOpened((o) => ({ ...o, ...change })),
+    [setOpened],
   );
 
   // A reload at every regained focus, not at the first one: the loader has just loaded.
@@ -91,7 +87,7 @@ export function ShopScreen() {
   // A product gone from a reloaded store closes its sheet for good, so it does not come back later;
   // set while drawing, so no frame shows the sheet of a product that is gone.
   if (open.productId !== null && store !== null && detailProduct === null) {
-    setOpened({ scope: scopeKey, productId: null, history: open.history });
+    setOpened({ productId: null, history: open.history });
   }
   const cardWidth = (Math.min(width, 720) - SIDE_PADDING * 2 - COLUMN_GAP) / 2;
 
