@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, FlatList } from 'react-native';
+import { Alert, FlatList, Modal } from 'react-native';
 
 import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
@@ -10,7 +10,9 @@ import type { Memory } from '@/memories/memoryRecords';
 import { MemoryScreen } from '@/memories/MemoryScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
 import { DemoRequestWatch } from '@test/demoRequestWatch';
+import { fakeReduceMotion } from '@test/fakeReduceMotion';
 import { memory } from '@test/memoryFixtures';
 import { renderScreen } from '@test/renderScreen';
 
@@ -137,6 +139,19 @@ test('a duo switch starts the tab afresh: no search, no filter, 20 rows and a ne
   expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBeLessThanOrEqual(20);
 });
 
+test('the drawing picker slides in, or opens at once while the phone reduces motion', async () => {
+  const motion = fakeReduceMotion();
+  openTab();
+  await screen.findByText('3 anı · %66 aynı cevap');
+  const pickerAnimation = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)?.props.animationType;
+  fireEvent.press(screen.getByRole('button', { name: 'Çizim için anı seç' }));
+  screen.getByText('Hangi anıyı çizelim?');
+  expect(pickerAnimation()).toBe('slide');
+  await act(() => motion.answer(true));
+  expect(pickerAnimation()).toBe('none');
+});
+
 test('seen marks: sent once per memory, a failed one shows its message and goes out again', async () => {
   openTab();
   await screen.findByText('3 anı · %66 aynı cevap');
@@ -223,11 +238,31 @@ test('the detail of a hidden memory sends no seen mark; a failed mark is retried
 });
 
 test.each([
-  ['a missing memory', demoId(999), 'Örnek anı bulunamadı.'],
-  ['an id no path can hold', '\ud800', 'Geçersiz API yolu.'],
-])('the detail of %s shows the failure', async (_what, id, message) => {
+  ['a missing memory', demoId(999), 'Örnek anı bulunamadı.', true],
+  ['an id no path can hold', '\ud800', 'Geçersiz API yolu.', false],
+  ['a dot segment for an id', '..', 'Geçersiz API yolu.', false],
+])('the detail of %s shows the failure', async (_what, id, message, asked) => {
   renderScreen({ screens: { Memory: MemoryScreen }, initial: 'Memory', params: { id }, app: 'demo' });
   expect(await screen.findByText(message)).toBeTruthy();
+  expect(watch.log.some((entry) => entry.path.startsWith('/memories'))).toBe(asked);
+});
+
+test('two taps on "show again" within one frame send one request', async () => {
+  const hidden = memory({ id: 'm1', hiddenForMe: true, seenAt: '2026-10-12T11:00:00.000Z' });
+  const answer = deferred<unknown>();
+  watch.rewrite = (path, init) => {
+    if (path === '/memories/m1') return Promise.resolve({ memory: hidden, mode: 'es' });
+    return path === '/memories/m1/hide' ? answer.promise : undefined;
+  };
+  renderScreen({ screens: { Memory: MemoryScreen }, initial: 'Memory', params: { id: 'm1' }, app: 'demo' });
+  await screen.findByRole('button', { name: 'Yeniden sandığımda göster' });
+  const button = screen.UNSAFE_getByProps({ label: 'Yeniden sandığımda göster' });
+  act(() => {
+    button.props.onPress();
+    button.props.onPress();
+  });
+  await act(async () => answer.resolve(undefined));
+  expect(sent('/memories/m1/hide', 'DELETE')).toHaveLength(1);
 });
 
 test('the demo archive is empty and its previews do not exist', async () => {

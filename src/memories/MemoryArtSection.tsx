@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -18,6 +17,7 @@ import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useForeground } from '@/core/polling';
+import { useScopedState } from '@/core/scoped';
 import { galleryPath, galleryPreviewKey, posterTilt, postersOf } from '@/memories/galleryRules';
 import { useChecked } from '@/memories/memoryKit';
 import {
@@ -33,6 +33,7 @@ import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { useReducedMotion } from '@/ui/reducedMotion';
 import { Badge } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -52,10 +53,9 @@ export function MemoryArtSection({ memories }: { memories: readonly Memory[] }) 
   const failed = Boolean(page.error || checked.error);
 
   // The picker belongs to the scope it was opened in.
-  const [pickerScope, setPickerScope] = useState<string | null>(null);
-  const pickerOpen = pickerScope === scopeKey;
-  const openPicker = () => setPickerScope(scopeKey);
-  const closePicker = () => setPickerScope(null);
+  const [pickerOpen, setPickerOpen] = useScopedState(scopeKey, false);
+  const openPicker = () => setPickerOpen(true);
+  const closePicker = () => setPickerOpen(false);
 
   return (
     <View style={styles.section}>
@@ -229,9 +229,10 @@ type PickerProps = {
 
 function MemoryPicker({ open, memories, onClose, onPick, onQuestions }: PickerProps) {
   const palette = useTheme();
+  const reduced = useReducedMotion();
   const pickable = memories.filter((memory) => !memory.hiddenForMe);
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
       <SafeAreaView style={[styles.sheet, { backgroundColor: palette.background }]}>
         <Header title="Hangi anıyı çizelim?" back={onClose} />
         <ScrollView contentContainerStyle={styles.sheetContent}>

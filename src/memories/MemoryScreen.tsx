@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useSingleFlight } from '@/core/action';
 import { isScopeChanged } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useIsCurrent } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { RetryCard, useChecked } from '@/memories/memoryKit';
 import {
@@ -27,13 +29,6 @@ import { Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-interface ActionState {
-  /** Scope key and memory id the state belongs to. */
-  key: string;
-  busy: boolean;
-  error: string | null;
-}
-
 export function MemoryScreen() {
   const params = useRootParams<'Memory'>();
   const id = params.id;
@@ -49,18 +44,13 @@ export function MemoryScreen() {
   const memory = checked.value?.memory ?? null;
   const loadError = target.error ?? resource.error ?? checked.error;
 
-  // A new id or scope starts with no attempt and no error.
+  // A new id or scope starts with no attempt and no error; the seen mark and the hide action share
+  // the flight's error text.
   const stateKey = `${scopeKey}\n${id}`;
-  const [held, setHeld] = useState<ActionState>({ key: stateKey, busy: false, error: null });
-  const action = held.key === stateKey ? held : { key: stateKey, busy: false, error: null };
-  const keyRef = useRef(stateKey);
+  const action = useSingleFlight<string>({ scope: stateKey, toError: messageOf, ignores: isScopeChanged });
+  const { run, setError } = action;
+  const noteKey = useIsCurrent(stateKey);
   const attemptedRef = useRef<{ key: string; id: string | null }>({ key: stateKey, id: null });
-  useEffect(() => {
-    keyRef.current = stateKey;
-  }, [stateKey]);
-  const patch = useCallback((key: string, change: Partial<ActionState>) => {
-    setHeld((h) => ({ ...(h.key === key ? h : { key, busy: false, error: null }), ...change }));
-  }, []);
 
   const acknowledge = useCallback(() => {
     if (!focused || !memory || memory.seenAt !== null || memory.hiddenForMe) return;
@@ -68,6 +58,7 @@ export function MemoryScreen() {
     if (attempted.key === stateKey && attempted.id === memory.id) return;
     attemptedRef.current = { key: stateKey, id: memory.id };
     const key = stateKey;
+    const inKey = noteKey();
     void (async () => {
       try {
         const account = await refreshMe();
@@ -75,38 +66,27 @@ export function MemoryScreen() {
         if (!duoId) return;
         await api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: [memory.id] } });
       } catch (error) {
-        if (keyRef.current !== key || isScopeChanged(error)) return;
+        if (!inKey() || isScopeChanged(error)) return;
         attemptedRef.current = { key, id: null };
-        patch(key, { error: messageOf(error) });
+        setError(messageOf(error));
       }
     })();
-  }, [api, focused, memory, patch, refreshMe, stateKey]);
+  }, [api, focused, memory, noteKey, refreshMe, setError, stateKey]);
   // Each layout of the loaded memory asks again; the attempted id keeps it to one mark.
   useEffect(() => acknowledge(), [acknowledge]);
 
   const { refresh } = resource;
   const runHide = useCallback(
-    async (shown: Memory) => {
-      const key = stateKey;
-      patch(key, { busy: true, error: null });
-      try {
-        const hide = memoryHidePath(shown.id);
-        if (hide.error) throw hide.error;
-        await api(hide.path, { method: shown.hiddenForMe ? 'DELETE' : 'POST' });
+    (shown: Memory) =>
+      run(async () => {
+        await api(memoryHidePath(shown.id), { method: shown.hiddenForMe ? 'DELETE' : 'POST' });
         await refresh();
-      } catch (error) {
-        if (keyRef.current === key && !isScopeChanged(error)) {
-          patch(key, { error: messageOf(error) });
-        }
-      } finally {
-        if (keyRef.current === key) patch(key, { busy: false });
-      }
-    },
-    [api, patch, refresh, stateKey],
+      }),
+    [api, refresh, run],
   );
 
   const onHide = () => {
-    if (!memory || action.busy) return;
+    if (!memory || action.isRunning()) return;
     if (memory.hiddenForMe) {
       void runHide(memory);
       return;

@@ -1,10 +1,9 @@
 // Pieces shared by the memories screens: the empty card, the error card and a read of a loaded answer.
 import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import type { GenericSchema } from '@/core/valibot';
 
 import { assets } from '@/core/assets';
-import { readAs } from '@/memories/memoryRecords';
+import { decode, type Schema } from '@/core/schema';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
@@ -53,14 +52,11 @@ export function RetryCard({
 }
 
 /** A loaded answer read through its schema: the record, or the failure of a malformed answer. */
-export function useChecked<T>(
-  schema: GenericSchema,
-  data: unknown,
-): { value: T | null; error: Error | null } {
+export function useChecked<T>(schema: Schema<T>, data: unknown): { value: T | null; error: Error | null } {
   return useMemo(() => {
     if (data === null || data === undefined) return { value: null, error: null };
     try {
-      return { value: readAs<T>(schema, data), error: null };
+      return { value: decode(schema, data), error: null };
     } catch (error) {
       return { value: null, error: error as Error };
     }

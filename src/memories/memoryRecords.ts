@@ -3,7 +3,9 @@
 import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
-import { NativeApiError, errorText } from '@/core/errors';
+import { errorText } from '@/core/errors';
+import { pathOf, pathSegment, type BuiltPath } from '@/core/paths';
+import { text, unread, type Schema } from '@/core/schema';
 
 /** The question of the round, as the round records carry it (further fields pass through). */
 export interface MemoryQuestion {
@@ -93,34 +95,58 @@ export interface StoryGalleryPreview {
 
 // ---- Schemas: what the screens read must be there; further fields pass through untouched. ----
 
-const text = v.string();
-const nullableText = v.nullable(v.string());
+const nullableText = v.nullable(text);
 
-const CategorySchema = v.looseObject({ id: text, title: text, emoji: text });
-const QuestionSchema = v.looseObject({ id: text, text, category: CategorySchema });
-const SideSchema = v.looseObject({
+const CategorySchema: Schema<MemoryQuestion['category']> = v.looseObject({
+  id: text,
+  slug: unread<string>(),
+  title: text,
+  emoji: text,
+  total: unread<number>(),
+  seen: unread<number>(),
+});
+const QuestionSchema: Schema<MemoryQuestion> = v.looseObject({
+  id: text,
+  type: unread<string>(),
+  text,
+  category: CategorySchema,
+});
+const SideSchema: Schema<MemorySide> = v.looseObject({
   userId: text,
   displayName: text,
+  optionKey: unread<string>(),
   label: text,
-  note: v.optional(v.nullable(v.string())),
+  role: unread<string>(),
+  note: v.optional(nullableText),
 });
 
-export const MemorySchema = v.looseObject({
+export const MemorySchema: Schema<Memory> = v.looseObject({
   id: text,
   roundId: text,
   createdAt: text,
+  savedByMe: unread<boolean>(),
   hiddenForMe: v.boolean(),
   seenAt: nullableText,
   question: QuestionSchema,
   isMatch: v.boolean(),
+  revealedAt: unread<string | null>(),
   me: SideSchema,
   partner: SideSchema,
 });
 
-export const MemoryListSchema = v.looseObject({ items: v.array(MemorySchema), duoId: text });
-export const MemoryDetailSchema = v.looseObject({ memory: MemorySchema });
+export const MemoryListSchema: Schema<MemoryList> = v.looseObject({
+  items: v.array(MemorySchema),
+  hiddenCount: unread<number>(),
+  mode: unread<DuoMode>(),
+  duoId: text,
+  storyCover: unread<unknown>(),
+});
+export const MemoryDetailSchema: Schema<MemoryDetail> = v.looseObject({
+  memory: MemorySchema,
+  mode: unread<DuoMode>(),
+});
 
-const GalleryItemSchema = v.looseObject({
+const GalleryItemSchema: Schema<StoryGalleryItem> = v.looseObject({
   jobId: text,
   availability: text,
   createdAt: text,
@@ -130,7 +156,7 @@ const GalleryItemSchema = v.looseObject({
   partnerReview: v.nullable(v.boolean()),
 });
 
-export const StoryGalleryPageSchema = v.looseObject({
+export const StoryGalleryPageSchema: Schema<StoryGalleryPage> = v.looseObject({
   duoId: text,
   items: v.array(GalleryItemSchema),
   total: v.number(),
@@ -138,22 +164,13 @@ export const StoryGalleryPageSchema = v.looseObject({
   hasMore: v.boolean(),
 });
 
-export const StoryGalleryPreviewSchema = v.looseObject({
+export const StoryGalleryPreviewSchema: Schema<StoryGalleryPreview> = v.looseObject({
   duoId: text,
   jobId: text,
   roundId: text,
   image: text,
   card: v.optional(v.looseObject({ question: text })),
 });
-
-/** The answer as the record `T` when it fits the schema, else the transport's own failure. */
-export function readAs<T>(schema: v.GenericSchema, value: unknown): T {
-  const result = v.safeParse(schema, value);
-  if (!result.success) throw new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.');
-  return value as T;
-}
-
-// ---- Paths ----
 
 const FALLBACK_MESSAGE = 'Bir sorun oldu. Yeniden deneyebilirsin.';
 
@@ -162,31 +179,13 @@ export function messageOf(error: unknown): string {
   return errorText(error, FALLBACK_MESSAGE);
 }
 
-export function invalidPath(): NativeApiError {
-  return new NativeApiError('invalid_path', 'Geçersiz API yolu.');
-}
+// ---- Paths ----
 
-/** One path segment from an id, or null when the id cannot be encoded (a lone surrogate). */
-export function pathSegment(id: string): string | null {
-  try {
-    return encodeURIComponent(id);
-  } catch {
-    return null;
-  }
-}
-
-export type PathResult = { path: string; error: null } | { path: null; error: NativeApiError };
-
-function under(prefix: string, id: string, suffix = ''): PathResult {
-  const segment = id ? pathSegment(id) : null;
-  return segment === null
-    ? { path: null, error: invalidPath() }
-    : { path: `${prefix}/${segment}${suffix}`, error: null };
-}
-
-export const memoryPath = (id: string): PathResult => under('/memories', id);
-export const memoryHidePath = (id: string): PathResult => under('/memories', id, '/hide');
-export const galleryPreviewPath = (jobId: string): PathResult => under('/memories/story-gallery', jobId);
+export const memoryPath = (id: string): BuiltPath => pathOf(() => `/memories/${pathSegment(id)}`);
+/** Throws "invalid_path" for an id no path segment can hold. */
+export const memoryHidePath = (id: string): string => `/memories/${pathSegment(id)}/hide`;
+export const galleryPreviewPath = (jobId: string): BuiltPath =>
+  pathOf(() => `/memories/story-gallery/${pathSegment(jobId)}`);
 
 export const MEMORIES_PATH = '/memories';
 export const MEMORIES_WITH_HIDDEN_PATH = '/memories?hidden=1';
