@@ -95,6 +95,28 @@ describe('ReverseStatisticsScreen over HTTP', () => {
     expect(JSON.parse(sent!.body)).toEqual({ duoId: DEMO_IDS.duo, action: 'approve' });
   });
 
+  test('a second answer pressed before the screen redraws sends nothing', async () => {
+    live.server.handle(
+      '/reverse-statistics',
+      () => ({ json: report({ resetRequest: { userId: DEMO_IDS.partner } }) }),
+      { method: 'GET' },
+    );
+    live.server.handle('/reverse-statistics/reset', () => ({ json: report() }));
+    const held = live.server.gate('/reverse-statistics/reset', { once: true });
+    await open();
+    const approve = await screen.findByText('Onayla, sıfırla');
+    const decline = screen.getByText('Kalsın');
+    act(() => {
+      fireEvent.press(approve);
+      fireEvent.press(decline);
+    });
+    await held.reached;
+    held.release();
+    expect(await screen.findByText('İstatistikleri sıfırla')).toBeTruthy();
+    const sent = live.server.requestsTo('/reverse-statistics/reset', 'POST');
+    expect(sent.map((r) => JSON.parse(r.body).action)).toEqual(['approve']);
+  });
+
   test('asking for a reset goes through the dialog; the own request offers only withdrawing it', async () => {
     live.server.handle('/reverse-statistics', () => ({ json: report() }), { method: 'GET' });
     live.server.handle('/reverse-statistics/reset', () => ({

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
+import { InviteOperationGuard } from '@/core/operationGuard';
 import { queryText } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
+import { useScopedState } from '@/core/scoped';
 import {
   reverseHistoryPageSchema,
   reverseStatisticsSchema,
@@ -40,26 +43,14 @@ export function reverseStatisticsPath(duoId: string | null, before?: string): st
   return `${REVERSE_STATISTICS_PATH}?duoId=${queryText(duoId)}${page}`;
 }
 
-interface Local {
-  scopeKey: string;
+interface Held {
   extra: ReverseMatchSummary[];
   /** Unset (undefined) or the last extra page's cursor, null included. */
   cursor: string | null | undefined;
-  paging: boolean;
-  resetting: boolean;
-  error: Error | null;
   resetAnswer: { scopeKey: string; report: ReverseStatisticsReport } | null;
 }
 
-const initial = (scopeKey: string): Local => ({
-  scopeKey,
-  extra: [],
-  cursor: undefined,
-  paging: false,
-  resetting: false,
-  error: null,
-  resetAnswer: null,
-});
+const FRESH: Held = { extra: [], cursor: undefined, resetAnswer: null };
 
 export function ReverseStatisticsScreen() {
   const { api, me, scopeKey } = useApp();
@@ -68,63 +59,47 @@ export function ReverseStatisticsScreen() {
   const partner = partnerName(duo?.partner?.displayName, duo?.mode);
   const resource = useResource(reverseStatisticsPath(duo?.id ?? null), { schema: reverseStatisticsSchema });
 
-  const [held, setHeld] = useState<Local>(() => initial(scopeKey));
-  const local = held.scopeKey === scopeKey ? held : initial(scopeKey);
-  // Results carry the scope and the generation they started under; a refresh or a reset starts
-  // a new generation, so a page fetched before it never joins the new history.
-  const scopeRef = useRef(scopeKey);
-  const generation = useRef(0);
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-    generation.current += 1;
-  }, [scopeKey]);
+  const [held, setHeld] = useScopedState<Held>(scopeKey, FRESH);
+  // A refresh or a reset invalidates the guard, so a page fetched before it never joins the new history.
+  const [guard] = useState(() => new InviteOperationGuard());
+  const paging = useSingleFlight<Error>({
+    scope: scopeKey,
+    ignores: isScopeChanged,
+    ticket: () => {
+      const ticket = guard.begin();
+      return () => guard.isCurrent(ticket);
+    },
+  });
+  const resetting = useSingleFlight<Error>({ scope: scopeKey, ignores: isScopeChanged });
+  // One error line for both: starting either clears the other's failure.
+  const error = paging.error ?? resetting.error;
 
-  const update = useCallback((key: string, change: (l: Local) => Partial<Local>) => {
-    if (scopeRef.current !== key) return;
-    setHeld((h) => {
-      const base = h.scopeKey === key ? h : initial(key);
-      return { ...base, ...change(base) };
-    });
-  }, []);
+  const report = shownReport(resource.data, held.resetAnswer, scopeKey);
+  const cursor = cursorInForce(report, held.cursor);
+  const history = report ? mergeHistory(report.history, held.extra) : [];
 
-  const report = shownReport(resource.data, local.resetAnswer, scopeKey);
-  const cursor = cursorInForce(report, local.cursor);
-  const history = report ? mergeHistory(report.history, local.extra) : [];
-
-  const page = async () => {
-    if (!duo || cursor === null || local.paging) return;
-    const key = scopeKey;
-    const gen = generation.current;
-    update(key, () => ({ paging: true, error: null }));
-    try {
+  const page = () => {
+    if (!duo || cursor === null) return;
+    void paging.run(async (isCurrent) => {
+      resetting.setError(null);
       const answer = decode(reverseHistoryPageSchema, await api(reverseStatisticsPath(duo.id, cursor)));
-      if (generation.current === gen) {
-        update(key, (l) => ({ extra: [...l.extra, ...answer.history], cursor: answer.nextCursor }));
-      }
-    } catch (failure) {
-      if (generation.current === gen && !isScopeChanged(failure))
-        update(key, () => ({ error: failure as Error }));
-    } finally {
-      update(key, () => ({ paging: false }));
-    }
+      if (isCurrent())
+        setHeld((h) => ({ ...h, extra: [...h.extra, ...answer.history], cursor: answer.nextCursor }));
+    });
   };
 
-  const reset = async (action: ReverseResetAction) => {
-    if (!duo || local.resetting) return;
-    const key = scopeKey;
-    update(key, () => ({ resetting: true, error: null }));
-    try {
+  const reset = (action: ReverseResetAction) => {
+    if (!duo) return;
+    void resetting.run(async (isCurrent) => {
+      paging.setError(null);
       const answer = decode(
         reverseStatisticsSchema,
         await api(`${REVERSE_STATISTICS_PATH}/reset`, { method: 'POST', json: { duoId: duo.id, action } }),
       );
-      if (scopeRef.current === key) generation.current += 1;
-      update(key, () => ({ resetAnswer: { scopeKey: key, report: answer }, extra: [], cursor: undefined }));
-    } catch (failure) {
-      if (!isScopeChanged(failure)) update(key, () => ({ error: failure as Error }));
-    } finally {
-      update(key, () => ({ resetting: false }));
-    }
+      if (!isCurrent()) return;
+      guard.invalidate();
+      setHeld({ resetAnswer: { scopeKey, report: answer }, extra: [], cursor: undefined });
+    });
   };
 
   const askReset = () =>
@@ -135,15 +110,15 @@ export function ReverseStatisticsScreen() {
         { text: 'Vazgeç', style: 'cancel' },
         {
           text: duo?.mode === 'kanka' ? 'Kankan onayına gönder' : 'Eşin onayına gönder',
-          onPress: () => void reset('request'),
+          onPress: () => reset('request'),
         },
       ],
     );
 
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
-    generation.current += 1;
-    update(scopeKey, () => ({ extra: [], cursor: undefined, resetAnswer: null }));
+    guard.invalidate();
+    setHeld(FRESH);
     setRefreshing(true);
     try {
       await resource.refresh();
@@ -198,8 +173,8 @@ export function ReverseStatisticsScreen() {
               <Button
                 secondary
                 label="İsteği geri çek"
-                loading={local.resetting}
-                onPress={() => void reset('cancel')}
+                loading={resetting.busy}
+                onPress={() => reset('cancel')}
               />
             </>
           ) : (
@@ -213,14 +188,14 @@ export function ReverseStatisticsScreen() {
                 <Button
                   secondary
                   label="Kalsın"
-                  disabled={local.resetting}
-                  onPress={() => void reset('decline')}
+                  disabled={resetting.busy}
+                  onPress={() => reset('decline')}
                   style={styles.half}
                 />
                 <Button
                   label="Onayla, sıfırla"
-                  loading={local.resetting}
-                  onPress={() => void reset('approve')}
+                  loading={resetting.busy}
+                  onPress={() => reset('approve')}
                   style={styles.half}
                 />
               </Row>
@@ -237,11 +212,11 @@ export function ReverseStatisticsScreen() {
       ) : (
         history.map((entry) => <MatchCard key={entry.id} entry={entry} nameOf={nameOf} />)
       )}
-      {local.error ? <ErrorMessage error={local.error} /> : null}
+      {error ? <ErrorMessage error={error} /> : null}
       {duo && cursor !== null ? (
-        <Button secondary label="Daha eski maçlar" loading={local.paging} onPress={() => void page()} />
+        <Button secondary label="Daha eski maçlar" loading={paging.busy} onPress={page} />
       ) : null}
-      {duo && !pending ? <ResetButton disabled={local.resetting} onPress={askReset} /> : null}
+      {duo && !pending ? <ResetButton disabled={resetting.busy} onPress={askReset} /> : null}
       <T variant="caption">
         Geçmişte yalnız puan ve sonuçlar saklanır; özel ses, tahmin metni ve yorumlar bu listede bulunmaz.
       </T>
