@@ -1,6 +1,6 @@
 // What the match screen holds beside the match handle, its local voice operations and the steps that
-// run by themselves. Every operation notes the operation counter and the scope key when it starts
-// and applies nothing once either has moved: `resetLocal` is the one way to cancel local work.
+// run by themselves. Every operation notes its guard ticket and the scope key when it starts and
+// applies nothing once either has moved: `resetLocal` is the one way to cancel local work.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -8,7 +8,9 @@ import { AppState } from 'react-native';
 import { androidApiLevel } from '@/native/androidApiLevel';
 import { useApp } from '@/core/AppProvider';
 import { AppError } from '@/core/errors';
+import { InviteOperationGuard } from '@/core/operationGuard';
 import { newRequestKey } from '@/core/resource';
+import { useIsCurrent, useLatestRef } from '@/core/scoped';
 import { reverseCommands, type ReverseCommandBody } from '@/reverse/reverseCommands';
 import type { ReverseAudio, ReverseItem, ReverseThread } from '@/reverse/reverseRecords';
 import {
@@ -128,28 +130,38 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
   const [customText, setCustomText] = useState('');
   const [startKey, setStartKey] = useState(newRequestKey);
 
-  // Running operations read these, never a value captured when they began.
-  const handleRef = useRef(handle);
-  const voiceRef = useRef(voice);
-  const localRef = useRef(local);
-  const countdownRef = useRef(countdown);
+  // Running operations read these, never a value captured when they began; the setters below write
+  // them at once too, so a check right after a set sees it before the next commit.
+  const handleRef = useLatestRef(handle);
+  const voiceRef = useLatestRef(voice);
+  const localRef = useLatestRef(local);
+  const countdownRef = useLatestRef(countdown);
   const capturing = useRef(false);
-  const counter = useRef(0);
-  const mounted = useRef(true);
-  const scopeRef = useRef(scopeKey);
+  // A capture begins a new operation; `cancelRunning` and the unmount invalidate every running one.
+  const [guard] = useState(() => new InviteOperationGuard());
+  const inScope = useIsCurrent(scopeKey, { whileMounted: true });
 
-  const setVoice = useCallback((status: VoiceStatus) => {
-    voiceRef.current = status;
-    setVoiceState(status);
-  }, []);
-  const setLocal = useCallback((value: boolean) => {
-    localRef.current = value;
-    setLocalState(value);
-  }, []);
-  const setCountdown = useCallback((value: number | null) => {
-    countdownRef.current = value;
-    setCountdownState(value);
-  }, []);
+  const setVoice = useCallback(
+    (status: VoiceStatus) => {
+      voiceRef.current = status;
+      setVoiceState(status);
+    },
+    [voiceRef],
+  );
+  const setLocal = useCallback(
+    (value: boolean) => {
+      localRef.current = value;
+      setLocalState(value);
+    },
+    [localRef],
+  );
+  const setCountdown = useCallback(
+    (value: number | null) => {
+      countdownRef.current = value;
+      setCountdownState(value);
+    },
+    [countdownRef],
+  );
 
   const sourceSupported = sourceVersionSupported('android', androidApiLevel());
   const myId = me?.user?.id ?? '';
@@ -165,37 +177,28 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
     countdown !== null ||
     (!sourceSupported && match?.phase === 'recording' && match.speakerId === myId);
 
-  const guessItemRef = useRef(guessItem);
-  const recordItemRef = useRef(recordItem);
-  const hummingRef = useRef(humming);
-  // In the commit that draws them, so an answer landing before passive effects sees the new values.
-  useLayoutEffect(() => {
-    handleRef.current = handle;
-    scopeRef.current = scopeKey;
-    guessItemRef.current = guessItem;
-    recordItemRef.current = recordItem;
-    hummingRef.current = humming;
-    voiceRef.current = voice;
-    localRef.current = local;
-    countdownRef.current = countdown;
-  });
+  const guessItemRef = useLatestRef(guessItem);
+  const recordItemRef = useLatestRef(recordItem);
+  const hummingRef = useLatestRef(humming);
 
-  const begin = useCallback((raise: boolean) => {
-    if (raise) counter.current += 1;
-    const op = counter.current;
-    const scope = scopeRef.current;
-    return () => mounted.current && counter.current === op && scopeRef.current === scope;
-  }, []);
+  const begin = useCallback(
+    (raise: boolean) => {
+      const ticket = raise ? guard.begin() : guard.generation;
+      const current = inScope();
+      return () => current() && guard.isCurrent(ticket);
+    },
+    [guard, inScope],
+  );
 
   // The part of `resetLocal` that may not run while drawing: it cancels what runs and stops the voice.
   const cancelRunning = useCallback(() => {
-    counter.current += 1;
+    guard.invalidate();
     capturing.current = false;
     localRef.current = false;
     countdownRef.current = null;
     voiceRef.current = IDLE_VOICE;
     stopQuietly();
-  }, []);
+  }, [countdownRef, guard, localRef, voiceRef]);
   const clearLocalState = useCallback(() => {
     setDraft(null);
     setCountdownState(null);
@@ -227,7 +230,7 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
         if (current()) setLocal(false);
       }
     },
-    [begin, setLocal],
+    [begin, handleRef, setLocal],
   );
 
   const previewDraft = useCallback(async () => {
@@ -242,7 +245,7 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
     } finally {
       if (current()) setLocal(false);
     }
-  }, [begin, draft, setLocal]);
+  }, [begin, countdownRef, draft, handleRef, localRef, setLocal]);
 
   const record = useCallback(
     async (mode: RecordMode) => {
@@ -308,7 +311,21 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
         }
       }
     },
-    [begin, play, setCountdown, setLocal, setVoice, sourceSupported],
+    [
+      begin,
+      countdownRef,
+      guessItemRef,
+      handleRef,
+      hummingRef,
+      localRef,
+      play,
+      recordItemRef,
+      setCountdown,
+      setLocal,
+      setVoice,
+      sourceSupported,
+      voiceRef,
+    ],
   );
 
   const saveSource = useCallback(
@@ -320,14 +337,13 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
         setSelected(null);
       }
     },
-    [begin],
+    [begin, handleRef],
   );
 
   // 1. The voice status follows the module; a missing module shows its failure at once, and again
   // for every new client, which starts without an error.
   const voiceFailure = useRef<Error | null>(null);
   useEffect(() => {
-    mounted.current = true;
     let subscription: { remove: () => void } | null = null;
     try {
       subscription = voiceEvents((status) => setVoice(status));
@@ -335,16 +351,15 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
       voiceFailure.current = asError(failure);
     }
     return () => {
-      mounted.current = false;
       subscription?.remove();
-      counter.current += 1;
+      guard.invalidate();
       stopQuietly();
     };
-  }, [setVoice]);
+  }, [guard, setVoice]);
   const client = handle.client;
   useEffect(() => {
     if (voiceFailure.current) handleRef.current.setError(voiceFailure.current);
-  }, [client]);
+  }, [client, handleRef]);
 
   // 2. Any change of match, leg, question or phase drops local work, a selection and a draft guess.
   // 9. So does losing focus, which also closes the sheet.
@@ -437,7 +452,7 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
       setSheet(null);
     });
     return () => subscription.remove();
-  }, [resetLocal]);
+  }, [handleRef, resetLocal, voiceRef]);
 
   // 8. A lapsed match reloads; judged once per expiry value so a skewed clock cannot make it loop.
   const expiresAt = match?.expiresAt ?? null;
@@ -458,7 +473,7 @@ export function useMatchScreen(params: MatchScreenParams): MatchScreen {
       void handleRef.current.load();
     }, EXPIRY_TICK_MS);
     return () => clearInterval(timer);
-  }, [expiresAt, resetLocal]);
+  }, [expiresAt, handleRef, resetLocal]);
 
   const setGuess = useCallback((text: string, picked = false) => {
     setGuessText(text);
