@@ -181,6 +181,11 @@ export function withoutAudio(state: ReverseState): ReverseState {
   return { ...state, audio: null };
 }
 
+/** A thrown value as the Error the match handle holds; the error box words it, not this. */
+export function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
 export type WinnerOutcome = 'draw' | 'me' | 'partner';
 
 /** Horizontal offsets of an avatar at the four keyframes of the winner animation. */

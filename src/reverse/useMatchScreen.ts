@@ -15,6 +15,7 @@ import { reverseCommands, type ReverseCommandBody } from '@/reverse/reverseComma
 import type { ReverseAudio, ReverseItem, ReverseThread } from '@/reverse/reverseRecords';
 import {
   HUMMING_CATEGORY,
+  asError,
   cancelForAppState,
   captureBlocked,
   partnerName,
@@ -98,10 +99,6 @@ export interface MatchScreen {
   saveSource: (draft: SourceDraft) => Promise<void>;
   resetLocal: () => void;
   stop: () => void;
-}
-
-function asError(failure: unknown): Error {
-  return failure instanceof Error ? failure : new Error(String(failure));
 }
 
 function stopQuietly(): void {

@@ -1,7 +1,7 @@
 // The match handle of the reverse game: one client per api, duo and scope, the last state held
 // without audio, a 3 s poll while the screen is focused and the app in the foreground.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { usePoll } from '@/core/polling';
@@ -11,7 +11,7 @@ import { ReverseClient } from '@/reverse/reverseClient';
 import type { ReverseCommand } from '@/reverse/reverseCommands';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
 import { emptyReverseState, type ReverseState } from '@/reverse/reverseRecords';
-import { withoutAudio } from '@/reverse/reverseRules';
+import { asError, withoutAudio } from '@/reverse/reverseRules';
 
 export const REVERSE_POLL_MS = 3000;
 
@@ -41,10 +41,6 @@ function ended(state: ReverseState): boolean {
   return state.match === null || state.match.phase === 'complete';
 }
 
-function asError(failure: unknown): Error {
-  return failure instanceof Error ? failure : new Error(String(failure));
-}
-
 export function useReverseMatch(): ReverseMatchHandle {
   const { api, me, scopeKey } = useApp();
   const duo = me?.duo?.status === 'active' ? me.duo.id : '';
@@ -61,8 +57,8 @@ export function useReverseMatch(): ReverseMatchHandle {
     [],
   );
   const [held, setHeld] = useState<Held>(() => fresh(client));
-  const current = useRef(client);
-  current.current = client;
+  // Written in the commit that draws the client, never during a render that may be thrown away.
+  const current = useLatestRef(client);
 
   useEffect(() => () => client.dispose(), [client]);
 
@@ -74,7 +70,7 @@ export function useReverseMatch(): ReverseMatchHandle {
         return { ...base, ...change(base) };
       });
     },
-    [fresh],
+    [current, fresh],
   );
 
   const store = useCallback(
@@ -101,7 +97,7 @@ export function useReverseMatch(): ReverseMatchHandle {
         update(c, () => ({ loading: false }));
       }
     },
-    [client, store, update],
+    [client, current, store, update],
   );
 
   const act = useCallback(
@@ -122,7 +118,7 @@ export function useReverseMatch(): ReverseMatchHandle {
         update(c, () => ({ busy: false }));
       }
     },
-    [client, store, update],
+    [client, current, store, update],
   );
 
   const setError = useCallback((error: Error | null) => update(client, () => ({ error })), [client, update]);
