@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
-import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList } from '@/core/nav';
+import { isForeground, useIntervalPoll } from '@/core/polling';
+import { useLatestRef } from '@/core/scoped';
 import { launchUrlOnce } from '@/native/launchUrl';
 import { setReverseScope, updateReverseSurface } from '@/native/tavelinNative';
 import { onReverseRefresh } from '@/reverse/reverseEvents';
@@ -26,73 +28,55 @@ const ignore = () => {};
 export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgeProps) {
   const app = useApp();
   const { api, mode, authStatus, me, scopeKey } = app;
-  const liveUser = mode === 'live' && authStatus === 'signedIn' ? (me?.user.id ?? null) : null;
+  const user = mode === 'live' && authStatus === 'signedIn' ? (me?.user.id ?? null) : null;
   const activeDuo = me?.duo?.status === 'active' ? me.duo.id : null;
 
   // The newest values, read by steps that wait.
-  const latest = useRef({ app, ready, navigate });
-  useEffect(() => {
-    latest.current = { app, ready, navigate };
-  });
+  const latest = useLatestRef({ app, ready, navigate });
   const heldLink = useRef<string | null>(null);
 
-  useEffect(() => {
-    const user = liveUser;
-    // Without a live user the native side is given no duo either.
-    const duo = user ? activeDuo : null;
-    const armed = {
-      scopeKey,
-      userId: latest.current.app.me?.user.id ?? null,
-      duoId: latest.current.app.me?.duo?.id ?? null,
-    };
-    let torn = false;
-    let syncing = false;
-    const stale = () => {
-      const now = latest.current.app;
-      return (
-        torn ||
-        now.scopeKey !== armed.scopeKey ||
-        (now.me?.user.id ?? null) !== armed.userId ||
-        (now.me?.duo?.id ?? null) !== armed.duoId
-      );
-    };
-    const sync = async () => {
-      if (syncing || !user || !duo || stale() || AppState.currentState !== 'active') return;
-      syncing = true;
+  // Without a live user the native side is given no duo either.
+  const duo = user ? activeDuo : null;
+  const userId = me?.user.id ?? null;
+  // One sync at a time, whoever asks; an answer that lands after the account, duo or scope moved on
+  // is dropped.
+  const { run } = useSingleFlight({
+    scope: [scopeKey, userId, me?.duo?.id ?? null, user, duo].join('|'),
+    whileMounted: true,
+  });
+  const sync = useCallback(() => {
+    if (!user || !duo || !isForeground()) return;
+    void run(async (isCurrent) => {
       try {
         const [answer, stored] = await Promise.all([
           api<{ snapshot?: unknown }>(REVERSE_SURFACE_PATH),
           AsyncStorage.getItem(reverseOngoingKey(user)),
         ]);
-        if (stale()) return;
+        if (!isCurrent()) return;
         const snapshot = safeReverseSurface(answer?.snapshot ?? null, user, duo);
         await updateReverseSurface(JSON.stringify(snapshot), stored === '1');
       } catch {
         // Nothing is shown or sent; the next tick, signal or return to the foreground tries again.
-      } finally {
-        syncing = false;
       }
-    };
-    setReverseScope(user, duo).then(() => sync(), ignore);
-    const timer = setInterval(() => void sync(), SURFACE_SYNC_MS);
-    const refresh = onReverseRefresh(() => void sync());
-    let last = AppState.currentState;
-    const foreground = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') void sync();
-      last = next;
     });
+  }, [api, user, duo, run]);
+  useIntervalPoll({ enabled: duo !== null, intervalMs: SURFACE_SYNC_MS, run: sync });
+
+  useEffect(() => {
+    let torn = false;
+    setReverseScope(user, duo).then(() => {
+      if (!torn) sync();
+    }, ignore);
+    const refresh = onReverseRefresh(sync);
     return () => {
       torn = true;
-      clearInterval(timer);
       refresh.remove();
-      foreground.remove();
       // Both calls go out before the next arming's scope, in this order.
       clearReverse().catch(ignore);
       setReverseScope(null, null).catch(ignore);
     };
-  }, [api, scopeKey, liveUser, activeDuo]);
+  }, [api, scopeKey, user, activeDuo, duo, sync]);
 
-  const userId = me?.user.id ?? null;
   useEffect(() => {
     let current = true;
     const open = async (url: string | null) => {
@@ -123,7 +107,7 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
       current = false;
       subscription.remove();
     };
-  }, [ready, authStatus, userId]);
+  }, [ready, authStatus, userId, latest]);
 
   return null;
 }
