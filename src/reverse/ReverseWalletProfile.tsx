@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useIsFocused, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { AppError } from '@/core/errors';
 import type { RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { requestPinReverseWidget } from '@/native/tavelinNative';
 import { requestNotificationPermission } from '@/reverse/notificationPermission';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
 import { reverseStatisticsSchema } from '@/reverse/reverseRecords';
+import { asError } from '@/reverse/reverseRules';
 import { reverseOngoingKey } from '@/reverse/reverseSurface';
 import { REVERSE_STATISTICS_PATH } from '@/reverse/ReverseStatisticsScreen';
 import { Button } from '@/ui/Button';
@@ -27,12 +30,13 @@ export function ReverseWalletProfile() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const wallet = useResource(REVERSE_STATISTICS_PATH, { schema: reverseStatisticsSchema });
   // The choice belongs to one user; another user's choice reads as off until its own read ends.
-  const [choice, setChoice] = useState<{ userId: string | null; on: boolean }>({ userId: null, on: false });
-  const ongoing = choice.userId === userId && choice.on;
-  const [error, setError] = useState<Error | null>(null);
-  // Single flight: a second press while one toggle waits would write from a stale value.
-  const toggling = useRef(false);
-  const [switching, setSwitching] = useState(false);
+  const owner = userId ?? '';
+  const [ongoing, setOngoing] = useScopedState(owner, false);
+  const readFor = useIsCurrent(owner, { whileMounted: true });
+  // Single flight: a second press while one toggle waits would write from a stale value. A new
+  // toggle keeps the last failure on screen until it succeeds.
+  const flight = useSingleFlight<Error>({ scope: owner, keepOnRun: true, toError: asError });
+  const { error, setError } = flight;
 
   const focused = useIsFocused();
   const { refresh } = wallet;
@@ -45,36 +49,25 @@ export function ReverseWalletProfile() {
   }, [focused, refresh]);
 
   useEffect(() => {
-    let current = true;
-    if (userId) {
-      AsyncStorage.getItem(reverseOngoingKey(userId)).then(
-        (value) => current && setChoice({ userId, on: value === '1' }),
-        () => {},
-      );
-    }
-    return () => {
-      current = false;
-    };
-  }, [userId]);
+    if (!userId) return;
+    const current = readFor();
+    AsyncStorage.getItem(reverseOngoingKey(userId)).then(
+      (value) => current() && setOngoing(value === '1'),
+      () => {},
+    );
+  }, [userId, readFor, setOngoing]);
 
-  const toggle = async () => {
-    if (!userId || toggling.current) return;
-    toggling.current = true;
-    setSwitching(true);
+  const toggle = () => {
+    if (!userId) return;
     const next = !ongoing;
-    try {
+    void flight.run(async (isCurrent) => {
       if (next && !(await requestNotificationPermission()))
         throw new AppError('permission_denied', PERMISSION_NEEDED);
       await AsyncStorage.setItem(reverseOngoingKey(userId), next ? '1' : '0');
-      setChoice({ userId, on: next });
+      if (isCurrent()) setOngoing(next);
       emitReverseRefresh();
-      setError(null);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure : new Error(String(failure)));
-    } finally {
-      toggling.current = false;
-      setSwitching(false);
-    }
+      if (isCurrent()) setError(null);
+    });
   };
 
   const pin = async () => {
@@ -86,7 +79,7 @@ export function ReverseWalletProfile() {
         );
       }
     } catch (failure) {
-      setError(failure instanceof Error ? failure : new Error(String(failure)));
+      setError(asError(failure));
     }
   };
 
@@ -113,8 +106,8 @@ export function ReverseWalletProfile() {
           <Button
             secondary
             label={ongoing ? 'Sürekli oyun durumunu kapat' : 'Sürekli oyun durumunu aç'}
-            loading={switching}
-            onPress={() => void toggle()}
+            loading={flight.busy}
+            onPress={toggle}
           />
           <T variant="caption">
             İsteğe bağlı durum bildirimi yalnız sıra ve puanı gösterir. Ses ve hedef ifade gösterilmez.
