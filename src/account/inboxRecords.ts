@@ -3,6 +3,7 @@ import * as v from '@/core/valibot';
 
 import { pathSegment } from '@/core/paths';
 import { openText, optionalText, shownCount, text, type Schema } from '@/core/schema';
+import type { LiveNotificationItem } from '@/live/notificationRecords';
 
 export interface InboxMessage {
   id: string;
@@ -18,17 +19,10 @@ export interface InboxMessageList {
 }
 
 /** An item of the notification list, as far as the notifications screen reads it. */
-export interface InboxNotification {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
-  createdAt: string;
-  readAt: string | null;
-  /** The duo it belongs to; missing for what concerns the account alone. */
-  duoId?: string;
-  notificationIds?: string[];
-}
+export type InboxNotification = Pick<
+  LiveNotificationItem,
+  'id' | 'kind' | 'title' | 'body' | 'createdAt' | 'readAt' | 'duoId' | 'notificationIds'
+>;
 
 export interface InboxNotificationList {
   items: InboxNotification[];

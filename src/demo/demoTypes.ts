@@ -2,6 +2,7 @@
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { Person } from '@/core/appTypes';
 import type { SpecialDay } from '@/account/dayRecords';
+import type { LiveNotificationItem } from '@/live/notificationRecords';
 import type { RoundComment } from '@/rounds/result/resultRecords';
 import type { Memory } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
@@ -23,16 +24,9 @@ export interface DemoStoryArtState extends Omit<StoryArtState, 'poster'> {
   personalized: boolean;
 }
 
-/** A notification of the account as the demo keeps it: the list's item and the link it opens. */
-export interface DemoNotification {
-  id: string;
-  kind: string;
+/** A notification of the account as the demo keeps it: the list's item, always of a duo, and the link it opens. */
+export interface DemoNotification extends LiveNotificationItem {
   duoId: string;
-  roundId?: string;
-  title: string;
-  body: string;
-  createdAt: string;
-  readAt: string | null;
   href: string;
 }
 

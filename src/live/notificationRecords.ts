@@ -3,17 +3,23 @@ import * as v from '@/core/valibot';
 import { readOr, text, type Schema } from '@/core/schema';
 import type { LiveInteraction } from '@/live/interaction';
 
+/** An item of `GET /notifications`. */
 export interface LiveNotificationItem {
   id: string;
   kind: string;
+  /** The duo it belongs to; missing for what concerns the account alone. */
   duoId?: string;
   roundId?: string;
   title: string;
   body: string;
   createdAt: string;
+  /** Null while unread. */
   readAt: string | null;
+  /** The id the attention ledger de-duplicates it under; its own id when missing. */
   attentionId?: string;
+  /** The ids of the notifications it groups, sent back when it is opened. */
   notificationIds?: string[];
+  /** Its weight in the unread counts; 1 when missing. */
   count?: number;
 }
 
