@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import { secretDateListSchema } from '@/account/secretDateRecords';
+import { secretDateListSchema, type SecretDate } from '@/account/secretDateRecords';
 import {
   countdownText,
   NEW_DRAFT_HINT,
@@ -16,7 +16,6 @@ import {
   secretDatePath,
   serverCountdown,
   type RetainedRequest,
-  type SecretDate,
   type SecretDateDraft,
 } from '@/account/secretDates';
 import { useArrivalTime } from '@/account/useArrivalTime';

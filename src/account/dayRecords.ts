@@ -3,6 +3,7 @@ import * as v from '@/core/valibot';
 
 import type { DAY_KIND_KEYS } from '@/account/inputSchemas';
 import type { ReminderDue } from '@/core/calendar';
+import { pathSegment } from '@/core/paths';
 import { count, flag, optionalText, text, type Schema } from '@/core/schema';
 
 export type SpecialDayKind = (typeof DAY_KIND_KEYS)[number];
@@ -77,5 +78,5 @@ export const DAYS_PATH = '/days';
 export const DAYS_LIST_PATH = '/days?tz=Europe/Istanbul';
 
 export function dayPath(id: string): string {
-  return `${DAYS_PATH}/${encodeURIComponent(id)}`;
+  return `${DAYS_PATH}/${pathSegment(id)}`;
 }

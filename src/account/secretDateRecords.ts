@@ -1,7 +1,25 @@
+// A duo's secret dates as the server lists them.
 import * as v from '@/core/valibot';
 
-import type { SecretDateList } from '@/account/secretDates';
 import { flag, optionalText, text, type Schema } from '@/core/schema';
+
+export interface SecretDate {
+  id: string;
+  duoId: string;
+  hint: string;
+  revealAt: string;
+  createdByMe: boolean;
+  revealed: boolean;
+  /** Null while hidden from this user. */
+  message: string | null;
+  /** Null while hidden from this user, or when none was given. */
+  place: string | null;
+}
+
+export interface SecretDateList {
+  dates: SecretDate[];
+  serverNow: string;
+}
 
 export const secretDateListSchema: Schema<SecretDateList> = v.looseObject({
   dates: v.array(

@@ -1,23 +1,6 @@
-// Secret dates: the records, the draft rule the phone and the demo share, and the countdown on the
+// Secret dates: the draft rule the phone and the demo share, and the countdown on the
 // server's clock.
-
-export interface SecretDate {
-  id: string;
-  duoId: string;
-  hint: string;
-  revealAt: string;
-  createdByMe: boolean;
-  revealed: boolean;
-  /** Null while hidden from this user. */
-  message: string | null;
-  /** Null while hidden from this user, or when none was given. */
-  place: string | null;
-}
-
-export interface SecretDateList {
-  dates: SecretDate[];
-  serverNow: string;
-}
+import { pathSegment } from '@/core/paths';
 
 export interface SecretDateDraft {
   hint: string;
@@ -97,5 +80,5 @@ export function countdownText(ms: number): string {
 export const SECRET_DATES_PATH = '/secret-dates';
 
 export function secretDatePath(id: string): string {
-  return `${SECRET_DATES_PATH}/${encodeURIComponent(id)}`;
+  return `${SECRET_DATES_PATH}/${pathSegment(id)}`;
 }

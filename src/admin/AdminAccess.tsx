@@ -1,7 +1,7 @@
 // The gate every console screen stands inside. The server checks the right on each call; the gate
 // only decides what this phone shows, so a link or a restored route shows nobody else the console,
 // and a refusal mid-way takes every figure of the console off the screen.
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Status } from '@/admin/AdminKit';
@@ -9,6 +9,7 @@ import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
 import { isRefusal } from '@/admin/adminRules';
 import { useApp } from '@/core/AppProvider';
 import { useResource, type Resource, type ResourceOptions } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -43,22 +44,14 @@ export function AdminAccess({ children }: { children: ReactNode }) {
   const palette = useTheme();
   const status = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
   // Held with its scope, so another account or duo starts with the gate asking again.
-  const [refusal, setRefusal] = useState<{ scopeKey: string; error: unknown } | null>(null);
-  const refused = refusal?.scopeKey === scopeKey ? refusal.error : null;
-
-  const scopeRef = useRef(scopeKey);
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
-  const refuse = useCallback<Refuse>(
-    (failure) => setRefusal({ scopeKey: scopeRef.current, error: failure }),
-    [],
-  );
+  const [refused, setRefused] = useScopedState<unknown>(scopeKey, null);
+  // Wrapped, so a failure is stored as it is and never called as an updater.
+  const refuse = useCallback<Refuse>((failure) => setRefused(() => failure), [setRefused]);
   const { refresh } = status;
   const retry = useCallback(async () => {
     await refresh();
-    setRefusal(null);
-  }, [refresh]);
+    setRefused(null);
+  }, [refresh, setRefused]);
 
   let body: ReactNode;
   if (status.loading || status.error || refused) {

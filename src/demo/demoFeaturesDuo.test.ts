@@ -1,4 +1,4 @@
-import type { SecretDateList } from '@/account/secretDates';
+import type { SecretDateList } from '@/account/secretDateRecords';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { Round } from '@/rounds/roundRecords';
 

@@ -3,12 +3,8 @@
 import * as v from '@/core/valibot';
 
 import { uuid } from '@/account/inputSchemas';
-import {
-  secretDateInput,
-  type SecretDate,
-  type SecretDateDraft,
-  type SecretDateList,
-} from '@/account/secretDates';
+import type { SecretDate, SecretDateList } from '@/account/secretDateRecords';
+import { secretDateInput, type SecretDateDraft } from '@/account/secretDates';
 import { NativeApiError } from '@/core/errors';
 
 import { demoUnsupported, type JsonObject } from './demoCall';
