@@ -5,7 +5,10 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 type Listener = (state: AppStateStatus) => void;
 
 const listeners = new Set<Listener>();
-let spy: jest.SpyInstance | null = null;
+// What the mock held before the first install, put back at uninstall so a later test of the file
+// starts from it. The mock's listener is a jest.fn already: spying on it would hand back that very
+// function, and restoring the spy would leave it answering no subscription at all.
+let found: { state: AppStateStatus; addEventListener: typeof AppState.addEventListener } | null = null;
 
 function writeState(state: AppStateStatus): void {
   (AppState as { currentState: AppStateStatus }).currentState = state;
@@ -13,12 +16,12 @@ function writeState(state: AppStateStatus): void {
 
 export function installAppState(initial: AppStateStatus = 'active'): void {
   listeners.clear();
+  found ??= { state: AppState.currentState, addEventListener: AppState.addEventListener };
   writeState(initial);
-  spy?.mockRestore();
-  spy = jest.spyOn(AppState, 'addEventListener').mockImplementation(((type: string, listener: Listener) => {
+  AppState.addEventListener = jest.fn((type: string, listener: Listener) => {
     if (type === 'change') listeners.add(listener);
     return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
-  }) as typeof AppState.addEventListener);
+  }) as unknown as typeof AppState.addEventListener;
 }
 
 export function setAppState(state: AppStateStatus): void {
@@ -32,7 +35,10 @@ export function appStateListenerCount(): number {
 }
 
 export function uninstallAppState(): void {
-  spy?.mockRestore();
-  spy = null;
   listeners.clear();
+  if (found) {
+    writeState(found.state);
+    AppState.addEventListener = found.addEventListener;
+  }
+  found = null;
 }
