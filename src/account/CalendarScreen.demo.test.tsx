@@ -5,8 +5,9 @@ import { CalendarScreen } from '@/account/CalendarScreen';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
 import { formatFullDate, todayIn } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
-import { demoId } from '@/demo/sampleData';
+import { DEMO_IDS, demoId } from '@/demo/sampleData';
 
+import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
@@ -148,6 +149,21 @@ describe('the calendar on the demo', () => {
     fireEvent.press(screen.getByText('Vazgeç'));
     expect(await screen.findByText('Sunucu günü almadı.')).toBeTruthy();
     expect(screen.queryByText('Yeni özel gün')).toBeNull();
+  });
+
+  test('a duo switch closes the editor and frees the busy flag of a save still running', async () => {
+    const view = await openCalendar();
+    const held = deferred<unknown>();
+    watch.rewrite = (path, init) => (path === '/days' && init.method === 'POST' ? held.promise : undefined);
+    fireEvent.press(screen.getByText('Bir özel gün ekle'));
+    fireEvent.changeText(await screen.findByLabelText('Bu günün adı'), 'Nişanımız');
+    fireEvent.press(screen.getByText('Takvimimize ekle'));
+    await waitFor(() => expect(sent('POST')).toHaveLength(1));
+    await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+    await waitForGone('Yeni özel gün');
+    fireEvent.press(screen.getByText('Bir özel gün ekle'));
+    expect(await screen.findByRole('button', { name: 'Vazgeç' })).toBeEnabled();
+    expect(screen.getByLabelText('Bu günün adı').props.value).toBe('');
   });
 
   test('without an active duo nothing loads and no day can be added', async () => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -26,6 +25,7 @@ import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate, todayIn } from '@/core/calendar';
 import { useResource } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
@@ -44,22 +44,12 @@ export function CalendarScreen() {
   const reduced = useReducedMotion();
   const active = me?.duo?.status === 'active';
   const list = useResource(active ? DAYS_LIST_PATH : null, { schema: specialDayListSchema });
-  // Writes end whenever they arrive: the list they reload is the scope's own.
-  const action = useBusyAction({ scoped: false });
-  const { busy, error, setError, run, reset } = action;
-  const [entry, setEntry] = useState<DayEntry | null>(null);
-  const [editedId, setEditedId] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
-
-  const shownScope = useRef(scopeKey);
-  useEffect(() => {
-    if (shownScope.current === scopeKey) return;
-    shownScope.current = scopeKey;
-    setEntry(null);
-    setEditedId(null);
-    setPicking(false);
-    reset();
-  }, [scopeKey, reset]);
+  // A change of scope closes the editor and drops a write's busy flag and error; the write itself
+  // goes on to its end, since the list it reloads is the scope's own.
+  const { busy, error, setError, run } = useBusyAction({ scoped: true });
+  const [entry, setEntry] = useScopedState<DayEntry | null>(scopeKey, null);
+  const [editedId, setEditedId] = useScopedState<string | null>(scopeKey, null);
+  const [picking, setPicking] = useScopedState(scopeKey, false);
 
   const change = (patch: Partial<DayEntry>) =>
     setEntry((current) => (current ? { ...current, ...patch } : current));

@@ -55,6 +55,16 @@ async function openList() {
   expect(await screen.findByText('Haber 601')).toBeTruthy();
 }
 
+/** The list as LIST, every opening refused. */
+function refuseOpenings() {
+  answerList(LIST);
+  const list = watch.rewrite!;
+  watch.rewrite = (path, init, service) =>
+    path.endsWith('/open')
+      ? Promise.reject(new NativeApiError('not_found', 'Bildirim bulunamadı.', 404))
+      : list(path, init, service);
+}
+
 const opened = () => watch.log.filter((call) => call.path.endsWith('/open'));
 
 describe('the notifications screen on the demo', () => {
@@ -108,18 +118,27 @@ describe('the notifications screen on the demo', () => {
   });
 
   test('a refused opening shows on the error line and opens nothing; the list stays', async () => {
-    answerList(LIST);
-    const list = watch.rewrite!;
-    watch.rewrite = (path, init, service) =>
-      path.endsWith('/open')
-        ? Promise.reject(new NativeApiError('not_found', 'Bildirim bulunamadı.', 404))
-        : list(path, init, service);
+    refuseOpenings();
     await openList();
     fireEvent.press(screen.getByText('Haber 601'));
     expect(await screen.findByText('Bildirim bulunamadı.')).toBeTruthy();
     expect(screen.queryByTestId('probe')).toBeNull();
     expect(screen.getByText('Haber 601')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the error line stays across a duo switch', async () => {
+    refuseOpenings();
+    const view = renderScreen({
+      screens: { Notifications: NotificationsScreen },
+      initial: 'Notifications',
+      app: 'demo',
+    });
+    fireEvent.press(await screen.findByText('Haber 601'));
+    expect(await screen.findByText('Bildirim bulunamadı.')).toBeTruthy();
+    await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+    await waitFor(() => expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo));
+    expect(screen.getByText('Bildirim bulunamadı.')).toBeTruthy();
   });
 
   test('clearing sends one request and reloads; without read items there is no clear button', async () => {

@@ -1,5 +1,4 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorLine } from '@/account/ErrorLine';
@@ -31,21 +30,14 @@ const iconOf = (kind: string) =>
   kind === 'admin_message' ? 'mail-outline' : kind === 'reward' ? 'ribbon-outline' : 'notifications-outline';
 
 export function NotificationsScreen() {
-  const { api, me, refreshMe, scopeKey } = useApp();
+  const { api, me, refreshMe } = useApp();
   const { refresh: refreshLive, openNotification } = useLiveNotifications();
   const palette = useTheme();
   const navigation = useNavigation();
   const list = useResource(NOTIFICATIONS_PATH, { schema: notificationListSchema });
   // A write that ends after a change of account or duo is dropped: it no longer opens anything.
-  const { busy, error, run, reset } = useBusyAction({ scoped: true });
-
-  // The error line outlives a change of scope; only a write cut off by it is forgotten.
-  const shownScope = useRef(scopeKey);
-  useEffect(() => {
-    if (shownScope.current === scopeKey) return;
-    shownScope.current = scopeKey;
-    if (busy) reset();
-  }, [scopeKey, busy, reset]);
+  // The error line outlives the change; only a write cut off by it is forgotten.
+  const { busy, error, run } = useBusyAction({ scoped: true, errorOutlivesScope: true });
 
   const reload = async () => {
     await list.refresh();

@@ -1,10 +1,13 @@
 // Secret dates against the demo backend.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SECRET_DATE_RULE } from '@/account/secretDates';
 import { NativeApiError } from '@/core/errors';
 
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
+import { demoVerb } from '@test/demoRequestWatch';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
@@ -95,6 +98,36 @@ describe('secret dates on the demo', () => {
     const ids = posts().map((call) => (call.body as { id: string }).id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
+  });
+
+  test('the list reloads every 15 s, never while a reload still runs, and not on a return to the foreground', async () => {
+    jest.useFakeTimers();
+    installAppState('active');
+    const view = await openSecretDates();
+    try {
+      const reads = () => watch.log.filter((call) => call.verb === 'GET' && call.path === '/secret-dates');
+      const before = reads().length;
+      const slow = deferred<unknown>();
+      watch.rewrite = (path, init) =>
+        path === '/secret-dates' && demoVerb(init) === 'GET' ? slow.promise : undefined;
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(reads()).toHaveLength(before + 1);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(reads()).toHaveLength(before + 1);
+      watch.rewrite = null;
+      await act(async () => slow.resolve({ dates: [], serverNow: new Date().toISOString() }));
+      act(() => setAppState('background'));
+      act(() => setAppState('active'));
+      await act(() => jest.advanceTimersByTimeAsync(14_000));
+      expect(reads()).toHaveLength(before + 1);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(reads()).toHaveLength(before + 2);
+    } finally {
+      // Unmounted on the fake clock, so nothing it scheduled outlives the test.
+      view.unmount();
+      uninstallAppState();
+      jest.useRealTimers();
+    }
   });
 
   test('without an active duo the button leads to the invite and nothing loads', async () => {

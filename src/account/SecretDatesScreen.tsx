@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
 import { secretDateListSchema, type SecretDate } from '@/account/secretDateRecords';
@@ -22,7 +22,9 @@ import { useArrivalTime } from '@/account/useArrivalTime';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
+import { isForeground, usePoll } from '@/core/polling';
 import { newRequestKey, useResource } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirmDialog } from '@/ui/confirmDialog';
@@ -57,11 +59,16 @@ export function SecretDatesScreen() {
   const focused = useIsFocused();
   const active = me?.duo?.status === 'active';
   const list = useResource(active ? SECRET_DATES_PATH : null, { schema: secretDateListSchema });
-  const { busy, error, setError, run, reset } = useBusyAction({ scoped: true });
-  const [formShown, setFormShown] = useState(false);
+  // A change of scope closes the form and the picker and drops a write's busy flag and error. The
+  // kept request needs no reset: only opening the form again lets a save start, and that forgets it.
+  const { busy, error, setError, run } = useBusyAction({ scoped: true });
+  const [formShown, setFormShown] = useScopedState(scopeKey, false);
   const [draft, setDraft] = useState<SecretDateDraft>(newDraft);
   // The bounds are taken when the picker opens, from the phone's clock of that moment.
-  const [picker, setPicker] = useState<{ mode: 'date' | 'time'; min: Date; max: Date } | null>(null);
+  const [picker, setPicker] = useScopedState<{ mode: 'date' | 'time'; min: Date; max: Date } | null>(
+    scopeKey,
+    null,
+  );
   const openPicker = (mode: 'date' | 'time') =>
     setPicker({
       mode,
@@ -78,31 +85,16 @@ export function SecretDatesScreen() {
     ? { server: Date.parse(list.data.serverNow), local: arrived }
     : { server: opened, local: opened };
 
-  const shownScope = useRef(scopeKey);
-  useEffect(() => {
-    if (shownScope.current === scopeKey) return;
-    shownScope.current = scopeKey;
-    setFormShown(false);
-    setPicker(null);
-    kept.current = null;
-    reset();
-  }, [scopeKey, reset]);
-
   const refresh = list.refresh;
   useEffect(() => {
     if (!focused || !active) return undefined;
-    const foreground = () => AppState.currentState === 'active';
     const ticker = setInterval(() => {
-      if (foreground()) setTick(Date.now());
+      if (isForeground()) setTick(Date.now());
     }, TICK_MS);
-    const reloader = setInterval(() => {
-      if (foreground()) void refresh();
-    }, RELOAD_MS);
-    return () => {
-      clearInterval(ticker);
-      clearInterval(reloader);
-    };
-  }, [focused, active, refresh]);
+    return () => clearInterval(ticker);
+  }, [focused, active]);
+  // The list waits for its next tick after a return to the foreground.
+  usePoll({ enabled: active, intervalMs: RELOAD_MS, run: refresh, tickOnForeground: false });
 
   const openForm = () => {
     kept.current = null;

@@ -102,11 +102,10 @@ export function SettingsScreen() {
   const deleteAccount = () => {
     if (deleted || !confirmMatches(confirmation, CONFIRM_WORD)) return;
     const typed = confirmation;
-    let done = false;
     void run(async () => {
       await api('/me', { method: 'DELETE', json: { confirm: typed } });
-      done = true;
-    }).then(() => {
+      return true;
+    }).then((done) => {
       // Marked only once the write has ended, so the sign-out below is not refused as a second write.
       if (!done) return;
       setDeleted(true);

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { messageOf } from '@/account/messageOf';
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 
 export interface BusyAction {
@@ -10,61 +11,50 @@ export interface BusyAction {
   /**
    * Runs one write: busy on and the error line cleared at the start, the failure's text on the error
    * line, busy off at the end. A second write while one runs is ignored. `current()` tells the step
-   * whether the scope it started in still holds.
+   * whether its outcome still counts. Answers the step's result, or undefined when it did not end.
    */
-  run: (step: (current: () => boolean) => Promise<void>) => Promise<void>;
-  /** Forgets the running write (its end no longer touches busy or the error) and clears both. */
-  reset: () => void;
+  run: <T>(step: (current: () => boolean) => Promise<T>) => Promise<T | undefined>;
 }
 
-/**
- * The one busy flag and error line of an account screen. With `scoped`, a write that ends after a
- * change of scope leaves busy and the error alone, since the screen has moved on.
- */
-export function useBusyAction({ scoped }: { scoped: boolean }): BusyAction {
+export interface BusyOptions {
+  /**
+   * A change of scope ends busy at once, lets a new write start and drops the outcome of the write
+   * it cut off; the error line of the new scope starts empty.
+   */
+  scoped: boolean;
+  /** With `scoped`, the error line stays across a change of scope all the same. */
+  errorOutlivesScope?: boolean;
+}
+
+/** The one busy flag and error line of an account screen. */
+export function useBusyAction({ scoped, errorOutlivesScope = false }: BusyOptions): BusyAction {
   const { scopeKey } = useApp();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const scopeRef = useRef(scopeKey);
-  const runRef = useRef(0);
-  const runningRef = useRef(false);
+  const flight = useSingleFlight<string>({ scope: scoped ? scopeKey : undefined, toError: messageOf });
+  const { run: start, setError: setFlightError } = flight;
+  // The line as the last write or the screen left it, whatever the scope.
+  const [line, setLine] = useState<string | null>(null);
 
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-  }, [scopeKey]);
-
-  const reset = useCallback(() => {
-    runRef.current += 1;
-    runningRef.current = false;
-    setBusy(false);
-    setError(null);
-  }, []);
-
-  const run = useCallback(
-    async (step: (current: () => boolean) => Promise<void>) => {
-      if (runningRef.current) return;
-      const startedIn = scopeRef.current;
-      const ticket = ++runRef.current;
-      const current = () => scopeRef.current === startedIn;
-      const mine = () => runRef.current === ticket && (!scoped || current());
-      runningRef.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        await step(current);
-      } catch (failure) {
-        if (mine()) setError(messageOf(failure));
-      } finally {
-        if (mine()) {
-          runningRef.current = false;
-          setBusy(false);
-        } else if (runRef.current === ticket) {
-          runningRef.current = false;
-        }
-      }
+  const setError = useCallback(
+    (error: string | null) => {
+      setFlightError(error);
+      setLine(error);
     },
-    [scoped],
+    [setFlightError],
   );
 
-  return { busy, error, setError, run, reset };
+  const run = useCallback(
+    <T>(step: (current: () => boolean) => Promise<T>) =>
+      start(async (isCurrent) => {
+        setLine(null);
+        try {
+          return await step(isCurrent);
+        } catch (failure) {
+          if (isCurrent()) setLine(messageOf(failure));
+          throw failure;
+        }
+      }),
+    [start],
+  );
+
+  return { busy: flight.busy, error: errorOutlivesScope ? line : flight.error, setError, run };
 }
