@@ -253,6 +253,21 @@ describe('opening a notification', () => {
     view.unmount();
   });
 
+  test('a failed banner tap that switched to the other duo shows its error there', async () => {
+    const server = listServer([], { 'POST /notifications/b/open': opened('/yok') });
+    const view = mountLive({ api: server.api, selectDuo: jest.fn(async () => {}) });
+    await advance();
+    act(() => view.live().registerNavigator(jest.fn()));
+    server.set([item('b', { duoId: DUO_B })]);
+    await advance(NOTIFICATION_POLL_MS);
+    fireEvent.press(screen.getByText('Başlık b'));
+    await advance(30);
+    view.setApp({ me: meOn(DUO_B), scopeKey: `demo:u-1:${DUO_B}:2` });
+    await advance(10);
+    expect(screen.getByText('Bildirim hedefi kullanılamıyor.')).toBeTruthy();
+    view.unmount();
+  });
+
   test('an opening before the navigator is parked, a newer one replaces it, and a failed banner tap shows on the error card', async () => {
     const server = listServer([], {
       'POST /notifications/first/open': opened('/ayarlar'),
