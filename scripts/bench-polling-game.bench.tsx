@@ -196,7 +196,7 @@ test('the home reads its feed every 5 s while an answered deck card waits', asyn
           within(screen.getByTestId('question-deck')).getByRole('radio', { name: 'Plansız bir gün' }),
         );
         fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kilitle' }));
-        await screen.findByText("Ege'in cevabı bekleniyor");
+        await screen.findByText("Ege'nin cevabı bekleniyor");
         await act(() => jest.advanceTimersByTimeAsync(0));
         times = times
           .filter((entry) => !isFeed(entry.path))
