@@ -1,37 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { EMAIL_VERIFICATION_PATH, emailVerificationSchema } from '@/account/emailVerificationRecords';
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-const VERIFICATION_PATH = '/me/email-verification';
-
 /** The optional e-mail confirmation: its state, and a link sent on request. */
 export function OptionalEmailVerification() {
   const palette = useTheme();
   const { api, mode, me, scopeKey } = useApp();
-  const status = useResource<{ verified?: boolean }>(mode === 'live' ? VERIFICATION_PATH : null);
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [sendFailure, setSendFailure] = useState<unknown>(null);
-  const scopeRef = useRef(scopeKey);
+  const status = useResource(mode === 'live' ? EMAIL_VERIFICATION_PATH : null, {
+    schema: emailVerificationSchema,
+  });
+  // A change of scope clears the sending flag, the sent flag and the send failure, and a link
+  // requested before it changes none of them when its answer comes.
+  const sending = useSingleFlight({ scope: scopeKey });
+  const [sent, setSent] = useScopedState(scopeKey, false);
   const { refresh } = status;
   const seenFocus = useRef(false);
-
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-    return () => {
-      setSending(false);
-      setSent(false);
-      setSendFailure(null);
-    };
-  }, [scopeKey]);
 
   // The first focus is the mount's own load.
   useFocusEffect(
@@ -44,19 +38,12 @@ export function OptionalEmailVerification() {
   if (mode !== 'live' || !me?.user.email) return null;
   const verified = status.data?.verified === true;
 
-  const send = async () => {
-    if (sending || sent) return;
-    const started = scopeRef.current;
-    setSending(true);
-    setSendFailure(null);
-    try {
-      await api(VERIFICATION_PATH, { method: 'POST' });
-      if (scopeRef.current === started) setSent(true);
-    } catch (failure) {
-      if (scopeRef.current === started) setSendFailure(failure);
-    } finally {
-      if (scopeRef.current === started) setSending(false);
-    }
+  const send = () => {
+    if (sent) return;
+    void sending.run(async (isCurrent) => {
+      await api(EMAIL_VERIFICATION_PATH, { method: 'POST' });
+      if (isCurrent()) setSent(true);
+    });
   };
 
   return (
@@ -76,15 +63,15 @@ export function OptionalEmailVerification() {
         <Button
           secondary
           label={sent ? 'E-posta gönderildi' : 'Doğrulama bağlantısı gönder'}
-          loading={sending || status.loading}
+          loading={sending.busy || status.loading}
           disabled={sent || !!status.error}
-          onPress={() => void send()}
+          onPress={send}
         />
       ) : null}
       {sent || status.error ? (
         <Button secondary label="Doğrulama durumunu yenile" onPress={() => void refresh()} />
       ) : null}
-      <ErrorMessage error={sendFailure ?? status.error} />
+      <ErrorMessage error={sending.error ?? status.error} />
     </Card>
   );
 }
