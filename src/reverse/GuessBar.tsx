@@ -87,7 +87,7 @@ export function GuessBar({ text, onChange, onSend, busy, disabled }: Props) {
           onPress={onSend}
           style={[styles.send, { backgroundColor: palette.accent, opacity: sendable ? 1 : 0.45 }]}
         >
-          <Ionicons name={busy ? 'hourglass' : 'arrow-up'} size={22} color="#FFFFFF" />
+          <Ionicons name={busy ? 'hourglass' : 'arrow-up'} size={22} color={colors.onAccent} />
         </Pressable>
       </View>
     </View>

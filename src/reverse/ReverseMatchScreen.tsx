@@ -164,7 +164,7 @@ function bottomAction(screen: MatchScreen): ReactNode {
   const match = handle.state.match;
   if (!match || newGame || handle.duo === '') return null;
   const playing = voice.phase === 'playing';
-  const mic = <Ionicons name="mic" size={20} color="#FFFFFF" />;
+  const mic = <Ionicons name="mic" size={20} color={colors.onAccent} />;
 
   if (match.phase === 'recording' && match.speakerId === myId) {
     if (draft) {
