@@ -1,10 +1,12 @@
-// Leaf views of the match screen: the word pattern, the hint ladder and the guess bar.
+// Leaf views of the match screen: the word pattern, the hint ladder, the guess bar and the custom-word dialog.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { CustomWordDialog } from '@/reverse/CustomWordDialog';
 import { GuessBar } from '@/reverse/GuessBar';
 import { HintLadder } from '@/reverse/HintLadder';
 import type { ReverseItem } from '@/reverse/reverseRecords';
+import type { MatchScreen } from '@/reverse/useMatchScreen';
 import { patternLengths, WordPattern } from '@/reverse/WordPattern';
 
 import { FakeApp, fakeAppContext } from '@test/fakeAppContext';
@@ -70,4 +72,41 @@ test('a guess of only spaces goes neither by the button nor by the keyboard', ()
   fireEvent(screen.getByLabelText('Tahminin'), 'submitEditing');
   fireEvent.press(screen.getByRole('button', { name: 'Tahminimi gönder' }));
   expect(onSend).toHaveBeenCalledTimes(2);
+});
+
+test('the custom word needs two letters after trimming, then closes, selects its item and goes out trimmed', () => {
+  const calls: string[] = [];
+  const note = (name: string) => (value?: unknown) => void calls.push(`${name} ${JSON.stringify(value)}`);
+  const screenOf = (customText: string) =>
+    ({
+      customFor: 'i-2',
+      customText,
+      partnerWord: 'eşin',
+      setCustomText: note('text'),
+      openCustom: note('open'),
+      resetLocal: note('reset'),
+      selectItem: note('select'),
+      handle: {
+        busy: false,
+        act: async (command: unknown) => void calls.push(`act ${JSON.stringify(command)}`),
+      },
+    }) as unknown as MatchScreen;
+  const { rerender } = draw(<CustomWordDialog screen={screenOf(' a ')} />);
+  expect(
+    screen.getByText('Aranızdaki bir anıyı, lakabı ya da yeri yaz; eşin tersinden bulsun.'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Kullan' }));
+  expect(calls).toEqual([]);
+  rerender(
+    <FakeApp value={fakeAppContext()}>
+      <CustomWordDialog screen={screenOf('  kafe ')} />
+    </FakeApp>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Kullan' }));
+  expect(calls).toEqual([
+    'open null',
+    'reset undefined',
+    'select "i-2"',
+    'act {"action":"custom","id":"i-2","word":"kafe"}',
+  ]);
 });
