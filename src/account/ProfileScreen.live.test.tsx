@@ -5,6 +5,7 @@ import * as photoFile from '@/account/photoFile';
 import { ProfileScreen } from '@/account/ProfileScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
 import { setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
@@ -48,6 +49,22 @@ test('a chosen photo is shrunk and sent as raw JPEG bytes, then the account is r
   expect(put.body).toBe('JPG\x01\x02\x03');
   expect(mocked.shrinkPhoto).toHaveBeenCalledWith('file:///picked.jpg');
   await waitFor(() => expect(live.server.requestsTo('/me').length).toBeGreaterThan(reads));
+});
+
+test('a second press while the library permission is still asked opens no second picker', async () => {
+  live.server.handle('/me/photo', () => ({ status: 204 }), { method: 'PUT' });
+  const asked = deferred<boolean>();
+  mocked.askLibraryAccess.mockReturnValue(asked.promise);
+  mocked.pickSquarePhoto.mockClear();
+  await openProfile();
+  const photo = await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' });
+  fireEvent.press(photo);
+  fireEvent.press(photo);
+  await act(async () => asked.resolve(true));
+  await waitFor(() => expect(live.server.requestsTo('/me/photo', 'PUT')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(mocked.pickSquarePhoto).toHaveBeenCalledTimes(1);
+  expect(live.server.requestsTo('/me/photo', 'PUT')).toHaveLength(1);
 });
 
 test.each([

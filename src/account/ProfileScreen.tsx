@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as Linking from 'expo-linking';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
@@ -14,14 +14,16 @@ import { messageOf } from '@/account/messageOf';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
 import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
 import { checkPhoto } from '@/account/profileRules';
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { ColorTheme, Duo } from '@/core/appTypes';
 import { productWebHost } from '@/core/config';
 import { useNav } from '@/core/nav';
 import { pathOf, queryText } from '@/core/paths';
 import { useResource } from '@/core/resource';
+import { useScopedState } from '@/core/scoped';
 import { ReverseWalletProfile } from '@/reverse/ReverseWalletProfile';
-import type { HomeFeed } from '@/rounds/home/homeRecords';
+import { homeFeedSchema } from '@/rounds/home/homeRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -30,12 +32,15 @@ import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
+import { palettes } from '@/ui/palettes';
+import { useReducedMotion } from '@/ui/reducedMotion';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 const SUPPORT_EMAIL = 'destek@tavelin.app';
 const SWATCHES: readonly { theme: ColorTheme; label: string; colors: [string, string] }[] = [
-  { theme: 'pink', label: 'Pembe tema', colors: ['#F4678E', '#E2457A'] },
-  { theme: 'blue', label: 'Mavi tema', colors: ['#3D86F5', '#1F62D6'] },
+  { theme: 'pink', label: 'Pembe tema', colors: [palettes.pink.accent, palettes.pink.deep] },
+  { theme: 'blue', label: 'Mavi tema', colors: [palettes.blue.accent, palettes.blue.deep] },
 ];
 
 function homePath(userId: string, duoId: string): string {
@@ -52,13 +57,19 @@ export function ProfileScreen() {
   const active = duo?.status === 'active';
   const friend = app.relationship === 'friend';
 
-  const [editing, setEditing] = useState(false);
-  const [switching, setSwitching] = useState(false);
+  const reduced = useReducedMotion();
+  // The editor, the switcher and the error line belong to the scope they were opened in.
+  const [editing, setEditing] = useScopedState(scopeKey, false);
+  const [switching, setSwitching] = useScopedState(scopeKey, false);
+  const [error, setError] = useScopedState<string | null>(scopeKey, null);
   const [name, setName] = useState('');
   const [avatarChoice, setAvatarChoice] = useState('woman');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const scopeRef = useRef(scopeKey);
+  // The one busy flag of the writes. A write's outcome lands whenever it comes: the profile is the
+  // account's, not the duo's.
+  const write = useSingleFlight();
+  const busy = write.busy;
+  // Held from the photo library's permission to the upload's end, so a second press opens nothing.
+  const picking = useSingleFlight({ scope: scopeKey });
 
   const profileName = me?.profile.displayName;
   const profileAvatar = me?.profile.avatarKey;
@@ -69,27 +80,15 @@ export function ProfileScreen() {
     setAvatarChoice(profileAvatar || 'woman');
   }
 
-  useEffect(() => {
-    scopeRef.current = scopeKey;
-    return () => {
-      setEditing(false);
-      setSwitching(false);
-      setError(null);
-    };
-  }, [scopeKey]);
-
   const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id) : null));
-  const home = useResource<HomeFeed>(built.path);
+  const home = useResource(built.path, { schema: homeFeedSchema });
   const admin = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
   const [counts, setCounts] = useState({ completed: 0, memories: 0 });
   if (
     home.data &&
     (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)
   ) {
-    setCounts({
-      completed: Number(home.data.completedCount) || 0,
-      memories: Number(home.data.memoryCount) || 0,
-    });
+    setCounts({ completed: home.data.completedCount, memories: home.data.memoryCount });
   }
   const shownCounts = active ? counts : { completed: 0, memories: 0 };
   // A failed reload keeps the answer of the same scope, so the row stays where it was shown.
@@ -104,54 +103,56 @@ export function ProfileScreen() {
     }, [reloadHome]),
   );
 
+  const runWrite = (task: () => Promise<unknown>) =>
+    write.run(async () => {
+      setError(null);
+      try {
+        await task();
+      } catch (failure) {
+        setError(messageOf(failure));
+      }
+    });
+
   const saveProfile = async () => {
     const trimmed = name.trim();
     if (!trimmed) {
       setError('Adını yaz.');
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await runWrite(async () => {
       await api('/me/profile', { method: 'PATCH', json: { displayName: trimmed, avatarKey: avatarChoice } });
       await refreshMe();
       setEditing(false);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
-  const choosePhoto = async () => {
-    setError(null);
-    const started = scopeRef.current;
-    const same = () => scopeRef.current === started;
-    try {
-      if (!(await askLibraryAccess())) {
-        setError('Fotoğraf seçmek için galeri iznini açmalısın.');
-        return;
-      }
-      const picked = await pickSquarePhoto();
-      if (!picked || !same()) return;
-      setBusy(true);
+  // The scope is checked after the picker and again before the upload: a photo picked for another
+  // scope is dropped without a word.
+  const choosePhoto = () =>
+    picking.run(async (same) => {
+      setError(null);
       try {
-        const file = await readPhotoFile(await shrinkPhoto(picked.uri));
-        checkPhoto(file.bytes.byteLength, file.type);
-        if (!same()) return;
-        await api('/me/photo', {
-          method: 'PUT',
-          body: file.bytes,
-          headers: { 'content-type': 'image/jpeg' },
+        if (!(await askLibraryAccess())) {
+          setError('Fotoğraf seçmek için galeri iznini açmalısın.');
+          return;
+        }
+        const picked = await pickSquarePhoto();
+        if (!picked || !same()) return;
+        await runWrite(async () => {
+          const file = await readPhotoFile(await shrinkPhoto(picked.uri));
+          checkPhoto(file.bytes.byteLength, file.type);
+          if (!same()) return;
+          await api('/me/photo', {
+            method: 'PUT',
+            body: file.bytes,
+            headers: { 'content-type': 'image/jpeg' },
+          });
+          await refreshMe();
         });
-        await refreshMe();
-      } finally {
-        setBusy(false);
+      } catch (failure) {
+        setError(messageOf(failure));
       }
-    } catch (failure) {
-      setError(messageOf(failure));
-    }
-  };
+    });
 
   const removePhoto = () =>
     Alert.alert('Fotoğrafı kaldıralım mı?', 'Profil fotoğrafın silinecek.', [
@@ -160,34 +161,19 @@ export function ProfileScreen() {
         text: 'Kaldır',
         style: 'destructive',
         onPress: () => {
-          void (async () => {
-            setBusy(true);
-            setError(null);
-            try {
-              await api('/me/photo', { method: 'DELETE' });
-              await refreshMe();
-            } catch (failure) {
-              setError(messageOf(failure));
-            } finally {
-              setBusy(false);
-            }
-          })();
+          void runWrite(async () => {
+            await api('/me/photo', { method: 'DELETE' });
+            await refreshMe();
+          });
         },
       },
     ]);
 
-  const switchTo = async (target: Duo) => {
-    setBusy(true);
-    setError(null);
-    try {
+  const switchTo = (target: Duo) =>
+    runWrite(async () => {
       await selectDuo(target.id);
       setSwitching(false);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const askSignOut = () => {
     const demo = mode === 'demo';
@@ -242,7 +228,7 @@ export function ProfileScreen() {
         >
           <Avatar person={me?.profile} size={112} style={{ borderWidth: 3, borderColor: palette.accent }} />
           <View style={[styles.pencil, { backgroundColor: palette.accent }]}>
-            <Ionicons name={busy ? 'sync' : 'pencil'} size={14} color="#FFFFFF" />
+            <Ionicons name={busy ? 'sync' : 'pencil'} size={14} color={colors.onAccent} />
           </View>
         </Pressable>
         <T variant="heading">{me?.profile.displayName || 'Sen'}</T>
@@ -365,7 +351,11 @@ export function ProfileScreen() {
       <T variant="caption" color={palette.muted} style={styles.centre}>
         {`Tavelin Android ${version}${mode === 'demo' ? ' · Demo modu' : ''}`}
       </T>
-      <Modal visible={switching} animationType="slide" onRequestClose={() => setSwitching(false)}>
+      <Modal
+        visible={switching}
+        animationType={reduced ? 'none' : 'slide'}
+        onRequestClose={() => setSwitching(false)}
+      >
         <Screen>
           <View style={styles.sheetHead}>
             <IconButton name="chevron-back" label="Geri" onPress={() => setSwitching(false)} />
