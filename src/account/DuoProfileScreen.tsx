@@ -1,26 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { genitive } from '@/core/turkish';
 import { pathOf, pathSegment } from '@/core/paths';
 import { useResource } from '@/core/resource';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
-import { REWARD_STORE_PATH, type RewardStore } from '@/memories/rewardRecords';
+import { REWARD_STORE_PATH, StoreLevelSchema } from '@/memories/rewardRecords';
 import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/home/homeRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { IconButton } from '@/ui/IconButton';
+import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
+import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
-import { colors } from '@/ui/tokens';
 
 import { ErrorLine } from '@/account/ErrorLine';
 import { Status } from '@/account/Status';
@@ -53,43 +56,32 @@ export function DuoProfileScreen() {
 
   const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
   const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
-  const store = useResource<RewardStore>(REWARD_STORE_PATH);
+  const store = useResource(REWARD_STORE_PATH, { schema: StoreLevelSchema });
   const level = store.data?.progression?.level ?? 0;
   const data = profile.data;
+  const reduced = useReducedMotion();
 
-  const [notes, setNotes] = useState<WallNote[]>([]);
-  const [deviceMode, setDeviceMode] = useState(false);
-  const [wallLoading, setWallLoading] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [draft, setDraft] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [reloads, setReloads] = useState(0);
-
   // What the actions' results belong to; a result for another scope or duo is dropped.
   const placeKey = `${scopeKey}\n${duoId ?? ''}`;
-  const placeRef = useRef(placeKey);
-  useEffect(() => {
-    placeRef.current = placeKey;
-  }, [placeKey]);
-  const loadSeq = useRef(0);
+  // One load of the wall: every change of place and every pull-to-refresh starts a new one, and
+  // what it showed reads as fresh at once, in the first render of the new key.
+  const wallKey = `${placeKey}\n${reloads}`;
+  const canLoad = Boolean(duoId && userId);
+  const [notes, setNotes] = useScopedState<WallNote[]>(wallKey, []);
+  const [deviceMode, setDeviceMode] = useScopedState(wallKey, false);
+  const [wallLoading, setWallLoading] = useScopedState(wallKey, canLoad);
+  const [sheetOpen, setSheetOpen] = useScopedState(wallKey, false);
+  const [error, setError] = useScopedState<string | null>(wallKey, null);
+  const action = useSingleFlight({ scope: placeKey });
+  const busy = action.busy;
+  const loadIsCurrent = useIsCurrent(wallKey, { whileMounted: true });
 
   useEffect(() => {
-    loadSeq.current += 1;
-    const seq = loadSeq.current;
-    const current = () => loadSeq.current === seq;
+    if (!duoId || !userId) return;
+    const current = loadIsCurrent();
     void (async () => {
-      // A microtask later, so the reset never lands while React commits this effect.
-      await null;
-      if (!current()) return;
-      setNotes([]);
-      setSheetOpen(false);
-      setError(null);
-      setDeviceMode(false);
-      setBusy(false);
-      setWallLoading(false);
-      if (!duoId || !userId) return;
-      setWallLoading(true);
       let local: WallNote[];
       try {
         local = await readLocalNotes(userId, duoId);
@@ -116,47 +108,38 @@ export function DuoProfileScreen() {
       }
       if (current()) setWallLoading(false);
     })();
-    return () => {
-      loadSeq.current += 1;
-    };
-  }, [api, duoId, userId, scopeKey, reloads]);
+  }, [api, duoId, userId, wallKey, loadIsCurrent, setDeviceMode, setError, setNotes, setWallLoading]);
 
-  const add = useCallback(async () => {
+  const add = async () => {
     const body = draft.trim();
-    if (!body || body.length > NOTE_MAX || !duoId || !userId || busy) return;
-    const started = placeRef.current;
-    const same = () => placeRef.current === started;
-    setBusy(true);
-    setError(null);
-    try {
-      let note: WallNote | null = null;
-      if (!deviceMode) {
-        try {
-          note = await api<WallNote>(wallPath(duoId), { method: 'POST', json: { body } });
-        } catch (failure) {
-          if (!isMissingWallEndpoint(failure)) throw failure;
+    if (!body || body.length > NOTE_MAX || !duoId || !userId) return;
+    await action.run(async (same) => {
+      setError(null);
+      try {
+        let note: WallNote | null = null;
+        if (!deviceMode) {
+          try {
+            note = await api<WallNote>(wallPath(duoId), { method: 'POST', json: { body } });
+          } catch (failure) {
+            if (!isMissingWallEndpoint(failure)) throw failure;
+          }
         }
+        if (!note) note = await addLocalNote(userId, duoId, body, Date.now());
+        if (!same()) return;
+        const added = note;
+        setNotes((shown) => [added, ...shown]);
+        setSheetOpen(false);
+        setDraft('');
+        if (added.localOnly) setDeviceMode(true);
+      } catch (failure) {
+        if (same()) setError(errorText(failure, 'Not eklenemedi.'));
       }
-      if (!note) note = await addLocalNote(userId, duoId, body, Date.now());
-      if (!same()) return;
-      const added = note;
-      setNotes((shown) => [added, ...shown]);
-      setSheetOpen(false);
-      setDraft('');
-      if (added.localOnly) setDeviceMode(true);
-    } catch (failure) {
-      if (same()) setError(errorText(failure, 'Not eklenemedi.'));
-    } finally {
-      if (same()) setBusy(false);
-    }
-  }, [api, busy, deviceMode, draft, duoId, userId]);
+    });
+  };
 
-  const remove = useCallback(
-    async (note: WallNote) => {
-      if (!duoId || !userId) return;
-      const started = placeRef.current;
-      const same = () => placeRef.current === started;
-      setBusy(true);
+  const remove = async (note: WallNote) => {
+    if (!duoId || !userId) return;
+    await action.run(async (same) => {
       setError(null);
       try {
         if (note.localOnly) await removeLocalNote(userId, duoId, note.id);
@@ -164,12 +147,9 @@ export function DuoProfileScreen() {
         if (same()) setNotes((shown) => shown.filter((other) => other.id !== note.id));
       } catch (failure) {
         if (same()) setError(errorText(failure, 'Not kaldırılamadı.'));
-      } finally {
-        if (same()) setBusy(false);
       }
-    },
-    [api, duoId, userId],
-  );
+    });
+  };
 
   const askRemove = (note: WallNote) =>
     confirmDialog({
@@ -315,39 +295,36 @@ export function DuoProfileScreen() {
         </>
       ) : null}
       {!sheetOpen ? <ErrorLine text={error} /> : null}
-      <Modal
+      <Sheet
         visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => {
+        reduced={reduced}
+        onClose={() => {
           if (!busy) setSheetOpen(false);
         }}
       >
-        <View style={styles.backdrop}>
-          <Card style={styles.sheet}>
-            <View style={styles.titleRow}>
-              <T variant="heading" style={styles.flex}>
-                Duvarımıza bir not
-              </T>
-              <IconButton name="close" label="Kapat" onPress={() => !busy && setSheetOpen(false)} />
-            </View>
-            <TextBox
-              multiline
-              placeholder="Küçük bir not"
-              accessibilityLabel="Küçük bir not"
-              maxLength={NOTE_MAX}
-              value={draft}
-              onChangeText={setDraft}
-            />
-            <T variant="caption" color={palette.muted}>
-              {`${trimmed.length}/90 · ${deviceMode ? 'Yalnız bu cihazda' : 'Duvarınıza eklenir'}`}
+        <View style={styles.sheet}>
+          <View style={styles.titleRow}>
+            <T variant="heading" style={styles.flex}>
+              Duvarımıza bir not
             </T>
-            <ErrorLine text={error} />
-            <Button label="Notu bırak" loading={busy} disabled={!trimmed} onPress={() => void add()} />
-            <Button secondary label="Vazgeç" disabled={busy} onPress={() => setSheetOpen(false)} />
-          </Card>
+            <IconButton name="close" label="Kapat" onPress={() => !busy && setSheetOpen(false)} />
+          </View>
+          <TextBox
+            multiline
+            placeholder="Küçük bir not"
+            accessibilityLabel="Küçük bir not"
+            maxLength={NOTE_MAX}
+            value={draft}
+            onChangeText={setDraft}
+          />
+          <T variant="caption" color={palette.muted}>
+            {`${trimmed.length}/90 · ${deviceMode ? 'Yalnız bu cihazda' : 'Duvarınıza eklenir'}`}
+          </T>
+          <ErrorLine text={error} />
+          <Button label="Notu bırak" loading={busy} disabled={!trimmed} onPress={() => void add()} />
+          <Button secondary label="Vazgeç" disabled={busy} onPress={() => setSheetOpen(false)} />
         </View>
-      </Modal>
+      </Sheet>
     </Screen>
   );
 }
@@ -404,6 +381,5 @@ const styles = StyleSheet.create({
   badgeEmoji: { fontSize: 28, lineHeight: 36 },
   aiCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dim: { opacity: 0.5 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
-  sheet: { gap: 10, margin: 12 },
+  sheet: { gap: 10, paddingHorizontal: 20, paddingTop: 12 },
 });

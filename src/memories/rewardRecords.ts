@@ -140,6 +140,11 @@ export const RewardStoreSchema: Schema<RewardStore> = v.object({
   progression: v.nullish(RewardProgressSchema, null),
 });
 
+/** What a reader of the level alone takes of the store: `progression.level`, null when missing. */
+export const StoreLevelSchema: Schema<{ progression: { level: number | null } | null }> = v.object({
+  progression: v.nullish(v.object({ level: v.nullish(count, null) }), null),
+});
+
 /** The store as the server sent it, or "invalid_response" for an answer that is no store. */
 export function readRewardStore(value: unknown): RewardStore {
   return decode(RewardStoreSchema, value);
