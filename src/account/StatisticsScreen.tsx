@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
-import { MEMORIES_PATH, type MemoryList } from '@/memories/memoryRecords';
+import { MEMORIES_PATH, MemoryDatesSchema } from '@/memories/memoryRecords';
 import {
   duoProfilePath,
   duoProfileSchema,
@@ -44,9 +44,9 @@ export function StatisticsScreen() {
 
   const built = pathOf(() => (duoId ? `${duoProfilePath(duoId)}?period=${period}` : null));
   const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
-  const memories = useResource<Pick<MemoryList, 'items'>>(duoId ? MEMORIES_PATH : null);
+  const memories = useResource(duoId ? MEMORIES_PATH : null, { schema: MemoryDatesSchema });
   const figures = profile.data?.period ?? null;
-  const memoryItems = Array.isArray(memories.data?.items) ? memories.data.items : null;
+  const memoryItems = memories.data?.items ?? null;
   const memoryCount = memoryItems ? memoriesInPeriod(memoryItems, period) : null;
   const loading = profile.loading || memories.loading;
   const reload = () => {

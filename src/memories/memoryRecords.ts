@@ -5,7 +5,7 @@ import * as v from '@/core/valibot';
 import type { DuoMode } from '@/core/appTypes';
 import { errorText } from '@/core/errors';
 import { pathOf, pathSegment, type BuiltPath } from '@/core/paths';
-import { text, unread, type Schema } from '@/core/schema';
+import { flag, text, unread, type Schema } from '@/core/schema';
 
 /** The question of the round, as the round records carry it (further fields pass through). */
 export interface MemoryQuestion {
@@ -145,6 +145,11 @@ export const MemoryDetailSchema: Schema<MemoryDetail> = v.looseObject({
   memory: MemorySchema,
   mode: unread<DuoMode>(),
 });
+/** What a count of memories reads of the list: each one's date and whether it is hidden for the viewer. */
+export const MemoryDatesSchema: Schema<{ items: Pick<Memory, 'createdAt' | 'hiddenForMe'>[] }> =
+  v.looseObject({
+    items: v.array(v.looseObject({ createdAt: v.fallback(text, ''), hiddenForMe: flag })),
+  });
 
 const GalleryItemSchema: Schema<StoryGalleryItem> = v.looseObject({
   jobId: text,
