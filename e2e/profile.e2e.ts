@@ -27,6 +27,13 @@ describeInBrowser('profile', () => {
     await page.waitForTimeout(400);
     await shot(page, 'duo-profile');
 
+    await page.getByRole('button', { name: 'Duvara not ekle' }).click();
+    await page.getByText('Duvarımıza bir not').waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'duo-wall-sheet');
+    await page.getByRole('button', { name: 'Vazgeç', exact: true }).click();
+    await page.getByText('Duvarımıza bir not').waitFor({ state: 'hidden' });
+
     await page.getByRole('button', { name: 'Ayrıntılı istatistikler' }).click();
     await page.getByText('Uyum Oranı').waitFor();
     await page.getByText('Kategori Dağılımı').waitFor();
