@@ -21,6 +21,7 @@ import { useTheme } from '@/ui/theme';
 
 import { Status } from '@/account/Status';
 import { HarmonyRing } from '@/account/HarmonyRing';
+import { colors } from '@/ui/tokens';
 import {
   categoryAgreePercent,
   categoryBarPercent,
@@ -55,11 +56,11 @@ export function StatisticsScreen() {
   };
   const shown = (value: number | null | undefined) =>
     value === null || value === undefined ? '—' : String(value);
-  const barColours = ['#E0A21E', palette.accent, palette.secondaryDeep, '#5AA9F0', palette.success];
+  const barColours = [colors.starGold, palette.accent, palette.secondaryDeep, '#5AA9F0', palette.success];
   const categories = figures?.categories ?? [];
 
   const tiles: { caption: string; value: number | null | undefined; icon: IconName; colour: string }[] = [
-    { caption: 'Açılan Soru', value: figures?.shared, icon: 'star', colour: '#E0A21E' },
+    { caption: 'Açılan Soru', value: figures?.shared, icon: 'star', colour: colors.starGold },
     { caption: 'Anı', value: memoryCount, icon: 'heart', colour: palette.secondaryDeep },
     { caption: 'Aynı Cevap', value: figures?.agree, icon: 'checkmark-circle', colour: palette.success },
     { caption: 'Farklı Cevap', value: figures?.differ, icon: 'swap-horizontal', colour: '#FF7A45' },

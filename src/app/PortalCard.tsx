@@ -58,7 +58,7 @@ export function PortalCard({ reverse, palette: pictureSet, tilt, active, partner
         colors: [theme.accent, theme.secondary, theme.wash] as const,
         accent: theme.deep,
         shadow: theme.deep,
-        border: '#FFFFFFB3',
+        border: colors.frostFill,
         badgeFill: '#00000029',
         picture: gamePictures[pictureSet].questions,
       };

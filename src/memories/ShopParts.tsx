@@ -33,7 +33,7 @@ import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
-const STAR_GOLD = '#E0A21E';
+const STAR_GOLD = colors.starGold;
 const CHALLENGE_AMBER = '#E0A458';
 
 export function ShopBanner({ onExplore }: { onExplore: () => void }) {

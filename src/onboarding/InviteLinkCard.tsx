@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 20,
     borderWidth: 1,
-    backgroundColor: '#FFFFFFB3',
+    backgroundColor: colors.frostFill,
   },
   aiText: { flex: 1, gap: 2 },
 });

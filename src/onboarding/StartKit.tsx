@@ -7,6 +7,7 @@ import { useNav } from '@/core/nav';
 import { dotsLabel } from '@/onboarding/welcomeCarousel';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 export type DotsProps = {
   active?: number;
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFFB3',
+    backgroundColor: colors.frostFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,6 +17,7 @@ import { useAction } from '@/rounds/useAction';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { colors } from '@/ui/tokens';
 
 /** The ways to start playing: the question of the day, a quick round, or a category. */
 export function QuestionsScreen() {
@@ -113,7 +114,7 @@ function CategoryTile({
       <T variant="caption" color={palette.muted}>
         {`${category.seen} / ${category.total} keşfedildi`}
       </T>
-      <View style={[styles.track, { backgroundColor: '#FFFFFFB3' }]}>
+      <View style={[styles.track, { backgroundColor: colors.frostFill }]}>
         <View
           style={[styles.fill, { width: `${categoryFill(category)}%`, backgroundColor: palette.accent }]}
         />

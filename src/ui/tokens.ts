@@ -18,6 +18,8 @@ export const colors = Object.freeze({
   /** Fill of an unselected chip. */
   chipFill: '#FFFFFFBA',
   inputFill: '#FFFFFFD9',
+  /** The frosted fill of tracks, tiles and boxes that sit on the screen's gradient. */
+  frostFill: '#FFFFFFB3',
   placeholder: '#968B97',
   /** The error colour of a line a screen writes itself below its controls. */
   errorInk: '#b54545',
@@ -31,6 +33,8 @@ export const colors = Object.freeze({
   scrim: '#241B2F66',
   scrimDeep: '#241B2F99',
   gold: '#E4B34D',
+  /** The star of the shop's prices and of the statistics' opened questions. */
+  starGold: '#E0A21E',
   whatsApp: '#25D366',
 });
 

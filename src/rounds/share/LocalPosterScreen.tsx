@@ -162,7 +162,7 @@ export function LocalPosterEditor({ id }: { id: string }) {
                         styles.scene,
                         chosen
                           ? { borderColor: palette.accent, backgroundColor: palette.soft }
-                          : { borderColor: palette.border, backgroundColor: '#FFFFFFB3' },
+                          : { borderColor: palette.border, backgroundColor: colors.frostFill },
                       ]}
                     >
                       <Image source={assets[option.asset]} resizeMode="cover" style={styles.sceneImage} />
