@@ -59,8 +59,7 @@ export function SecretDatesScreen() {
   const focused = useIsFocused();
   const active = me?.duo?.status === 'active';
   const list = useResource(active ? SECRET_DATES_PATH : null, { schema: secretDateListSchema });
-  // A change of scope closes the form and the picker and drops a write's busy flag and error. The
-  // kept request needs no reset: only opening the form again lets a save start, and that forgets it.
+  // A change of scope closes the form and the picker and drops a write's busy flag and error.
   const { busy, error, setError, run } = useBusyAction({ scoped: true });
   const [formShown, setFormShown] = useScopedState(scopeKey, false);
   const [draft, setDraft] = useState<SecretDateDraft>(newDraft);
@@ -76,7 +75,8 @@ export function SecretDatesScreen() {
       max: new Date(Date.now() + PICKER_MAX_AHEAD_MS),
     });
   const [tick, setTick] = useState(() => Date.now());
-  const kept = useRef<RetainedRequest<SecretDateDraft> | null>(null);
+  // The request a retry reuses, with the scope it was made in: another account or duo never reuses its id.
+  const kept = useRef<{ scope: string; request: RetainedRequest<SecretDateDraft> } | null>(null);
   // The clock base: the last list's server time and the phone's clock when it arrived; before any
   // list, both are the phone's clock at opening.
   const arrived = useArrivalTime(list.data);
@@ -109,8 +109,9 @@ export function SecretDatesScreen() {
   const save = () =>
     run(async (current) => {
       const payload = secretDateInput(draft, base.server + (Date.now() - base.local));
-      const request = retainRequest(kept.current, payload, newRequestKey);
-      kept.current = request;
+      const previous = kept.current?.scope === scopeKey ? kept.current.request : null;
+      const request = retainRequest(previous, payload, newRequestKey);
+      kept.current = { scope: scopeKey, request };
       await api(SECRET_DATES_PATH, { method: 'POST', json: { id: request.id, ...request.payload } });
       if (!current()) return;
       setFormShown(false);
