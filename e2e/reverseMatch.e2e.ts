@@ -120,6 +120,13 @@ describeInBrowser('reverse-voice match', () => {
     await page.getByText('kedi').first().waitFor();
     await settled(page, 'reverse-recording-board');
 
+    // The own-word dialog: a centred card over the dimmed board; closing it leaves the target as it was.
+    await page.getByRole('button', { name: 'Kendi kelimem' }).first().click();
+    await page.getByText('Kendi kelimen').waitFor();
+    await settled(page, 'reverse-custom-word');
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await page.getByText('Kendi kelimen').waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Hedefi söyle · Kaydet' }).click();
     await page.getByRole('button', { name: 'Kaydı kaydet' }).waitFor();
     await settled(page, 'reverse-recording-check');
