@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { messageOf } from '@/account/messageOf';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
+import { useScopedState } from '@/core/scoped';
 
 export interface BusyAction {
   busy: boolean;
@@ -29,32 +30,26 @@ export interface BusyOptions {
 /** The one busy flag and error line of an account screen. */
 export function useBusyAction({ scoped, errorOutlivesScope = false }: BusyOptions): BusyAction {
   const { scopeKey } = useApp();
-  const flight = useSingleFlight<string>({ scope: scoped ? scopeKey : undefined, toError: messageOf });
-  const { run: start, setError: setFlightError } = flight;
-  // The line as the last write or the screen left it, whatever the scope.
-  const [line, setLine] = useState<string | null>(null);
-
-  const setError = useCallback(
-    (error: string | null) => {
-      setFlightError(error);
-      setLine(error);
-    },
-    [setFlightError],
+  const flight = useSingleFlight({ scope: scoped ? scopeKey : undefined });
+  const { run: start } = flight;
+  const [error, setError] = useScopedState<string | null>(
+    scoped && !errorOutlivesScope ? scopeKey : '',
+    null,
   );
 
   const run = useCallback(
     <T>(step: (current: () => boolean) => Promise<T>) =>
       start(async (isCurrent) => {
-        setLine(null);
+        setError(null);
         try {
           return await step(isCurrent);
         } catch (failure) {
-          if (isCurrent()) setLine(messageOf(failure));
-          throw failure;
+          if (isCurrent()) setError(messageOf(failure));
+          return undefined;
         }
       }),
-    [start],
+    [start, setError],
   );
 
-  return { busy: flight.busy, error: errorOutlivesScope ? line : flight.error, setError, run };
+  return { busy: flight.busy, error, setError, run };
 }
