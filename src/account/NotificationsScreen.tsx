@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   const list = useResource(NOTIFICATIONS_PATH, { schema: notificationListSchema });
   // A write that ends after a change of account or duo is dropped: it no longer opens anything.
   // The error line outlives the change; only a write cut off by it is forgotten.
-  const { busy, error, run } = useBusyAction({ scoped: true, errorOutlivesScope: true });
+  const { busy, error, run } = useBusyAction({ scoped: true, errorScoped: false });
 
   const reload = async () => {
     await list.refresh();

@@ -12,6 +12,7 @@ import { ErrorLine } from '@/account/ErrorLine';
 import { MenuRow } from '@/account/MenuRow';
 import { messageOf } from '@/account/messageOf';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
+import { useBusyAction } from '@/account/useBusyAction';
 import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
 import { checkPhoto } from '@/account/profileRules';
 import { useSingleFlight } from '@/core/action';
@@ -61,13 +62,11 @@ export function ProfileScreen() {
   // The editor, the switcher and the error line belong to the scope they were opened in.
   const [editing, setEditing] = useScopedState(scopeKey, false);
   const [switching, setSwitching] = useScopedState(scopeKey, false);
-  const [error, setError] = useScopedState<string | null>(scopeKey, null);
   const [name, setName] = useState('');
   const [avatarChoice, setAvatarChoice] = useState('woman');
   // The one busy flag of the writes. A write's outcome lands whenever it comes: the profile is the
-  // account's, not the duo's.
-  const write = useSingleFlight();
-  const busy = write.busy;
+  // account's, not the duo's; the error line is the scope's.
+  const { busy, error, setError, run: runWrite } = useBusyAction({ scoped: false, errorScoped: true });
   // Held from the photo library's permission to the upload's end, so a second press opens nothing.
   const picking = useSingleFlight({ scope: scopeKey });
 
@@ -102,16 +101,6 @@ export function ProfileScreen() {
       seenFocus.current = true;
     }, [reloadHome]),
   );
-
-  const runWrite = (task: () => Promise<unknown>) =>
-    write.run(async () => {
-      setError(null);
-      try {
-        await task();
-      } catch (failure) {
-        setError(messageOf(failure));
-      }
-    });
 
   const saveProfile = async () => {
     const trimmed = name.trim();

@@ -23,19 +23,16 @@ export interface BusyOptions {
    * it cut off; the error line of the new scope starts empty.
    */
   scoped: boolean;
-  /** With `scoped`, the error line stays across a change of scope all the same. */
-  errorOutlivesScope?: boolean;
+  /** Whether the error line belongs to the scope too (by default, as the writes do). */
+  errorScoped?: boolean;
 }
 
 /** The one busy flag and error line of an account screen. */
-export function useBusyAction({ scoped, errorOutlivesScope = false }: BusyOptions): BusyAction {
+export function useBusyAction({ scoped, errorScoped = scoped }: BusyOptions): BusyAction {
   const { scopeKey } = useApp();
   const flight = useSingleFlight({ scope: scoped ? scopeKey : undefined });
   const { run: start } = flight;
-  const [error, setError] = useScopedState<string | null>(
-    scoped && !errorOutlivesScope ? scopeKey : '',
-    null,
-  );
+  const [error, setError] = useScopedState<string | null>(errorScoped ? scopeKey : '', null);
 
   const run = useCallback(
     <T>(step: (current: () => boolean) => Promise<T>) =>
