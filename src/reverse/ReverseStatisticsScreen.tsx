@@ -65,10 +65,7 @@ export function ReverseStatisticsScreen() {
   const paging = useSingleFlight<Error>({
     scope: scopeKey,
     ignores: isScopeChanged,
-    ticket: () => {
-      const ticket = guard.begin();
-      return () => guard.isCurrent(ticket);
-    },
+    ticket: guard.ticket,
   });
   const resetting = useSingleFlight<Error>({ scope: scopeKey, ignores: isScopeChanged });
   // One error line for both: starting either clears the other's failure.
