@@ -80,8 +80,8 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
   useEffect(() => {
     let current = true;
     const open = async (url: string | null) => {
-      if (!url || !reverseLink(url)) return;
-      const target = reverseLink(url)!;
+      const target = url ? reverseLink(url) : null;
+      if (!target) return;
       const { app: now, ready: isReady } = latest.current;
       if (!isReady || now.authStatus !== 'signedIn') {
         heldLink.current = url;
