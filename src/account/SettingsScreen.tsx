@@ -177,8 +177,9 @@ export function SettingsScreen() {
         <View style={styles.dialog}>
           <T variant="hand">Sandığı kapatmadan önce…</T>
           <T>
-            Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri
-            alınamaz.
+            {
+              'Hesabın, ikililerin ve ortak içerikler iki taraf için de kalıcı olarak silinecek. Bu işlem geri alınamaz.'
+            }
           </T>
           <Field
             label="Devam etmek için SİL yaz"

@@ -137,8 +137,9 @@ export function StatisticsScreen() {
       </Card>
       {memoryItems && memoryItems.length >= MEMORY_PAGE ? (
         <T variant="caption" color={palette.muted} style={styles.centre}>
-          Anı sayısı en yeni 200 kaydı kapsar. Soru ve uyum toplamları sunucunun bütün açılmış turlarından
-          gelir.
+          {
+            'Anı sayısı en yeni 200 kaydı kapsar. Soru ve uyum toplamları sunucunun bütün açılmış turlarından gelir.'
+          }
         </T>
       ) : null}
     </Screen>

@@ -58,8 +58,9 @@ export function GalleryPreviewScreen() {
         <Card>
           <T color={colors.errorInk}>{messageOf(requestError)}</T>
           <T color={palette.muted}>
-            Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden
-            kontrol edilir.
+            {
+              'Çizim artık erişilebilir olmayabilir; saklama süresi, kaynak fotoğraflar ve izinler yeniden kontrol edilir.'
+            }
           </T>
           <Button secondary label="Durumunu yeniden kontrol et" onPress={() => void refresh()} />
         </Card>

@@ -329,8 +329,9 @@ export function ChallengeCard({
       ) : (
         <>
           <T color={palette.muted}>
-            İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın
-            çerçeve.
+            {
+              'İkiniz de her gün 3 soruya cevap verin, bir anıyı paylaşın. 15. günde rozet, 30. günde altın çerçeve.'
+            }
           </T>
           <Button
             label="Başlat"

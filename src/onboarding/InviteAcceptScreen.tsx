@@ -223,8 +223,9 @@ export function InviteAcceptScreen() {
               replaceShown ? (
                 <View style={styles.actions}>
                   <T style={styles.centre}>
-                    Önceki bekleyen davetin iptal edilip bu davete katılmanı ister misin? Aktif ikililerin
-                    korunur.
+                    {
+                      'Önceki bekleyen davetin iptal edilip bu davete katılmanı ister misin? Aktif ikililerin korunur.'
+                    }
                   </T>
                   <Button
                     label="Bekleyen davetimi değiştir ve katıl"

@@ -178,8 +178,9 @@ export function ReverseStatisticsScreen() {
             <>
               <T variant="heading">{`${partner} baştan başlamak istiyor`}</T>
               <T>
-                Onaylarsan puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan
-                başlarsınız.
+                {
+                  'Onaylarsan puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan başlarsınız.'
+                }
               </T>
               <Row style={styles.pair}>
                 <Button

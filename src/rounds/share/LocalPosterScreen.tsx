@@ -110,8 +110,9 @@ export function LocalPosterEditor({ id }: { id: string }) {
           Anına bir renk kat ♡
         </T>
         <T color={palette.muted} style={styles.centre}>
-          Hazır çizimlerden birini seç, anını telefonda bir postere dönüştür. Yeni bir yapay zekâ çizimi
-          oluşturulmaz.
+          {
+            'Hazır çizimlerden birini seç, anını telefonda bir postere dönüştür. Yeni bir yapay zekâ çizimi oluşturulmaz.'
+          }
         </T>
         {share.loading ? (
           <ActivityIndicator color={palette.accent} accessibilityLabel="Paylaşım izinleri kontrol ediliyor" />
