@@ -6,7 +6,8 @@ export interface CardPlatformFake {
   calls: string[];
   /** What the share sheet was opened with. */
   shared: { uri: string; options: ShareFileOptions }[];
-  canShare: boolean | Error;
+  /** The phone's answer to whether it can share files; a promise holds it until the test settles it. */
+  canShare: boolean | Error | Promise<boolean>;
   /** Runs inside the capture before it answers; may hold it or throw. */
   onCapture: (() => Promise<void> | void) | null;
   uri: string;

@@ -14,6 +14,7 @@ import { useNativeCardExport } from '@/rounds/share/useNativeCardExport';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { cardPlatform } from '@test/cardPlatformFake';
+import { deferred } from '@test/deferred';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
 
@@ -63,6 +64,8 @@ const share: ShareState = {
 
 let art: StoryArtState = approved;
 let log: string[] = [];
+/** When set, the share state's read waits for it. */
+let heldShare: Promise<void> | null = null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -70,6 +73,7 @@ beforeEach(() => {
   cardPlatform.reset();
   art = approved;
   log = [];
+  heldShare = null;
 });
 
 afterEach(() => {
@@ -85,7 +89,10 @@ const app = fakeAppContext({
   api: (async (path: string) => {
     log.push(path);
     if (path === ART) return art;
-    if (path === SHARE) return share;
+    if (path === SHARE) {
+      await heldShare;
+      return share;
+    }
     throw new Error(`unexpected ${path}`);
   }) as never,
   authenticatedImage: async (source: string) => ({ uri: source }),
@@ -118,8 +125,9 @@ const reads = (path: string) => log.filter((entry) => entry === path).length;
 const card = () => screen.findByTestId('card-capture', { includeHiddenElements: true });
 
 async function exportShown() {
-  renderScreen({ screens: { Result: ArtHost }, initial: 'Result', params: { id: ROUND }, app });
+  const view = renderScreen({ screens: { Result: ArtHost }, initial: 'Result', params: { id: ROUND }, app });
   fireEvent.press(await screen.findByRole('button', { name: 'export' }));
+  return view;
 }
 
 beforeEach(() => {
@@ -205,6 +213,23 @@ test('a finished poster whose picture never loads fails after 7 s', async () => 
       screen.getByText('Kart görseli hazırlanamadı. Metin olarak paylaşabilir veya yeniden deneyebilirsin.'),
     ).toBeTruthy(),
   );
+  expect(cardPlatform.calls).toEqual(['canShareFiles']);
+  expect(screen.queryByTestId('card-capture', { includeHiddenElements: true })).toBeNull();
+});
+
+test.each<[string, 'ask' | 'share', string[]]>([
+  ['while the phone is asked whether it can share files', 'ask', []],
+  ['while the share state is read', 'share', [SHARE]],
+])('a duo switch %s ends the export: nothing drawn or shared', async (_name, held, expectedReads) => {
+  const gate = deferred<void>();
+  if (held === 'ask') cardPlatform.canShare = gate.promise.then(() => true);
+  else heldShare = gate.promise;
+  const view = await exportShown();
+  await act(async () => {});
+  act(() => view.setApp({ ...app, scopeKey: 'live:u-1:d-2:2' }));
+  await act(async () => gate.resolve());
+  expect(await screen.findByText('Hesap veya ikili değişti. Kartı yeniden aç.')).toBeTruthy();
+  expect(log.filter((path) => path.startsWith('/rounds/'))).toEqual(expectedReads);
   expect(cardPlatform.calls).toEqual(['canShareFiles']);
   expect(screen.queryByTestId('card-capture', { includeHiddenElements: true })).toBeNull();
 });

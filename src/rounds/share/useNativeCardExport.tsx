@@ -98,12 +98,13 @@ export function useNativeCardExport(): CardExporter {
 
   const exportImage = useCallback<ExportImage>(
     async (roundId, names, answers, art, scene) => {
-      const canShare = await canShareFiles().catch(() => false);
+      // Noted before the first await: a duo switch while the phone answers must fail the check.
       const inScope = noteScope();
       const scope = scopeRef.current;
       const ensureScope = () => {
         if (!inScope()) throw scopeChanged();
       };
+      const canShare = await canShareFiles().catch(() => false);
       ensureScope();
       if (!canShare) throw new AppError('no_file_sharing', NO_FILE_SHARING);
 
