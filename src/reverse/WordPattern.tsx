@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-/** The word lengths of a pattern: single-space pieces that are whole numbers from 1 to 39. */
+/** The word lengths of a pattern: single-space pieces of plain digits from 1 to 39. */
 export function patternLengths(pattern: string): number[] {
+  // Number() alone would also read "0x10", "1e1" or "+3" as a letter count.
   return pattern
     .split(' ')
-    .map((piece) => (piece === '' ? Number.NaN : Number(piece)))
-    .filter((n) => Number.isInteger(n) && n >= 1 && n <= 39);
+    .filter((piece) => /^[0-9]+$/.test(piece))
+    .map(Number)
+    .filter((n) => n >= 1 && n <= 39);
 }
 
 type Props = { pattern: string; firstLetter?: string | null };

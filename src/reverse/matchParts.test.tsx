@@ -28,6 +28,7 @@ test.each([
   ['4 0 x 7', [4, 7]],
   ['3  5', [3, 5]],
   ['2.5 6 40 39', [6, 39]],
+  ['0x10 1e1 +3 -2 04 5', [4, 5]],
   ['', []],
 ])('the pattern %j gives the word lengths %j', (pattern, lengths) => {
   expect(patternLengths(pattern)).toEqual(lengths);
