@@ -64,7 +64,7 @@ function isRecord(value: unknown): value is Fields {
 }
 
 // C0, DEL and C1: NEL (U+0085) is a line break to many text renderers.
-function hasControlCharacter(text: string): boolean {
+export function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (code <= 0x1f || (code >= 0x7f && code <= 0x9f)) return true;

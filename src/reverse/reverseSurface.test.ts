@@ -84,6 +84,9 @@ describe('safeReverseSurface', () => {
     ['name of 31', snapshot({ partnerName: 'a'.repeat(31) }), 'Oyun adı geçersiz.'],
     ['blank name', snapshot({ myName: '   ' }), 'Oyun adı geçersiz.'],
     ['line feed', snapshot({ myName: 'Ay\nşe' }), 'Oyun adı geçersiz.'],
+    ['DEL', snapshot({ myName: 'Ay\u007fşe' }), 'Oyun adı geçersiz.'],
+    ['NEL', snapshot({ myName: 'Ay\u0085şe' }), 'Oyun adı geçersiz.'],
+    ['CSI in the partner name', snapshot({ partnerName: 'E\u009bge' }), 'Oyun adı geçersiz.'],
   ])('%s fails', (_name, input, message) => {
     expect(() => safeReverseSurface(input, USER, DUO, NOW)).toThrow(message);
   });

@@ -1,6 +1,7 @@
 // The home-screen surface of the reverse game: the snapshot check, the link grammar and the device
 // key of the status-notification choice. Pure: the clock comes in as `now`.
 import type { DuoMode } from '@/core/appTypes';
+import { hasControlCharacter } from '@/native/formats';
 import { REVERSE_PHASES, type ReversePhase } from '@/reverse/reverseRecords';
 
 export interface ReverseSurfaceSnapshot {
@@ -48,12 +49,12 @@ const PROGRESS_RANGES = [
 ] as const;
 
 function surfaceName(value: unknown): string {
-  // Counted before trimming; a control character could break the native layout.
+  // Counted before trimming; a control character could break the native layout, as on the widget.
   if (
     typeof value !== 'string' ||
     value.trim() === '' ||
     value.length > MAX_NAME ||
-    /[\u0000-\u001f]/.test(value)
+    hasControlCharacter(value)
   ) {
     throw new Error('Oyun adı geçersiz.');
   }
