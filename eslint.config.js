@@ -140,6 +140,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // …and the games take only that one, so nothing of theirs moves before the phone has answered.
+    files: [
+      'src/app/GamesHomeScreen.tsx',
+      'src/app/GameCarousel.tsx',
+      'src/app/PortalCard.tsx',
+      'src/reverse/**',
+    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...WEIGHTY_IMPORTS,
+            {
+              name: '@/ui/reducedMotion',
+              importNames: ['useReducedMotion'],
+              message: 'The games take the cautious answer of @/ui/gamesReducedMotion.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens read their parameters through useRootParams, which holds the one cast to a route's type.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/nav.ts'],

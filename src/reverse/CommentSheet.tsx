@@ -9,7 +9,7 @@ import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
-import { useReducedMotion } from '@/ui/reducedMotion';
+import { useReducedMotion } from '@/ui/gamesReducedMotion';
 import { colors } from '@/ui/tokens';
 
 /** The comments of one result, over the match. */

@@ -7,7 +7,7 @@ import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
-import { useReducedMotion } from '@/ui/reducedMotion';
+import { useReducedMotion } from '@/ui/gamesReducedMotion';
 
 /** The speaker's own word for one item of the recording board. */
 export function CustomWordDialog({ screen }: { screen: MatchScreen }) {

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useReducedMotion } from '@/ui/reducedMotion';
+import { useReducedMotion } from '@/ui/gamesReducedMotion';
 import { colors } from '@/ui/tokens';
 
 export const MAX_GUESS_INPUT = 120;

@@ -7,7 +7,7 @@ import { partnerName, winnerTravel, type WinnerOutcome } from '@/reverse/reverse
 import { Avatar } from '@/ui/Avatar';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useReducedMotion } from '@/ui/reducedMotion';
+import { useReducedMotion } from '@/ui/gamesReducedMotion';
 
 const DURATION_MS = 1600;
 const KEYFRAMES = [0, 0.3, 0.42, 1];

@@ -1,15 +1,20 @@
-// Leaf views of the match screen: the word pattern, the hint ladder, the guess bar and the custom-word dialog.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// Leaf views of the match screen: the word pattern, the hint ladder, the guess bar, the custom-word
+// dialog, and how the animated parts wait for the phone's reduce-motion answer.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Animated, Modal } from 'react-native';
 
+import { CommentSheet } from '@/reverse/CommentSheet';
 import { CustomWordDialog } from '@/reverse/CustomWordDialog';
 import { GuessBar } from '@/reverse/GuessBar';
 import { HintLadder } from '@/reverse/HintLadder';
 import type { ReverseItem } from '@/reverse/reverseRecords';
 import type { MatchScreen } from '@/reverse/useMatchScreen';
+import { WinnerCelebration } from '@/reverse/WinnerCelebration';
 import { patternLengths, WordPattern } from '@/reverse/WordPattern';
 
 import { FakeApp, fakeAppContext } from '@test/fakeAppContext';
+import { fakeReduceMotion } from '@test/fakeReduceMotion';
 
 const draw = (ui: ReactElement) => render(<FakeApp value={fakeAppContext()}>{ui}</FakeApp>);
 
@@ -110,4 +115,53 @@ test('the custom word needs two letters after trimming, then closes, selects its
     'select "i-2"',
     'act {"action":"custom","id":"i-2","word":"kafe"}',
   ]);
+});
+
+describe('motion waits for the phone: until it answers, motion counts as reduced', () => {
+  const sheets = {
+    sheet: {
+      itemId: 'i-1',
+      correct: true,
+      near: false,
+      target: 'kedi',
+      guess: 'kedi',
+      points: 10,
+      hasAudio: false,
+      comments: [],
+    },
+    openSheet: () => {},
+    customFor: 'i-1',
+    customText: '',
+    setCustomText: () => {},
+    openCustom: () => {},
+    partnerWord: 'eşin',
+    commentText: '',
+    setCommentText: () => {},
+    disabled: false,
+    myId: 'u-1',
+    partner: 'Ege',
+    handle: { busy: false, error: null, act: async () => null },
+  } as unknown as MatchScreen;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, ReactElement]>([
+    ['the celebration', <WinnerCelebration key="c" visible winnerId={null} myId="u-1" />],
+    [
+      'the guess prompt',
+      <GuessBar key="g" text="" onChange={() => {}} onSend={() => {}} busy={false} disabled={false} />,
+    ],
+    ['the comment sheet', <CommentSheet key="s" screen={sheets} />],
+    ['the custom-word dialog', <CustomWordDialog key="d" screen={sheets} />],
+  ])('%s stays still, then moves once the phone says not to reduce', async (_part, ui) => {
+    const motion = fakeReduceMotion();
+    const timing = jest.spyOn(Animated, 'timing');
+    draw(ui);
+    const moving = () =>
+      timing.mock.calls.length > 0 ||
+      screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.animationType !== 'none');
+    expect(moving()).toBe(false);
+    await act(() => motion.answer(false));
+    expect(moving()).toBe(true);
+  });
 });
