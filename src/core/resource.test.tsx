@@ -90,16 +90,18 @@ test('a reload keeps the data visible, and a failed reload keeps it beside the e
   const r = setup('/home');
   await settle();
   await act(async () => r.calls[0].resolve({ n: 1 }));
-  let done!: Promise<void>;
+  let done!: Promise<boolean>;
   act(() => {
     done = r.now().refresh();
   });
   await settle();
   expect(r.now()).toMatchObject({ data: { n: 1 }, loading: true });
+  let applied: boolean | undefined;
   await act(async () => {
     r.calls[1].reject(new NativeApiError('network_error', 'Sunucuya bağlanılamadı. Bağlantını kontrol et.'));
-    await done;
+    applied = await done;
   });
+  expect(applied).toBe(false);
   expect(r.now().data).toEqual({ n: 1 });
   expect(r.now().loading).toBe(false);
   expect(r.now().error).toMatchObject({ code: 'network_error' });
@@ -138,9 +140,11 @@ test('of two quick refreshes only the second can set the state', async () => {
   const r = setup('/home');
   await settle();
   await act(async () => r.calls[0].resolve(1));
+  let first!: Promise<boolean>;
+  let second!: Promise<boolean>;
   act(() => {
-    void r.now().refresh();
-    void r.now().refresh();
+    first = r.now().refresh();
+    second = r.now().refresh();
   });
   await settle();
   // The first is aborted before or after it was sent; either way only the last one counts.
@@ -150,6 +154,8 @@ test('of two quick refreshes only the second can set the state', async () => {
   await act(async () => last.resolve(3));
   await act(async () => later.slice(0, -1).forEach((call) => call.resolve(2)));
   expect(r.now().data).toBe(3);
+  // Each says whether its own answer was the one applied.
+  expect([await first, await second]).toEqual([false, true]);
   r.view.unmount();
 });
 

@@ -9,8 +9,11 @@ export interface Resource<T> {
   data: T | null;
   loading: boolean;
   error: Error | null;
-  /** Loads again; ends when that load has ended. Never fails. */
-  refresh: () => Promise<void>;
+  /**
+   * Loads again; ends when that load has ended. Never fails: answers whether this load's datum
+   * was applied (false when it failed or a newer load or key took over).
+   */
+  refresh: () => Promise<boolean>;
   setData: (value: T | null | ((current: T | null) => T | null)) => void;
 }
 
@@ -56,7 +59,7 @@ export function useResource<T = unknown>(
   }, []);
 
   const load = useCallback(
-    (loadKey: string, loadPath: string | null | undefined): Promise<void> => {
+    (loadKey: string, loadPath: string | null | undefined): Promise<boolean> => {
       stopFlight();
       const seq = seqRef.current;
       const controller = loadPath ? new AbortController() : null;
@@ -67,23 +70,25 @@ export function useResource<T = unknown>(
       // Started a microtask later, so an effect never sets state while React is committing it;
       // until then the render shows the placeholder of a key that has not begun loading.
       return Promise.resolve().then(async () => {
-        if (!stillCurrent()) return;
+        if (!stillCurrent()) return false;
         if (!loadPath || !controller) {
           setHeld({ key: loadKey, data: null, loading: false, error: null });
-          return;
+          return false;
         }
         setHeld((h) => ({ key: loadKey, data: keptData(h), loading: true, error: null }));
         try {
           const answer = await api<T>(loadPath, { signal: controller.signal });
-          if (!stillCurrent()) return;
+          if (!stillCurrent()) return false;
           const data = schema ? decode(schema, answer, LOAD_FAILED) : (answer ?? null);
           setHeld({ key: loadKey, data, loading: false, error: null });
+          return true;
         } catch (failure) {
           // The scope moved on; the new key's own load takes over.
-          if (!stillCurrent() || isScopeChanged(failure)) return;
+          if (!stillCurrent() || isScopeChanged(failure)) return false;
           // A platform failure's own words are not for the screen.
           const error = isAppError(failure) ? failure : new AppError('load_failed', LOAD_FAILED);
           setHeld((h) => ({ key: loadKey, data: keptData(h), loading: false, error }));
+          return false;
         } finally {
           if (abortRef.current === controller) abortRef.current = null;
         }
@@ -99,8 +104,8 @@ export function useResource<T = unknown>(
   }, [key, path, load, stopFlight]);
 
   const refresh = useCallback(async () => {
-    if (keyRef.current !== key) return;
-    await load(key, path);
+    if (keyRef.current !== key) return false;
+    return load(key, path);
   }, [key, path, load]);
 
   const setData = useCallback(

@@ -38,7 +38,7 @@ export interface ShopActions {
  * `reloadStore` must end when the reload has ended and never fail (the resource loader's refresh);
  * `store` is the store as last drawn.
  */
-export function useShopActions(store: RewardStore | null, reloadStore: () => Promise<void>): ShopActions {
+export function useShopActions(store: RewardStore | null, reloadStore: () => Promise<unknown>): ShopActions {
   const { api, refreshMe, scopeKey } = useApp();
   const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf, ignores: isScopeChanged });
   const { run: runFlight, setError, setNotice } = flight;

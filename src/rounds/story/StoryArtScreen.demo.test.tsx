@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import type { StoryArtState } from '@/rounds/story/storyArtRecords';
 import { StoryArtScreen } from '@/rounds/story/StoryArtScreen';
@@ -142,6 +143,43 @@ test('a failed start: its message, the switch stays on, and no second start befo
   await act(async () => reread.resolve({ ...READY }));
   expect(startButton()).toBeEnabled();
   screen.getByText(DEMO_REFUSAL);
+});
+
+test('only a read begun after a failed start opens the next one, not one retried while it was out', async () => {
+  const post = deferred<unknown>();
+  const offline = () => Promise.reject(new NativeApiError('network_error', 'Bağlantı kurulamadı.'));
+  // Read 2 fails so the state's box offers "Yeniden dene"; read 4 is the one after the failed start.
+  const reads = [READY, 'offline', READY, 'offline', READY];
+  let read = 0;
+  watch.rewrite = (path, init) => {
+    if (path !== ART_PATH) return undefined;
+    if (init.method === 'POST') return post.promise;
+    const answer = reads[Math.min(read++, reads.length - 1)];
+    return answer === 'offline' ? offline() : Promise.resolve({ ...(answer as StoryArtState) });
+  };
+  await openArt();
+  await screen.findByText('2 kullanılabilir çizim hakkın var.');
+  fireEvent.press(screen.getByRole('button', { name: 'Çizimin durumunu kontrol et' }));
+  expect(await screen.findByText('Bağlantı kurulamadı.')).toBeTruthy();
+  fireEvent(consentSwitch(), 'valueChange', true);
+  fireEvent.press(startButton());
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+  await act(async () => {});
+  expect(read).toBe(3);
+
+  await act(async () => post.reject(new NativeApiError('art_busy', 'Çizim hizmeti meşgul.')));
+  expect(await screen.findByText('Çizim hizmeti meşgul.')).toBeTruthy();
+  // The read after the failure failed too: the start stays closed, whatever is pressed.
+  expect(read).toBe(4);
+  expect(startButton()).toBeDisabled();
+  fireEvent.press(startButton());
+  await act(async () => {});
+  expect(sent(ART_PATH, 'POST')).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+  await act(async () => {});
+  expect(startButton()).toBeEnabled();
 });
 
 test('a re-read after a failed start that finds a drawing under way shows it and polls every 5 s', async () => {

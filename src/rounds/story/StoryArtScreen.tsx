@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
@@ -89,16 +89,32 @@ function StoryArt({ id }: { id: string }) {
   const art = artRes.data;
   const artError = artRes.error;
   const reloadRound = roundRes.refresh;
-  const reloadArt = artRes.refresh;
+  const { refresh: loadArt } = artRes;
 
   const [style, setStyle] = useState<ArtStyle>(DEFAULT_ART_STYLE);
   const [consent, setConsent] = useState(false);
   const [retry, setRetry] = useState(0);
   const [picture, setPicture] = useState<Picture | null>(null);
-  // The drawing state as it stood when a start failed: a start may have reached the server, so
-  // a new one waits until the state has been read again.
-  const [lockedOn, setLockedOn] = useState<unknown>(null);
-  const startLocked = lockedOn !== null && lockedOn === artRes.data;
+  // A failed start may still have reached the server, so the next one waits until a read of the
+  // drawing state begun after that failure has answered; a read already out when it failed does not
+  // count. The ref holds the lock in force, so a press before the next draw is refused too.
+  const [startLocked, setStartLocked] = useState(false);
+  const lockRef = useRef<number | null>(null);
+  const lockSeqRef = useRef(0);
+  const reloadArt = useCallback(async () => {
+    const lock = lockRef.current;
+    const applied = await loadArt();
+    if (applied && lock !== null && lockRef.current === lock) {
+      lockRef.current = null;
+      setStartLocked(false);
+    }
+  }, [loadArt]);
+  const lockStart = () => {
+    lockSeqRef.current += 1;
+    lockRef.current = lockSeqRef.current;
+    setStartLocked(true);
+    void reloadArt();
+  };
 
   // A round of another duo than the current one: perhaps `me` is behind.
   useEffect(() => {
@@ -143,17 +159,13 @@ function StoryArt({ id }: { id: string }) {
 
   const start = () =>
     void action.run(async () => {
-      if (!canStart) throw new AppError('art_start_refused', ART_START_REFUSED);
-      const shownState = artRes.data;
+      if (!canStart || lockRef.current !== null) throw new AppError('art_start_refused', ART_START_REFUSED);
       try {
         const answer = await api<unknown>(storyArtPath(id), { method: 'POST', json: artStartBody(style) });
         artRes.setData(decode(storyArtStateSchema, answer));
         setConsent(false);
       } catch (failure) {
-        if (!isScopeChanged(failure)) {
-          setLockedOn(shownState);
-          void reloadArt();
-        }
+        if (!isScopeChanged(failure)) lockStart();
         throw failure;
       }
     });
