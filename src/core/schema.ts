@@ -55,3 +55,21 @@ export function unread<T>(): Schema<T> {
 export function optionalOr<T>(schema: Schema<T>, fallback: T): Schema<T | undefined> {
   return v.optional(v.fallback(schema, fallback));
 }
+
+/** A list whose entries are read one by one: an entry that is not `schema` is left out, not the list. */
+export function listOf<T>(schema: Schema<T>): Schema<T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) =>
+      entries.flatMap((entry) => {
+        const result = v.safeParse(schema, entry);
+        return result.success ? [result.output] : [];
+      }),
+    ),
+  );
+}
+
+/** A record that may be missing or null; a broken one reads as null too. */
+export function nullOr<T>(schema: Schema<T>): Schema<T | null> {
+  return v.fallback(v.nullable(schema), null);
+}

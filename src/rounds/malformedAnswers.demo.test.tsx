@@ -75,8 +75,8 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    'a home feed whose continue list holds a null',
-    { screen: home, path: feed, change: (f) => ({ ...f, continue: [null] }), recovered: 'Soru 1 / 3' },
+    'a home feed without its user id',
+    { screen: home, path: feed, change: (f) => ({ ...f, userId: undefined }), recovered: 'Soru 1 / 3' },
   ],
   [
     'a home feed whose recent reveals are a number',

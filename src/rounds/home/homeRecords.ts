@@ -6,7 +6,18 @@ import * as v from '@/core/valibot';
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathSegment, queryText } from '@/core/paths';
-import { count, flag, openText, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import {
+  count,
+  flag,
+  listOf,
+  nullOr,
+  openText,
+  optionalText,
+  shownCount,
+  text,
+  unread,
+  type Schema,
+} from '@/core/schema';
 import { categorySchema, roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
 
 export interface IncomingShareRequest {
@@ -136,10 +147,10 @@ export type SpecialDayEntry = Pick<SpecialDay, 'id' | 'title' | 'note' | 'daysLe
 /** What the home reads of `GET /days?tz=…`. */
 export type HomeDayList = { today: string; days: SpecialDayEntry[] };
 
-const rounds = v.array(roundSchema);
-
-// The deck reads each carried record itself (`deckCards`) and leaves out one that is no round, as
-// it does a round whose own request failed: a broken entry costs that card, not the whole home.
+// A broken entry of any list costs that card, not the whole home. The deck reads each carried
+// record itself (`deckCards`) and leaves out one that is no round, as it does a round whose own
+// request failed.
+const rounds = listOf(roundSchema);
 const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), [])) as unknown as Schema<
   Round[] | undefined
 >;
@@ -149,16 +160,16 @@ export const homeFeedSchema: Schema<HomeFeed> = v.looseObject({
   userId: text,
   duoId: text,
   needsPreparation: flag,
-  daily: v.nullish(roundSchema, null),
+  daily: nullOr(roundSchema),
   rounds: carriedRounds,
   continue: rounds,
   quickDeck: rounds,
   recentReveals: rounds,
-  incomingShareRequests: v.array(v.looseObject({ roundId: text, question: text })),
+  incomingShareRequests: listOf(v.looseObject({ roundId: text, question: text })),
   upcoming: v.nullish(v.looseObject({ title: text, daysLeft: v.fallback(v.nullable(count), null) }), null),
   memoryCount: shownCount,
   completedCount: shownCount,
-  categories: v.array(categorySchema),
+  categories: listOf(categorySchema),
 });
 
 /** What the home reads of the special days: their titles, notes and counts. */
