@@ -3,37 +3,51 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
-// Layers of src/, bottom to top: core; ui and the native bridge on core; the subsystem folders on
-// those three; app/ on everything. A folder may reach a sibling subsystem only where the table
-// below says so (the round screens read the live revision and the waiting notice, for example).
+// Layers of src/, bottom to top: core; ui and the native bridge on core; records/, the server records
+// that two or more subsystems read, on core alone; the subsystem folders on those four; app/ on
+// everything.
 const FOUNDATION = ['ui', 'native'];
+const RECORDS = 'records';
+// The subsystem folders, top to bottom. A folder reaches a sibling only where SIBLINGS says so, and
+// only one below it here, so no two folders import each other, directly or through others.
 const SUBSYSTEMS = [
-  'onboarding',
-  'rounds',
-  'live',
-  'notifications',
-  'memories',
-  'reverse',
-  'account',
-  'admin',
   'demo',
+  'onboarding',
+  'admin',
+  'account',
+  'rounds',
+  'reverse',
+  'memories',
+  'notifications',
+  'live',
 ];
 const SIBLINGS = {
+  // The demo imitates the whole server and takes its records from the folders that own them.
+  demo: SUBSYSTEMS.slice(1),
+  // The invite screen asks after the AI questions of the duo it invites into.
   onboarding: ['rounds'],
-  // The comment popup offers the rounds' quick replies.
-  live: ['rounds'],
-  rounds: ['live', 'notifications', 'account'],
-  notifications: ['live'],
-  // The account screens read the home feed, the duo profile, memories and rewards of their owners,
-  // the profile embeds the reverse game's wallet card, the inbox opens notifications live, and the
-  // reminder settings drive the phone notifications, and the profile offers the console's row to
-  // administrators.
-  account: ['rounds', 'memories', 'reverse', 'live', 'notifications', 'admin'],
   // The console is drawn with the account screens' status block, menu rows and error line.
   admin: ['account'],
-  // The demo imitates the whole server and takes its records from the folders that own them.
-  demo: SUBSYSTEMS,
+  // The profile counts the home feed, the inboxes date comments as the results do, the statistics and
+  // the duo profile read memories and the reward level, the profile embeds the reverse game's wallet
+  // card, the inbox opens notifications live, and the reminder settings drive the phone notifications.
+  account: ['rounds', 'memories', 'reverse', 'live', 'notifications'],
+  // The round screens read the live revision and the waiting notice and save rounds as memories; the
+  // AI questions read the reward level.
+  rounds: ['memories', 'live', 'notifications'],
+  // The phone notifications follow the live stream.
+  notifications: ['live'],
 };
+// A sibling above would let two folders import each other round about: lint refuses such a table.
+for (const [name, reached] of Object.entries(SIBLINGS)) {
+  for (const other of reached) {
+    if (SUBSYSTEMS.indexOf(other) <= SUBSYSTEMS.indexOf(name)) {
+      throw new Error(
+        `eslint.config.js: ${name} may reach only a folder below it in SUBSYSTEMS, not ${other}.`,
+      );
+    }
+  }
+}
 // Type-only edges downwards: the context's types name the invite reference of onboarding.
 const CORE_TYPE_ONLY = ['onboarding'];
 
@@ -41,13 +55,16 @@ const dir = (name) => `./src/${name}`;
 const layerZones = [
   {
     target: dir('core'),
-    from: [...FOUNDATION, 'app', ...SUBSYSTEMS.filter((name) => !CORE_TYPE_ONLY.includes(name))].map(dir),
+    from: [...FOUNDATION, RECORDS, 'app', ...SUBSYSTEMS.filter((name) => !CORE_TYPE_ONLY.includes(name))].map(
+      dir,
+    ),
   },
   ...CORE_TYPE_ONLY.map((name) => ({ target: dir('core'), from: dir(name), except: ['./inviteRef.ts'] })),
   ...FOUNDATION.map((name) => ({
     target: dir(name),
-    from: [...FOUNDATION.filter((other) => other !== name), 'app', ...SUBSYSTEMS].map(dir),
+    from: [...FOUNDATION.filter((other) => other !== name), RECORDS, 'app', ...SUBSYSTEMS].map(dir),
   })),
+  { target: dir(RECORDS), from: [...FOUNDATION, 'app', ...SUBSYSTEMS].map(dir) },
   ...SUBSYSTEMS.map((name) => ({
     target: dir(name),
     from: [

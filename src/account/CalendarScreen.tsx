@@ -11,14 +11,6 @@ import {
   type DayEntry,
 } from '@/account/calendarRules';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import {
-  DAY_KINDS,
-  DAYS_LIST_PATH,
-  DAYS_PATH,
-  dayPath,
-  specialDayListSchema,
-  type SpecialDay,
-} from '@/account/dayRecords';
 import { SettingSwitch } from '@/account/SettingSwitch';
 import { Status } from '@/account/Status';
 import { useBusyAction } from '@/account/useBusyAction';
@@ -26,6 +18,14 @@ import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate, todayIn } from '@/core/calendar';
 import { useResource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
+import {
+  DAY_KINDS,
+  DAYS_LIST_PATH,
+  DAYS_PATH,
+  dayPath,
+  specialDayListSchema,
+  type SpecialDay,
+} from '@/records/dayRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';

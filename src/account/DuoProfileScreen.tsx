@@ -12,7 +12,12 @@ import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { REWARD_STORE_PATH, StoreLevelSchema } from '@/memories/rewardRecords';
-import { duoProfilePath, duoProfileSchema, type DuoBadge, type DuoProfile } from '@/rounds/home/homeRecords';
+import {
+  duoProfilePath,
+  duoProfileSchema,
+  type DuoBadge,
+  type DuoProfile,
+} from '@/records/duoProfileRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

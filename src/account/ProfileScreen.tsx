@@ -6,7 +6,6 @@ import * as Linking from 'expo-linking';
 import { useCallback, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
 import { daysTogether } from '@/account/duoRules';
 import { ErrorLine } from '@/account/ErrorLine';
 import { MenuRow } from '@/account/MenuRow';
@@ -20,11 +19,12 @@ import { useApp } from '@/core/AppProvider';
 import type { ColorTheme, Duo } from '@/core/appTypes';
 import { productWebHost } from '@/core/config';
 import { useNav } from '@/core/nav';
-import { pathOf, queryText } from '@/core/paths';
+import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/records/adminStatusRecords';
 import { ReverseWalletProfile } from '@/reverse/ReverseWalletProfile';
-import { homeFeedSchema } from '@/rounds/home/homeRecords';
+import { homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -43,10 +43,6 @@ const SWATCHES: readonly { theme: ColorTheme; label: string; colors: [string, st
   { theme: 'pink', label: 'Pembe tema', colors: [palettes.pink.accent, palettes.pink.deep] },
   { theme: 'blue', label: 'Mavi tema', colors: [palettes.blue.accent, palettes.blue.deep] },
 ];
-
-function homePath(userId: string, duoId: string): string {
-  return `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}&tz=Europe%2FIstanbul`;
-}
 
 /** The account's hub: photo, name, the duo, the editor, the theme and the way to every account screen. */
 export function ProfileScreen() {
@@ -79,7 +75,7 @@ export function ProfileScreen() {
     setAvatarChoice(profileAvatar || 'woman');
   }
 
-  const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id) : null));
+  const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id, { rounds: false }) : null));
   const home = useResource(built.path, { schema: homeFeedSchema });
   const admin = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
   const [counts, setCounts] = useState({ completed: 0, memories: 0 });

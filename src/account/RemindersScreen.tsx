@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { DailyReminderCard } from '@/account/DailyReminderCard';
-import { specialDayListSchema } from '@/account/dayRecords';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
 import { Status } from '@/account/Status';
 import { useApp } from '@/core/AppProvider';
@@ -10,6 +9,7 @@ import { useNav } from '@/core/nav';
 import { pathOf, queryText } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
+import { specialDayListSchema } from '@/records/dayRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';

@@ -4,16 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import { secretDateListSchema, type SecretDate } from '@/account/secretDateRecords';
 import {
   countdownText,
   NEW_DRAFT_HINT,
   PICKER_MAX_AHEAD_MS,
   PICKER_MIN_AHEAD_MS,
   retainRequest,
-  SECRET_DATES_PATH,
   secretDateInput,
-  secretDatePath,
   serverCountdown,
   type RetainedRequest,
   type SecretDateDraft,
@@ -25,6 +22,12 @@ import { useNav } from '@/core/nav';
 import { isForeground, usePoll } from '@/core/polling';
 import { newRequestKey, useResource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
+import {
+  SECRET_DATES_PATH,
+  secretDateListSchema,
+  secretDatePath,
+  type SecretDate,
+} from '@/records/secretDateRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirmDialog } from '@/ui/confirmDialog';

@@ -11,7 +11,7 @@ import {
   duoProfileSchema,
   type DuoProfile,
   type StatsPeriod,
-} from '@/rounds/home/homeRecords';
+} from '@/records/duoProfileRecords';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';

@@ -1,6 +1,6 @@
 // The special-day editor's entry and the check it passes before anything is sent.
-import type { SpecialDay, SpecialDayKind } from '@/account/dayRecords';
 import { checkInput, DayInput, firstIssueMessage } from '@/account/inputSchemas';
+import type { SpecialDay, SpecialDayKind } from '@/records/dayRecords';
 
 export interface DayEntry {
   kind: SpecialDayKind;

@@ -1,6 +1,6 @@
 // Rules of the duo profile, its device-only wall and the statistics: pure, the clock passed in.
 import { isNativeApiError } from '@/core/errors';
-import type { GuessCounts, StatsPeriod } from '@/rounds/home/homeRecords';
+import type { GuessCounts, StatsPeriod } from '@/records/duoProfileRecords';
 
 const DAY_MS = 86_400_000;
 const STATS_TZ = 'Europe/Istanbul';

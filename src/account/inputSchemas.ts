@@ -2,6 +2,8 @@
 // backend (when it answers) check alike. Lengths count UTF-16 code units, as `String.length` does.
 import * as v from '@/core/valibot';
 
+import { DAY_KIND_KEYS } from '@/records/dayRecords';
+
 /** `String.prototype.trim` also takes line ends and U+FEFF, which pasted text often carries. */
 const trimmed = () => v.pipe(v.string(), v.trim());
 
@@ -128,17 +130,6 @@ export const ShareRespondInput = v.object({
   // The story-drawing screen names the drawing the consent is for.
   storyJobId: v.optional(v.string()),
 });
-
-export const DAY_KIND_KEYS = [
-  'tanisma',
-  'ilk_bulusma',
-  'nisan',
-  'evlilik',
-  'dogum_gunu',
-  'seyahat',
-  'ozel_ani',
-  'ozel',
-] as const;
 
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 

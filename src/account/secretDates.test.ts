@@ -1,10 +1,8 @@
-import { dayPath } from '@/account/dayRecords';
 import {
   countdownText,
   retainRequest,
   SECRET_DATE_RULE,
   secretDateInput,
-  secretDatePath,
   serverCountdown,
 } from '@/account/secretDates';
 
@@ -84,16 +82,4 @@ describe('retainRequest', () => {
     expect(changed.id).not.toBe(first.id);
     expect(changed.payload.place).toBe('Moda');
   });
-});
-
-test('ids reaching a path are encoded', () => {
-  expect(secretDatePath('a/b?c')).toBe('/secret-dates/a%2Fb%3Fc');
-});
-
-test.each([
-  ['secret dates', secretDatePath],
-  ['special days', dayPath],
-])('an id that would climb out of the %s endpoint is refused', (_name, build) => {
-  for (const id of ['', '.', '..'])
-    expect(() => build(id)).toThrow(expect.objectContaining({ code: 'invalid_path' }));
 });

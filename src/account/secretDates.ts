@@ -1,6 +1,5 @@
 // Secret dates: the draft rule the phone and the demo share, and the countdown on the
 // server's clock.
-import { pathSegment } from '@/core/paths';
 
 export interface SecretDateDraft {
   hint: string;
@@ -75,10 +74,4 @@ export function countdownText(ms: number): string {
   if (hours > 0) return `${hours} saat ${minutes} dakika`;
   if (minutes > 0) return `${minutes} dakika ${s % 60} saniye`;
   return `${s} saniye`;
-}
-
-export const SECRET_DATES_PATH = '/secret-dates';
-
-export function secretDatePath(id: string): string {
-  return `${SECRET_DATES_PATH}/${pathSegment(id)}`;
 }

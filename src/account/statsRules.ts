@@ -1,6 +1,6 @@
 // Rules of the statistics screen: the verdict, the category figures and the memory count.
 import type { Memory } from '@/memories/memoryRecords';
-import type { StatsPeriod } from '@/rounds/home/homeRecords';
+import type { StatsPeriod } from '@/records/duoProfileRecords';
 
 import { inStatsPeriod } from '@/account/duoRules';
 

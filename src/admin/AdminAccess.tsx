@@ -5,11 +5,11 @@ import { createContext, useCallback, useContext, useEffect, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 
 import { Status } from '@/admin/AdminKit';
-import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/admin/adminRecords';
 import { isRefusal } from '@/admin/adminRules';
 import { useApp } from '@/core/AppProvider';
 import { useResource, type Resource, type ResourceOptions } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/records/adminStatusRecords';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -5,10 +5,6 @@ import type { DuoMode, DuoStatus } from '@/core/appTypes';
 import { pathSegment, queryText } from '@/core/paths';
 import { count, flag, openText, optionalText, shownCount, text, type Schema } from '@/core/schema';
 
-export interface AdminStatus {
-  isAdmin: boolean;
-}
-
 export interface PlayerActivity {
   online: boolean;
   lastSeenAt: string | null;
@@ -135,8 +131,6 @@ function figures<K extends string>(keys: readonly K[]): Schema<Record<K, number>
   return v.fallback(figure, Object.fromEntries(keys.map((key) => [key, 0])) as Record<K, number>);
 }
 
-export const adminStatusSchema: Schema<AdminStatus> = v.looseObject({ isAdmin: flag });
-
 const activitySchema: Schema<PlayerActivity> = v.looseObject({
   online: flag,
   lastSeenAt: instant,
@@ -259,8 +253,6 @@ export const sentMessagesSchema: Schema<{ items: SentMessage[] }> = v.looseObjec
     }),
   ),
 });
-
-export const ADMIN_STATUS_PATH = '/admin/status';
 
 export function dashboardPath(days: DashboardDays): string {
   return `/admin/dashboard?days=${days}`;

@@ -11,7 +11,8 @@ import { parseInvite } from '@/onboarding/inviteRef';
 import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/resultRecords';
 import { categoryListSchema, roundPath, roundSchema, skipOutcomeSchema } from '@/rounds/roundRecords';
 import { carouselIds, groupRounds } from '@/rounds/queueRules';
-import { duoProfilePath, duoProfileSchema, homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
+import { homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
+import { duoProfilePath, duoProfileSchema } from '@/records/duoProfileRecords';
 import {
   guessCaption,
   lockedAnswerText,

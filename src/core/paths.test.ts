@@ -1,9 +1,10 @@
 import { NativeApiError } from '@/core/errors';
 import { pathOf, pathSegment, queryText } from '@/core/paths';
 import { apiUrl } from '@/core/transport';
-import { duoQuestionsPath } from '@/onboarding/inviteRecords';
 import { reactionPath } from '@/rounds/result/resultRecords';
-import { duoProfilePath, homePath } from '@/rounds/home/homeRecords';
+import { homePath } from '@/rounds/home/homeRecords';
+import { duoQuestionStatusPath } from '@/rounds/aiQuestions/aiQuestionRecords';
+import { duoProfilePath } from '@/records/duoProfileRecords';
 import {
   roundAnswerPath,
   roundNudgePath,
@@ -32,7 +33,7 @@ const BUILDERS: readonly [string, (id: string) => string][] = [
   ['reactionPath', (id) => reactionPath('/rounds/r1', id)],
   ['homePath (user)', (id) => homePath(id, 'duo-1')],
   ['homePath (duo)', (id) => homePath('user-1', id)],
-  ['duoQuestionsPath', duoQuestionsPath],
+  ['duoQuestionStatusPath', duoQuestionStatusPath],
 ];
 
 describe('path builders', () => {

@@ -1,7 +1,7 @@
 // What a demo route may see of the service. The routes take this instead of the service class,
 // so they never import it; the service hands itself over, and the lists are read at each call,
 // so a route always works on the current duo.
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
 import type { RoundComment } from '@/rounds/result/resultRecords';

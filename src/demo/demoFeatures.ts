@@ -4,7 +4,8 @@ import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { RewardStore } from '@/memories/rewardRecords';
 import type { Invite } from '@/onboarding/inviteRecords';
-import type { QuestionCategory, Round } from '@/rounds/roundRecords';
+import type { QuestionCategory } from '@/records/categoryRecords';
+import type { Round } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import { duoNotFound } from './demoCall';

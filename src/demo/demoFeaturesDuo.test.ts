@@ -1,9 +1,9 @@
-import type { SecretDateList } from '@/account/secretDateRecords';
+import type { SecretDateList } from '@/records/secretDateRecords';
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { Round } from '@/rounds/roundRecords';
 
 import type { DemoService } from './demoService';
-import type { DuoProfile } from '@/rounds/home/homeRecords';
+import type { DuoProfile } from '@/records/duoProfileRecords';
 
 import { duoBadges } from './featureDuoProfile';
 import { demoId } from './sampleData';

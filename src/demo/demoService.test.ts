@@ -1,4 +1,4 @@
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { Duo, Me } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import type { Round } from '@/rounds/roundRecords';

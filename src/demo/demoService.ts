@@ -2,7 +2,7 @@
 // Everything lives in this one object and goes with it: nothing is stored or sent anywhere.
 // No timers and no randomness: ids come from one counter and times from the given clock,
 // so the same calls in the same order give the same answers.
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { Duo, Me, Relationship } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
 import { normalizedPath } from '@/core/transport';

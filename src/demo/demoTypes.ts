@@ -1,7 +1,7 @@
 // Records the demo backend answers with, where no other module of the app defines them yet.
 // Shapes follow the live server's answers; the demo fills every field the server would.
 import type { Person } from '@/core/appTypes';
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { LiveNotificationItem } from '@/live/notificationRecords';
 import type { RoundComment } from '@/rounds/result/resultRecords';
 import type { Memory } from '@/memories/memoryRecords';

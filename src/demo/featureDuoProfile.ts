@@ -6,10 +6,11 @@ import type {
   DuoProfile,
   DuoStats,
   StatsPeriod,
-} from '@/rounds/home/homeRecords';
+} from '@/records/duoProfileRecords';
 import { DEFAULT_TZ, todayIn } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';
-import type { QuestionCategory, Round } from '@/rounds/roundRecords';
+import type { QuestionCategory } from '@/records/categoryRecords';
+import type { Round } from '@/rounds/roundRecords';
 
 import type { DemoQuery } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';

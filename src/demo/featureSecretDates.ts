@@ -3,7 +3,7 @@
 import * as v from '@/core/valibot';
 
 import { uuid } from '@/account/inputSchemas';
-import type { SecretDate, SecretDateList } from '@/account/secretDateRecords';
+import type { SecretDate, SecretDateList } from '@/records/secretDateRecords';
 import { secretDateInput, type SecretDateDraft } from '@/account/secretDates';
 import { NativeApiError } from '@/core/errors';
 

@@ -5,7 +5,6 @@ import type {
   AdminDashboard,
   AdminMemberDetail,
   AdminPlayer,
-  AdminStatus,
   DailyRow,
   PagedList,
 } from '@/admin/adminRecords';
@@ -13,6 +12,7 @@ import type { AdminCategory, AdminMessageResult, AiBudget } from '@/admin/adminC
 import { matchesSearch, PLAYER_FILTERS, PLAYER_SORTS } from '@/admin/adminRules';
 import { NativeApiError } from '@/core/errors';
 import { turkishLower } from '@/core/turkish';
+import type { AdminStatus } from '@/records/adminStatusRecords';
 
 import type { DemoQuery, JsonObject } from './demoCall';
 import type { DemoContext } from './demoContext';

@@ -1,4 +1,4 @@
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { Memory, MemoryList } from '@/memories/memoryRecords';
 import type { Round } from '@/rounds/roundRecords';
 

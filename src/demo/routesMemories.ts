@@ -2,7 +2,7 @@
 // inbox, notification list and presence.
 import * as v from '@/core/valibot';
 
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import { checkInput, DayInput, DayPatchInput, firstIssueMessage } from '@/account/inputSchemas';
 import { countdown } from '@/core/calendar';
 import { NativeApiError } from '@/core/errors';

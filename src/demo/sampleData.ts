@@ -1,9 +1,10 @@
 // The fixed sample content the demo backend starts from, and its id scheme.
 // Builders return fresh records on every call so no two demo runs share a mutable object.
-import type { SpecialDay } from '@/account/dayRecords';
+import type { SpecialDay } from '@/records/dayRecords';
 import type { Duo, Me } from '@/core/appTypes';
 import type { RewardStore } from '@/memories/rewardRecords';
-import type { QuestionCategory, RevealSide, Round, RoundOption, RoundReveal } from '@/rounds/roundRecords';
+import type { QuestionCategory } from '@/records/categoryRecords';
+import type { RevealSide, Round, RoundOption, RoundReveal } from '@/rounds/roundRecords';
 import type { Memory } from '@/memories/memoryRecords';
 
 import type { DemoNotification, DemoPerson } from './demoTypes';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LiveInteraction } from '@/live/interaction';
-import { debateReplies, quickReplies } from '@/rounds/result/debateRules';
+import { debateReplies, quickReplies } from '@/records/replyChips';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';

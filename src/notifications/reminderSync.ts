@@ -25,6 +25,8 @@ import {
   type ReminderPreferences,
   type ReminderReceipt,
 } from '@/notifications/records';
+import { DAYS_PATH } from '@/records/dayRecords';
+import { SECRET_DATES_PATH } from '@/records/secretDateRecords';
 
 export interface ReminderSyncDeps {
   /** The latest app context. */
@@ -43,6 +45,8 @@ export function liveOwner(app: AppContext): string | null {
   return uuid(id) ? id : null;
 }
 
+// The planner reads these answers field by field, not through the lists' schemas, which would refuse
+// a whole list for one broken entry.
 interface Fetched {
   days?: unknown;
 }
@@ -60,8 +64,8 @@ async function fetchPlan(
   prefs: ReminderPreferences,
 ): Promise<PlannedReminder[]> {
   const [days, secrets] = await Promise.all([
-    app.api<Fetched>(`/days?tz=${queryText(prefs.timezone)}`),
-    app.api<FetchedDates>('/secret-dates'),
+    app.api<Fetched>(`${DAYS_PATH}?tz=${queryText(prefs.timezone)}`),
+    app.api<FetchedDates>(SECRET_DATES_PATH),
   ]);
   return planReminders({
     enabled: true,

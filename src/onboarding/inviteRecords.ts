@@ -3,7 +3,6 @@ import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
 import { duoModeSchema } from '@/core/appTypes';
-import { queryText } from '@/core/paths';
 import { flag, openText, optionalText, text, unread, type Schema } from '@/core/schema';
 import { parseInvite } from '@/onboarding/inviteRef';
 
@@ -86,7 +85,3 @@ export const previewAnswerSchema: Schema<{ preview: InvitePreview }> = v.looseOb
 export const DUO_INVITE_PATH = '/duo/invite';
 export const INVITE_PREVIEW_PATH = '/invites/preview';
 export const INVITE_ACCEPT_PATH = '/invites/accept';
-
-export function duoQuestionsPath(duoId: string): string {
-  return `/duo/questions?duo=${queryText(duoId)}`;
-}

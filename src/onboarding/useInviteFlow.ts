@@ -15,11 +15,11 @@ import { useNav } from '@/core/nav';
 import type { InviteOperationGuard } from '@/core/operationGuard';
 import { isForeground, usePoll } from '@/core/polling';
 import { accountKeyOf } from '@/core/scope';
-import { DUO_INVITE_PATH, duoQuestionsPath, type Invite } from '@/onboarding/inviteRecords';
+import { DUO_INVITE_PATH, type Invite } from '@/onboarding/inviteRecords';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import { invitedDuoState, readInvite, shownFailure } from '@/onboarding/inviteScreenRules';
 import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
-import type { DuoQuestionStatus } from '@/rounds/aiQuestions/aiQuestionRecords';
+import { duoQuestionStatusPath, type DuoQuestionStatus } from '@/rounds/aiQuestions/aiQuestionRecords';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';
@@ -122,7 +122,7 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
       try {
         const [fresh, questions] = await Promise.all([
           refreshMe(),
-          api<DuoQuestionStatus>(duoQuestionsPath(held.duoId)).catch(() => null),
+          api<DuoQuestionStatus>(duoQuestionStatusPath(held.duoId)).catch(() => null),
         ]);
         if (!live() || !fresh) return;
         if (questions && typeof questions.initialReady === 'boolean') setInitialReady(questions.initialReady);

@@ -3,13 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
 import { useResource } from '@/core/resource';
+import type { QuestionCategory } from '@/records/categoryRecords';
 import { Feedback } from '@/rounds/Feedback';
-import {
-  CATEGORIES_PATH,
-  categoryListSchema,
-  type QuestionCategory,
-  type SessionKind,
-} from '@/rounds/roundRecords';
+import { CATEGORIES_PATH, categoryListSchema, type SessionKind } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { categoryFill, categoryTileColour, categoryTileLabel } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';

@@ -5,33 +5,13 @@ import * as v from '@/core/valibot';
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathOf, pathSegment } from '@/core/paths';
-import {
-  count,
-  flag,
-  openText,
-  optionalOr,
-  optionalText,
-  shownCount,
-  text,
-  unread,
-  type Schema,
-} from '@/core/schema';
+import { count, flag, openText, optionalOr, optionalText, text, unread, type Schema } from '@/core/schema';
+import { categorySchema, type QuestionCategory } from '@/records/categoryRecords';
 import { errorText } from '@/rounds/roundTexts';
 
 export type RoundStatus = 'open' | 'revealed' | 'skipped';
 export type QuestionType = 'who' | 'pick' | 'guess' | 'recall';
 export type RevealRole = 'answer' | 'guess';
-
-export interface QuestionCategory {
-  id: string;
-  slug: string;
-  title: string;
-  emoji: string;
-  /** Questions in the category for this duo. */
-  total: number;
-  /** Questions of it the duo has already seen. */
-  seen: number;
-}
 
 export interface Question {
   /** Changes when the round's question is swapped. */
@@ -103,15 +83,6 @@ export interface Round {
 
 // What the round screens read of a round: texts they draw are texts, lists they walk are lists.
 // Fields no screen reads pass as they came.
-
-export const categorySchema: Schema<QuestionCategory> = v.looseObject({
-  id: text,
-  slug: unread<string>(),
-  title: text,
-  emoji: v.fallback(text, ''),
-  total: shownCount,
-  seen: shownCount,
-});
 
 const questionSchema: Schema<Question> = v.looseObject({
   id: text,

@@ -3,8 +3,9 @@
 import type { DuoMode, Person } from '@/core/appTypes';
 import { ACTION_FAILED, errorText as appErrorText } from '@/core/errors';
 import { genitive } from '@/core/turkish';
+import type { QuestionCategory } from '@/records/categoryRecords';
 import { foldText } from '@/rounds/draftRules';
-import type { QuestionCategory, QuestionType, Round } from '@/rounds/roundRecords';
+import type { QuestionType, Round } from '@/rounds/roundRecords';
 
 export { ACTION_FAILED };
 

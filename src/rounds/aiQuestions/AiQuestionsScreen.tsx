@@ -12,12 +12,12 @@ import { usePoll } from '@/core/polling';
 import { newRequestKey } from '@/core/resource';
 import { useLatestRef } from '@/core/scoped';
 import { decode } from '@/core/schema';
+import { REWARD_STORE_PATH } from '@/memories/rewardRecords';
 import {
   DUO_QUESTIONS_PATH,
   duoQuestionStatusPath,
   duoQuestionStatusSchema,
   questionBriefResultSchema,
-  REWARD_STORE_PATH,
   rewardLevelOf,
   type DuoQuestionStatus,
   type QuestionPurpose,

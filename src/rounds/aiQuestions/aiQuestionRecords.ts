@@ -3,6 +3,7 @@ import * as v from '@/core/valibot';
 
 import { queryText } from '@/core/paths';
 import { count } from '@/core/schema';
+import { StoreLevelSchema } from '@/memories/rewardRecords';
 
 export type QuestionPurpose = 'initial' | 'extra';
 
@@ -44,20 +45,14 @@ export const questionBriefResultSchema = v.object({
   count,
 }) satisfies v.GenericSchema<unknown, QuestionBriefResult>;
 
-/** What the form reads of `GET /rewards/store`: the progression's level, if any. */
-const storeLevelSchema = v.object({
-  progression: v.nullish(v.object({ level: v.nullish(count, null) }), null),
-});
-
-/** The reward level of a store answer; anything missing or malformed counts as no level. */
+/** The reward level of a `GET /rewards/store` answer; anything missing or malformed counts as no level. */
 export function rewardLevelOf(store: unknown): number | null {
-  const parsed = v.safeParse(storeLevelSchema, store);
+  const parsed = v.safeParse(StoreLevelSchema, store);
   const level = parsed.success ? parsed.output.progression?.level : null;
   return level ?? null;
 }
 
 export const DUO_QUESTIONS_PATH = '/duo/questions';
-export const REWARD_STORE_PATH = '/rewards/store';
 
 /** The status path of a duo; an id from a route that cannot form a query is "invalid_path". */
 export function duoQuestionStatusPath(duoId: unknown): string {

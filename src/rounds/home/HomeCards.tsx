@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Duo } from '@/core/appTypes';
+import type { QuestionCategory } from '@/records/categoryRecords';
 import { CategoryProgress } from '@/rounds/home/CategoryProgress';
 import { categoryProgress, daysTogether, figure, greeting, namesLine } from '@/rounds/home/homeRules';
 import { Pair } from '@/rounds/Pair';
-import type { QuestionCategory } from '@/rounds/roundRecords';
 import { Button, Card } from '@/rounds/roundKit';
 import { categoryTileLabel } from '@/rounds/roundTexts';
 import { Avatar } from '@/ui/Avatar';

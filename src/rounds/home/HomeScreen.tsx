@@ -9,6 +9,9 @@ import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
+import type { QuestionCategory } from '@/records/categoryRecords';
+import { DAYS_LIST_PATH, homeDayListSchema } from '@/records/dayRecords';
+import { duoProfilePath, duoProfileSchema } from '@/records/duoProfileRecords';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
 import { GameDeck } from '@/rounds/home/GameDeck';
@@ -29,18 +32,11 @@ import {
   type DuoDeckItem,
 } from '@/rounds/home/homeRules';
 import { RoundGroup, RoundRow } from '@/rounds/home/RoundGroups';
-import { roundSkipPath, skipOutcomeSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
+import { roundSkipPath, skipOutcomeSchema, type Round } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { type AnswerDraft, draftKey, emptyDraft } from '@/rounds/draftRules';
 import { groupRounds } from '@/rounds/queueRules';
-import {
-  duoProfilePath,
-  duoProfileSchema,
-  homeFeedSchema,
-  homePath,
-  SPECIAL_DAYS_PATH,
-  specialDayListSchema,
-} from '@/rounds/home/homeRecords';
+import { homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
 import { ACTION_FAILED } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
@@ -74,7 +70,7 @@ export function HomeScreen() {
   const profilePath = pathOf(() => (active && duoId ? duoProfilePath(duoId) : null));
   const feedRes = useResource(feedPath.path, { schema: homeFeedSchema });
   const profileRes = useResource(profilePath.path, { schema: duoProfileSchema });
-  const daysRes = useResource(active ? SPECIAL_DAYS_PATH : null, { schema: specialDayListSchema });
+  const daysRes = useResource(active ? DAYS_LIST_PATH : null, { schema: homeDayListSchema });
   const feed = feedRes.data;
   const { setData: setFeed, refresh: reloadFeed } = feedRes;
 

@@ -3,8 +3,11 @@ import { homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
 
 import { makeRound } from '@test/roundFixtures';
 
-test('homePath keeps the query intact for ids with "&" and "/"', () => {
-  expect(homePath('u&1', 'd/2')).toBe('/home?userId=u%261&duoId=d%2F2&tz=Europe%2FIstanbul&include=rounds');
+test.each([
+  [{}, '/home?userId=u%261&duoId=d%2F2&tz=Europe%2FIstanbul&include=rounds'],
+  [{ rounds: false }, '/home?userId=u%261&duoId=d%2F2&tz=Europe%2FIstanbul'],
+])('homePath %j keeps the query intact for ids with "&" and "/"', (options, path) => {
+  expect(homePath('u&1', 'd/2', options)).toBe(path);
 });
 
 describe('a broken entry of the feed costs only that entry', () => {

@@ -1,9 +1,11 @@
 // Pure rules of the question-game home and the duo summary: greeting, names, hints, figures, the
 // duo deck, preparation, the question deck's cards and the routes a round opens.
 import type { Duo, Me, Relationship } from '@/core/appTypes';
-import type { HomeFeed, SpecialDayEntry } from '@/rounds/home/homeRecords';
+import type { HomeFeed } from '@/rounds/home/homeRecords';
 import { readOr } from '@/core/schema';
-import { roundSchema, type QuestionCategory, type Round } from '@/rounds/roundRecords';
+import type { QuestionCategory } from '@/records/categoryRecords';
+import type { SpecialDayEntry } from '@/records/dayRecords';
+import { roundSchema, type Round } from '@/rounds/roundRecords';
 import { firstName } from '@/rounds/roundTexts';
 
 /** By the phone's local hour; the small hours greet like the afternoon. */

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { replyChips } from '@/records/replyChips';
 import { Feedback } from '@/rounds/Feedback';
 import type { Round } from '@/rounds/roundRecords';
 import { Button, Loading } from '@/rounds/roundKit';
-import { replyChips } from '@/rounds/result/debateRules';
 import { type Reaction, type RoundComment } from '@/rounds/result/resultRecords';
 import {
   canSendComment,

@@ -12,6 +12,7 @@ import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
+import { MEMORIES_PATH } from '@/memories/memoryRecords';
 import { CommentSheet } from '@/rounds/result/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/home/GameDeck';
@@ -23,7 +24,6 @@ import { roundPathOf, roundSchema } from '@/rounds/roundRecords';
 import { ACTION_FAILED } from '@/rounds/roundTexts';
 import {
   commentsPath,
-  MEMORIES_PATH,
   type Reaction,
   reactionPath,
   resultsPath,

@@ -1,9 +1,4 @@
-import {
-  canAutoOpenDebate,
-  debateReplies,
-  quickReplies,
-  type AutoOpenDebateInput,
-} from '@/rounds/result/debateRules';
+import { canAutoOpenDebate, type AutoOpenDebateInput } from '@/rounds/result/debateRules';
 import type { RoundReveal } from '@/rounds/roundRecords';
 import { makeRound } from '@test/roundFixtures';
 
@@ -55,18 +50,5 @@ describe('canAutoOpenDebate', () => {
     ['unreadable revealedAt', { round: { ...revealed, revealedAt: 'gestern' } }, false],
   ])('%s → %p', (_name, over, expected) => {
     expect(canAutoOpenDebate({ ...base, ...over })).toBe(expected);
-  });
-});
-
-describe('reply chips', () => {
-  test('quick and debate replies in their order', () => {
-    expect(quickReplies).toEqual([
-      'Yalanını… 🤭',
-      'Tabii tabii 😂',
-      'Sallama 😄',
-      'İtirazım var! 🙋',
-      'Bunu konuşacağız 👀',
-    ]);
-    expect(debateReplies).toEqual(['Ben haklıyım 😎', 'Sen haklısın 🫶', 'İkimiz de haklıyız 🤝']);
   });
 });

@@ -1,4 +1,4 @@
-// The discussion of a revealed round: when its sheet opens by itself, and the reply chips.
+// The discussion of a revealed round: when its sheet opens by itself.
 import type { Round } from '@/rounds/roundRecords';
 
 export interface AutoOpenDebateInput {
@@ -37,26 +37,6 @@ export function canAutoOpenDebate(input: AutoOpenDebateInput): boolean {
   const age = input.now - revealedAt;
   if (age < -DEBATE_CLOCK_SKEW_MS || age > DEBATE_MAX_AGE_MS) return false;
   return !input.opened.has(debateSheetKey(input.scope, round.id));
-}
-
-export const quickReplies: readonly string[] = Object.freeze([
-  'Yalanını… 🤭',
-  'Tabii tabii 😂',
-  'Sallama 😄',
-  'İtirazım var! 🙋',
-  'Bunu konuşacağız 👀',
-]);
-
-/** Offered ahead of the quick replies when the two answers differ. */
-export const debateReplies: readonly string[] = Object.freeze([
-  'Ben haklıyım 😎',
-  'Sen haklısın 🫶',
-  'İkimiz de haklıyız 🤝',
-]);
-
-/** For different answers the debate replies come first. */
-export function replyChips(isMatch: boolean): readonly string[] {
-  return isMatch ? quickReplies : [...debateReplies, ...quickReplies];
 }
 
 /**

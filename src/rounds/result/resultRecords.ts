@@ -68,5 +68,3 @@ export function commentsPath(roundPathText: string): string {
 export function reactionPath(roundPathText: string, commentId: string): string {
   return `${commentsPath(roundPathText)}/${pathSegment(commentId)}/reaction`;
 }
-
-export const MEMORIES_PATH = '/memories';

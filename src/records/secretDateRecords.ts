@@ -1,6 +1,7 @@
-// A duo's secret dates as the server lists them.
+// A duo's secret dates as the server lists them, read by their screen and the reminder planner.
 import * as v from '@/core/valibot';
 
+import { pathSegment } from '@/core/paths';
 import { flag, optionalText, text, type Schema } from '@/core/schema';
 
 export interface SecretDate {
@@ -36,3 +37,9 @@ export const secretDateListSchema: Schema<SecretDateList> = v.looseObject({
   ),
   serverNow: text,
 });
+
+export const SECRET_DATES_PATH = '/secret-dates';
+
+export function secretDatePath(id: string): string {
+  return `${SECRET_DATES_PATH}/${pathSegment(id)}`;
+}

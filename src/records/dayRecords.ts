@@ -1,10 +1,22 @@
-// The duo's special days as the server keeps them, and the kinds a day can be.
+// The duo's special days as the server keeps them, and the kinds a day can be. The calendar and the
+// reminder settings read the whole list, the home its titles and counts, the reminder planner its dates.
 import * as v from '@/core/valibot';
 
-import type { DAY_KIND_KEYS } from '@/account/inputSchemas';
 import type { ReminderDue } from '@/core/calendar';
 import { pathSegment } from '@/core/paths';
 import { count, flag, optionalText, text, type Schema } from '@/core/schema';
+
+/** The kinds the server accepts, which the day bodies check before they are sent. */
+export const DAY_KIND_KEYS = [
+  'tanisma',
+  'ilk_bulusma',
+  'nisan',
+  'evlilik',
+  'dogum_gunu',
+  'seyahat',
+  'ozel_ani',
+  'ozel',
+] as const;
 
 export type SpecialDayKind = (typeof DAY_KIND_KEYS)[number];
 
@@ -71,6 +83,26 @@ const specialDaySchema: Schema<SpecialDay> = v.looseObject({
 export const specialDayListSchema: Schema<SpecialDayList> = v.looseObject({
   today: v.fallback(text, ''),
   days: v.array(specialDaySchema),
+});
+
+/** What the home reads of a special day. */
+export type SpecialDayEntry = Pick<SpecialDay, 'id' | 'title' | 'note' | 'daysLeft' | 'years'>;
+
+/** What the home reads of `GET /days?tz=…`. */
+export type HomeDayList = { today: string; days: SpecialDayEntry[] };
+
+/** What the home reads of the special days: their titles, notes and counts. */
+export const homeDayListSchema: Schema<HomeDayList> = v.looseObject({
+  today: v.fallback(text, ''),
+  days: v.array(
+    v.looseObject({
+      id: text,
+      title: text,
+      note: v.fallback(optionalText, null),
+      daysLeft: nullableCount,
+      years: nullableCount,
+    }),
+  ),
 });
 
 export const DAYS_PATH = '/days';
