@@ -1,4 +1,4 @@
-import { genitive, turkishLower, withAlso } from '@/core/turkish';
+import { accusative, genitive, turkishLower, withAlso } from '@/core/turkish';
 
 describe('genitive', () => {
   test.each([
@@ -68,6 +68,30 @@ describe('withAlso', () => {
     ['5', '5 de'],
   ])('%s → %s', (name, expected) => {
     expect(withAlso(name)).toBe(expected);
+  });
+});
+
+describe('accusative', () => {
+  test.each([
+    ['Ostrivo', "Ostrivo'yu"],
+    ['Ege', "Ege'yi"],
+    ['Ayla', "Ayla'yı"],
+    ['Öykü', "Öykü'yü"],
+    ['Can', "Can'ı"],
+    ['Umut', "Umut'u"],
+    ['Gül', "Gül'ü"],
+    ['Kemal', "Kemal'i"],
+    ['TRT', "TRT'yi"],
+    ['3', "3'ü"],
+    ['10', "10'u"],
+    ['Tavelin · Ostrivo', "Tavelin · Ostrivo'yu"],
+  ])('%s → %s', (name, expected) => {
+    expect(accusative(name)).toBe(expected);
+  });
+
+  test('a blank name gives nothing; the typographic apostrophe is kept when asked for', () => {
+    expect(accusative(' ')).toBe('');
+    expect(accusative(' Ostrivo ', '’')).toBe('Ostrivo’yu');
   });
 });
 

@@ -131,6 +131,17 @@ export function genitive(name: string): string {
   return `${base}'${open ? 'n' : ''}${fourWay(vowel)}n`;
 }
 
+/**
+ * The name with its accusative ending: "Ege'yi", "Can'ı", "Ostrivo'yu", "Gül'ü". Empty for no name.
+ * `mark` is the apostrophe, so a sentence set with the typographic one keeps it.
+ */
+export function accusative(name: string, mark: "'" | '’' = "'"): string {
+  const base = name.trim();
+  if (base === '') return '';
+  const { vowel, open } = endingOf(base);
+  return `${base}${mark}${open ? 'y' : ''}${fourWay(vowel)}`;
+}
+
 /** The name followed by "de" or "da" ("also"): "Ege de", "Can da". Empty for no name. */
 export function withAlso(name: string): string {
   const base = name.trim();

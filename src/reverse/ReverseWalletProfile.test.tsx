@@ -109,7 +109,10 @@ describe('ReverseWalletProfile', () => {
     expect(await screen.findByText('Sürekli oyun durumunu kapat')).toBeTruthy();
     fireEvent.press(screen.getByText('Ostrivo widget’ını ekle'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Widget ekle', expect.stringContaining('Tavelin · Ostrivo’yi seç.')),
+      expect(alert).toHaveBeenCalledWith(
+        'Widget ekle',
+        'Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden Tavelin · Ostrivo’yu seç.',
+      ),
     );
     alert.mockRestore();
   });

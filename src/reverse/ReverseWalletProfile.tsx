@@ -9,6 +9,7 @@ import { AppError } from '@/core/errors';
 import type { RootStackParamList } from '@/core/nav';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
+import { accusative } from '@/core/turkish';
 import { requestPinReverseWidget } from '@/native/tavelinNative';
 import { requestNotificationPermission } from '@/reverse/notificationPermission';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
@@ -22,6 +23,8 @@ import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 
 export const PERMISSION_NEEDED = 'Durum bildirimi için Android bildirim izni gerekli.';
+/** The widget as the launcher's widget list names it. */
+const WIDGET_NAME = 'Tavelin · Ostrivo';
 
 /** The reverse game's wallet on the profile tab: balances, statistics, widget pin and status toggle. */
 export function ReverseWalletProfile() {
@@ -75,7 +78,7 @@ export function ReverseWalletProfile() {
       if (!(await requestPinReverseWidget())) {
         Alert.alert(
           'Widget ekle',
-          'Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden Tavelin · Ostrivo’yi seç.',
+          `Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden ${accusative(WIDGET_NAME, '’')} seç.`,
         );
       }
     } catch (failure) {
