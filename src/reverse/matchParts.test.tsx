@@ -18,6 +18,10 @@ import { fakeReduceMotion } from '@test/fakeReduceMotion';
 
 const draw = (ui: ReactElement) => render(<FakeApp value={fakeAppContext()}>{ui}</FakeApp>);
 
+// The phone's reduce-motion lookup stays unanswered unless a test answers it.
+beforeEach(() => void fakeReduceMotion());
+afterEach(() => jest.restoreAllMocks());
+
 const item = (change: Partial<ReverseItem> = {}): ReverseItem => ({
   id: 'i-1',
   number: 1,
@@ -142,8 +146,6 @@ describe('motion waits for the phone: until it answers, motion counts as reduced
     partner: 'Ege',
     handle: { busy: false, error: null, act: async () => null },
   } as unknown as MatchScreen;
-
-  afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, ReactElement]>([
     ['the celebration', <WinnerCelebration key="c" visible winnerId={null} myId="u-1" />],
