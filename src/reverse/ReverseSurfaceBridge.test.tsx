@@ -4,8 +4,9 @@ import { act } from '@testing-library/react-native';
 import type { AppContext, Duo, Me } from '@/core/appTypes';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { deferred } from '@test/deferred';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
-import { linking, mountBridge, resetLinking } from '@test/linkingFake';
+import { linking, linkingModule, mountBridge, resetLinking } from '@test/linkingFake';
 
 import { forgetLaunchUrls } from '@/native/launchUrl';
 
@@ -138,11 +139,43 @@ describe('surface sync', () => {
     ['no game', { snapshot: null }, 'surface null false'],
     ['an expired game', { snapshot: snapshot({ expiresAt: '2020-01-01T00:00:00Z' }) }, 'surface null false'],
     ['a name with a line feed', { snapshot: snapshot({ myName: 'Ay\nşe' }) }, null],
+    ['an answer without a snapshot field', {}, null],
     ['another duo', { snapshot: snapshot({ duoId: OTHER_DUO }) }, null],
   ])('%s', async (_name, answer, sent) => {
     mount(signedIn(() => answer));
     await flush();
     expect(surfaces()).toEqual(sent ? [sent] : []);
+  });
+
+  test('after a duo switch, no refresh or tick syncs before the new scope has been set', async () => {
+    const scope = deferred<void>();
+    setTavelinNativeModule({
+      setReverseScope: async (user, duoId) => {
+        if (duoId === OTHER_DUO) await scope.promise;
+        native.push(`scope ${user} ${duoId}`);
+      },
+      updateReverseSurface: async (surface) => void native.push(`surface ${surface}`),
+    });
+    const { update } = mount(signedIn());
+    await flush();
+    const switched = signedIn(() => ({ snapshot: snapshot({ duoId: OTHER_DUO }) }), {
+      duo: duo(OTHER_DUO),
+      duos: [duo(DUO, 'active', false), duo(OTHER_DUO)],
+    });
+    update({ ...switched, scopeKey: 'live:x:y:2' });
+    await flush();
+    native.length = 0;
+    await act(async () => {
+      emitReverseRefresh();
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(native).toEqual([]);
+    await act(async () => scope.resolve());
+    expect(native).toEqual([
+      `scope ${USER} ${OTHER_DUO}`,
+      'GET /reverse-surface',
+      expect.stringContaining(OTHER_DUO),
+    ]);
   });
 
   test('demo mode, a pending duo or no duo only set the scope and never ask', async () => {
@@ -203,6 +236,36 @@ describe('reverse links', () => {
     await flush();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(selectDuo).toHaveBeenCalledTimes(1);
+  });
+
+  test('a launch link read after the navigation became ready still opens, once', async () => {
+    const launch = deferred<string | null>();
+    jest.spyOn(linkingModule, 'getInitialURL').mockImplementation(() => launch.promise);
+    const selectDuo = jest.fn(async () => {});
+    const app = { ...signedIn(), selectDuo };
+    const { navigate, update } = mount(app, false);
+    await flush();
+    update(app, true);
+    await flush();
+    await act(async () => launch.resolve(LINK));
+    expect(selectDuo.mock.calls).toEqual([[OTHER_DUO]]);
+    expect(navigate.mock.calls).toEqual([[{ duoId: OTHER_DUO, matchId: MATCH }]]);
+    jest.restoreAllMocks();
+  });
+
+  test('a launch link not yet opened when the bridge goes is opened by the next one; then never again', async () => {
+    linking.initialUrl = LINK;
+    const first = mount(fakeAppContext({ authStatus: 'signedOut' }), false);
+    await flush();
+    first.view.unmount();
+    const app = { ...signedIn(), selectDuo: async () => {} };
+    const second = mount(app, true);
+    await flush();
+    expect(second.navigate.mock.calls).toEqual([[{ duoId: OTHER_DUO, matchId: MATCH }]]);
+    second.view.unmount();
+    const third = mount(app, true);
+    await flush();
+    expect(third.navigate).not.toHaveBeenCalled();
   });
 
   test('an incoming link to a pending duo opens nothing; other links are ignored', async () => {

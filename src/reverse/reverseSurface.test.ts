@@ -1,4 +1,4 @@
-import { reverseLink, reverseOngoingKey, safeReverseSurface } from './reverseSurface';
+import { reverseLink, reverseOngoingKey, safeReverseSurface, surfaceAnswerSnapshot } from './reverseSurface';
 
 const USER = '6f1c2a7e-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
 const DUO = '1a2b3c4d-5e6f-4a1b-8c2d-3e4f5a6b7c8d';
@@ -89,6 +89,20 @@ describe('safeReverseSurface', () => {
     ['CSI in the partner name', snapshot({ partnerName: 'E\u009bge' }), 'Oyun adı geçersiz.'],
   ])('%s fails', (_name, input, message) => {
     expect(() => safeReverseSurface(input, USER, DUO, NOW)).toThrow(message);
+  });
+});
+
+describe('surfaceAnswerSnapshot', () => {
+  test.each<[string, unknown, unknown]>([
+    ['no game', { snapshot: null }, null],
+    ['a game', { snapshot: { matchId: MATCH } }, { matchId: MATCH }],
+    ['no snapshot field', {}, 'Oyun özeti geçersiz.'],
+    ['no answer', null, 'Oyun özeti geçersiz.'],
+    ['a list', [], 'Oyun özeti geçersiz.'],
+    ['a text', 'snapshot', 'Oyun özeti geçersiz.'],
+  ])('%s', (_name, answer, expected) => {
+    if (typeof expected === 'string') expect(() => surfaceAnswerSnapshot(answer)).toThrow(expected);
+    else expect(surfaceAnswerSnapshot(answer)).toEqual(expected);
   });
 });
 

@@ -61,6 +61,14 @@ function surfaceName(value: unknown): string {
   return value.trim().split(/\s+/)[0]!;
 }
 
+/** The `snapshot` of a `GET /reverse-surface` answer: an answer without one is no "no game" answer. */
+export function surfaceAnswerSnapshot(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer) || !('snapshot' in answer)) {
+    throw new Error('Oyun özeti geçersiz.');
+  }
+  return answer.snapshot;
+}
+
 /** The snapshot as the native surface may receive it, or null when there is nothing (fresh) to show. */
 export function safeReverseSurface(
   snapshot: unknown,
