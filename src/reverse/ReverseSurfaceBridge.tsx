@@ -136,9 +136,10 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
 
   // The launch URL and every later link, for as long as the bridge is mounted.
   useEffect(() => {
+    let live = true;
     mounted.current = true;
     launchUrlUntilOpened(LAUNCH_READER).then((url) => {
-      if (!mounted.current || url === null) return;
+      if (!live || url === null) return;
       if (!reverseLink(url)) {
         launchUrlOpened(LAUNCH_READER);
         return;
@@ -148,6 +149,7 @@ export function ReverseSurfaceBridge({ ready, navigate }: ReverseSurfaceBridgePr
     }, ignore);
     const subscription = Linking.addEventListener('url', (event) => void open(event.url));
     return () => {
+      live = false;
       mounted.current = false;
       subscription.remove();
     };
