@@ -19,6 +19,14 @@ describe('SseFrames', () => {
     expect(feed([...two])).toEqual(expected);
   });
 
+  test.each([1, 2, 3, 5])('CR LF frames come out whole when cut every %i characters', (size) => {
+    const crlf = two.replace(/\n/g, '\r\n');
+    const cut = Array.from({ length: Math.ceil(crlf.length / size) }, (_, i) =>
+      crlf.slice(i * size, (i + 1) * size),
+    );
+    expect(feed(cut)).toEqual(expected);
+  });
+
   test.each<[string, readonly string[], unknown[]]>([
     ['CR LF line ends', ['event: a\r\ndata: 1\r\n\r\n'], [{ event: 'a', data: 1 }]],
     ['a CR LF pair split between chunks', ['data: 1\r', '\n\r', '\n'], [{ event: 'message', data: 1 }]],
@@ -54,6 +62,17 @@ describe('SseFrames', () => {
 
     const atLimit = new SseFrames();
     expect(() => atLimit.push('x'.repeat(SSE_LIMIT))).not.toThrow();
+  });
+
+  test('a large frame that trickles in small pieces costs about what its length costs', () => {
+    const parser = new SseFrames();
+    const piece = 'x'.repeat(64);
+    const started = Date.now();
+    parser.push('data: "');
+    for (let length = 0; length < 990_000; length += piece.length) parser.push(piece);
+    expect(parser.push('"\n\n')).toHaveLength(1);
+    // Rescanning the held text on every piece takes seconds here; one pass takes milliseconds.
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   test('completed frames release what they held', () => {
