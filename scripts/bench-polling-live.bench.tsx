@@ -2,6 +2,7 @@
 // interaction stream's connections over 10 simulated minutes in each state of the app (fake timers,
 // so it takes seconds), against the schedule: one poll per 20 s in the foreground, reconnects only
 // as the back-off allows, nothing in the background or signed out, no timer left after unmount.
+// The server keeps a quiet connection alive with a comment line every 30 s, so it is never replaced.
 import { act } from '@testing-library/react-native';
 
 import type { AppContext } from '@/core/appTypes';
@@ -21,6 +22,8 @@ jest.mock('@/core/authClient', () => ({
 
 const SECOND = 1000;
 const PHASE_S = 600;
+const KEEP_ALIVE_MS = 30 * SECOND;
+const KEEP_ALIVE = new TextEncoder().encode(': keep-alive\n\n');
 
 interface Phase {
   name: string;
@@ -54,13 +57,25 @@ test('the notification poll and the stream keep to their schedule in every state
     if (offline) throw new TypeError('Network request failed');
     return notificationList([]);
   }) as unknown as AppContext['api'];
-  // A connection that stays open and quiet until the network goes away.
+  // A connection that stays open and quiet, but for its keep-alive, until the network goes away.
   const streamFetcher: Fetcher = async () => {
     connections += 1;
     if (offline) throw new TypeError('Network request failed');
+    let keepAlive: ReturnType<typeof setTimeout> | undefined;
     const reader = {
-      read: () => new Promise<never>((_, reject) => dropOpen.add(reject)),
-      cancel: async () => undefined,
+      read: () =>
+        new Promise<{ done: false; value: Uint8Array }>((resolve, reject) => {
+          const drop = (failure: Error) => {
+            clearTimeout(keepAlive);
+            reject(failure);
+          };
+          dropOpen.add(drop);
+          keepAlive = setTimeout(() => {
+            dropOpen.delete(drop);
+            resolve({ done: false, value: KEEP_ALIVE });
+          }, KEEP_ALIVE_MS);
+        }),
+      cancel: async () => clearTimeout(keepAlive),
     };
     return {
       status: 200,

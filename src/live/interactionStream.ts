@@ -9,6 +9,11 @@ import { validInteraction, type LiveInteraction } from '@/live/interaction';
 import { SseFrames, type SseFrame } from '@/live/sseFrames';
 
 export const STREAM_TIMEOUT_MS = 130_000;
+/**
+ * A body that sends nothing, not even a keep-alive comment, for this long is taken for a dead socket
+ * (a change of network, a proxy that stopped forwarding) and replaced; the cursor resumes it losslessly.
+ */
+export const STREAM_IDLE_MS = 130_000;
 export const RECONNECT_MIN_MS = 2_500;
 export const RECONNECT_MAX_MS = 60_000;
 const MAX_AGE_MS = 90_000;
@@ -92,11 +97,39 @@ export function runInteractionStream(options: InteractionStreamOptions): StreamR
   const end = () => {
     stopped = true;
   };
+  // The read in progress ends when its chunk comes, when the body falls silent too long, or on close.
+  let endRead: ((failure: Error) => void) | null = null;
   const close = () => {
+    endRead?.(new Error('stream closed'));
     const reader = openReader;
     openReader = null;
     reader?.cancel().catch(() => {});
   };
+  const read = (reader: ReadableStreamDefaultReader<Uint8Array>) =>
+    new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+      const settle = () => {
+        clearTimeout(timer);
+        endRead = null;
+      };
+      const timer = setTimeout(() => {
+        settle();
+        reject(new Error('stream idle'));
+      }, STREAM_IDLE_MS);
+      endRead = (failure) => {
+        settle();
+        reject(failure);
+      };
+      reader.read().then(
+        (result) => {
+          settle();
+          resolve(result);
+        },
+        (failure: unknown) => {
+          settle();
+          reject(failure);
+        },
+      );
+    });
   const refreshMe = () => {
     options.refreshMe().catch(() => {});
   };
@@ -149,8 +182,11 @@ export function runInteractionStream(options: InteractionStreamOptions): StreamR
     return true;
   };
 
-  /** True when the connection delivered at least one frame. */
-  const connect = async (): Promise<boolean | 'no-body'> => {
+  // Set by the connection once it hands over a frame, whether it then ends, fails or falls silent.
+  let delivered = false;
+
+  const connect = async (): Promise<'read' | 'no-body'> => {
+    delivered = false;
     const known = options.cursor.get();
     const response = await transport.response(`/interactions/stream?duoId=${queryText(options.duoId)}`, {
       headers: known === null ? {} : { 'Last-Event-ID': known },
@@ -164,17 +200,16 @@ export function runInteractionStream(options: InteractionStreamOptions): StreamR
     if (stopped) close();
     const parser = new SseFrames();
     const decoder = new TextDecoder();
-    let delivered = false;
     try {
       while (current()) {
-        const { done, value } = await reader.read();
+        const { done, value } = await read(reader);
         if (done || !current()) break;
         for (const frame of parser.push(decoder.decode(value, { stream: true }))) {
           delivered = true;
-          if (!current() || !onFrame(frame)) return delivered;
+          if (!current() || !onFrame(frame)) return 'read';
         }
       }
-      return delivered;
+      return 'read';
     } finally {
       close();
     }
@@ -195,17 +230,15 @@ export function runInteractionStream(options: InteractionStreamOptions): StreamR
     await options.refresh().catch(() => {});
     while (current()) {
       try {
-        const result = await connect();
-        if (result === 'no-body') return;
-        failures = result ? 0 : failures + 1;
+        if ((await connect()) === 'no-body') return;
       } catch (error) {
         close();
         if (isNativeApiError(error) && error.status === 401) {
           if (!stopped) refreshMe();
           return;
         }
-        failures += 1;
       }
+      failures = delivered ? 0 : failures + 1;
       if (!current()) return;
       await pause(reconnectDelay(failures === 0 ? 1 : failures));
     }
