@@ -9,7 +9,8 @@ export interface CarouselFeed {
   quickDeck?: readonly Round[] | null;
 }
 
-const DECK_LIMIT = 8;
+/** The home's question deck holds at most this many cards. */
+export const DECK_LIMIT = 8;
 
 export function carouselIds(feed: CarouselFeed): string[] {
   const candidates: Round[] = [];

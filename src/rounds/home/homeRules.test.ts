@@ -162,6 +162,8 @@ describe('preparation, polling and the deck', () => {
         ? { ...round(id, status, true), reveal: { isMatch: false } as Round['reveal'] }
         : round(id, status, true);
     const ids = (cards: readonly Round[]) => cards.map((card) => `${card.id}:${card.status}`);
+    const opens = (count: number) => Array.from({ length: count }, (_, i) => round(`n${i}`, 'open'));
+    const openIds = (count: number) => ids(opens(count));
     test.each<[string, Round[], Round[], string[], Round[], string[]]>([
       [
         'a revealed card the feed dropped stays between its neighbours',
@@ -210,6 +212,28 @@ describe('preparation, polling and the deck', () => {
         ['b'],
         [],
         ['b:revealed'],
+      ],
+      [
+        "a kept card counts towards the 8: the build's last card waits",
+        opens(8),
+        [round('n0', 'open'), shownAs('b', 'revealed'), ...opens(8).slice(1)],
+        ['b'],
+        [],
+        ['n0:open', 'b:revealed', ...openIds(7).slice(1)],
+      ],
+      [
+        'over 8 the cards revealed earlier leave first, the last one revealed stays',
+        opens(7),
+        [
+          shownAs('x', 'revealed'),
+          round('n0', 'open'),
+          shownAs('y', 'revealed'),
+          shownAs('z', 'revealed'),
+          ...opens(7).slice(1),
+        ],
+        ['x', 'z', 'y'],
+        [],
+        ['n0:open', 'y:revealed', ...openIds(7).slice(1)],
       ],
     ])('%s', (_what, built, shown, revealed, reveals, expected) => {
       expect(ids(keepRevealedCards(built, shown, new Set(revealed), reveals))).toEqual(expected);

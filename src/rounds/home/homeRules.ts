@@ -5,6 +5,7 @@ import type { HomeFeed } from '@/rounds/home/homeRecords';
 import { readOr } from '@/core/schema';
 import type { QuestionCategory } from '@/records/categoryRecords';
 import type { SpecialDayEntry } from '@/records/dayRecords';
+import { DECK_LIMIT } from '@/rounds/queueRules';
 import { roundSchema, type Round } from '@/rounds/roundRecords';
 import { firstName } from '@/rounds/roundTexts';
 
@@ -136,6 +137,7 @@ export function revealedSince(
  * The deck after a rebuild. A feed lists only open rounds for the deck, so a card revealed in this
  * scope would vanish with the next feed and take the moment of the reveal with it: such a card
  * stays where it was, as its revealed card (the feed's fresher record of it where there is one).
+ * The kept cards count towards the deck's limit (see `withinDeckLimit`).
  */
 export function keepRevealedCards(
   built: readonly Round[],
@@ -161,7 +163,33 @@ export function keepRevealedCards(
     if (revealed) kept.push(revealed);
   }
   while (next < built.length) kept.push(built[next++]);
-  return kept;
+  return withinDeckLimit(kept, builtIds, revealedIds);
+}
+
+/**
+ * At most `DECK_LIMIT` cards. Over it, the kept cards revealed earlier leave first, oldest first,
+ * since the person has moved on from them; the one revealed last is likely the card in front of
+ * them and stays. Then the build's last cards leave; they come back once there is room.
+ */
+function withinDeckLimit(
+  cards: readonly Round[],
+  builtIds: ReadonlySet<string>,
+  revealedIds: ReadonlySet<string>,
+): Round[] {
+  let over = cards.length - DECK_LIMIT;
+  if (over <= 0) return [...cards];
+  const shownIds = new Set(cards.map((card) => card.id));
+  // A set keeps the order the ids were added in: the order of the reveals.
+  const keptByReveal = [...revealedIds].filter((id) => shownIds.has(id) && !builtIds.has(id));
+  const leaving = new Set(keptByReveal.slice(0, Math.min(over, keptByReveal.length - 1)));
+  over -= leaving.size;
+  for (let at = cards.length - 1; at >= 0 && over > 0; at -= 1) {
+    if (builtIds.has(cards[at].id)) {
+      leaving.add(cards[at].id);
+      over -= 1;
+    }
+  }
+  return cards.filter((card) => !leaving.has(card.id));
 }
 
 /** The deck shows a locked card for a round that is over or that I have answered. */
