@@ -26,8 +26,6 @@ const SIBLINGS = {
   demo: SUBSYSTEMS.slice(1),
   // The invite screen asks after the AI questions of the duo it invites into.
   onboarding: ['rounds'],
-  // The console is drawn with the account screens' status block, menu rows and error line.
-  admin: ['account'],
   // The profile counts the home feed, the inboxes date comments as the results do, the statistics and
   // the duo profile read memories and the reward level, the profile embeds the reverse game's wallet
   // card, the inbox opens notifications live, and the reminder settings drive the phone notifications.

@@ -12,7 +12,6 @@ import {
 } from '@/account/calendarRules';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
 import { SettingSwitch } from '@/account/SettingSwitch';
-import { Status } from '@/account/Status';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate, todayIn } from '@/core/calendar';
@@ -29,6 +28,7 @@ import {
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { Status } from '@/ui/Status';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';

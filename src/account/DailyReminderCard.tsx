@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import { ErrorLine } from '@/account/ErrorLine';
 import { messageOf } from '@/account/messageOf';
 import {
   pickerTimeOf,
@@ -18,6 +17,7 @@ import type { ReminderPreferences } from '@/notifications/records';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';

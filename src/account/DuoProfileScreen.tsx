@@ -22,18 +22,19 @@ import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
+import { Status } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 
-import { ErrorLine } from '@/account/ErrorLine';
-import { Status } from '@/account/Status';
 import { daysTogether, guessAccuracy, isMissingWallEndpoint } from '@/account/duoRules';
 import { HarmonyRing } from '@/account/HarmonyRing';
+import { messageOf } from '@/account/messageOf';
 import {
   addLocalNote,
   readLocalNotes,
@@ -182,7 +183,7 @@ export function DuoProfileScreen() {
         setReloads((n) => n + 1);
       }}
     >
-      {built.error ? <ErrorLine text={built.error.message} /> : null}
+      {built.error ? <ErrorLine text={messageOf(built.error)} /> : null}
       <Status loading={profile.loading && !data} error={profile.error} retry={() => void profile.refresh()} />
       {data ? (
         <>

@@ -1,7 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { ErrorLine } from '@/account/ErrorLine';
 import { InboxList, InboxRow } from '@/account/InboxList';
 import {
   CLEAR_READ_PATH,
@@ -13,7 +12,6 @@ import {
   type InboxNotification,
 } from '@/account/inboxRecords';
 import { inboxTarget } from '@/account/inboxRules';
-import { Status } from '@/account/Status';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
@@ -22,7 +20,9 @@ import { useLiveNotifications } from '@/live/LiveProvider';
 import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { Status } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

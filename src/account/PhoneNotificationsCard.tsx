@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { ErrorLine } from '@/account/ErrorLine';
 import { messageOf } from '@/account/messageOf';
 import { phoneNotificationStatus, remoteNotificationTestCopy } from '@/account/reminderRules';
 import { useSingleFlight } from '@/core/action';
@@ -10,6 +9,7 @@ import { useApp } from '@/core/AppProvider';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
+import * as photoFile from '@/account/photoFile';
 import { ProfileScreen } from '@/account/ProfileScreen';
 import { DEMO_IDS } from '@/demo/sampleData';
 
@@ -13,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   uninstallAppState();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function openProfile() {
@@ -66,4 +69,33 @@ test('the editor refuses a name of blanks without a request', async () => {
   });
   screen.getByText('Adını yaz.');
   screen.getByText('Seni nasıl tanıyalım?');
+});
+
+test.each([
+  [
+    'the photo reader',
+    'Profil fotoğrafını değiştir',
+    () => {
+      jest.spyOn(photoFile, 'askLibraryAccess').mockResolvedValueOnce(true);
+      jest.spyOn(photoFile, 'pickSquarePhoto').mockResolvedValueOnce({ uri: 'file:///picked.jpg' });
+      jest.spyOn(photoFile, 'shrinkPhoto').mockResolvedValueOnce('file:///small.jpg');
+      jest.spyOn(photoFile, 'readPhotoFile').mockRejectedValueOnce(new TypeError('Network request failed'));
+    },
+  ],
+  [
+    'the share sheet',
+    'Uygulamayı Paylaş',
+    () =>
+      jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported in this browser')),
+  ],
+])('a failure of %s reads the screens’ fallback, not the platform’s words', async (_name, press, arrange) => {
+  arrange();
+  openProfile();
+  const button = await screen.findByRole('button', { name: press });
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(button);
+  });
+  expect(await screen.findByText('Bir sorun oldu. Yeniden deneyebilirsin.')).toBeTruthy();
+  expect(screen.queryByText(/Network request failed|not supported/)).toBeNull();
 });

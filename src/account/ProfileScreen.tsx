@@ -7,8 +7,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { daysTogether } from '@/account/duoRules';
-import { ErrorLine } from '@/account/ErrorLine';
-import { MenuRow } from '@/account/MenuRow';
 import { messageOf } from '@/account/messageOf';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
 import { useBusyAction } from '@/account/useBusyAction';
@@ -29,7 +27,9 @@ import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
+import { MenuRow } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';

@@ -8,6 +8,7 @@ import { LOCAL_TEST_NOTICE, NOTIFICATIONS_MISSING } from '@/account/PhoneNotific
 import { RemindersScreen } from '@/account/RemindersScreen';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import type { AppContext } from '@/core/appTypes';
+import { AppError } from '@/core/errors';
 import { demoId } from '@/demo/sampleData';
 
 import { deferred } from '@test/deferred';
@@ -101,7 +102,9 @@ describe('the daily reminder card', () => {
 
     jest
       .mocked(mockNotifications.value().setReminderPreferences)
-      .mockRejectedValueOnce(new Error('Hatırlatıcıları ayarlamak için hesabına giriş yap.'));
+      .mockRejectedValueOnce(
+        new AppError('reminders_signed_out', 'Hatırlatıcıları ayarlamak için hesabına giriş yap.'),
+      );
     await act(async () => fireEvent.press(saveButton()));
     expect(await screen.findByText('Hatırlatıcıları ayarlamak için hesabına giriş yap.')).toBeTruthy();
     expect(screen.queryByText('Hatırlatma tercihin kaydedildi.')).toBeNull();

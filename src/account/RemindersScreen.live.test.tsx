@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RemindersScreen } from '@/account/RemindersScreen';
+import { AppError } from '@/core/errors';
 
 import { setUpLiveServer } from '@test/liveServer';
 import { notificationStore } from '@test/notificationStore';
@@ -74,7 +75,9 @@ test('over HTTP: a refused server test shows its message; the server test waits 
   act(() => mockNotifications.set({ remoteRegistered: true }));
   jest
     .mocked(mockNotifications.value().testRemote)
-    .mockRejectedValueOnce(new Error('Önce telefon bildirim bağlantısını etkinleştir.'));
+    .mockRejectedValueOnce(
+      new AppError('remote_not_registered', 'Önce telefon bildirim bağlantısını etkinleştir.'),
+    );
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sunucu bildirimi testi' })));
   expect(await screen.findByText('Önce telefon bildirim bağlantısını etkinleştir.')).toBeTruthy();
 });

@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { DailyReminderCard } from '@/account/DailyReminderCard';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
-import { Status } from '@/account/Status';
 import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate } from '@/core/calendar';
 import { useNav } from '@/core/nav';
@@ -13,6 +12,7 @@ import { specialDayListSchema } from '@/records/dayRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
+import { Status } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SettingsScreen } from '@/account/SettingsScreen';
 import type { ApiCall } from '@/core/appTypes';
+import { SOMETHING_WENT_WRONG } from '@/core/errors';
 import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 import { readBinding } from '@/notifications/records';
 
@@ -74,7 +75,7 @@ test('over HTTP: after the deletion a failing sign-out is reported and tried aga
   const view = await openSettings(cleanup);
 
   await confirmDeletion(' sil ');
-  expect(await screen.findByText('Bildirimler temizlenemedi.')).toBeTruthy();
+  expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
   expect(screen.queryByText('Sandığı kapatmadan önce…')).toBeNull();
   screen.getByText('Hesabın silindi. Bu telefondan çıkış yapılınca giriş ekranına döneceksin.');
   expect(screen.getByRole('button', { name: 'Hesabımı sil' }).props.accessibilityState.disabled).toBe(true);
@@ -92,7 +93,7 @@ test('over HTTP: a retry still waiting when the screen goes is dropped with it',
     .mockRejectedValue(new Error('Bildirimler temizlenemedi.'));
   const view = await openSettings(cleanup);
   await confirmDeletion('SİL');
-  expect(await screen.findByText('Bildirimler temizlenemedi.')).toBeTruthy();
+  expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
   view.unmount();
   live.view = null;
   // Past the first wait before a retry.
@@ -121,7 +122,7 @@ test('over HTTP with the phone itself: after the deletion the clean-up fails onc
 
   phoneState.failNext.set('cancel', new Error('Bildirimler kaldırılamadı.'));
   await confirmDeletion('SİL');
-  expect(await screen.findByText('Bildirimler kaldırılamadı.')).toBeTruthy();
+  expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
   expect(view.app().authStatus).toBe('signedIn');
 
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });

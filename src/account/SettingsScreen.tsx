@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorLine } from '@/account/ErrorLine';
 import { confirmMatches } from '@/account/inputSchemas';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
 import { SettingSwitch } from '@/account/SettingSwitch';
@@ -12,6 +11,7 @@ import type { UserSettings } from '@/core/appTypes';
 import { useNav } from '@/core/nav';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';

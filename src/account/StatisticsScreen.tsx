@@ -16,10 +16,10 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
+import { Status } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { Status } from '@/account/Status';
 import { HarmonyRing } from '@/account/HarmonyRing';
 import { colors } from '@/ui/tokens';
 import {

@@ -1,5 +1,6 @@
 // The request bodies the server accepts, as schemas the phone (before it sends) and the demo
 // backend (when it answers) check alike. Lengths count UTF-16 code units, as `String.length` does.
+import { AppError } from '@/core/errors';
 import * as v from '@/core/valibot';
 
 import { DAY_KIND_KEYS } from '@/records/dayRecords';
@@ -215,7 +216,7 @@ export function parseInput<S extends InputSchema>(
 ): v.InferOutput<S> {
   const result = checkInput(schema, value);
   if (result.success) return result.output;
-  throw new Error(firstIssueMessage(result, fallback) ?? fallback);
+  throw new AppError('invalid_body', firstIssueMessage(result, fallback) ?? fallback);
 }
 
 // "i"/"ı" map by Turkish rules, written out because a phone's engine may lack the locale; then "İ"

@@ -1,47 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { MenuRow } from '@/account/MenuRow';
-import { FALLBACK_MESSAGE, messageOf } from '@/account/messageOf';
+import { messageOf } from '@/account/messageOf';
 import { SettingSwitch } from '@/account/SettingSwitch';
-import { Status } from '@/account/Status';
-import { NativeApiError } from '@/core/errors';
+import { AppError, NativeApiError, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { renderInFakeApp } from '@test/fakeAppContext';
 
 describe('messageOf', () => {
   test.each([
     [new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
-    [new Error('Alan boş.'), 'Alan boş.'],
-    [new Error(''), FALLBACK_MESSAGE],
-    ['metin', FALLBACK_MESSAGE],
-    [{ message: 'sahte' }, FALLBACK_MESSAGE],
-    [null, FALLBACK_MESSAGE],
+    [new AppError('invalid_body', 'Alan boş.'), 'Alan boş.'],
+    // The platform's and libraries' own words are not for the person.
+    [new TypeError('Network request failed'), SOMETHING_WENT_WRONG],
+    [new Error('Share is not supported in this browser'), SOMETHING_WENT_WRONG],
+    [new AppError('invalid_body', ''), SOMETHING_WENT_WRONG],
+    ['metin', SOMETHING_WENT_WRONG],
+    [{ message: 'sahte' }, SOMETHING_WENT_WRONG],
+    [null, SOMETHING_WENT_WRONG],
   ])('%p → %p', (failure, text) => {
     expect(messageOf(failure)).toBe(text);
   });
   test('the fallback text', () => {
-    expect(FALLBACK_MESSAGE).toBe('Bir sorun oldu. Yeniden deneyebilirsin.');
-  });
-});
-
-describe('Status', () => {
-  test('loading wins over an error; neither shows nothing', () => {
-    renderInFakeApp(<Status loading error={new Error('Olmadı.')} retry={() => {}} />);
-    expect(screen.queryByText('Olmadı.')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
-    screen.unmount();
-    renderInFakeApp(<Status loading={false} error={null} retry={() => {}} />);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  test('an error shows its message and a retry', () => {
-    const retry = jest.fn();
-    renderInFakeApp(<Status loading={false} error={new Error('Olmadı.')} retry={retry} />);
-    expect(screen.getByText('Olmadı.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(SOMETHING_WENT_WRONG).toBe('Bir sorun oldu. Yeniden deneyebilirsin.');
   });
 });
 
@@ -70,17 +50,5 @@ describe('SettingSwitch', () => {
     renderInFakeApp(<SettingSwitch title="Ses" value onChange={() => {}} disabled />);
     expect(screen.getByLabelText('Ses').props.disabled).toBe(true);
     expect(screen.queryByText('Cevapta çalar')).toBeNull();
-  });
-});
-
-describe('MenuRow', () => {
-  test('the whole row is one button named by its label, with its hint', () => {
-    const onPress = jest.fn();
-    renderInFakeApp(
-      <MenuRow icon="calendar-outline" label="Özel Günler" hint="Yıl dönümleri" onPress={onPress} />,
-    );
-    expect(screen.getByText('Yıl dönümleri')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Özel Günler' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,6 @@
-/** The text shown for a failure that carries no message of its own. */
-export const FALLBACK_MESSAGE = 'Bir sorun oldu. Yeniden deneyebilirsin.';
+import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
 
-/** What an account screen shows for a failure: the error's own message, else the fallback. */
+/** What an account screen shows for a failure: the app's own message, else the screens' fallback. */
 export function messageOf(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return FALLBACK_MESSAGE;
+  return errorText(failure, SOMETHING_WENT_WRONG);
 }

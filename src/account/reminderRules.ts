@@ -1,5 +1,6 @@
 // Rules of the reminder settings: the typed reminder time, the status sentence of the phone
 // notifications and the result sentence of a server push test.
+import { AppError } from '@/core/errors';
 
 export type ReminderTime = { hour: number; minute: number; timezone: string };
 
@@ -27,7 +28,7 @@ export function zoneUsable(zone: string): boolean {
   }
 }
 
-/** The typed reminder time and zone as a preference, or an Error with the message to show. */
+/** The typed reminder time and zone as a preference; a refusal throws the message to show. */
 export function reminderPreferenceInput(
   hourText: string,
   minuteText: string,
@@ -35,10 +36,10 @@ export function reminderPreferenceInput(
 ): ReminderTime {
   const hour = numberOf(hourText, 23);
   const minute = numberOf(minuteText, 59);
-  if (hour === null || minute === null) throw new Error(TIME_REFUSED);
+  if (hour === null || minute === null) throw new AppError('invalid_time', TIME_REFUSED);
   const timezone = zoneText.trim();
-  if (timezone === '') throw new Error(ZONE_MISSING);
-  if (!zoneUsable(timezone)) throw new Error(ZONE_REFUSED);
+  if (timezone === '') throw new AppError('invalid_zone', ZONE_MISSING);
+  if (!zoneUsable(timezone)) throw new AppError('invalid_zone', ZONE_REFUSED);
   return { hour, minute, timezone };
 }
 

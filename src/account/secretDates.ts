@@ -1,5 +1,6 @@
 // Secret dates: the draft rule the phone and the demo share, and the countdown on the
 // server's clock.
+import { AppError } from '@/core/errors';
 
 export interface SecretDateDraft {
   hint: string;
@@ -38,7 +39,7 @@ export function secretDateInput(draft: SecretDateDraft, serverNow: number): Secr
     Number.isFinite(revealAt) &&
     ahead >= MIN_AHEAD_MS &&
     ahead <= MAX_AHEAD_MS;
-  if (!fits) throw new Error(SECRET_DATE_RULE);
+  if (!fits) throw new AppError('invalid_body', SECRET_DATE_RULE);
   return { hint, message, place, revealAt: new Date(revealAt).toISOString() };
 }
 

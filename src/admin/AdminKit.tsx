@@ -2,19 +2,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Status as AccountStatus, type StatusProps } from '@/account/Status';
 import type { AdminPlayer } from '@/admin/adminRecords';
 import { badgeLetter, messageOf, nameText, pagingState, playerCaption } from '@/admin/adminRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { Status as KitStatus, type StatusProps } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors, fonts } from '@/ui/tokens';
 
-/** The account kit's status block, with the console's failure text in red. */
+/** The kit's status block, with the console's failure text in red. */
 export function Status(props: Omit<StatusProps, 'describe' | 'color'>) {
-  return <AccountStatus {...props} describe={messageOf} color={colors.errorInk} />;
+  return <KitStatus {...props} describe={messageOf} color={colors.errorInk} />;
 }
 
 export type ChipItem<K extends string> = { key: K; label: string };

@@ -71,3 +71,13 @@ test('another recipient in the route replaces the chosen ones and closes the pre
   expect(screen.getByRole('checkbox', { name: 'Bora, 1@example.com' })).not.toBeChecked();
   expect(screen.queryByText('Göndermeden önce')).toBeNull();
 });
+
+test('a send that fails on the phone reads the console’s fallback, not the platform’s words', async () => {
+  const { held } = setUp();
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Bora, 1@example.com' }));
+  await previewTo('Merhaba');
+  await act(async () => held.reject(new TypeError('Network request failed')));
+  expect(await screen.findByText('İşlem tamamlanamadı.')).toBeTruthy();
+  expect(screen.queryByText('Network request failed')).toBeNull();
+  expect(screen.getByText('Göndermeden önce')).toBeTruthy();
+});

@@ -10,9 +10,9 @@ import {
   type QuestionCatalogue,
   type QuestionDraftState,
 } from '@/admin/useQuestionCatalogue';
-import { ErrorLine } from '@/account/ErrorLine';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';

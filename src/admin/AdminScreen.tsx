@@ -10,10 +10,10 @@ import {
   type DashboardDays,
 } from '@/admin/adminRecords';
 import { barPercent, dateTimeText } from '@/admin/adminRules';
-import { MenuRow } from '@/account/MenuRow';
 import { useNav, type RootRouteName } from '@/core/nav';
 import { Card } from '@/ui/Card';
 import type { IconName } from '@/ui/IconButton';
+import { MenuRow } from '@/ui/MenuRow';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

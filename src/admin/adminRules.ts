@@ -1,15 +1,14 @@
 // What the administrator console writes and which members its lists keep; the demo's list
 // applies the same filters and orders.
 import type { AdminMemberDetail, AdminPlayer, MemberDuo, SentMessage } from '@/admin/adminRecords';
-import { errorText, isNativeApiError } from '@/core/errors';
+import { errorText, isNativeApiError, NOT_COMPLETED } from '@/core/errors';
 import { turkishLower } from '@/core/turkish';
 
 export const NO_NAME = 'İsimsiz';
-const FALLBACK = 'İşlem tamamlanamadı.';
 
 /** What the console shows for a failure: its own message, else the console's fallback. */
 export function messageOf(failure: unknown): string {
-  return errorText(failure, FALLBACK);
+  return errorText(failure, NOT_COMPLETED);
 }
 
 /** A failure that means this account may not see the console (any more). */

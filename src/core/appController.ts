@@ -26,7 +26,7 @@ import {
   type AppAuthClient,
 } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
-import { NativeApiError, errorText, isScopeChanged, scopeChanged } from '@/core/errors';
+import { NativeApiError, NOT_COMPLETED, errorText, isScopeChanged, scopeChanged } from '@/core/errors';
 import { scopedImageSource, type ImageSource } from '@/core/images';
 import { readPresentation, writePresentation } from '@/core/presentation';
 import { decode } from '@/core/schema';
@@ -76,7 +76,6 @@ export interface AppControllerOptions {
   beforeSignOut?: (userId: string, api: ApiCall) => Promise<unknown>;
 }
 
-const FAILED = 'İşlem tamamlanamadı.';
 const RESTORE_FAILED = 'Kayıtlı oturum açılamadı. Yeniden giriş yap.';
 export const SIGNOUT_UNCONFIRMED = 'Oturumu kapatma doğrulanamadı. Yeniden dene.';
 
@@ -330,7 +329,7 @@ export class AppController {
       this.loadMe(true).catch((error: unknown) => {
         if (!this.mounted || this.snap.mode !== 'live' || this.snap.sessionUserId !== userId) return;
         if (isScopeChanged(error)) return;
-        this.set({ authError: errorText(error, FAILED) });
+        this.set({ authError: errorText(error, NOT_COMPLETED) });
       }),
     );
   }
@@ -494,7 +493,7 @@ export class AppController {
       if (this.lifecycle.isCurrent(attempt) && this.snap.mode === 'live') {
         this.dropAccount();
         this.sessionEventsOn = true;
-        this.set({ authStatus: 'signedOut', authError: errorText(error, FAILED) });
+        this.set({ authStatus: 'signedOut', authError: errorText(error, NOT_COMPLETED) });
       }
       throw error;
     }
@@ -603,7 +602,7 @@ export class AppController {
     } catch (error) {
       // Shown on "Hesabın açılıyor…" with its retry, instead of a spinner with no way on.
       if (epoch.isCurrent() && this.snap.sessionUserId === userId && !isScopeChanged(error)) {
-        this.set({ authError: errorText(error, FAILED) });
+        this.set({ authError: errorText(error, NOT_COMPLETED) });
       }
       throw error;
     }

@@ -50,8 +50,15 @@ export class NativeApiError extends AppError {
   }
 }
 
-/** What a failed action says when nothing more precise is known. */
+// The fallbacks: what a place says for a failure that brings no message of the app's own.
+/** A round's action, and a server answer without a message of its own. */
 export const ACTION_FAILED = 'İşlem tamamlanamadı. Tekrar dene.';
+/** The administrator console and the sign-in steps. */
+export const NOT_COMPLETED = 'İşlem tamamlanamadı.';
+/** The account and memories screens. */
+export const SOMETHING_WENT_WRONG = 'Bir sorun oldu. Yeniden deneyebilirsin.';
+/** The kit's error card. */
+export const ERROR_FALLBACK_TEXT = 'Bir sorun oluştu. Tekrar deneyebilirsin.';
 
 /** An id or text that cannot stand in an API path: refused before anything is sent. */
 export function invalidPath(): NativeApiError {

@@ -3,7 +3,7 @@
 import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
-import { errorText } from '@/core/errors';
+import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { pathOf, pathSegment, type BuiltPath } from '@/core/paths';
 import { flag, text, unread, type Schema } from '@/core/schema';
 
@@ -177,11 +177,9 @@ export const StoryGalleryPreviewSchema: Schema<StoryGalleryPreview> = v.looseObj
   card: v.optional(v.looseObject({ question: text })),
 });
 
-const FALLBACK_MESSAGE = 'Bir sorun oldu. Yeniden deneyebilirsin.';
-
 /** The text a memories or shop screen shows for a failure. */
 export function messageOf(error: unknown): string {
-  return errorText(error, FALLBACK_MESSAGE);
+  return errorText(error, SOMETHING_WENT_WRONG);
 }
 
 // ---- Paths ----

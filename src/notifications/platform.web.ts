@@ -1,5 +1,6 @@
 // The browser has no phone notifications: nothing is scheduled or shown, the permission reads as
 // refused for good, and showing anything fails. Lists read empty so that clean-ups still run.
+import { AppError } from '@/core/errors';
 import type { NotificationPlatform } from '@/notifications/platform';
 
 export const notificationsSupported = false;
@@ -9,7 +10,7 @@ const none = () => ({ remove: () => {} });
 const refused = async () =>
   ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' }) as const;
 const missing = async (): Promise<never> => {
-  throw new Error('Telefon bildirimleri bu cihazda kullanılamıyor.');
+  throw new AppError('E_UNAVAILABLE', 'Telefon bildirimleri bu cihazda kullanılamıyor.');
 };
 
 export const phone = {

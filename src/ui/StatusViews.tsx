@@ -3,11 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { hasError, shownErrorText } from '@/core/errors';
+import { ERROR_FALLBACK_TEXT, hasError, shownErrorText } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import type { IconName } from '@/ui/IconButton';
-import { ERROR_FALLBACK_TEXT } from '@/ui/kitRules';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

@@ -44,9 +44,6 @@ export function lineHeightFor(
   return TEXT_VARIANTS[variant].lineHeight;
 }
 
-/** What `ErrorMessage` shows for a failure that carries no message of the app's own. */
-export const ERROR_FALLBACK_TEXT = 'Bir sorun oluştu. Tekrar deneyebilirsin.';
-
 export type AvatarDrawing = 'woman' | 'man' | null;
 
 export type AvatarDrawingInput = {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
 
-/** The one error text an account screen writes below the controls that caused it. */
+/** The one error text a screen writes below the controls that caused it. */
 export function ErrorLine({ text, alert = true }: { text: string | null; alert?: boolean }) {
   if (!text) return null;
   return (

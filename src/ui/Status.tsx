@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { messageOf } from '@/account/messageOf';
+import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
@@ -10,14 +10,16 @@ export type StatusProps = {
   loading: boolean;
   error: unknown;
   retry: () => void;
-  /** The failure's text; the account screens' `messageOf` by default. */
+  /** The failure's text; by default the app's own message, else the account screens' fallback. */
   describe?: (failure: unknown) => string;
   /** The text colour of the failure; the palette's ink by default. */
   color?: string;
 };
 
+const accountText = (failure: unknown) => errorText(failure, SOMETHING_WENT_WRONG);
+
 /** The state of a loaded list, above it: a spinner while loading (whatever failed before), else the failure. */
-export function Status({ loading, error, retry, describe = messageOf, color }: StatusProps) {
+export function Status({ loading, error, retry, describe = accountText, color }: StatusProps) {
   const palette = useTheme();
   if (loading) return <ActivityIndicator color={palette.accent} style={styles.spinner} />;
   if (error === null || error === undefined) return null;
