@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 
 import { useAdminRefusal } from '@/admin/AdminAccess';
 import { isRefusal } from '@/admin/adminRules';
-import { useApp } from '@/core/AppProvider';
+import { useAppApi } from '@/core/AppProvider';
 import type { ApiCall } from '@/core/appTypes';
 
 /** `api` for the console's writes: a refused call also closes the gate, then fails as usual. */
 export function useAdminApi(): ApiCall {
-  const { api } = useApp();
+  const { api } = useAppApi();
   const refuse = useAdminRefusal();
   return useCallback<ApiCall>(
     async (path, init) => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useApp } from '@/core/AppProvider';
+import { useAppApi } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
 import type { ImageSource } from '@/core/images';
 import { galleryPreviewSource, type LoadedPreview } from '@/memories/galleryRules';
@@ -29,7 +29,7 @@ export function usePreviewPicture(
   key: string | null,
   preview: StoryGalleryPreview | null,
 ): PreviewPicture {
-  const { authenticatedImage } = useApp();
+  const { authenticatedImage } = useAppApi();
   const [loaded, setLoaded] = useState<LoadedPreview<ImageSource> | null>(null);
   const [failure, setFailure] = useState<PreviewFailure | null>(null);
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsCurrent } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
-import { useApp } from '@/core/AppProvider';
+import { useAppApi } from '@/core/AppProvider';
 import { productWebHost } from '@/core/config';
 import { useNav, useRootParams } from '@/core/nav';
 import { AuthField, AuthLayout, AuthPrimary } from '@/onboarding/AuthKit';
@@ -33,7 +33,7 @@ function openLegalPage(page: 'terms' | 'privacy') {
 export function AuthScreen() {
   const nav = useNav();
   const params = useRootParams<'Auth'>();
-  const { signIn, signUp, recover } = useApp();
+  const { signIn, signUp, recover } = useAppApi();
   const palette = useTheme();
   const kind = authKindOf(params?.kind);
   const invite = params?.invite;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '@/core/AppProvider';
+import { useAppApi } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { useStepAction } from '@/onboarding/useStepAction';
 import { Button } from '@/ui/Button';
@@ -16,7 +16,7 @@ export const RESENT_NOTE = 'E-posta yeniden gönderildi.';
 export function VerifyScreen() {
   const nav = useNav();
   const params = useRootParams<'Verify'>();
-  const { resend } = useApp();
+  const { resend } = useAppApi();
   const palette = useTheme();
   const email = params?.email ?? '';
   const invite = params?.invite;

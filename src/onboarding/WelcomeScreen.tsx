@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/AppProvider';
+import { useAppApi } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
 import { Brand, Dots } from '@/onboarding/StartKit';
@@ -42,7 +42,7 @@ const SIDES: readonly Edge[] = ['left', 'right', 'bottom'];
 
 export function WelcomeScreen() {
   const nav = useNav();
-  const { setRelationship, setGender } = useApp();
+  const { setRelationship, setGender } = useAppApi();
   const edges = useScreenEdges(SIDES);
   const palette = useTheme();
   const { width, height, fontScale } = useWindowDimensions();
