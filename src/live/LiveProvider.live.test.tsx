@@ -5,6 +5,7 @@ import * as Haptics from 'expo-haptics';
 
 import { DEMO_IDS } from '@/demo/sampleData';
 import { LiveProvider, useLiveNotifications, type LiveNotificationsContext } from '@/live/LiveProvider';
+import type { LiveNotificationItem } from '@/live/notificationRecords';
 
 import type { Reply } from '@test/apiServer';
 import { installAppState, uninstallAppState } from '@test/appStateControl';
@@ -50,46 +51,58 @@ function openStream() {
   };
 }
 
-test('a comment and a nudge that came by the stream are not signalled again by the poll', async () => {
-  let items = [item('old', { duoId: DUO })];
-  live.server.handle('/notifications', () => ({ json: notificationList(items) }));
-  const stream = openStream();
-  live.server.handle('/interactions/stream', () => stream.reply, { once: true });
+test.each<[string, (id: string) => LiveNotificationItem]>([
+  ['under its own id', (id) => item(id, { kind: 'comment', duoId: DUO, title: 'Ayşe yorum yazdı' })],
+  [
+    'inside a grouped item',
+    (id) =>
+      item('group-1', {
+        kind: 'comment',
+        duoId: DUO,
+        attentionId: 'event-1',
+        notificationIds: ['n-older', id],
+        title: 'Ayşe yorum yazdı',
+      }),
+  ],
+])(
+  'a comment and a nudge that came by the stream are not signalled again by the poll listing them %s',
+  async (_, listed) => {
+    let items = [item('old', { duoId: DUO })];
+    live.server.handle('/notifications', () => ({ json: notificationList(items) }));
+    const stream = openStream();
+    live.server.handle('/interactions/stream', () => stream.reply, { once: true });
 
-  let value: LiveNotificationsContext | null = null;
-  function Capture() {
-    value = useLiveNotifications();
-    return null;
-  }
-  const view = renderWithApp(
-    <LiveProvider streamFetcher={nodeFetch}>
-      <Capture />
-    </LiveProvider>,
-  );
-  live.view = view;
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
-  await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
-  await waitFor(() => expect(live.server.requestsTo('/interactions/stream')).toHaveLength(1));
+    let value: LiveNotificationsContext | null = null;
+    function Capture() {
+      value = useLiveNotifications();
+      return null;
+    }
+    const view = renderWithApp(
+      <LiveProvider streamFetcher={nodeFetch}>
+        <Capture />
+      </LiveProvider>,
+    );
+    live.view = view;
+    await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+    await act(() => view.app().signIn('deniz@example.com', LIVE_PASSWORD));
+    await waitFor(() => expect(live.server.requestsTo('/interactions/stream')).toHaveLength(1));
 
-  stream.push(frame('baseline', { duoId: DUO, cursor: '1' }));
-  stream.push(frame('interaction', commentData('2', DUO)));
-  expect(await screen.findByText('Çok güzel ışık')).toBeTruthy();
-  stream.push(frame('interaction', nudgeData('3', DUO)));
-  expect(await screen.findByText('Ayşe seni dürttü 👋')).toBeTruthy();
-  await waitFor(() => expect(value?.revision).toBe(2));
+    stream.push(frame('baseline', { duoId: DUO, cursor: '1' }));
+    stream.push(frame('interaction', commentData('2', DUO)));
+    expect(await screen.findByText('Çok güzel ışık')).toBeTruthy();
+    stream.push(frame('interaction', nudgeData('3', DUO)));
+    expect(await screen.findByText('Ayşe seni dürttü 👋')).toBeTruthy();
+    await waitFor(() => expect(value?.revision).toBe(2));
 
-  // The server's list now holds both as unread notifications, under their own ids.
-  items = [
-    item('n-2', { kind: 'comment', duoId: DUO, title: 'Ayşe yorum yazdı' }),
-    item('n-3', { kind: 'nudge', duoId: DUO, title: 'Dürtme geldi' }),
-    ...items,
-  ];
-  await act(() => value!.refresh());
-  expect(screen.queryByText('Ayşe yorum yazdı')).toBeNull();
-  expect(screen.queryByText('Dürtme geldi')).toBeNull();
-  expect(value!.unreadByDuo).toEqual({ [DUO]: 3 });
+    // The server's list now holds both as unread notifications, under their own ids.
+    items = [listed('n-2'), item('n-3', { kind: 'nudge', duoId: DUO, title: 'Dürtme geldi' }), ...items];
+    await act(() => value!.refresh());
+    expect(screen.queryByText('Ayşe yorum yazdı')).toBeNull();
+    expect(screen.queryByText('Dürtme geldi')).toBeNull();
+    expect(value!.unreadByDuo).toEqual({ [DUO]: 3 });
 
-  const [sent] = live.server.requestsTo('/interactions/stream');
-  expect(sent.url).toBe(`/api/v1/interactions/stream?duoId=${encodeURIComponent(DUO)}`);
-  expect(sent.headers.authorization).toMatch(/^Bearer /);
-});
+    const [sent] = live.server.requestsTo('/interactions/stream');
+    expect(sent.url).toBe(`/api/v1/interactions/stream?duoId=${encodeURIComponent(DUO)}`);
+    expect(sent.headers.authorization).toMatch(/^Bearer /);
+  },
+);

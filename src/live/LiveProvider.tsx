@@ -295,12 +295,9 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       } else {
         for (const item of fetched.items) {
           if (item.readAt) continue;
-          const attention = item.attentionId ?? item.id;
-          // A comment the stream already signalled claimed its notification id, whatever the attention id.
-          const newAttention = state.ledger.claimInbox(attention);
-          const newId = state.ledger.claimInbox(item.id) || attention === item.id;
-          state.ledger.rememberInbox(item.notificationIds ?? []);
-          if (!newAttention || !newId) continue;
+          // A comment the stream already signalled claimed its notification id, which the list may
+          // give as the item's id or among its grouped ids, under any attention id.
+          if (!state.ledger.claimInboxItem(inboxIds(item))) continue;
           if (item.kind === 'answer' || item.kind === 'revealed') raiseRevision();
           if (!isForeground()) continue;
           if (item.kind === 'nudge' && !state.ledger.claimNudge(item.id)) continue;

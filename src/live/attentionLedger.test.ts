@@ -37,6 +37,22 @@ describe('AttentionLedger', () => {
   });
 });
 
+describe('InteractionLedger.claimInboxItem', () => {
+  test.each<[string, string[], boolean]>([
+    ['all new', ['item-1', 'event-1', 'n-5'], true],
+    ['its own id listed again among its ids', ['item-1', 'item-1', 'n-5'], true],
+    ['its own id claimed before', ['n-1', 'event-1'], false],
+    ['its attention id claimed before', ['item-1', 'n-1'], false],
+    ['one grouped id claimed before', ['group-1', 'event-2', 'n-0', 'n-1'], false],
+  ])('%s: new is %s', (_, ids, fresh) => {
+    const ledger = new InteractionLedger();
+    ledger.claimInbox('n-1');
+    expect(ledger.claimInboxItem(ids)).toBe(fresh);
+    // Every id is claimed either way, so the item is never new again.
+    expect(ids.map((id) => ledger.claimInbox(id))).toEqual(ids.map(() => false));
+  });
+});
+
 describe('RevealAttention', () => {
   const signal = (id: string, roundId: string, duoId = 'duo-1') => ({ id, roundId, duoId });
 

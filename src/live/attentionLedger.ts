@@ -53,6 +53,16 @@ export class InteractionLedger {
   rememberInbox(ids: Iterable<string>): void {
     this.inbox.remember(ids);
   }
+
+  /**
+   * Claims every id a listed item stands under (its own, its attention id, the grouped ones): true only
+   * when none was claimed before, so an event signalled under any of them is not signalled again.
+   */
+  claimInboxItem(ids: Iterable<string>): boolean {
+    let fresh = true;
+    for (const id of new Set(ids)) if (!this.inbox.claim(id)) fresh = false;
+    return fresh;
+  }
 }
 
 export interface RevealSignal {
