@@ -409,7 +409,7 @@ describe('the comment and reveal popup', () => {
     view.unmount();
   });
 
-  test('closing while a reply is sent shows the next one; the reply’s failure stays with its own comment', async () => {
+  test('closing while a reply is sent shows the next one; the reply’s failure stays with its own comment, then shows on the error card', async () => {
     const posted = deferred<unknown>();
     const server = listServer([], {
       [`GET /rounds/${ROUND}`]: () => revealedRound(),
@@ -433,6 +433,11 @@ describe('the comment and reveal popup', () => {
     expect(screen.queryByText('Yorum gönderilemedi.')).toBeNull();
     expect(screen.queryByDisplayValue('İlk cevap')).toBeNull();
     expect(screen.getByText('Gönder')).toBeTruthy();
+    // Once no popup is up, the error card says the closed one's reply did not go out.
+    fireEvent.press(screen.getByText('Şimdi değil'));
+    expect(screen.getByText('Yorum gönderilemedi.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kapat'));
+    expect(screen.queryByText('Yorum gönderilemedi.')).toBeNull();
     // The failed text waits for its round's comment sheet, which takes it once.
     const take = () => {
       let text: string | null = null;

@@ -155,6 +155,9 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
   const [banner, setBanner] = useScopedState<LiveNotificationItem | null>(stateKey, null);
   const [error, setError] = useScopedState<string | null>(stateKey, null);
   const [replies, setReplies] = useScopedState<Record<string, Reply>>(stateKey, NO_REPLIES);
+  // The failure of a reply whose popup was closed while it was sent: the error card shows it once no
+  // popup is up, and never inside another comment's popup.
+  const [closedReplyError, setClosedReplyError] = useScopedState<string | null>(stateKey, null);
   const sending = useSingleFlight({ scope: stateKey, whileMounted: true });
 
   // The popup is read and written within one tick (a queue filled by several frames of one chunk),
@@ -366,10 +369,23 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       if (shown) dropReply(shown.notificationId, true);
       writePopup(null, []);
       setError(null);
+      setClosedReplyError(null);
       state.navigator?.(target);
       await refresh();
     },
-    [appRef, engine, noteOwner, noteScope, readPopup, writePopup, dropReply, setBanner, setError, refresh],
+    [
+      appRef,
+      engine,
+      noteOwner,
+      noteScope,
+      readPopup,
+      writePopup,
+      dropReply,
+      setBanner,
+      setError,
+      setClosedReplyError,
+      refresh,
+    ],
   );
 
   const openNotification = useCallback((id: string) => open(id), [open]);
@@ -438,12 +454,26 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
         await refresh();
       } catch (failure) {
         // The failure stays with its own comment: another popup shown meanwhile never shows it.
-        if (isCurrent()) setFailure(errorText(failure, 'Yorum gönderilemedi.'));
+        if (!isCurrent()) return;
+        const message = errorText(failure, 'Yorum gönderilemedi.');
+        setFailure(message);
+        if (readPopup().shown?.notificationId !== id) setClosedReplyError(message);
       } finally {
         if (sendingFor.current === id) sendingFor.current = null;
       }
     });
-  }, [appRef, readPopup, replies, setReplies, sending, setError, dropReply, closePopup, refresh]);
+  }, [
+    appRef,
+    readPopup,
+    replies,
+    setReplies,
+    sending,
+    setError,
+    setClosedReplyError,
+    dropReply,
+    closePopup,
+    refresh,
+  ]);
 
   const setDraft = useCallback(
     (draft: string) => {
@@ -468,9 +498,11 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       );
       if (!found) return null;
       dropReply(found[0], false);
+      // The text is back in front of the user, in the round's own comment sheet.
+      setClosedReplyError(null);
       return found[1].draft;
     },
-    [latestReplies, readPopup, dropReply],
+    [latestReplies, readPopup, dropReply, setClosedReplyError],
   );
 
   // The poll: at once on every change of the foreground, the scope or the auth status, then every 20 s.
@@ -581,6 +613,7 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
       : null;
   const reply = popup ? replies[popup.notificationId] : undefined;
   const rain = popup?.comment ? emojiOnly(popup.comment.body) : null;
+  const cardError = error ?? closedReplyError;
 
   return (
     <LiveContext.Provider value={value}>
@@ -590,7 +623,15 @@ export function LiveProvider({ children, streamFetcher }: LiveProviderProps) {
         {banner?.kind === 'nudge' ? (
           <EmojiRain key={`nudge:${banner.id}`} emoji="👋" reduced={reduced} />
         ) : null}
-        {error && !popup ? <LiveErrorCard text={error} onClose={() => setError(null)} /> : null}
+        {cardError && !popup ? (
+          <LiveErrorCard
+            text={cardError}
+            onClose={() => {
+              setError(null);
+              setClosedReplyError(null);
+            }}
+          />
+        ) : null}
         {popup ? (
           <CommentPopup
             interaction={popup}
