@@ -67,6 +67,17 @@ function refuseOpenings() {
 
 const opened = () => watch.log.filter((call) => call.path.endsWith('/open'));
 
+/** The screen with the live provider's navigator, which the app's root navigation registers. */
+function WithNavigator() {
+  const navigation = useNavigation();
+  const { registerNavigator } = useLiveNotifications();
+  useEffect(() => {
+    registerNavigator((target) => navigation.dispatch(CommonActions.navigate(target.name, target.params)));
+    return () => registerNavigator(null);
+  }, [navigation, registerNavigator]);
+  return <NotificationsScreen />;
+}
+
 describe('the notifications screen on the demo', () => {
   test('the list shows its count, each item with its icon and border, and the clear button', async () => {
     answerList(LIST);
@@ -160,18 +171,6 @@ describe('the notifications screen on the demo', () => {
   });
 
   test('an item of another duo is opened by the live provider: the duo switches first, then its question opens', async () => {
-    // The app's root navigation registers itself with the provider; here the screen's own stack does.
-    function WithNavigator() {
-      const navigation = useNavigation();
-      const { registerNavigator } = useLiveNotifications();
-      useEffect(() => {
-        registerNavigator((target) =>
-          navigation.dispatch(CommonActions.navigate(target.name, target.params)),
-        );
-        return () => registerNavigator(null);
-      }, [navigation, registerNavigator]);
-      return <NotificationsScreen />;
-    }
     const view = renderScreen({
       screens: { Notifications: WithNavigator },
       initial: 'Notifications',
@@ -187,6 +186,23 @@ describe('the notifications screen on the demo', () => {
     ).toBeTruthy();
     expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
     expect(opened().map((call) => call.path)).toEqual([`/notifications/${demoId(512)}/open`]);
+    // Back on the list, the opened item is read.
+    act(() => view.nav.goBack());
+    expect(await screen.findByText('1 okunmamış bildirim')).toBeTruthy();
+  });
+
+  test('an item of another duo whose link leads nowhere says so after the duo switch', async () => {
+    const view = renderScreen({
+      screens: { Notifications: WithNavigator },
+      initial: 'Notifications',
+      app: 'demo',
+    });
+    watch.rewrite = (path, init) =>
+      path.endsWith('/open') && init.method === 'POST' ? Promise.resolve({ href: '/bilinmeyen' }) : undefined;
+    fireEvent.press(await screen.findByText('Can cevabını yazdı'));
+    expect(await screen.findByText('Bildirim hedefi kullanılamıyor.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo);
+    expect(screen.queryByTestId('probe')).toBeNull();
   });
 
   test('an opening answered after a duo switch opens nothing, and the list is usable again', async () => {

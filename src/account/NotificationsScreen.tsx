@@ -12,9 +12,12 @@ import {
   type InboxNotification,
 } from '@/account/inboxRecords';
 import { inboxTarget } from '@/account/inboxRules';
+import { messageOf } from '@/account/messageOf';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
+import { useIsCurrent, useLatestRef } from '@/core/scoped';
+import { accountKeyOf } from '@/core/scope';
 import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { commentDate } from '@/rounds/result/resultRules';
@@ -30,27 +33,39 @@ const iconOf = (kind: string) =>
   kind === 'admin_message' ? 'mail-outline' : kind === 'reward' ? 'ribbon-outline' : 'notifications-outline';
 
 export function NotificationsScreen() {
-  const { api, me, refreshMe } = useApp();
+  const { api, me, mode, authStatus, refreshMe } = useApp();
   const { refresh: refreshLive, openNotification } = useLiveNotifications();
   const palette = useTheme();
   const navigation = useNavigation();
   const list = useResource(NOTIFICATIONS_PATH, { schema: notificationListSchema });
   // A write that ends after a change of account or duo is dropped: it no longer opens anything.
   // The error line outlives the change; only a write cut off by it is forgotten.
-  const { busy, error, run } = useBusyAction({ scoped: true, errorScoped: false });
+  const { busy, error, setError, run } = useBusyAction({ scoped: true, errorScoped: false });
+  // Another duo's opening changes the scope itself; what follows its switch still counts while the
+  // account is the same and the screen is still there.
+  const noteAccount = useIsCurrent(accountKeyOf(mode, authStatus, me), { whileMounted: true });
 
   const reload = async () => {
     await list.refresh();
     // The home's counts follow the list this screen changed.
     void refreshLive();
   };
+  // The list of the duo switched to, not the one of the render that started the opening.
+  const latestReload = useLatestRef(reload);
 
   const open = (item: InboxNotification) =>
     void run(async (current) => {
       if (item.duoId !== undefined && item.duoId !== me?.duo?.id) {
         // Another duo's screen means nothing here: the live provider switches to that duo first.
-        await openNotification(item.id);
-        if (current()) await reload();
+        const sameAccount = noteAccount();
+        try {
+          await openNotification(item.id);
+        } catch (failure) {
+          if (sameAccount()) setError(messageOf(failure));
+        } finally {
+          // The opened item now reads as read, also when this screen is come back to.
+          if (sameAccount()) await latestReload.current();
+        }
         return;
       }
       const answer = await api(notificationOpenPath(item.id), { method: 'POST', json: openBody(item) });
