@@ -16,6 +16,7 @@ import { Button, Card, Loading } from '@/rounds/roundKit';
 import { type AnswerDraft, draftHasAnswer, draftKey, initialDraft } from '@/rounds/draftRules';
 import { nextRoundOf, questionProgress, skipTarget } from '@/rounds/queueRules';
 import { roundPathOf, roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
+import { noteRoundWrite } from '@/rounds/roundWrites';
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
@@ -99,7 +100,11 @@ export function QuestionScreen() {
 
   const skip = async () => {
     if (!round) return;
-    const outcome = await run(() => api(roundSkipPath(round.id), { method: 'POST' }), skipOutcomeSchema);
+    const outcome = await run(async () => {
+      const answer = await api(roundSkipPath(round.id), { method: 'POST' });
+      noteRoundWrite();
+      return answer;
+    }, skipOutcomeSchema);
     if (!outcome) return;
     setData(outcome.round);
     // A fresh draft for the new question, with the link's option again where the round still has it.

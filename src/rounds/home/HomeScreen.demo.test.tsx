@@ -7,6 +7,7 @@ import { DEMO_IDS, demoId } from '@/demo/sampleData';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { HomeScreen } from '@/rounds/home/HomeScreen';
 import type { HomeFeed } from '@/rounds/home/homeRecords';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
 import type { Round } from '@/rounds/roundRecords';
 
 import {
@@ -114,6 +115,34 @@ test('a card revealed by my answer stays in its place as its result through the 
   expect(screen.getByLabelText('Soru 2 / 3').props.accessibilityState).toMatchObject({ selected: true });
   fireEvent.press(deck().getByRole('button', { name: 'Sonucu gör' }));
   expect(await screen.findByText(probeText('Result', { id: OTHER_TURN, newlyRevealed: true }))).toBeTruthy();
+});
+
+test.each([
+  { what: 'an answer sent from the question screen', answer: true, reads: 1 },
+  { what: 'a visit to the question screen alone', answer: false, reads: 0 },
+])('back on the home after $what: $reads feed read(s) at once', async ({ answer, reads }) => {
+  const view = renderScreen({
+    screens: { QuestionGame: HomeScreen, Question: QuestionScreen },
+    initial: 'QuestionGame',
+    app: 'demo',
+  });
+  await screen.findByLabelText('Soru 1 / 3');
+  act(() => view.nav.navigate('Question', { id: FRESH }));
+  expect(await screen.findByText('Hangimiz yolculuk için daha çok eşya alır?')).toBeTruthy();
+  if (answer) {
+    fireEvent.press(screen.getByRole('radio', { name: 'Evde film ve kahve' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cevabımı kaydet' }));
+    expect(await screen.findByText("Ege'nin cevabı bekleniyor")).toBeTruthy();
+  }
+  const before = calls('/home');
+  act(() => view.nav.goBack());
+  await act(async () => {});
+  expect(calls('/home')).toBe(before + reads);
+  // The answered card waits for the partner instead of asking for the answer again.
+  fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
+  const deck = within(screen.getByTestId('question-deck'));
+  expect(deck.queryByText("Ege'nin cevabı bekleniyor") !== null).toBe(answer);
+  expect(deck.queryByRole('radio', { name: 'Evde film ve kahve' }) === null).toBe(answer);
 });
 
 /** Milliseconds between the feed reads made since `from`. */

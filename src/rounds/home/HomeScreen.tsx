@@ -41,6 +41,7 @@ import { ACTION_FAILED } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { useReloadAfterRoundWrites } from '@/rounds/roundWrites';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { useHomeDeck } from '@/rounds/home/useHomeDeck';
 import { useHomeRefresh } from '@/rounds/home/useHomeRefresh';
@@ -90,6 +91,8 @@ export function HomeScreen() {
   });
 
   useFocusedPolling(active, homePollInterval(cards), reloadFeed);
+  // An answer on the question screen leaves this feed behind; back here it is read at once.
+  useReloadAfterRoundWrites(reloadFeed, active);
 
   const onDone = (round: Round) => {
     updateCard(round, noteScope());
