@@ -3,10 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 export type PickedPhoto = { uri: string } | null;
 
-/** Library access; false when the person refused it. */
+/**
+ * Library access; false when the person refused it. The system photo picker lends the chosen picture
+ * by itself, and the storage permissions an ask would want on Android 12 and older are left out of
+ * the manifest (app.config.ts), so the phone would refuse them unasked: nothing is asked.
+ */
 export async function askLibraryAccess(): Promise<boolean> {
-  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  return true;
 }
 
 /** The library picker for one square image; null when cancelled. */
