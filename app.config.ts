@@ -13,7 +13,8 @@ const INVITE_PATHS = ['/katil', '/davet'];
  */
 function inviteLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
   // Read as inviteWebHosts() in src/core/config.ts reads it (this file cannot import the app's code).
-  const hosts = (process.env.EXPO_PUBLIC_INVITE_WEB_HOSTS ?? '')
+  const setting: string = process.env.EXPO_PUBLIC_INVITE_WEB_HOSTS ?? '';
+  const hosts = setting
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean);
