@@ -1,15 +1,17 @@
 /**
  * @jest-environment node
  */
-// The Android manifest a build makes from app.config.ts, as `expo config --type introspect` shows
-// it (the same two steps, offline): the web invite links it claims and the permissions it asks for.
+// The Android manifest a build makes from the root app.config.ts, as `expo config --type introspect`
+// shows it (the same two steps, offline): the web invite links it claims and the permissions it asks for.
+import path from 'node:path';
+
 import { compileModsAsync } from '@expo/config-plugins/build/plugins/mod-compiler';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ConfigContext } from 'expo/config';
 
 import { inviteWebHosts } from '@/core/config';
 
-import appConfig from './app.config';
+import appConfig from '../../app.config';
 
 type Element = { $?: Record<string, string> } & { [child: string]: Element[] | undefined };
 
@@ -22,15 +24,16 @@ function setHosts(value: string | undefined) {
   else process.env.EXPO_PUBLIC_INVITE_WEB_HOSTS = value;
 }
 
+const PROJECT = path.resolve(__dirname, '../..');
 let manifest: Element;
 
 beforeAll(async () => {
   setHosts(HOSTS);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   try {
-    const { exp } = await getPrebuildConfigAsync(__dirname, { platforms: ['android'] });
+    const { exp } = await getPrebuildConfigAsync(PROJECT, { platforms: ['android'] });
     await compileModsAsync(exp, {
-      projectRoot: __dirname,
+      projectRoot: PROJECT,
       introspect: true,
       platforms: ['android'],
       assertMissingModProviders: false,
