@@ -1,5 +1,6 @@
 // A controllable app state for tests: React Native's jest mock has no current state and never
 // reports a change. `installAppState` makes it "active"; `setAppState` reports a change.
+import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 type Listener = (state: AppStateStatus) => void;
@@ -24,9 +25,12 @@ export function installAppState(initial: AppStateStatus = 'active'): void {
   }) as unknown as typeof AppState.addEventListener;
 }
 
+/** Reports a change inside act, as the phone's own report would reach the screens. */
 export function setAppState(state: AppStateStatus): void {
   writeState(state);
-  for (const listener of [...listeners]) listener(state);
+  act(() => {
+    for (const listener of [...listeners]) listener(state);
+  });
 }
 
 /** App-state "change" listeners still subscribed. */

@@ -73,7 +73,7 @@ export function installFakeVoice(): FakeVoice {
   let clip = 0;
   const emit = (status: VoiceStatus) => DeviceEventEmitter.emit('onReverseAudio', status);
   // The event emitter of the bridge registers with the module as with any native one.
-  const module: TavelinReverseModule & { addListener: () => void; removeListeners: () => void } = {
+  const module: TavelinReverseModule = {
     addListener: () => undefined,
     removeListeners: () => undefined,
     recordVoice: async (target: string | null): Promise<VoiceCapture> => {

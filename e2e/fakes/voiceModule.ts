@@ -6,7 +6,7 @@ import type { TavelinReverseModule } from '@/reverse/voiceModule';
 
 let clip = 0;
 
-const fake: TavelinReverseModule & { addListener: () => void; removeListeners: () => void } = {
+const fake: TavelinReverseModule = {
   addListener: () => undefined,
   removeListeners: () => undefined,
   recordVoice: async (target) => {

@@ -92,6 +92,8 @@ beforeEach(async () => {
     playVoice: async () => undefined,
     stopVoice: async () => undefined,
     clearReverse: async () => void native.push('clear'),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
   });
 });
 

@@ -36,6 +36,8 @@ describe('voice bridge', () => {
       playVoice: jest.fn(async () => undefined),
       stopVoice: jest.fn(async () => undefined),
       clearReverse: jest.fn(async () => undefined),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
     };
     setTavelinReverseModule(module);
     await expect(recordVoice(null)).resolves.toEqual({

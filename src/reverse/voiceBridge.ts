@@ -1,6 +1,6 @@
 // The one way to TavelinReverse. The module is looked up once; when it is missing every voice
 // operation fails with the same message, so the match screen can say so at once.
-import { NativeEventEmitter, type NativeModule } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import type { SpeechCandidate, VoiceCapture } from '@/reverse/reverseRules';
@@ -100,7 +100,7 @@ export async function clearReverse(): Promise<void> {
 
 export function voiceEvents(listener: (status: VoiceStatus) => void): { remove: () => void } {
   const module = voiceModule();
-  const emitter = new NativeEventEmitter(module as unknown as NativeModule);
+  const emitter = new NativeEventEmitter(module);
   const subscription = emitter.addListener(VOICE_EVENT, (payload: unknown) =>
     listener(readVoiceStatus(payload)),
   );

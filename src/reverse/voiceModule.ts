@@ -6,6 +6,9 @@ export interface TavelinReverseModule {
   playVoice(clip: unknown): Promise<unknown>;
   stopVoice(): Promise<unknown>;
   clearReverse(): Promise<unknown>;
+  // What React Native's event emitter calls on the module it listens to.
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
 }
 
 export function lookupTavelinReverse(): TavelinReverseModule | null {
