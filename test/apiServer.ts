@@ -96,6 +96,12 @@ export interface TestApiServer {
   reset: (demoOptions?: DemoServiceOptions) => void;
   /** Requests of one path (as in `RecordedRequest.path`). */
   requestsTo: (path: string, method?: string) => RecordedRequest[];
+  /**
+   * Resolves once no request is being answered, so that a late one of a test is not recorded by
+   * the next. Requests held on purpose (a gate, a stall, an open event stream) do not count; it
+   * waits `limitMs` at most.
+   */
+  settled: (limitMs?: number) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -109,12 +115,13 @@ function failReply(status: number, error?: { code?: unknown; message?: unknown }
   return () => ({ status, json: error === undefined ? {} : { error } });
 }
 
-async function send(res: http.ServerResponse, reply: Reply): Promise<void> {
+async function send(res: http.ServerResponse, reply: Reply, finished: () => void): Promise<void> {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   if (reply.chunks) {
     res.writeHead(status, headers);
     res.flushHeaders();
+    finished();
     for await (const chunk of reply.chunks) {
       if (res.destroyed) return;
       res.write(chunk);
@@ -166,6 +173,15 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
   let rules: Rule[] = [];
   const requests: RecordedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  let answering = 0;
+  let onIdle: (() => void)[] = [];
+  const answered = () => {
+    answering -= 1;
+    if (answering > 0) return;
+    const waiting = onIdle;
+    onIdle = [];
+    for (const wake of waiting) wake();
+  };
 
   const take = (request: RecordedRequest): Rule[] => {
     const matched = rules.filter(
@@ -178,6 +194,14 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
   };
 
   const server = http.createServer((req, res) => {
+    answering += 1;
+    let counted = true;
+    const finished = () => {
+      if (!counted) return;
+      counted = false;
+      answered();
+    };
+    res.on('close', finished);
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -196,6 +220,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
           const { action } = rule;
           if (action.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, action.ms));
           else if (action.kind === 'gate') {
+            finished();
             action.reach(request);
             await action.opened;
           } else if (action.kind === 'drop') {
@@ -204,6 +229,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
           } else if (action.kind === 'stall') {
             res.writeHead(200, { 'content-type': 'application/json' });
             res.write('{"user":');
+            finished();
             return;
           } else handler = action.handler; // the latest rule wins
         }
@@ -213,7 +239,7 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
         else if (url === '/api/v1' || url.startsWith('/api/v1/') || url.startsWith('/api/v1?')) {
           reply = await demoReply(demo, request);
         } else reply = { status: 404, json: { error: { code: 'not_found', message: 'Yok.' } } };
-        if (!res.destroyed) await send(res, reply);
+        if (!res.destroyed) await send(res, reply, finished);
       })().catch(() => req.socket.destroy());
     });
   });
@@ -279,6 +305,17 @@ export async function startApiServer(demoOptions: DemoServiceOptions = {}): Prom
     },
     requestsTo: (path, method) =>
       requests.filter((r) => r.path === path && (!method || r.method === method.toUpperCase())),
+    settled: async (limitMs = 2_000) => {
+      // A request sent just before may still be on its way in.
+      await new Promise((resolve) => setImmediate(resolve));
+      if (answering === 0) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await new Promise<void>((resolve) => {
+        onIdle.push(resolve);
+        timer = setTimeout(resolve, limitMs);
+      });
+      clearTimeout(timer);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

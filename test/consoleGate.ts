@@ -49,7 +49,8 @@ function gate(level: Level, print: (...args: unknown[]) => void) {
 }
 
 // React's and the test runner's own frames say nothing about the cause.
-const NOISE = /node_modules\/(react|react-test-renderer|scheduler|jest-[a-z-]+|@babel\/runtime|expect)\/|consoleGate|node:internal|<anonymous>/;
+const NOISE =
+  /node_modules\/(react|react-test-renderer|scheduler|jest-[a-z-]+|@babel\/runtime|expect)\/|consoleGate|node:internal|<anonymous>/;
 
 function originOf(stack: string | undefined): string[] {
   return (stack ?? '')
@@ -63,7 +64,9 @@ function originOf(stack: string | undefined): string[] {
 // Enough of a message to find its cause, not React's whole component stack.
 function excerpt(text: string): string {
   const lines = text.split('\n');
-  return lines.length > 24 ? [...lines.slice(0, 24), `    … ${lines.length - 24} more lines`].join('\n') : text;
+  return lines.length > 24
+    ? [...lines.slice(0, 24), `    … ${lines.length - 24} more lines`].join('\n')
+    : text;
 }
 
 function takeFailure(where: (entry: Caught) => string): Error | null {
@@ -77,7 +80,7 @@ function takeFailure(where: (entry: Caught) => string): Error | null {
     })
     .join('\n\n');
   const error = new Error(
-    `${entries.length === 1 ? 'A test printed' : `Tests printed ${entries.length} messages`} to the console ` +
+    `${entries.length === 1 ? 'A message was' : `${entries.length} messages were`} printed to the console ` +
       `(fix the cause, or declare a library's expected message with allowConsole):\n\n${body}`,
   );
   error.stack = error.message;

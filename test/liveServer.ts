@@ -11,6 +11,12 @@ import type { RenderWithAppResult } from './renderWithApp';
 export const LIVE_USER = DEMO_IDS.me;
 export const LIVE_PASSWORD = 'secret123';
 
+/**
+ * What the hosted-auth client logs itself (console.error of the fetch's error) before it throws,
+ * when a test drops or stalls one of its calls on purpose: such a test allows it with allowConsole.
+ */
+export const AUTH_CLIENT_FETCH_LOG = /^TypeError: (socket hang up|nodeFetch: body aborted)/;
+
 export interface LiveHarness {
   readonly server: TestApiServer;
   /** The view unmounted after the test; set it when a test renders. */
@@ -54,6 +60,7 @@ export function setUpLiveServer(): LiveHarness {
   afterEach(async () => {
     harness.view?.unmount();
     harness.view = null;
+    await harness.server.settled();
     await getAuthClient().signOut({ scope: 'local' });
     (require('expo-secure-store').__items as Map<string, string>).clear();
   });

@@ -39,9 +39,8 @@ test('a chosen photo is shrunk and sent as raw JPEG bytes, then the account is r
   live.server.handle('/me/photo', () => ({ status: 204 }), { method: 'PUT' });
   await openProfile();
   const reads = live.server.requestsTo('/me').length;
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' }));
-  });
+  const photo = await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' });
+  await act(async () => fireEvent.press(photo));
   await waitFor(() => expect(live.server.requestsTo('/me/photo', 'PUT')).toHaveLength(1));
   const [put] = live.server.requestsTo('/me/photo', 'PUT');
   expect(put.headers['content-type']).toBe('image/jpeg');
@@ -86,9 +85,8 @@ test.each([
 ])('%s uploads nothing and says why', async (_name, arrange, text) => {
   arrange();
   await openProfile();
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' }));
-  });
+  const photo = await screen.findByRole('button', { name: 'Profil fotoğrafını değiştir' });
+  await act(async () => fireEvent.press(photo));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(live.server.requestsTo('/me/photo')).toHaveLength(0);
 });

@@ -31,7 +31,8 @@ async function openReminders() {
   await openSignedIn(live, 'Reminders', RemindersScreen);
   expect(await screen.findByText('Aklımızda olsun ♡')).toBeTruthy();
   // The permission asked for from the card registers this phone with the server.
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Bildirim iznini aç' })));
+  const allow = await screen.findByRole('button', { name: 'Bildirim iznini aç' });
+  await act(async () => fireEvent.press(allow));
   expect(await screen.findByText('Bu telefonun sunucu bildirim bağlantısı kayıtlı.')).toBeTruthy();
   // The request ends once the reminders are planned too.
   await waitFor(() =>

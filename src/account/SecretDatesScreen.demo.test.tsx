@@ -36,7 +36,8 @@ async function writeDate(message: string) {
   fireEvent.press(screen.getByText('Gizli buluşma hazırla'));
   fireEvent.changeText(await screen.findByLabelText('Zamanı gelince açılacak mesaj'), message);
   fireEvent.changeText(screen.getByLabelText('Buluşma yeri (isteğe bağlı)'), '  Moda sahili ');
-  fireEvent.press(screen.getByText('Sürprizi sakla'));
+  // The draft is checked after the press returns: the awaited act draws the outcome.
+  await act(async () => fireEvent.press(screen.getByText('Sürprizi sakla')));
 }
 
 describe('secret dates on the demo', () => {

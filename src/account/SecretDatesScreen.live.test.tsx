@@ -34,7 +34,8 @@ async function openSecretDates() {
 async function writeDate(message: string) {
   fireEvent.press(screen.getByText('Gizli buluşma hazırla'));
   fireEvent.changeText(await screen.findByLabelText('Zamanı gelince açılacak mesaj'), message);
-  fireEvent.press(screen.getByText('Sürprizi sakla'));
+  // The draft is checked after the press returns: the awaited act draws the outcome.
+  await act(async () => fireEvent.press(screen.getByText('Sürprizi sakla')));
 }
 
 const postedIds = () =>

@@ -219,7 +219,7 @@ describe('the member list', () => {
     const before = queries().length;
     const field = screen.getByLabelText('Üye ara');
     for (const typed of ['Ş', 'Şe', 'Şel', 'Şela']) fireEvent.changeText(field, typed);
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 250));
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 250)));
     await screen.findByText('100 kayıt · Sayfa 1');
     expect(queries().slice(before)).toEqual([
       { search: 'Şela', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' },

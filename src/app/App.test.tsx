@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { ActivityIndicator } from 'react-native';
 
+import { allowConsole } from '@test/consoleGate';
+
 import App from './App';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
@@ -62,7 +64,8 @@ test('without the preview flag the app stays live and signed out', async () => {
 
 test('the preview flag starts the demo once: a retry after a failure starts afresh without it', async () => {
   process.env.EXPO_PUBLIC_DEMO_AT_START = '1';
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the failure the app's boundary caught.
+  allowConsole(/^Error: drawing failed\b/);
   render(<App />);
   expect(await screen.findByText('demo signedIn')).toBeTruthy();
 
@@ -71,5 +74,4 @@ test('the preview flag starts the demo once: a retry after a failure starts afre
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   // A new app context restores the stored session (none here) and the demo is not started again.
   expect(await screen.findByText('live signedOut')).toBeTruthy();
-  quiet.mockRestore();
 });

@@ -4,8 +4,11 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 
+import { allowConsole } from '@test/consoleGate';
+
 test('a failure below shows the notice; "Yeniden dene" draws everything anew', () => {
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the failure the boundary caught.
+  allowConsole(/^Error: boom\b/);
   const mounts = jest.fn();
   let fail = true;
   function Child() {
@@ -25,5 +28,4 @@ test('a failure below shows the notice; "Yeniden dene" draws everything anew', (
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   expect(screen.getByText('app')).toBeTruthy();
   expect(mounts).toHaveBeenCalledTimes(1);
-  quiet.mockRestore();
 });

@@ -9,8 +9,9 @@ import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS } from '@/demo/sampleData';
 
 import type { Gate, TestApiServer } from '@test/apiServer';
+import { allowConsole } from '@test/consoleGate';
 import { testAccessToken, testSession } from '@test/jwt';
-import { LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '@test/liveServer';
+import { AUTH_CLIENT_FETCH_LOG, LIVE_PASSWORD, LIVE_USER, setUpLiveServer } from '@test/liveServer';
 import { renderWithApp, type RenderWithAppResult } from '@test/renderWithApp';
 
 const USER = LIVE_USER;
@@ -566,7 +567,13 @@ describe('sign-out', () => {
 
   describe.each([
     ['answers 500', () => server.fail('/auth/v1/logout', 500, { code: 'x', message: 'y' })],
-    ['cannot be reached', () => server.drop('/auth/v1/logout')],
+    [
+      'cannot be reached',
+      () => {
+        allowConsole(AUTH_CLIENT_FETCH_LOG);
+        server.drop('/auth/v1/logout');
+      },
+    ],
   ])('when the auth service’s logout %s', (_name, breakLogout) => {
     test('the phone is signed out all the same: the error is shown and passed on, nothing of the session stays', async () => {
       const app = await signedIn();

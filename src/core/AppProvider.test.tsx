@@ -46,9 +46,7 @@ test('useApp outside the provider fails with its message', () => {
     useApp();
     return null;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Lonely />)).toThrow('useApp requires AppProvider');
-  jest.mocked(console.error).mockRestore();
 });
 
 test('the operations and the palette re-render their readers only when they change', async () => {

@@ -57,7 +57,7 @@ test('the tab over HTTP: a failed seen mark shows the server’s message and goe
   expect(await screen.findByText('Sunucu şu an meşgul.')).toBeTruthy();
   await report();
   // The loopback round trip can be slow while other suites run.
-  await waitFor(() => expect(screen.queryAllByLabelText('Yeni')).toHaveLength(0), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryAllByLabelText('Yeni').length).toBe(0), { timeout: 5000 });
   const all = [demoId(204), demoId(205), demoId(206)];
   expect(seenBodies()).toEqual([
     { duoId: DEMO_IDS.duo, memoryIds: all },

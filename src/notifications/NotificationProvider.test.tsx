@@ -14,6 +14,7 @@ import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { sampleRounds } from '@/demo/sampleData';
 
 import { installAppState, setAppState } from '@test/appStateControl';
+import { pinClock } from '@test/clock';
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
 import {
   DUO,
@@ -89,6 +90,9 @@ function serverFor(): { answers: Map<string, Handler> } {
 
 let server: ReturnType<typeof serverFor>;
 
+// Today's daily reminder (10:00 in Istanbul) is still ahead: seven days of reminders are planned.
+const BEFORE_THE_DAILY_REMINDER = '2026-12-28T05:00:00Z';
+
 function mount(over: Partial<AppContext> = {}, children: React.ReactNode = null): Harness {
   let latest: NativeNotificationsContext | null = null;
   const calls: Harness['calls'] = [];
@@ -159,7 +163,6 @@ test('outside the provider the hook says the notifications are not ready', () =>
     useNativeNotifications();
     return null;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Reader />)).toThrow('Telefon bildirimleri hazır değil.');
 });
 
@@ -218,12 +221,17 @@ describe('device registration', () => {
   });
 
   test('without a push project nothing registers and no error shows; reminders are still planned', async () => {
-    phoneState.token = new Error('Default FirebaseApp is not initialized');
-    const h = mount();
-    await settle();
-    expect(h.calls.filter((c) => c.method === 'POST')).toEqual([]);
-    expect(h.value().error).toBeNull();
-    expect(phoneState.scheduled.size).toBe(7);
+    pinClock(BEFORE_THE_DAILY_REMINDER);
+    try {
+      phoneState.token = new Error('Default FirebaseApp is not initialized');
+      const h = mount();
+      await settle();
+      expect(h.calls.filter((c) => c.method === 'POST')).toEqual([]);
+      expect(h.value().error).toBeNull();
+      expect(phoneState.scheduled.size).toBe(7);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([
@@ -284,7 +292,7 @@ describe('in the foreground', () => {
       }),
     });
     await settle();
-    const behavior = await arrive(notification as never);
+    const behavior = await act(() => arrive(notification as never));
     expect(behavior).toEqual({
       shouldShowBanner: shown,
       shouldShowList: shown,
@@ -349,8 +357,10 @@ describe('preferences and tests', () => {
     server.answers.set('POST /me/android-devices', () => ({ ok: false, configured: false }));
     const h = mount();
     await settle();
-    await expect(h.value().testLocal()).rejects.toThrow('Önce telefon bildirimlerine izin ver.');
-    await expect(h.value().testRemote()).rejects.toThrow('Önce telefon bildirim bağlantısını etkinleştir.');
+    await act(() => expect(h.value().testLocal()).rejects.toThrow('Önce telefon bildirimlerine izin ver.'));
+    await act(() =>
+      expect(h.value().testRemote()).rejects.toThrow('Önce telefon bildirim bağlantısını etkinleştir.'),
+    );
     phoneState.permission = { status: 'granted', canAskAgain: true };
     server.answers.set('POST /me/android-devices', () => ({ ok: true, configured: true }));
     await act(() => h.value().requestPermission());
@@ -624,19 +634,24 @@ describe('the waiting notice', () => {
 });
 
 test('leaving the live account disables its binding and cancels its notifications', async () => {
-  phoneState.permission = { status: 'granted', canAskAgain: true };
-  const h = mount();
-  await settle();
-  expect(phoneState.scheduled.size).toBe(7);
-  // Signed out, the transport has no token to send.
-  server.answers.set('DELETE /me/android-devices', () =>
-    Promise.reject(new Error('Devam etmek için giriş yap.')),
-  );
-  h.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'live:guest:none:2' });
-  await settle();
-  expect(await readBinding()).toMatchObject({ owner: OWNER, enabled: false });
-  expect(phoneState.scheduled.size).toBe(0);
-  expect(await readReceipts()).toEqual([]);
+  pinClock(BEFORE_THE_DAILY_REMINDER);
+  try {
+    phoneState.permission = { status: 'granted', canAskAgain: true };
+    const h = mount();
+    await settle();
+    expect(phoneState.scheduled.size).toBe(7);
+    // Signed out, the transport has no token to send.
+    server.answers.set('DELETE /me/android-devices', () =>
+      Promise.reject(new Error('Devam etmek için giriş yap.')),
+    );
+    h.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'live:guest:none:2' });
+    await settle();
+    expect(await readBinding()).toMatchObject({ owner: OWNER, enabled: false });
+    expect(phoneState.scheduled.size).toBe(0);
+    expect(await readReceipts()).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a return to the foreground reads the device status again', async () => {

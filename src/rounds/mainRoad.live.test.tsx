@@ -17,7 +17,8 @@ import { ResultScreen } from '@/rounds/result/ResultScreen';
 
 import type { Lift } from '@test/apiServer';
 import { installAppState, uninstallAppState } from '@test/appStateControl';
-import { LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
+import { allowConsole } from '@test/consoleGate';
+import { AUTH_CLIENT_FETCH_LOG, LIVE_PASSWORD, setUpLiveServer } from '@test/liveServer';
 import type { RenderScreenResult } from '@test/renderScreen';
 import { openSignedOut, signInSample } from '@test/signedInScreen';
 
@@ -301,6 +302,8 @@ const CASES = STOPS.flatMap((stop) =>
 );
 
 test.each(CASES)('%s answering %s', async (_, fault, stop) => {
+  const brokenTransfer = fault === 'stalled body' || fault === 'dropped connection';
+  if (stop.path.startsWith('/auth/v1/') && brokenTransfer) allowConsole(AUTH_CLIENT_FETCH_LOG);
   let lift: Lift = () => {};
   const view = await stop.reach(() => {
     lift = arm(stop.path, stop.method, fault);

@@ -23,7 +23,6 @@ const FRESH = demoId(102);
 const MATCH = demoId(104);
 
 const watch = new DemoRequestWatch();
-let errors: jest.SpyInstance;
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 
@@ -33,10 +32,8 @@ beforeEach(() => {
   watch.install();
   rejections.length = 0;
   process.on('unhandledRejection', onRejection);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  errors.mockRestore();
   process.off('unhandledRejection', onRejection);
   watch.restore();
   uninstallAppState();

@@ -124,7 +124,5 @@ test('each caller holds its own subscription', () => {
 
 test('outside the app context it fails like useApp', () => {
   fakeReduceMotion();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useReducedMotion())).toThrow('useApp requires AppProvider');
-  jest.restoreAllMocks();
 });

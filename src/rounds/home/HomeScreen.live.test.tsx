@@ -24,18 +24,13 @@ async function openHome() {
 
 // JSON "\ud800" is a lone surrogate, which no URL can hold.
 test('a duo id that cannot form a path shows as the feed’s error, not as a crash', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    live.server.handle('/me', () => {
-      const me = JSON.parse(JSON.stringify(live.server.demo.snapshot()));
-      me.duo.id = 'duo-\ud800';
-      return { json: me };
-    });
-    await openHome();
-    expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
-    expect(screen.queryByText(CRASHED)).toBeNull();
-    expect(live.server.requestsTo('/home')).toHaveLength(0);
-  } finally {
-    errors.mockRestore();
-  }
+  live.server.handle('/me', () => {
+    const me = JSON.parse(JSON.stringify(live.server.demo.snapshot()));
+    me.duo.id = 'duo-\ud800';
+    return { json: me };
+  });
+  await openHome();
+  expect(await screen.findByText('Geçersiz API yolu.')).toBeTruthy();
+  expect(screen.queryByText(CRASHED)).toBeNull();
+  expect(live.server.requestsTo('/home')).toHaveLength(0);
 });
