@@ -1,6 +1,6 @@
 // The background task of notification actions, defined once when the app's code loads, so that the
 // system can run an inline reply with the app closed.
-import { BACKGROUND_TASK, SILENT_CHANNEL } from '@/notifications/engine';
+import { BACKGROUND_TASK, REPLY_ACTION, SILENT_CHANNEL } from '@/notifications/engine';
 import { notificationData } from '@/notifications/payload';
 import { phone } from '@/notifications/platform';
 import { inlineReply } from '@/notifications/replies';
@@ -63,6 +63,9 @@ interface TaskBody {
 export async function handleBackgroundTask({ data, error }: TaskBody): Promise<number> {
   if (error || typeof data !== 'object' || data === null || !('actionIdentifier' in data))
     return phone.NO_DATA;
+  // Android runs the task for every action button pressed with the app in the background; the
+  // buttons that open the app reach it as a tap, and their notification stays as it is.
+  if ((data as ResponseLike).actionIdentifier !== REPLY_ACTION) return phone.NO_DATA;
   try {
     return (await replyFromNotification(data as ResponseLike)) ? phone.NEW_DATA : phone.NO_DATA;
   } catch {

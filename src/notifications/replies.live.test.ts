@@ -3,6 +3,7 @@ import { getAuthClient } from '@/core/authClient';
 import { DEMO_IDS } from '@/demo/sampleData';
 import { replyFromNotification } from '@/notifications/backgroundTask';
 import { BACKGROUND_TASK, markSignedOut, setNotificationOwner } from '@/notifications/engine';
+import type { Notification } from '@/notifications/platform';
 import { readReplyReceipts, saveBinding, saveReplyReceipts } from '@/notifications/records';
 import { ReplyLedger, setReplyFetcher } from '@/notifications/replies';
 
@@ -88,6 +89,58 @@ describe('an inline reply with the app closed', () => {
       ),
     ).resolves.toBe(1);
     expect(comments()).toHaveLength(0);
+  });
+});
+
+describe('another button pressed with the app in the background', () => {
+  const local = (identifier: string, data: Record<string, unknown>, body: string): Notification => ({
+    date: 1_700_000_000_000,
+    request: {
+      identifier,
+      content: {
+        title: 'Tavelin',
+        subtitle: null,
+        body,
+        data,
+        categoryIdentifier: 'ROUND_OPEN',
+        sound: null,
+      },
+      trigger: null,
+    },
+  });
+  const source = 'tavelin-local-v1';
+
+  test.each([
+    ['"Sohbeti aç" of a push', () => push(), 'ROUND_OPEN'],
+    ['"Oyunu aç" of a game push', () => push({ kind: 'reverse' }), 'REVERSE_OPEN'],
+    [
+      '"Sandığı aç" of the waiting notice',
+      () =>
+        local(
+          `tv.waiting.${OWNER}.${DUO}.${ROUND}`,
+          { source, target: 'waiting', owner: OWNER, duoId: DUO, roundId: ROUND },
+          'Cevabın kaydedildi. Partnerinin cevabı bekleniyor.',
+        ),
+      'ROUND_OPEN',
+    ],
+    [
+      '"Sandığı aç" of a reminder',
+      () =>
+        local(
+          `tv.local.${OWNER}.${DUO}.daily:2025-06-01`,
+          { source, target: 'daily', owner: OWNER, duoId: DUO },
+          'Sandığınızı açıp bugünün sorusuna birlikte bakın.',
+        ),
+      'ROUND_OPEN',
+    ],
+  ])('%s answers no data, sends nothing and leaves the tray as it was', async (_name, make, action) => {
+    const shown = make();
+    showInTray(shown);
+    const before = [...phoneState.presented.values()];
+    await expect(runTask(BACKGROUND_TASK, responseTo(shown, action))).resolves.toBe(1);
+    expect([...phoneState.presented.values()]).toEqual(before);
+    expect(comments()).toHaveLength(0);
+    expect(await readReplyReceipts()).toEqual([]);
   });
 });
 
