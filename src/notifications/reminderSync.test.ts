@@ -1,3 +1,4 @@
+import { NativeApiError } from '@/core/errors';
 import { setNotificationOwner, markSignedOut } from '@/notifications/engine';
 import { readReceipts, readWaitingReceipt, saveWaitingReceipt } from '@/notifications/records';
 
@@ -137,16 +138,33 @@ describe('syncReminders', () => {
     expect((await readReceipts()).map((r) => r.key).sort()).toEqual(dailyKeys);
   });
 
-  test('a scope change while the server answers stops the sync before it touches anything', async () => {
+  test.each([
+    [
+      'answers',
+      async (path: string) =>
+        path === '/secret-dates' ? { dates: [], serverNow: SERVER_NOW } : { days: [] },
+    ],
+    [
+      'ends the request with "scope_changed"',
+      async () => {
+        throw new NativeApiError('scope_changed', 'Hesap veya ikili değişti.');
+      },
+    ],
+  ])('a duo switch while the server %s stops the sync silently, touching nothing', async (_name, answer) => {
+    world.days = [{ id: 'd1', next: '2025-06-20', remindSameDay: true }];
+    await world.sync();
+    const scheduled = scheduledKeys();
+    const receipts = await readReceipts();
     world.app = {
       ...world.app,
       api: (async (path: string) => {
-        world.change({ scopeKey: 'live:x:y:9' });
-        return path === '/secret-dates' ? { dates: [], serverNow: SERVER_NOW } : { days: [] };
+        world.change({ scopeKey: `live:${OWNER}:${OTHER_DUO}:2` });
+        return answer(path);
       }) as never,
     };
-    await world.sync();
-    expect(phoneState.scheduled.size).toBe(0);
+    await expect(world.sync()).resolves.toBeUndefined();
+    expect(scheduledKeys()).toEqual(scheduled);
+    expect(await readReceipts()).toEqual(receipts);
   });
 
   test('a signed-out or demo app does nothing', async () => {

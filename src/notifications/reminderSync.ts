@@ -120,10 +120,15 @@ export async function syncReminders(deps: ReminderSyncDeps): Promise<void> {
     try {
       plan = await fetchPlan(start, owner, duo.id, deps.preferences());
     } catch (error) {
-      await notificationMutation(async () => {
-        if (valid()) await cancelOwnerReminders(owner);
+      // A failure that a sign-out or a duo switch caused (the transport ends its requests with
+      // "scope_changed") belongs to a scope that is gone: the sync stops without a word.
+      const current = await notificationMutation(async () => {
+        if (!valid()) return false;
+        await cancelOwnerReminders(owner);
+        return true;
       });
-      throw error;
+      if (current) throw error;
+      return;
     }
     if (!valid()) return;
   }
