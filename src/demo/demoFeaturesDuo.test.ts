@@ -105,7 +105,17 @@ describe('secret dates', () => {
       () => draft({ hint: 'Başka' }),
       ['idempotency_conflict', 'UUID farklı içerikle kullanıldı.', 409],
     ],
-    ['an id that is no UUID', () => draft({ id: 'bir-sır' }), ['bad_request', 'Geçerli UUID gerekli.', 400]],
+    ...[
+      ['an id that is no UUID', 'bir-sır'],
+      ['the all-zero id', '00000000-0000-0000-0000-000000000000'],
+      ['the all-f id', 'ffffffff-ffff-ffff-ffff-ffffffffffff'],
+      ['an id of version 9', '0b7c3c52-2c1e-9d3a-9f7e-6a5b4c3d2e1f'],
+      ['an id of variant c', '0b7c3c52-2c1e-4d3a-cf7e-6a5b4c3d2e1f'],
+    ].map(([name, id]): [string, () => object, unknown[]] => [
+      name,
+      () => draft({ id }),
+      ['bad_request', 'Geçerli UUID gerekli.', 400],
+    ]),
   ])('refuses %s', async (_name, make, refusal) => {
     const service = testDemo();
     await send(service, 'POST', '/secret-dates', draft());

@@ -1,8 +1,5 @@
 // The demo's secret dates. Each active duo gets one sample surprise from the partner the first
 // time its list is asked for; the ids the phone picks make writes idempotent.
-import * as v from '@/core/valibot';
-
-import { uuid } from '@/account/inputSchemas';
 import type { SecretDate, SecretDateList } from '@/records/secretDateRecords';
 import { secretDateInput, type SecretDateDraft } from '@/account/secretDates';
 import { NativeApiError } from '@/core/errors';
@@ -11,7 +8,7 @@ import { demoUnsupported, type JsonObject } from './demoCall';
 import type { DemoFeatures } from './demoFeatures';
 import { route, type DemoRoute } from './demoRouter';
 import type { StoredSecretDate } from './featureTypes';
-import { badRequest, fingerprintOf, textOf } from './featureInputs';
+import { badRequest, fingerprintOf, isUuidForm, textOf } from './featureInputs';
 
 const FIXTURE_DELAY_MS = 7_200_000;
 const LISTED_AFTER_REVEAL_MS = 604_800_000;
@@ -70,7 +67,8 @@ export function listSecretDates(features: DemoFeatures): SecretDateList {
 export function writeSecretDate(features: DemoFeatures, body: JsonObject): { id: string } {
   const context = features.context();
   const id = textOf(body.id).toLowerCase();
-  if (!v.is(uuid, id)) throw badRequest('Geçerli UUID gerekli.');
+  // The server's own form: version 1–8 and variant 8–b, so neither the nil nor the max id.
+  if (!isUuidForm(id)) throw badRequest('Geçerli UUID gerekli.');
   const duoId = features.activeDuo().id;
   const entry: SecretDateDraft = {
     hint: textOf(body.hint),
