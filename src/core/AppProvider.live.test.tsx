@@ -477,10 +477,12 @@ describe('a GET /me without a usable account', () => {
   const BODIES: [string, () => unknown][] = [
     ['{}', () => ({})],
     ['user null', () => ({ user: null, profile: null, settings: null, duo: null, duos: [] })],
-    ['no profile', () => ({ ...good(), profile: undefined })],
-    ['a name that is no text', () => ({ ...good(), profile: { ...good().profile, displayName: 42 } })],
     ['duos no list', () => ({ ...good(), duos: { length: 1 } })],
     ['a duo of no known mode', () => ({ ...good(), duo: { ...good().duo, mode: 'x' } })],
+    [
+      'a listed duo without a status',
+      () => ({ ...good(), duos: [{ ...good().duos[1], status: undefined }] }),
+    ],
     ['a list', () => [good()]],
   ];
 
@@ -520,6 +522,27 @@ describe('a GET /me without a usable account', () => {
     await waitFor(() => expect(view.app().authError).toBe('Sunucudan geçersiz yanıt geldi.'));
     await act(() => view.app().signOut());
     expect(view.app()).toMatchObject({ authStatus: 'signedOut', me: null });
+  });
+
+  // A fresh account has no name until onboarding; its partner may have none yet either.
+  test.each<[string, (me: Record<string, any>) => void, [string, string]]>([
+    ['a null name', (me) => (me.profile.displayName = null), ['', 'Ege']],
+    ['no name', (me) => delete me.profile.displayName, ['', 'Ege']],
+    ['a name that is no text', (me) => (me.profile.displayName = 42), ['', 'Ege']],
+    ['no profile', (me) => delete me.profile, ['', 'Ege']],
+    ['a partner with a null name and no id', (me) => (me.duo.partner = { displayName: null }), ['Deniz', '']],
+  ])('%s: the account opens, the name read as none', async (_name, edit, names) => {
+    const app = await mount();
+    server.handle('/me', () => {
+      const me = good();
+      edit(me);
+      return { json: me };
+    });
+    await act(() => app.app().signIn('deniz@example.com', PASSWORD));
+    const me = app.app().me!;
+    expect(app.app().authError).toBeNull();
+    expect(me.profile.id).toBe(USER);
+    expect([me.profile.displayName, me.duo?.partner?.displayName]).toEqual(names);
   });
 
   test('unknown fields pass, and missing optional ones read as their defaults', async () => {

@@ -2,7 +2,7 @@
 import * as v from '@/core/valibot';
 
 import type { ImageSource } from '@/core/images';
-import { optionalText, text, type Schema } from '@/core/schema';
+import { nullOr, optionalText, text, type Schema } from '@/core/schema';
 import type { ApiInit } from '@/core/transport';
 import type { InviteRef } from '@/onboarding/inviteRef';
 
@@ -66,13 +66,27 @@ export interface Me {
 
 const DUO_MODES = ['es', 'kanka'] as const satisfies readonly DuoMode[];
 
-/** A person as screens draw it: name and id are needed; a drawing key or photo may be missing. */
-export const personSchema: Schema<Person> = v.looseObject({
+// A fresh account has no display name until onboarding, and a partner may not have one yet either:
+// a missing or null name reads as no name ("").
+const personEntries = {
   id: text,
-  displayName: text,
+  displayName: v.nullish(v.string(), ''),
   avatarKey: v.fallback(v.string(), ''),
   photoUrl: v.fallback(optionalText, null),
+};
+
+/** A person as screens draw it: the id is needed; name, drawing key or photo may be missing. */
+export const personSchema: Schema<Person> = v.looseObject(personEntries);
+
+// The account must open whatever its people look like: only the ids and kinds of its duos are
+// needed, so here a person's id or name that is missing or broken reads as none (the profile's id
+// then as the user's own).
+const accountPersonSchema: Schema<Person> = v.looseObject({
+  ...personEntries,
+  id: v.fallback(v.string(), ''),
+  displayName: v.fallback(v.string(), ''),
 });
+const NAMELESS: Person = { id: '', displayName: '', avatarKey: '', photoUrl: null };
 
 export const duoModeSchema: Schema<DuoMode> = v.picklist(DUO_MODES);
 
@@ -94,24 +108,30 @@ const settingsSchema: Schema<UserSettings> = v.fallback(
   () => ({ ...SETTINGS_DEFAULTS }),
 );
 
-export const duoSchema: Schema<Duo> = v.looseObject({
+const duoSchema: Schema<Duo> = v.looseObject({
   id: text,
   mode: duoModeSchema,
   status: v.picklist(['pending', 'active']),
   current: v.fallback(v.boolean(), false),
   activatedAt: v.fallback(optionalText, null),
-  partner: v.nullish(personSchema, null),
+  partner: nullOr(accountPersonSchema),
   pendingInvite: v.fallback(v.optional(v.nullable(v.looseObject({ expiresAt: text }))), null),
 });
 
-/** `GET /me`: without a user, a profile and a list of duos there is no account to show. */
-export const meSchema: Schema<Me> = v.looseObject({
-  user: v.looseObject({ id: v.pipe(v.string(), v.nonEmpty()), email: v.fallback(v.string(), '') }),
-  profile: personSchema,
-  settings: settingsSchema,
-  duo: v.nullish(duoSchema, null),
-  duos: v.array(duoSchema),
-});
+/**
+ * `GET /me`: only the user's id and each duo's id, status and mode are needed to open the account;
+ * everything else passes through, read as "none" where it is missing or broken.
+ */
+export const meSchema: Schema<Me> = v.pipe(
+  v.looseObject({
+    user: v.looseObject({ id: v.pipe(v.string(), v.nonEmpty()), email: v.fallback(v.string(), '') }),
+    profile: v.fallback(accountPersonSchema, () => ({ ...NAMELESS })),
+    settings: settingsSchema,
+    duo: v.nullish(duoSchema, null),
+    duos: v.array(duoSchema),
+  }),
+  v.transform((me) => (me.profile.id ? me : { ...me, profile: { ...me.profile, id: me.user.id } })),
+);
 
 export interface AuthSession {
   accessToken: string;

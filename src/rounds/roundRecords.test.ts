@@ -131,6 +131,11 @@ describe('roundSchema', () => {
       { question: expect.objectContaining({ category: expect.objectContaining({ emoji: '' }) }) },
     ],
     [
+      'a partner who has no name yet',
+      (r) => void (r.partner.displayName = null),
+      { partner: expect.objectContaining({ displayName: '' }) },
+    ],
+    [
       'fields no screen reads missing',
       (r) => void ['sessionId', 'createdAt', 'mode', 'waitingText'].forEach((k) => delete r[k]),
       {},
