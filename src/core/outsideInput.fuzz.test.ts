@@ -6,6 +6,7 @@ import { pathOf } from '@/core/paths';
 import { decode, readOr, type Schema } from '@/core/schema';
 import { demoId } from '@/demo/sampleData';
 import { parseNativeIntent, parseVoiceDraft, sanitizeWidgetSnapshot } from '@/native/formats';
+import { planReminders } from '@/notifications/planning';
 import { inviteAnswerSchema, previewAnswerSchema } from '@/onboarding/inviteRecords';
 import { parseInvite } from '@/onboarding/inviteRef';
 import { commentListSchema, reactionPath, resultsSchema } from '@/rounds/result/resultRecords';
@@ -185,5 +186,52 @@ describe('texts from links, intents, the widget and the voice', () => {
     const invalidPath = (error: unknown) => (error as { code?: string }).code === 'invalid_path';
     expect(strayThrows(values, (value) => build(value as string), invalidPath)).toEqual([]);
     expect(strayThrows(values, (value) => pathOf(() => build(value as string)), none)).toEqual([]);
+  });
+});
+
+describe('the reminder planner', () => {
+  // The sync hands the planner the lists of `GET /days` and `GET /secret-dates` unchecked.
+  test('plans around any days and secret dates the server lists, a well-formed day among them included', async () => {
+    const demo = testDemo();
+    const me = demo.snapshot();
+    const duoId = me.duo!.id;
+    const { days } = await demoSend<{ days: unknown[] }>(demo, 'GET', '/days?tz=Europe%2FIstanbul');
+    const { dates, serverNow } = await demoSend<{ dates: unknown[]; serverNow: string }>(
+      demo,
+      'GET',
+      '/secret-dates',
+    );
+    const good = { id: 'good', next: '2026-10-20', remindSameDay: true };
+    const plan = (dayList: unknown, dateList: unknown) =>
+      planReminders({
+        enabled: true,
+        owner: me.user.id,
+        duoId,
+        serverNow,
+        localNow: Date.parse(serverNow),
+        hour: 10,
+        minute: 0,
+        timezone: 'Europe/Istanbul',
+        dailyEnabled: true,
+        days: [good, ...(Array.isArray(dayList) ? dayList : [dayList])],
+        dates: Array.isArray(dateList) ? dateList : [dateList],
+      });
+    expect(new Set(plan(days, dates).map((r) => r.target))).toEqual(new Set(['daily', 'day', 'secret']));
+
+    const daily = JSON.stringify(plan([], []).filter((r) => r.target === 'daily'));
+    const random = seededRandom(4103);
+    const dayLists = inputs(random, days);
+    const dateLists = inputs(random, dates);
+    const pairs = dayLists.map((dayList, i) => [dayList, dateLists[i]]);
+    const planned = (pair: unknown) => {
+      const [dayList, dateList] = pair as [unknown, unknown];
+      const result = plan(dayList, dateList);
+      if (!result.some((r) => r.key === 'day:good:2026-10-20:0'))
+        throw new Error('the well-formed day is missing');
+      if (JSON.stringify(result.filter((r) => r.target === 'daily')) !== daily)
+        throw new Error('the daily reminders changed');
+      if (result.some((r) => !Number.isFinite(r.at))) throw new Error('a reminder without a time');
+    };
+    expect(strayThrows(pairs, planned, () => false)).toEqual([]);
   });
 });

@@ -150,6 +150,28 @@ describe('planReminders', () => {
     expect(plan({ dailyEnabled: false, days: odd })).toEqual([]);
   });
 
+  test.each<[string, Partial<PlannerInput>]>([
+    ['a day in month 13', { days: [day('bad', '2025-13-01')] }],
+    ['a day in month 00', { days: [day('bad', '2025-00-10')] }],
+    ['the 31st of June', { days: [day('bad', '2025-06-31')] }],
+    ['a null day', { days: [null] }],
+    ['a day that is a number', { days: [7] }],
+    ['a day without an id', { days: [{ next: '2025-06-12', remindSameDay: true }] }],
+    ['a null secret date', { dates: [null] }],
+    ['a secret date without an id', { dates: [{ duoId: DUO, revealAt: '2025-06-03T18:30:00Z' }] }],
+  ])('%s is skipped; the well-formed entries are planned', (_name, bad) => {
+    const good = {
+      days: [day('d1', '2025-06-11')],
+      dates: [{ id: 's1', duoId: DUO, revealAt: '2025-06-03T18:30:00Z', revealed: false }],
+    };
+    const mixed = plan({
+      days: [...(bad.days ?? []), ...good.days],
+      dates: [...(bad.dates ?? []), ...good.dates],
+    });
+    expect(mixed).toEqual(plan(good));
+    expect(mixed).toHaveLength(11);
+  });
+
   test('secret dates: only unrevealed ones of this duo, at their reveal', () => {
     const revealAt = '2025-06-03T18:30:00.000Z';
     const dates = [

@@ -37,8 +37,10 @@ export interface PlannerInput {
   minute: number;
   timezone?: string;
   dailyEnabled: boolean;
-  days: readonly PlannerDay[];
-  dates: readonly PlannerSecretDate[];
+  /** The server's entries as they came: `PlannerDay`s, or anything else, which is skipped. */
+  days: readonly unknown[];
+  /** Likewise `PlannerSecretDate`s. */
+  dates: readonly unknown[];
 }
 
 const TEXTS: Record<ReminderTarget, { title: string; body: string }> = {
@@ -76,6 +78,7 @@ function wallFormatter(timeZone: string): Intl.DateTimeFormat {
 export function wallClock(date: string, hour: number, minute: number, timeZone: string): number {
   const pad = (n: number) => String(n).padStart(2, '0');
   const target = Date.parse(`${date}T${pad(hour)}:${pad(minute)}:00Z`);
+  if (!Number.isFinite(target)) return Number.NaN;
   const formatter = wallFormatter(timeZone);
   let candidate = target;
   for (let i = 0; i < 4; i += 1) {
@@ -109,6 +112,19 @@ const isInteger = (value: unknown, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A date of the calendar written YYYY-MM-DD: the form alone lets "2025-13-01" or "2025-02-30" through. */
+function calendarDate(value: unknown): value is string {
+  if (typeof value !== 'string' || !DATE_TEXT.test(value)) return false;
+  const noon = Date.parse(`${value}T12:00:00Z`);
+  return Number.isFinite(noon) && new Date(noon).toISOString().slice(0, 10) === value;
+}
+
+// The lists come from the server unchecked: one broken entry is skipped, never the whole plan. An
+// entry needs a text id, or two of them would share one notification.
+const entry = <T extends object>(value: unknown): value is T & { id: string } =>
+  typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+
 const DAY_OFFSETS = [
   [0, 'remindSameDay'],
   [1, 'remind1d'],
@@ -138,19 +154,18 @@ export function planReminders(input: PlannerInput): PlannedReminder[] {
     }
   }
   for (const day of input.days) {
+    if (!entry<PlannerDay>(day)) continue;
     const { next } = day;
-    if (typeof next !== 'string' || !DATE_TEXT.test(next)) continue;
+    if (!calendarDate(next)) continue;
     for (const [offset, flag] of DAY_OFFSETS) {
       if (day[flag] === true) {
-        add(`day:${String(day.id)}:${next}:${offset}`, 'day', () =>
-          wallClock(ymdShift(next, -offset), 9, 0, zone),
-        );
+        add(`day:${day.id}:${next}:${offset}`, 'day', () => wallClock(ymdShift(next, -offset), 9, 0, zone));
       }
     }
   }
   for (const date of input.dates) {
-    if (date.revealed === true || date.duoId !== input.duoId) continue;
-    add(`secret:${String(date.id)}`, 'secret', () =>
+    if (!entry<PlannerSecretDate>(date) || date.revealed === true || date.duoId !== input.duoId) continue;
+    add(`secret:${date.id}`, 'secret', () =>
       typeof date.revealAt === 'string' ? Date.parse(date.revealAt) : NaN,
     );
   }
