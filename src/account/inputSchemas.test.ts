@@ -350,9 +350,19 @@ describe.each(tables)('%s', (_name, schema, cases) => {
 });
 
 describe('checking any value', () => {
-  test.each([null, 'text', 3, [], undefined])('%p is refused without a throw', (body) => {
-    const result = checkInput(DayInput, body);
-    expect(result.success).toBe(false);
+  // An array is an object to valibot; schemas whose keys are all optional would read it as {}.
+  test.each([
+    ['DayInput', DayInput],
+    ['DayPatchInput', DayPatchInput],
+    ['ProfileInput', ProfileInput],
+    ['SettingsInput', SettingsInput],
+  ] as const)('%s refuses a body that is no object at once, without a throw', (_name, schema) => {
+    for (const body of [null, 'text', 3, true, [], [{ title: 'x' }], undefined]) {
+      expect([body, checkInput(schema, body)]).toMatchObject([
+        body,
+        { success: false, issues: [{ field: undefined }] },
+      ]);
+    }
   });
 
   test('issues name their field; whole-body rules none; the fallback covers an empty list', () => {

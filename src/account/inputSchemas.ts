@@ -12,6 +12,13 @@ const optionalTextUpTo = (max: number) => v.optional(v.pipe(v.string(), v.maxLen
 
 const noteText = v.optional(v.nullable(v.pipe(trimmed(), v.maxLength(200))));
 
+// valibot's object check takes an array for an object (with no keys); a body must be a JSON object.
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function objectBody<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries));
+}
+
 // ---- Atoms ----
 
 export const displayName = v.pipe(
@@ -41,7 +48,7 @@ export const uuid = v.pipe(v.string(), v.uuid());
 
 // ---- Bodies ----
 
-export const SignupInput = v.object({
+export const SignupInput = objectBody({
   email,
   password,
   // Optional: the app names the person after sign-up, through the profile.
@@ -55,35 +62,35 @@ export const SignupInput = v.object({
   ),
 });
 
-export const LoginInput = v.object({
+export const LoginInput = objectBody({
   email,
   password: v.pipe(v.string(), v.minLength(1), v.maxLength(72)),
 });
 
-export const EmailInput = v.object({ email });
+export const EmailInput = objectBody({ email });
 
-export const ResendInput = v.object({ email, next: optionalTextUpTo(200) });
+export const ResendInput = objectBody({ email, next: optionalTextUpTo(200) });
 
-export const PasswordInput = v.object({ password });
+export const PasswordInput = objectBody({ password });
 
-export const ProfileInput = v.object({
+export const ProfileInput = objectBody({
   displayName: v.optional(displayName),
   avatarKey: v.optional(avatarKey),
 });
 
-export const SettingsInput = v.object({
+export const SettingsInput = objectBody({
   inAppReminders: v.optional(v.boolean()),
   allowPartnerShare: v.optional(v.boolean()),
   soundEnabled: v.optional(v.boolean()),
   motion: v.optional(v.picklist(['system', 'reduced', 'full'])),
 });
 
-export const CreateInviteInput = v.object({ mode, duoId: v.optional(uuid) });
+export const CreateInviteInput = objectBody({ mode, duoId: v.optional(uuid) });
 
 const filled = (value: string | undefined) => value !== undefined && value !== '';
 
 export const InviteRefInput = v.pipe(
-  v.object({
+  objectBody({
     token: optionalTextUpTo(64),
     code: optionalTextUpTo(20),
     replacePending: v.optional(v.boolean()),
@@ -93,13 +100,13 @@ export const InviteRefInput = v.pipe(
 
 const SLUG = /^[a-z0-9-]{3,40}$/;
 
-export const StartSessionInput = v.object({
+export const StartSessionInput = objectBody({
   kind: v.picklist(['daily', 'quick', 'category']),
   categoryId: v.optional(v.pipe(v.string(), v.regex(SLUG))),
 });
 
 export const AnswerInput = v.pipe(
-  v.object({
+  objectBody({
     questionId: v.pipe(v.string(), v.regex(SLUG)),
     option: v.optional(v.pipe(v.string(), v.regex(/^[a-z]{1,8}$/))),
     sharedOptionLabel: v.optional(
@@ -124,9 +131,9 @@ export const AnswerInput = v.pipe(
   ),
 );
 
-export const SaveMemoryInput = v.object({ roundId: uuid });
+export const SaveMemoryInput = objectBody({ roundId: uuid });
 
-export const ShareRespondInput = v.object({
+export const ShareRespondInput = objectBody({
   grant: v.boolean(),
   // The story-drawing screen names the drawing the consent is for.
   storyJobId: v.optional(v.string()),
@@ -148,7 +155,7 @@ const dayText = v.pipe(v.string(), v.regex(DAY_FORM), v.check(readableDay, 'Geç
 
 const dayKind = v.picklist(DAY_KIND_KEYS);
 
-export const DayInput = v.object({
+export const DayInput = objectBody({
   kind: dayKind,
   title: v.pipe(trimmed(), v.minLength(1, 'Bir başlık yaz.'), v.maxLength(60)),
   day: dayText,
@@ -159,7 +166,7 @@ export const DayInput = v.object({
   remind1w: v.optional(v.boolean(), false),
 });
 
-export const DayPatchInput = v.object({
+export const DayPatchInput = objectBody({
   kind: v.optional(dayKind),
   title: v.optional(v.pipe(trimmed(), v.minLength(1), v.maxLength(60))),
   day: v.optional(dayText),
@@ -170,12 +177,12 @@ export const DayPatchInput = v.object({
   remind1w: v.optional(v.boolean()),
 });
 
-export const ConfirmInput = v.object({
+export const ConfirmInput = objectBody({
   confirm: v.pipe(v.string(), v.maxLength(20)),
   duoId: v.optional(uuid),
 });
 
-export const CurrentDuoInput = v.object({ duoId: uuid });
+export const CurrentDuoInput = objectBody({ duoId: uuid });
 
 // ---- Checking ----
 

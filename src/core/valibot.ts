@@ -38,4 +38,4 @@ export {
   uuid,
   variant,
 } from 'valibot';
-export type { GenericSchema, InferOutput } from 'valibot';
+export type { GenericSchema, InferOutput, ObjectEntries } from 'valibot';
