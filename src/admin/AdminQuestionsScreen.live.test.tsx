@@ -68,6 +68,10 @@ async function openQuestions() {
   expect(await screen.findByText('Kim daha çok uyur?')).toBeTruthy();
 }
 
+/** The last system dialog's buttons, as text and style. */
+const dialogButtons = () =>
+  (alerts.mock.calls.at(-1)?.[2] as AlertButton[]).map((button) => [button.text, button.style]);
+
 /** Answers the last system dialog with the button of that text. */
 function answerDialog(text: string) {
   const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
@@ -93,6 +97,10 @@ test('over HTTP: the list shows each question as the server has it, and a questi
     'Soru kapatılsın mı?',
     'Yeni turlarda seçilmez; açılmış cevaplar korunur.',
   ]);
+  expect(dialogButtons()).toEqual([
+    ['Vazgeç', 'cancel'],
+    ['Kapat', 'destructive'],
+  ]);
   answerDialog('Kapat');
   expect(await screen.findByText('Kanka · Kapalı')).toBeTruthy();
   expect(screen.queryByText('Soruyu kapat')).toBeNull();
@@ -110,6 +118,11 @@ test('over HTTP: a question is written, checked, refused once, then added for on
   fireEvent.changeText(screen.getByLabelText('Seçenek 2'), 'ırmak');
   fireEvent.press(screen.getByText('Soruyu oluştur'));
   expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Soru yayımlansın mı?', 'Kim daha çok güler?']);
+  // Publishing removes nothing: a plain confirm.
+  expect(dialogButtons()).toEqual([
+    ['Vazgeç', 'cancel'],
+    ['Oluştur', 'default'],
+  ]);
   answerDialog('Oluştur');
   // No category yet, and the options are one under Turkish case rules.
   expect(

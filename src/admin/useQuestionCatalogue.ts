@@ -104,6 +104,7 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
       message: draft.text.trim(),
       cancel: 'Vazgeç',
       confirm: 'Oluştur',
+      destructive: false,
       onConfirm: create,
     });
 

@@ -113,7 +113,10 @@ test('buying asks first, spends the points, and the detail turns into wearing, t
   expect(alerts).toHaveBeenLastCalledWith(
     'Koleksiyonuna eklensin mi?',
     'Kahve arkadaşı için 35 puanın kullanılacak.',
-    expect.anything(),
+    [
+      expect.objectContaining({ text: 'Vazgeç', style: 'cancel' }),
+      expect.objectContaining({ text: 'Puanla al', style: 'default' }),
+    ],
   );
   answerDialog('Vazgeç');
   expect(writes()).toEqual([]);

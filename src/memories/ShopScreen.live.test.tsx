@@ -186,7 +186,10 @@ describe('the 30-day challenge', () => {
     expect(alerts).toHaveBeenLastCalledWith(
       '30 günlük göreve başlayalım mı?',
       'Görev seçili ikiliniz için başlayacak.',
-      expect.anything(),
+      [
+        expect.objectContaining({ text: 'Vazgeç', style: 'cancel' }),
+        expect.objectContaining({ text: 'Başla', style: 'default' }),
+      ],
     );
     confirm('Başla');
     expect(await screen.findByText('Birlikte 30 gün yolculuğunuz başladı.')).toBeTruthy();

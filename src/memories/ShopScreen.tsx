@@ -194,6 +194,7 @@ function confirmStart(start: () => void): void {
     message: 'Görev seçili ikiliniz için başlayacak.',
     cancel: 'Vazgeç',
     confirm: 'Başla',
+    destructive: false,
     onConfirm: start,
   });
 }

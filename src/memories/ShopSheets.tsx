@@ -146,6 +146,7 @@ function DetailAction({
                 message: `${product.title} için ${product.price} puanın kullanılacak.`,
                 cancel: 'Vazgeç',
                 confirm: 'Puanla al',
+                destructive: false,
                 onConfirm: () => onRedeem(product),
               })
             }
