@@ -8,13 +8,20 @@ import {
   useNativeNotifications,
   type NativeNotificationsContext,
 } from '@/notifications/NotificationProvider';
-import { readBinding, readPreferences, readReceipts, saveBinding } from '@/notifications/records';
+import {
+  readBinding,
+  readPreferences,
+  readReceipts,
+  readWaitingReceipt,
+  saveBinding,
+} from '@/notifications/records';
 import type { Round } from '@/rounds/roundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { sampleRounds } from '@/demo/sampleData';
 
 import { installAppState, setAppState } from '@test/appStateControl';
 import { pinClock } from '@test/clock';
+import { deferred } from '@test/deferred';
 import { fakeAppContext, fakeMe, fakePerson, FakeApp } from '@test/fakeAppContext';
 import {
   DUO,
@@ -546,6 +553,38 @@ describe('the waiting notice', () => {
     mockLive.revision = 0;
     expect(phoneState.presented.size).toBe(0);
     expect(h.value().waitingRoundId).toBeNull();
+  });
+
+  test.each([
+    ['moved to another round, the late check keeps the first', SECOND, openRound()],
+    ['turned off and on again, the late check refuses it', ROUND, openRound({ partnerAnswered: true })],
+  ])('a choice made while a check runs wins over it: %s', async (_n, next, lateAnswer) => {
+    let hold: ReturnType<typeof deferred<void>> | null = null;
+    server.answers.set('GET /rounds', async (path) => {
+      const held = hold;
+      hold = null;
+      if (!held) return openRound({ id: path.split('/')[2] });
+      await held.promise;
+      return lateAnswer;
+    });
+    const h = mount();
+    await settle();
+    await act(() => h.value().setWaitingNotification(ROUND, true));
+    const slow = deferred<void>();
+    hold = slow;
+    mockLive.revision = 1;
+    h.setApp({});
+    await settle();
+    mockLive.revision = 0;
+    if (next === ROUND) await act(() => h.value().setWaitingNotification(ROUND, false));
+    await act(() => h.value().setWaitingNotification(next, true));
+    await act(async () => slow.resolve());
+    await settle();
+    expect(h.value().waitingRoundId).toBe(next);
+    expect([...phoneState.presented.keys()]).toEqual([`tv.waiting.${OWNER}.${DUO}.${next}`]);
+    await act(() => h.value().setWaitingNotification(next, false));
+    expect(phoneState.presented.size).toBe(0);
+    expect(await readWaitingReceipt()).toBeNull();
   });
 
   test('is checked every 15 s in the foreground only; a tap in the background opens on the return', async () => {

@@ -74,6 +74,8 @@ export function useWaitingNotification({
   const handled = useRef<string[]>([]);
   const active = useRef<WaitingReceipt | null>(null);
   const maintenance = useRef<Promise<void> | null>(null);
+  // Raised by every choice of the user, so that a check that began before it changes nothing.
+  const choices = useRef(0);
   const [published, setPublished] = useState<WaitingReceipt | null>(null);
 
   /** The scope now; null once unmounted or, for a check noted earlier, once its scope moved on. */
@@ -130,6 +132,7 @@ export function useWaitingNotification({
         }
       }
       await notificationMutation(async () => {
+        choices.current += 1;
         const existing = active.current ?? (await readWaitingReceipt());
         if (!enable) {
           if (
@@ -175,24 +178,38 @@ export function useWaitingNotification({
   const maintain = useCallback((): Promise<void> => {
     if (maintenance.current) return maintenance.current;
     const isCurrent = noteScope();
+    const choice = choices.current;
+    // The server is asked outside the queue; what the check found is applied in a queue step, and
+    // only while no choice of the user came after its start.
     const run = (async () => {
       const receipt = await readWaitingReceipt();
       if (receipt) {
         const keep = await maintainWaitingNotification(receipt, {
           ...checksFor(isCurrent),
           permission: () => helpers.current.permissionGranted(),
-          cancel: cancelQueued,
+          cancel: (stale) =>
+            notificationMutation(async () => {
+              if (choices.current === choice) await cancelNotice(stale);
+            }),
         });
-        if (keep && isCurrent()) publish(receipt);
-      } else if (active.current) {
-        await cancelQueued(active.current);
+        if (!keep) return;
+        await notificationMutation(async () => {
+          if (choices.current !== choice || !isCurrent()) return;
+          if ((await readWaitingReceipt())?.id === receipt.id) publish(receipt);
+        });
+      } else {
+        await notificationMutation(async () => {
+          const shown = active.current;
+          if (shown && choices.current === choice && (await readWaitingReceipt()) === null)
+            await cancelNotice(shown);
+        });
       }
     })().finally(() => {
       maintenance.current = null;
     });
     maintenance.current = run;
     return run;
-  }, [cancelQueued, checksFor, helpers, noteScope, publish]);
+  }, [cancelNotice, checksFor, helpers, noteScope, publish]);
 
   const clearLast = () => phone.clearLastResponse();
 
