@@ -108,3 +108,24 @@ test('a local test is scheduled two seconds ahead on the phone; a server test is
     live.server.requestsTo('/notifications/android-test', 'POST').map((request) => JSON.parse(request.body)),
   ).toEqual([{ token: 'device-token-1' }]);
 });
+
+test('a push token the phone cannot get is quiet at start; "Bağlantıyı etkinleştir" then says so and registers nothing', async () => {
+  phoneState.permission = { status: 'granted', canAskAgain: true };
+  phoneState.token = new Error('SERVICE_NOT_AVAILABLE');
+  live.server.handle('/me/android-devices', () => ({ json: { configured: true, registered: false } }), {
+    method: 'GET',
+  });
+  await openSignedIn(live, 'Reminders', RemindersScreen);
+  expect(
+    await screen.findByText('Telefon bildirim iznin açık. Sunucu bağlantısını etkinleştirebilirsin.'),
+  ).toBeTruthy();
+  expect(screen.queryByRole('alert') === null).toBe(true);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bağlantıyı etkinleştir' })));
+  expect(
+    await screen.findByText(
+      'Telefonun bildirim servisine ulaşılamadı. Bağlantıyı biraz sonra yeniden etkinleştir.',
+    ),
+  ).toBeTruthy();
+  expect(live.server.requestsTo('/me/android-devices', 'POST')).toEqual([]);
+});

@@ -5,6 +5,7 @@ import type { AppContext, Duo } from '@/core/appTypes';
 import type { LiveNotificationsContext } from '@/live/LiveProvider';
 import {
   NotificationProvider,
+  PUSH_TOKEN_FAILED,
   useNativeNotifications,
   type NativeNotificationsContext,
 } from '@/notifications/NotificationProvider';
@@ -227,7 +228,7 @@ describe('device registration', () => {
     expect(h.value().busy).toBe(false);
   });
 
-  test('without a push project nothing registers and no error shows; reminders are still planned', async () => {
+  test('without a push token nothing registers and no error shows, until the user asks for the connection', async () => {
     pinClock(BEFORE_THE_DAILY_REMINDER);
     try {
       phoneState.token = new Error('Default FirebaseApp is not initialized');
@@ -235,6 +236,18 @@ describe('device registration', () => {
       await settle();
       expect(h.calls.filter((c) => c.method === 'POST')).toEqual([]);
       expect(h.value().error).toBeNull();
+      expect(phoneState.scheduled.size).toBe(7);
+
+      let failure: unknown;
+      await act(() =>
+        h
+          .value()
+          .requestPermission()
+          .catch((e: unknown) => void (failure = e)),
+      );
+      expect(failure).toMatchObject({ code: 'push_token_failed', message: PUSH_TOKEN_FAILED });
+      expect(h.value()).toMatchObject({ error: PUSH_TOKEN_FAILED, busy: false, remoteRegistered: false });
+      expect(h.calls.filter((c) => c.method === 'POST')).toEqual([]);
       expect(phoneState.scheduled.size).toBe(7);
     } finally {
       jest.useRealTimers();

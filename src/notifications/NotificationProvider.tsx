@@ -121,6 +121,8 @@ export function useNativeNotifications(): NativeNotificationsContext {
 
 export const NOTIFICATION_FAILED = 'Bildirim işlemi tamamlanamadı.';
 const PERMISSION_FIRST = 'Önce telefon bildirimlerine izin ver.';
+export const PUSH_TOKEN_FAILED =
+  'Telefonun bildirim servisine ulaşılamadı. Bağlantıyı biraz sonra yeniden etkinleştir.';
 const SYNC_MS = 60_000;
 
 const fail = (code: string, message: string) => new AppError(code, message);
@@ -228,7 +230,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         try {
           token = (await phone.devicePushToken()).data;
         } catch {
-          // No push project in this build: server pushes stay off, local reminders still work.
+          // A build without a push project has no token: the automatic registration leaves server
+          // pushes off without a word (local reminders still work), but the user's own request says so.
+          if (force) throw fail('push_token_failed', PUSH_TOKEN_FAILED);
           return;
         }
         if (!isOwnerCurrent(owner) || typeof token !== 'string') return;
