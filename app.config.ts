@@ -51,8 +51,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
     ],
     // The template's overlay and legacy storage permissions serve nothing here: the photo picker
-    // lends the chosen picture without them.
+    // lends the chosen picture without them. The image picker library also declares the camera,
+    // which the app never opens.
     blockedPermissions: [
+      'android.permission.CAMERA',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -47,7 +47,8 @@ beforeAll(async () => {
   } finally {
     warn.mockRestore();
   }
-});
+  // Loading expo's config tooling the first time, on a cold cache, takes several seconds.
+}, 30_000);
 
 afterAll(() => setHosts(before));
 
@@ -83,11 +84,12 @@ test('without invite hosts no https link is claimed', () => {
   expect(appConfig({ config: {} } as ConfigContext).android?.intentFilters).toEqual([]);
 });
 
-test('the overlay and legacy storage permissions are removed; what the app uses stays', () => {
+test('the overlay, camera and legacy storage permissions are removed; what the app uses stays', () => {
   const entries = manifest['uses-permission'] ?? [];
   const removed = entries.filter((e) => e.$?.['tools:node'] === 'remove');
   const kept = entries.filter((e) => e.$?.['tools:node'] !== 'remove');
   expect(names(removed).sort()).toEqual([
+    'android.permission.CAMERA',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.WRITE_EXTERNAL_STORAGE',
