@@ -21,6 +21,11 @@ describe('checkedDay', () => {
     ['a blank note is null', { note: ' \n ' }, { body: { ...entry, note: null } }],
     ['a blank title', { title: '   ' }, { error: 'Bir başlık yaz.' }],
     ['month 13', { day: '2026-13-01' }, { error: 'Geçersiz tarih.' }],
+    // Checks without a message of their own read the calendar's own text.
+    ['a title of 61', { title: 'x'.repeat(61) }, { error: 'Alanları kontrol et.' }],
+    ['a one-digit month', { day: '2026-1-05' }, { error: 'Alanları kontrol et.' }],
+    ['a note of 201', { note: 'n'.repeat(201) }, { error: 'Alanları kontrol et.' }],
+    ['an unknown kind', { kind: 'birthday' as never }, { error: 'Alanları kontrol et.' }],
     ['30 February', { day: '2027-02-30' }, { error: NOT_A_CALENDAR_DAY }],
     ['31 April', { day: '2027-04-31' }, { error: NOT_A_CALENDAR_DAY }],
     [

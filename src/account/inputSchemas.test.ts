@@ -12,6 +12,7 @@ import {
   email,
   EmailInput,
   firstIssueMessage,
+  GENERIC_INPUT_MESSAGE,
   type InputSchema,
   InviteRefInput,
   LoginInput,
@@ -32,12 +33,12 @@ const ID = '3f2a8c1e-9b7d-4e6f-8a5b-1c2d3e4f5a6b';
 const GENERIC = Symbol('generic');
 type Case = [string, unknown, { ok: unknown } | { first: string | typeof GENERIC }];
 
-/** The parsed body, or the first issue's message (GENERIC when it is not one of ours). */
+/** The parsed body, or the first issue's message (GENERIC for a check that names none). */
 function outcome(schema: InputSchema, body: unknown): { ok: unknown } | { first: string | typeof GENERIC } {
   const result = checkInput(schema, body);
   if (result.success) return { ok: result.output };
   const first = result.issues[0].message;
-  return { first: /^Invalid/.test(first) ? GENERIC : first };
+  return { first: first === GENERIC_INPUT_MESSAGE ? GENERIC : first };
 }
 
 const tables: [string, InputSchema, Case[]][] = [
@@ -360,7 +361,7 @@ describe('checking any value', () => {
     for (const body of [null, 'text', 3, true, [], [{ title: 'x' }], undefined]) {
       expect([body, checkInput(schema, body)]).toMatchObject([
         body,
-        { success: false, issues: [{ field: undefined }] },
+        { success: false, issues: [{ field: undefined, message: GENERIC_INPUT_MESSAGE }] },
       ]);
     }
   });

@@ -186,6 +186,9 @@ export const CurrentDuoInput = objectBody({ duoId: uuid });
 
 // ---- Checking ----
 
+/** What a check that names no message of its own says: never the schema library's English. */
+export const GENERIC_INPUT_MESSAGE = 'Alanları kontrol et.';
+
 export type InputSchema = v.GenericSchema<unknown, unknown>;
 
 export interface InputIssue {
@@ -198,7 +201,7 @@ export type InputResult<T> = { success: true; output: T } | { success: false; is
 
 /** Checks any JSON value; never throws for bad input. */
 export function checkInput<S extends InputSchema>(schema: S, value: unknown): InputResult<v.InferOutput<S>> {
-  const result = v.safeParse(schema, value);
+  const result = v.safeParse(schema, value, { message: GENERIC_INPUT_MESSAGE });
   if (result.success) return { success: true, output: result.output as v.InferOutput<S> };
   return {
     success: false,
@@ -209,10 +212,14 @@ export function checkInput<S extends InputSchema>(schema: S, value: unknown): In
   };
 }
 
-/** The message a form shows for a refused body: the first issue's, else the caller's fallback. */
+/**
+ * The message a form shows for a refused body: the first issue's own, else the caller's fallback
+ * (also for a check that names no message, so each place says its own words).
+ */
 export function firstIssueMessage(result: InputResult<unknown>, fallback: string): string | null {
   if (result.success) return null;
-  return result.issues[0]?.message || fallback;
+  const first = result.issues[0]?.message;
+  return first && first !== GENERIC_INPUT_MESSAGE ? first : fallback;
 }
 
 /** The parsed body, or an error carrying the first issue's message, for callers that send or refuse. */

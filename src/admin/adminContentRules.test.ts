@@ -40,8 +40,16 @@ describe('validateAdminMessage', () => {
     ['a title of blanks', [A], ' \t ', 'B', TEXTS_MESSAGE],
     ['a body empty once trimmed', [A], 'T', '\r\n \ufeff', TEXTS_MESSAGE],
     ['a body of 1001', [A], 'T', 'x'.repeat(1001), TEXTS_MESSAGE],
+    // Not reachable from the composer's fields, and still never the schema library's own words.
+    ['recipients that are no list', undefined, 'T', 'B', RECIPIENTS_MESSAGE],
+    ['a recipient that is no text', [7], 'T', 'B', RECIPIENTS_MESSAGE],
+    ['a title that is no text', [A], undefined, 'B', TEXTS_MESSAGE],
+    ['a body that is no text', [A], 'T', null, TEXTS_MESSAGE],
   ])('%s fails', (_, ids, title, body, message) => {
-    expect(validateAdminMessage(ids, title, body)).toEqual({ ok: false, message });
+    expect(validateAdminMessage(ids as string[], title as string, body as string)).toEqual({
+      ok: false,
+      message,
+    });
   });
 
   test('50 distinct recipients, a title of 100 and a body of 1000 pass', () => {

@@ -38,7 +38,7 @@ function recipientList(ids: readonly string[]): string[] {
 }
 
 const RecipientIds = v.pipe(
-  v.array(v.string()),
+  v.array(v.string(RECIPIENTS_MESSAGE), RECIPIENTS_MESSAGE),
   v.transform((ids: string[]) => recipientList(ids)),
   v.minLength(1, RECIPIENTS_MESSAGE),
   v.maxLength(MAX_RECIPIENTS, RECIPIENTS_MESSAGE),
@@ -47,7 +47,7 @@ const RecipientIds = v.pipe(
 
 const messageText = (max: number, prepare: (text: string) => string) =>
   v.pipe(
-    v.string(),
+    v.string(TEXTS_MESSAGE),
     v.transform((text) => prepare(text).normalize('NFC')),
     v.minLength(1, TEXTS_MESSAGE),
     v.maxLength(max, TEXTS_MESSAGE),
@@ -69,9 +69,10 @@ function checked<S extends v.GenericSchema>(
   value: unknown,
   fallback: string,
 ): Checked<v.InferOutput<S>> {
-  const result = v.safeParse(schema, value);
+  // A check without a message of its own says the place's fallback, never the library's English.
+  const result = v.safeParse(schema, value, { message: fallback });
   if (result.success) return { ok: true, value: result.output };
-  return { ok: false, message: result.issues[0]?.message || fallback };
+  return { ok: false, message: result.issues[0]?.message ?? fallback };
 }
 
 /** Recipients, title and body as the server takes them, or the first failed check's message. */

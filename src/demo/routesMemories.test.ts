@@ -229,6 +229,11 @@ describe('special days', () => {
   test.each([
     [{ title: '  ', day: '2026-12-01' }, 'Bir başlık yaz.'],
     [{ title: 'Gün', day: '2026-13-01' }, 'Geçersiz tarih.'],
+    // A check without a message of its own reads the route's.
+    [{ title: 'x'.repeat(61), day: '2026-12-01' }, 'Başlık ve tarih gerekiyor.'],
+    [{ title: 'Gün', day: 'abc' }, 'Başlık ve tarih gerekiyor.'],
+    [{ title: 'Gün', day: '2026-12-01', kind: 'birthday' }, 'Başlık ve tarih gerekiyor.'],
+    [{ title: 'Gün', day: '2026-12-01', note: 'n'.repeat(201) }, 'Başlık ve tarih gerekiyor.'],
   ])('a day the day check refuses is not added: %j', async (body, message) => {
     const service = demo();
     expect(await demoRefusal(send(service, 'POST', '/days', body))).toEqual(['bad_request', message, 0]);
