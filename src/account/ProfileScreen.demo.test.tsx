@@ -71,6 +71,20 @@ test('the editor refuses a name of blanks without a request', async () => {
   screen.getByText('Seni nasıl tanıyalım?');
 });
 
+test('the share sheet gets the invitation, ending at its emoji when the build has no web host', async () => {
+  const before = process.env.EXPO_PUBLIC_WEB_HOST;
+  process.env.EXPO_PUBLIC_WEB_HOST = '';
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  try {
+    openProfile();
+    fireEvent.press(await screen.findByRole('button', { name: 'Uygulamayı Paylaş' }));
+    expect(share).toHaveBeenCalledWith({ message: "Tavelin'i dene: aynı soru, iki cevap, bir anı 💞" });
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_WEB_HOST;
+    else process.env.EXPO_PUBLIC_WEB_HOST = before;
+  }
+});
+
 test.each([
   [
     'the photo reader',

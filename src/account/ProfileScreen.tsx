@@ -11,7 +11,7 @@ import { messageOf } from '@/account/messageOf';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
 import { useBusyAction } from '@/account/useBusyAction';
 import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
-import { checkPhoto } from '@/account/profileRules';
+import { appShareText, checkPhoto } from '@/account/profileRules';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { ColorTheme, Duo } from '@/core/appTypes';
@@ -175,8 +175,8 @@ export function ProfileScreen() {
   };
 
   const shareApp = () => {
-    Share.share({ message: `Tavelin'nı dene: aynı soru, iki cevap, bir anı 💞 ${productWebHost()}` }).catch(
-      (failure: unknown) => setError(messageOf(failure)),
+    Share.share({ message: appShareText(productWebHost()) }).catch((failure: unknown) =>
+      setError(messageOf(failure)),
     );
   };
   const mailSupport = () => {

@@ -1,4 +1,4 @@
-import { checkPhoto } from '@/account/profileRules';
+import { appShareText, checkPhoto } from '@/account/profileRules';
 
 const SIZE = 'Fotoğraf 400 KB’den küçük olmalı. Daha sade bir fotoğraf seç.';
 const TYPE = 'JPG, PNG veya WebP fotoğraf seç.';
@@ -15,4 +15,12 @@ test.each([
 ])('%p bytes of %j: %p', (size, type, refusal) => {
   if (refusal) expect(() => checkPhoto(size, type)).toThrow(refusal);
   else expect(() => checkPhoto(size, type)).not.toThrow();
+});
+
+test.each([
+  ['tavelin.app', "Tavelin'i dene: aynı soru, iki cevap, bir anı 💞 tavelin.app"],
+  ['', "Tavelin'i dene: aynı soru, iki cevap, bir anı 💞"],
+  ['  ', "Tavelin'i dene: aynı soru, iki cevap, bir anı 💞"],
+])('the share text with the web host %j', (host, text) => {
+  expect(appShareText(host)).toBe(text);
 });

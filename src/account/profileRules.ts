@@ -1,5 +1,6 @@
 // Rules of the profile screen: the photo checks and the texts that depend on the duo's mode.
 import { AppError } from '@/core/errors';
+import { accusative } from '@/core/turkish';
 
 export const PHOTO_MAX_BYTES = 400_000;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -12,4 +13,11 @@ export function checkPhoto(size: number, type: string): void {
   const media = type.split(';')[0].trim().toLowerCase();
   if (media !== '' && !PHOTO_TYPES.includes(media))
     throw new AppError('invalid_image', 'JPG, PNG veya WebP fotoğraf seç.');
+}
+
+/** What "Uygulamayı Paylaş" shares: the invitation, then the web address when the build has one. */
+export function appShareText(webHost: string): string {
+  return [`${accusative('Tavelin')} dene: aynı soru, iki cevap, bir anı 💞`, webHost.trim()]
+    .filter(Boolean)
+    .join(' ');
 }
