@@ -2,8 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SettingsScreen } from '@/account/SettingsScreen';
+import { addLocalNote, readLocalNotes } from '@/account/wallStore';
 import type { ApiCall } from '@/core/appTypes';
 import { SOMETHING_WENT_WRONG } from '@/core/errors';
+import { DEMO_IDS } from '@/demo/sampleData';
 import { cleanupBeforeSignOut } from '@/notifications/cleanup';
 import { readBinding } from '@/notifications/records';
 
@@ -84,6 +86,22 @@ test('over HTTP: after the deletion a failing sign-out is reported and tried aga
   await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });
   expect(cleanup).toHaveBeenCalledTimes(2);
   expect(deletions()).toEqual([{ confirm: ' sil ' }]);
+});
+
+test("over HTTP: the deleted account's device-only wall notes leave the phone with it; another account's stay", async () => {
+  const secureItems = require('expo-secure-store').__items as Map<string, string>;
+  await addLocalNote(LIVE_USER, DEMO_IDS.duo, 'yalnız bu telefonda', Date.now());
+  await addLocalNote(LIVE_USER, DEMO_IDS.duo, 'sürpriz planı', Date.now() + 1);
+  await addLocalNote(DEMO_IDS.partner, DEMO_IDS.duo, 'başka hesabın notu', Date.now());
+  live.server.handle('/me', () => ({ status: 204 }), { method: 'DELETE' });
+  const view = await openSettings();
+  await confirmDeletion('SİL');
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
+
+  expect([...secureItems.keys()].filter((key) => key.includes(LIVE_USER))).toEqual([]);
+  expect((await readLocalNotes(DEMO_IDS.partner, DEMO_IDS.duo)).map((note) => note.body)).toEqual([
+    'başka hesabın notu',
+  ]);
 });
 
 test('over HTTP: a retry still waiting when the screen goes is dropped with it', async () => {

@@ -6,6 +6,7 @@ import { confirmMatches } from '@/account/inputSchemas';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
 import { SettingSwitch } from '@/account/SettingSwitch';
 import { useBusyAction } from '@/account/useBusyAction';
+import { removeAccountNotes } from '@/account/wallStore';
 import { useApp } from '@/core/AppProvider';
 import type { UserSettings } from '@/core/appTypes';
 import { useNav } from '@/core/nav';
@@ -102,8 +103,15 @@ export function SettingsScreen() {
   const deleteAccount = () => {
     if (deleted || !confirmMatches(confirmation, CONFIRM_WORD)) return;
     const typed = confirmation;
+    const account = me;
     void run(async () => {
       await api('/me', { method: 'DELETE', json: { confirm: typed } });
+      // Nothing could reach the deleted account's device-only wall notes again. Their removal never
+      // holds up the sign-out: a failure leaves them, and the deletion is not sent twice.
+      if (account) {
+        const duoIds = [...account.duos.map((d) => d.id), ...(account.duo ? [account.duo.id] : [])];
+        await removeAccountNotes(account.user.id, duoIds).catch(() => undefined);
+      }
       return true;
     }).then((done) => {
       // Marked only once the write has ended, so the sign-out below is not refused as a second write.

@@ -100,3 +100,17 @@ export async function removeLocalNote(userId: string, duoId: string, noteId: str
   await writeProtected(indexKey, JSON.stringify(existing.map((n) => n.id).filter((id) => id !== noteId)));
   await removeProtected(`${indexKey}.${noteId}`);
 }
+
+/**
+ * Removes the account's device-only notes on the walls of these duos, each note before its index,
+ * so that an interrupted run leaves nothing the index cannot find again.
+ */
+export async function removeAccountNotes(userId: string, duoIds: readonly string[]): Promise<void> {
+  for (const duoId of new Set(duoIds)) {
+    const indexKey = wallStorageKey(userId, duoId);
+    const index = parsed(await readProtected(indexKey));
+    const ids = Array.isArray(index) ? index.filter((id): id is string => typeof id === 'string') : [];
+    for (const id of ids) await removeProtected(`${indexKey}.${id}`);
+    await removeProtected(indexKey);
+  }
+}
