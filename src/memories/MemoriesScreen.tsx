@@ -46,7 +46,7 @@ import {
   type MemoryRow,
   type TabFilters,
 } from '@/memories/memoriesTabRules';
-import { phoneTimeZone } from '@/memories/phoneTimeZone';
+import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Screen } from '@/ui/Screen';
@@ -91,7 +91,7 @@ export function MemoriesScreen() {
   const loadError = resource.error ?? checked.error;
   const items = useMemo(() => list?.items ?? [], [list]);
 
-  const zone = useMemo(() => phoneTimeZone(), []);
+  const zone = usePhoneTimeZone();
   const visible = useMemo(() => visibleMemories(items, filters), [items, filters]);
   const rows = useMemo(() => memoryRows(visible, state.shown, zone), [visible, state.shown, zone]);
   const chips = useMemo(() => categoryChips(items), [items]);

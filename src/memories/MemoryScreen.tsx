@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
@@ -21,7 +21,7 @@ import {
   type MemorySide,
 } from '@/memories/memoryRecords';
 import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
-import { phoneTimeZone } from '@/memories/phoneTimeZone';
+import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -36,7 +36,7 @@ export function MemoryScreen() {
   const nav = useNav();
   const palette = useTheme();
   const focused = useIsFocused();
-  const zone = useMemo(() => phoneTimeZone(), []);
+  const zone = usePhoneTimeZone();
 
   const target = memoryPath(id);
   const resource = useResource<MemoryDetail>(target.path);
