@@ -1,8 +1,9 @@
-// The profile over HTTP: the photo sent as JPEG bytes, a failed save, the e-mail card.
+// The profile over HTTP: the counters, the photo sent as JPEG bytes, a failed save, the e-mail card.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as photoFile from '@/account/photoFile';
 import { ProfileScreen } from '@/account/ProfileScreen';
+import { DEMO_IDS } from '@/demo/sampleData';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { deferred } from '@test/deferred';
@@ -34,6 +35,29 @@ async function openProfile() {
   await screen.findByText('Profil');
   return view;
 }
+
+test('the counters are the current duo’s: after a switch to a duo whose feed fails they read 0', async () => {
+  live.server.handle('/home', async (request) => {
+    if (request.url.includes(DEMO_IDS.friendDuo)) {
+      return { status: 500, json: { code: 'boom', message: 'Ana sayfa açılamadı.' } };
+    }
+    const feed = (await live.server.demo.request(request.url, { method: 'GET' })) as object;
+    return { json: { ...feed, completedCount: 71, memoryCount: 43 } };
+  });
+  const view = await openProfile();
+  expect(await screen.findByText('71')).toBeTruthy();
+  screen.getByText('43');
+  fireEvent.press(screen.getByRole('button', { name: 'İkililerini göster' }));
+  const friends = await screen.findByText('Kankamla · Birlikte oynuyoruz');
+  await act(async () => fireEvent.press(friends));
+  await waitFor(() => expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo));
+  await waitFor(() =>
+    expect(live.server.requestsTo('/home').some((r) => r.url.includes(DEMO_IDS.friendDuo))).toBe(true),
+  );
+  await act(async () => undefined);
+  expect(screen.queryByText('71') === null && screen.queryByText('43') === null).toBe(true);
+  expect(screen.getAllByText('0')).toHaveLength(2);
+});
 
 test('a chosen photo is shrunk and sent as raw JPEG bytes, then the account is read again', async () => {
   live.server.handle('/me/photo', () => ({ status: 204 }), { method: 'PUT' });

@@ -78,14 +78,10 @@ export function ProfileScreen() {
   const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id, { rounds: false }) : null));
   const home = useResource(built.path, { schema: homeFeedSchema });
   const admin = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
-  const [counts, setCounts] = useState({ completed: 0, memories: 0 });
-  if (
-    home.data &&
-    (home.data.completedCount !== counts.completed || home.data.memoryCount !== counts.memories)
-  ) {
-    setCounts({ completed: home.data.completedCount, memories: home.data.memoryCount });
-  }
-  const shownCounts = active ? counts : { completed: 0, memories: 0 };
+  // The counts are their duo's: the feed is held per scope and path (a failed reload keeps the last
+  // answer), so after a duo switch they read 0 until the new duo's feed arrives.
+  const feed = active ? home.data : null;
+  const shownCounts = { completed: feed?.completedCount ?? 0, memories: feed?.memoryCount ?? 0 };
   // A failed reload keeps the answer of the same scope, so the row stays where it was shown.
   const isAdmin = admin.data?.isAdmin === true;
 
