@@ -42,4 +42,32 @@ describeInBrowser('profile', () => {
     await shot(page, 'statistics');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test('"Demodan Çık" asks first: "Vazgeç" keeps the demo, agreeing leaves it', async () => {
+    const page = await openApp();
+    await page.getByText('Seç bakalım').waitFor();
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const leave = page.getByRole('button', { name: 'Demodan Çık' });
+    await leave.scrollIntoViewIfNeeded();
+
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await leave.click();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['Demodan çıkılsın mı?']);
+    await page.getByText('Örnek veriler · Demo').waitFor();
+
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
+    await leave.click();
+    await page.getByText('Eşimle Başla').waitFor();
+    await page.getByText('Örnek veriler · Demo').waitFor({ state: 'detached' });
+    expect(asked).toHaveLength(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as Linking from 'expo-linking';
 import { useCallback, useRef, useState } from 'react';
-import { Alert, Modal, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { daysTogether } from '@/account/duoRules';
 import { messageOf } from '@/account/messageOf';
@@ -27,6 +27,7 @@ import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { confirmDialog } from '@/ui/confirmDialog';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { MenuRow } from '@/ui/MenuRow';
@@ -136,19 +137,18 @@ export function ProfileScreen() {
     });
 
   const removePhoto = () =>
-    Alert.alert('Fotoğrafı kaldıralım mı?', 'Profil fotoğrafın silinecek.', [
-      { text: 'Vazgeç', style: 'cancel' },
-      {
-        text: 'Kaldır',
-        style: 'destructive',
-        onPress: () => {
-          void runWrite(async () => {
-            await api('/me/photo', { method: 'DELETE' });
-            await refreshMe();
-          });
-        },
+    confirmDialog({
+      title: 'Fotoğrafı kaldıralım mı?',
+      message: 'Profil fotoğrafın silinecek.',
+      cancel: 'Vazgeç',
+      confirm: 'Kaldır',
+      onConfirm: () => {
+        void runWrite(async () => {
+          await api('/me/photo', { method: 'DELETE' });
+          await refreshMe();
+        });
       },
-    ]);
+    });
 
   const switchTo = (target: Duo) =>
     runWrite(async () => {
@@ -158,16 +158,15 @@ export function ProfileScreen() {
 
   const askSignOut = () => {
     const demo = mode === 'demo';
-    Alert.alert(demo ? 'Demodan çıkılsın mı?' : 'Çıkış yapılsın mı?', '', [
-      { text: 'Vazgeç', style: 'cancel' },
-      {
-        text: demo ? 'Demodan çık' : 'Çıkış yap',
-        style: 'destructive',
-        onPress: () => {
-          signOut().catch((failure: unknown) => setError(messageOf(failure)));
-        },
+    confirmDialog({
+      title: demo ? 'Demodan çıkılsın mı?' : 'Çıkış yapılsın mı?',
+      message: '',
+      cancel: 'Vazgeç',
+      confirm: demo ? 'Demodan çık' : 'Çıkış yap',
+      onConfirm: () => {
+        signOut().catch((failure: unknown) => setError(messageOf(failure)));
       },
-    ]);
+    });
   };
 
   const shareApp = () => {

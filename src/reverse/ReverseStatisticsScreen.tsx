@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Alert, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
@@ -29,6 +29,7 @@ import {
 } from '@/reverse/reverseStatisticsRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { confirmDialog } from '@/ui/confirmDialog';
 import { Row, SectionTitle } from '@/ui/Row';
 import { Screen } from '@/ui/Screen';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
@@ -100,17 +101,15 @@ export function ReverseStatisticsScreen() {
   };
 
   const askReset = () =>
-    Alert.alert(
-      'Baştan başlayalım mı?',
-      `Puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan başlarsınız. ${partner} onaylarsa sıfırlanır. Dinleme bakiyen ve süren oyun etkilenmez.`,
-      [
-        { text: 'Vazgeç', style: 'cancel' },
-        {
-          text: duo?.mode === 'kanka' ? 'Kankan onayına gönder' : 'Eşin onayına gönder',
-          onPress: () => reset('request'),
-        },
-      ],
-    );
+    confirmDialog({
+      title: 'Baştan başlayalım mı?',
+      message: `Puanlar, galibiyetler ve maç geçmişi sıfırlanır; hiç oynamamışsınız gibi baştan başlarsınız. ${partner} onaylarsa sıfırlanır. Dinleme bakiyen ve süren oyun etkilenmez.`,
+      cancel: 'Vazgeç',
+      confirm: duo?.mode === 'kanka' ? 'Kankan onayına gönder' : 'Eşin onayına gönder',
+      // A request for the partner to approve destroys nothing yet.
+      destructive: false,
+      onConfirm: () => reset('request'),
+    });
 
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useIsFocused, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Alert } from 'react-native';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
@@ -20,6 +19,7 @@ import { REVERSE_STATISTICS_PATH } from '@/reverse/ReverseStatisticsScreen';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorMessage } from '@/ui/StatusViews';
+import { showAlert } from '@/ui/systemAlert';
 import { T } from '@/ui/Text';
 
 export const PERMISSION_NEEDED = 'Durum bildirimi için Android bildirim izni gerekli.';
@@ -76,7 +76,7 @@ export function ReverseWalletProfile() {
   const pin = async () => {
     try {
       if (!(await requestPinReverseWidget())) {
-        Alert.alert(
+        showAlert(
           'Widget ekle',
           `Ana ekranında boş bir yere basılı tutup Widget’lar bölümünden ${accusative(WIDGET_NAME, '’')} seç.`,
         );

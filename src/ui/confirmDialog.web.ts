@@ -4,5 +4,5 @@ import type { ConfirmChoice } from './confirmDialog';
 export type { ConfirmChoice } from './confirmDialog';
 
 export function confirmDialog({ title, message, onConfirm }: ConfirmChoice): void {
-  if (window.confirm(`${title}\n\n${message}`)) onConfirm();
+  if (window.confirm(message ? `${title}\n\n${message}` : title)) onConfirm();
 }
