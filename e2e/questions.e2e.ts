@@ -77,4 +77,15 @@ describeInBrowser('question rounds', () => {
     await visible(page, MY_TURN).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test('"Sorular" goes back by its header to the screen it was opened from', async () => {
+    const page = await openQuestionGame();
+    await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Kategoriler', exact: true }).filter({ visible: true }).click();
+    await visible(page, 'Bir soru, kocaman bir sohbet.').waitFor();
+    await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first().click();
+    await visible(page, 'Bir soru, kocaman bir sohbet.').waitFor({ state: 'hidden' });
+    await visible(page, 'Soru Cevap').first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -112,3 +112,12 @@ test('the question of the day starts a daily session; an unreadable round is a f
   expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Yeniden dene' })).toBeTruthy();
 });
+
+test('the header goes back to the screen that opened it', async () => {
+  const view = renderScreen({ screens: { Questions: QuestionsScreen }, initial: 'Main', app: 'demo' });
+  expect(await screen.findByText('route:Main null')).toBeTruthy();
+  act(() => view.nav.navigate('Questions'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Geri' }));
+  expect(await screen.findByText('route:Main null')).toBeTruthy();
+  expect(view.nav.getCurrentRoute()?.name).toBe('Main');
+});

@@ -32,7 +32,7 @@ export function QuestionsScreen() {
   const list = Array.isArray(listed) ? listed.filter((entry) => typeof entry?.id === 'string') : [];
 
   return (
-    <Screen title="Sorular">
+    <Screen title="Sorular" back>
       <T variant="hand" color={palette.deep}>
         Bir soru, kocaman bir sohbet.
       </T>
