@@ -80,6 +80,25 @@ describeInBrowser('app shell', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test('the browser tab reads the Turkish title of the screen shown', async () => {
+    const page = await openHub();
+    await until(() => page.title(), 'Tavelin');
+    for (const [label, title] of [
+      ['Anılar', 'Anılarımız'],
+      ['Mağaza', 'Mağaza'],
+      ['Profil', 'Profil'],
+    ]) {
+      await tab(page, label).click();
+      await until(() => page.title(), title);
+    }
+    await page.getByRole('button', { name: 'Yeni', exact: true }).click();
+    await page.getByRole('button', { name: 'Kategoriler', exact: true }).click();
+    await until(() => page.title(), 'Sorular');
+    await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first().click();
+    await until(() => page.title(), 'Profil');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('the games hub shows its texts and both game cards; the question card opens the question game', async () => {
     const page = await openHub();
     for (const text of [

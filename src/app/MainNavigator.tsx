@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ProfileScreen } from '@/account/ProfileScreen';
 import { FloatingBar } from '@/app/FloatingBar';
 import { GamesHomeScreen } from '@/app/GamesHomeScreen';
+import { tabTitle } from '@/app/screenTitles';
 
 import type { MainTabParamList } from '@/core/nav';
 import { MemoriesScreen } from '@/memories/MemoriesScreen';
@@ -30,10 +31,22 @@ export function MainNavigator({ questionGame = false, header }: Props) {
       }
       tabBar={(props) => <FloatingBar {...props} />}
     >
-      <Tabs.Screen name="Home" component={questionGame ? HomeScreen : GamesHomeScreen} />
-      <Tabs.Screen name="Memories" component={MemoriesScreen} />
-      <Tabs.Screen name="Shop" component={ShopScreen} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      <Tabs.Screen
+        name="Home"
+        options={{ title: tabTitle('Home', questionGame) }}
+        component={questionGame ? HomeScreen : GamesHomeScreen}
+      />
+      <Tabs.Screen
+        name="Memories"
+        options={{ title: tabTitle('Memories', questionGame) }}
+        component={MemoriesScreen}
+      />
+      <Tabs.Screen name="Shop" options={{ title: tabTitle('Shop', questionGame) }} component={ShopScreen} />
+      <Tabs.Screen
+        name="Profile"
+        options={{ title: tabTitle('Profile', questionGame) }}
+        component={ProfileScreen}
+      />
     </Tabs.Navigator>
   );
 }

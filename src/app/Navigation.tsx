@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/RootStack';
 import { initialRouteOf, inviteCandidate, reminderTarget } from '@/app/rootRules';
+import { documentTitle } from '@/app/screenTitles';
 import { SignOutNotice } from '@/app/SignOutNotice';
 import { useApp } from '@/core/AppProvider';
 import type { RootStackParamList, RouteTarget } from '@/core/nav';
@@ -28,6 +29,9 @@ import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
 
 const ignore = () => undefined;
+
+// The browser tab reads the focused screen's Turkish title (the default would fall back to the route's name).
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 function accepted(text: string | null | undefined): text is string {
   if (!text) return false;
@@ -236,6 +240,7 @@ function RootContainer({
     <NavigationContainer
       ref={navRef}
       initialState={initialState}
+      documentTitle={DOCUMENT_TITLE}
       onReady={() => onReady(accountKey)}
       onStateChange={() => onStateChange(accountKey)}
     >

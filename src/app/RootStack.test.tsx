@@ -1,8 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { RootStack } from '@/app/RootStack';
-import type { RootStackParamList } from '@/core/nav';
+import { documentTitle, routeTitle } from '@/app/screenTitles';
+import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { FakeApp, fakeAppContext, fakeMe } from '@test/fakeAppContext';
 
 const ALWAYS = ['Welcome', 'Gender', 'Relationship', 'Auth', 'Verify', 'InviteAccept'];
@@ -74,4 +75,33 @@ test('reduced motion changes screens without animation', async () => {
   await waitFor(() => expect(ref.isReady()).toBe(true));
   expect(ref.getCurrentOptions()).toMatchObject({ animation: 'none' });
   view.unmount();
+});
+
+test('the screens carry their Turkish titles, the sign-in route the one of the form it shows', async () => {
+  const { ref, view } = mount(false, false);
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  const title = () => (ref.getCurrentOptions() as { title?: string } | undefined)?.title;
+  expect(title()).toBe('Hoş geldin');
+  act(() => ref.navigate('Auth', { kind: 'signup' }));
+  expect(title()).toBe('Kayıt ol');
+  act(() => ref.setParams({ kind: 'recover' } as never));
+  expect(title()).toBe('Şifreni yenile');
+  act(() => ref.navigate('InviteAccept'));
+  expect(title()).toBe('Davete Katıl');
+  view.unmount();
+});
+
+test('no route shows its code name as its title', () => {
+  const untitled = ([...ALWAYS, ...ACCOUNT] as RootRouteName[]).filter(
+    (name) => routeTitle(name) === name || routeTitle(name).trim() === '',
+  );
+  expect(untitled).toEqual([]);
+});
+
+test.each([
+  [{ title: 'Sorular' }, 'Sorular'],
+  [{ title: ' ' }, 'Tavelin'],
+  [undefined, 'Tavelin'],
+])('the browser tab of options %j reads %s', (options, title) => {
+  expect(documentTitle(options)).toBe(title);
 });

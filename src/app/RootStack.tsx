@@ -13,6 +13,7 @@ import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import { MainNavigator } from '@/app/MainNavigator';
 import { QuestionGameScreen } from '@/app/QuestionGameScreen';
+import { routeTitle } from '@/app/screenTitles';
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { GalleryPreviewScreen } from '@/memories/GalleryPreviewScreen';
 import { GalleryScreen } from '@/memories/GalleryScreen';
@@ -102,7 +103,12 @@ export function RootStack({ signedInWithMe, reducedMotion }: Props) {
       }}
     >
       {routes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={({ route: shown }) => ({ title: routeTitle(route.name, shown.params) })}
+        />
       ))}
     </Stack.Navigator>
   );
