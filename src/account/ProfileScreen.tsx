@@ -10,6 +10,7 @@ import { daysTogether } from '@/account/duoRules';
 import { messageOf } from '@/account/messageOf';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
 import { useBusyAction } from '@/account/useBusyAction';
+import { discardCachedFiles } from '@/account/photoCache';
 import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
 import { appShareText, checkPhoto } from '@/account/profileRules';
 import { useSingleFlight } from '@/core/action';
@@ -119,18 +120,27 @@ export function ProfileScreen() {
           return;
         }
         const picked = await pickSquarePhoto();
-        if (!picked || !same()) return;
-        await runWrite(async () => {
-          const file = await readPhotoFile(await shrinkPhoto(picked.uri));
-          checkPhoto(file.bytes.byteLength, file.type);
+        if (!picked) return;
+        // The picker's copy and the JPEG made from it serve this upload only, whatever its outcome.
+        const made = [picked.uri];
+        try {
           if (!same()) return;
-          await api('/me/photo', {
-            method: 'PUT',
-            body: file.bytes,
-            headers: { 'content-type': 'image/jpeg' },
+          await runWrite(async () => {
+            const small = await shrinkPhoto(picked.uri);
+            made.push(small);
+            const file = await readPhotoFile(small);
+            checkPhoto(file.bytes.byteLength, file.type);
+            if (!same()) return;
+            await api('/me/photo', {
+              method: 'PUT',
+              body: file.bytes,
+              headers: { 'content-type': 'image/jpeg' },
+            });
+            await refreshMe();
           });
-          await refreshMe();
-        });
+        } finally {
+          discardCachedFiles(made);
+        }
       } catch (failure) {
         setError(messageOf(failure));
       }
