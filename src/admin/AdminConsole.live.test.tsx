@@ -110,6 +110,20 @@ test('another duo is another scope: the gate asks again and the old figures go',
   expectNoConsole();
 });
 
+test('another duo asks the gate again; the dashboard keeps its choice of days', async () => {
+  const view = await openConsole();
+  expect(await screen.findByLabelText('Üyeler: 3')).toBeTruthy();
+  fireEvent.press(screen.getByText('Son 30 gün'));
+  await waitFor(() => expect(live.server.requestsTo('/admin/dashboard').at(-1)?.url).toContain('days=30'));
+  const loads = live.server.requestsTo('/admin/dashboard').length;
+  const checks = live.server.requestsTo('/admin/status').length;
+  await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+  expect(await screen.findByRole('button', { name: 'Son 30 gün', selected: true })).toBeTruthy();
+  await waitFor(() => expect(live.server.requestsTo('/admin/dashboard').length).toBeGreaterThan(loads));
+  expect(live.server.requestsTo('/admin/status').length).toBeGreaterThan(checks);
+  expect(live.server.requestsTo('/admin/dashboard').at(-1)?.url).toContain('days=30');
+});
+
 test('a failed load of the figures other than a refusal keeps the console and tries again', async () => {
   live.server.handle('/admin/status', () => ({ json: { isAdmin: true } }));
   live.server.handle('/admin/dashboard', () => ({ json: BOARD }));
@@ -225,6 +239,28 @@ describe('the member list', () => {
       { search: 'Şela', activity: 'invited', sort: 'newest', page: '1', pageSize: '20' },
     ]);
     expect(live.server.requestsTo('/admin/players').at(-1)?.url).toContain('search=%C5%9Eela&');
+  });
+
+  test('another duo asks the gate again; the search, filter, sort and page stay', async () => {
+    live.server.handle('/admin/players', served(100));
+    const view = await openConsole('AdminPlayers');
+    fireEvent.changeText(await screen.findByLabelText('Üye ara'), 'Şela');
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 250)));
+    fireEvent.press(screen.getByText('Hiç oynamadı'));
+    fireEvent.press(screen.getByText('Çok cevaplayan'));
+    fireEvent.press(await screen.findByText('Sonraki'));
+    expect(await screen.findByText('100 kayıt · Sayfa 2')).toBeTruthy();
+    const chosen = { search: 'Şela', activity: 'never', sort: 'answers', page: '2', pageSize: '20' };
+    expect(queries().at(-1)).toEqual(chosen);
+
+    const loads = queries().length;
+    const checks = live.server.requestsTo('/admin/status').length;
+    await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+    expect(await screen.findByText('100 kayıt · Sayfa 2')).toBeTruthy();
+    expect(live.server.requestsTo('/admin/status').length).toBeGreaterThan(checks);
+    expect(queries().length).toBeGreaterThan(loads);
+    expect(queries().at(-1)).toEqual(chosen);
+    expect(screen.getByLabelText('Üye ara').props.value).toBe('Şela');
   });
 
   test('an empty page says so', async () => {

@@ -15,18 +15,21 @@ import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 
 export function AdminPlayersScreen() {
+  const query = usePlayerQuery();
   return (
     <Screen title="Oyuncular ve üyeler" back scroll={false} contentStyle={styles.content}>
       <AdminAccess>
-        <Players />
+        <Players query={query} />
       </AdminAccess>
     </Screen>
   );
 }
 
-function Players() {
-  const nav = useNav();
-  const palette = useTheme();
+/**
+ * The search, filter, sort and page. They live above the access gate, which unmounts the list
+ * while it asks again after a change of scope, so they last as long as the screen.
+ */
+function usePlayerQuery() {
   const [filter, setFilter] = useState<PlayerFilter>('all');
   const [sort, setSort] = useState<PlayerSort>('newest');
   const [page, setPage] = useState(1);
@@ -37,6 +40,21 @@ function Players() {
       set(key);
       setPage(1);
     };
+  return {
+    filter,
+    setFilter: firstPageWith(setFilter),
+    sort,
+    setSort: firstPageWith(setSort),
+    page,
+    setPage,
+    search,
+  };
+}
+
+function Players({ query }: { query: ReturnType<typeof usePlayerQuery> }) {
+  const nav = useNav();
+  const palette = useTheme();
+  const { filter, setFilter, sort, setSort, page, setPage, search } = query;
   const built = pathOf(() => playersPath({ search: search.applied, activity: filter, sort, page }));
   const list = useAdminResource(built.path, { schema: playerPageSchema });
   const answer = list.data;
@@ -51,8 +69,8 @@ function Players() {
         onChangeText={search.change}
         autoCapitalize="none"
       />
-      <Chips items={PLAYER_FILTERS} value={filter} onChange={firstPageWith(setFilter)} />
-      <Chips items={PLAYER_SORTS} value={sort} onChange={firstPageWith(setSort)} />
+      <Chips items={PLAYER_FILTERS} value={filter} onChange={setFilter} />
+      <Chips items={PLAYER_SORTS} value={sort} onChange={setSort} />
       <Status loading={list.loading} error={built.error ?? list.error} retry={() => void list.refresh()} />
     </View>
   );

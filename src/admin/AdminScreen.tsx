@@ -31,22 +31,24 @@ const LINKS: readonly { label: string; route: RootRouteName; icon: IconName }[] 
 ];
 
 export function AdminScreen() {
+  // Above the gate, which unmounts the console while it asks again after a change of scope: the
+  // choice lasts as long as the screen.
+  const [days, setDays] = useState<DashboardDays>('7');
   return (
     <Screen title="Yönetim" back>
       <AdminAccess>
-        <Dashboard />
+        <Dashboard days={days} onDays={setDays} />
       </AdminAccess>
     </Screen>
   );
 }
 
-function Dashboard() {
+function Dashboard({ days, onDays }: { days: DashboardDays; onDays: (days: DashboardDays) => void }) {
   const nav = useNav();
-  const [days, setDays] = useState<DashboardDays>('7');
   const board = useAdminResource(dashboardPath(days), { schema: adminDashboardSchema });
   return (
     <>
-      <Chips items={PERIODS} value={days} onChange={setDays} />
+      <Chips items={PERIODS} value={days} onChange={onDays} />
       <Status loading={board.loading} error={board.error} retry={() => void board.refresh()} />
       {board.data ? (
         <Figures board={board.data} onMember={(id) => nav.navigate('AdminMember', { id })} />
