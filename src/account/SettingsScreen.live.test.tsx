@@ -13,7 +13,8 @@ import { LIVE_USER, setUpLiveServer } from '@test/liveServer';
 import { phoneState, resetPhone } from '@test/phoneNotifications';
 import { openSignedIn } from '@test/signedInScreen';
 
-jest.setTimeout(20_000);
+// A failed sign-out after the deletion is tried again sooner than on a phone.
+jest.mock('@/account/timings', () => ({ SIGN_OUT_RETRY_MS: 100, SIGN_OUT_RETRY_CAP_MS: 30_000 }));
 
 const live = setUpLiveServer();
 
@@ -62,7 +63,7 @@ test('over HTTP: a refused deletion keeps the dialog and the account; a refused 
   expect(screen.getByLabelText('Bildirim sesi').props.value).toBe(false);
 
   await confirmDeletion('SİL');
-  await waitFor(() => expect(screen.getAllByText('Sunucu şu an yanıt vermiyor.')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByText('Sunucu şu an yanıt vermiyor.').length).toBe(2));
   screen.getByText('Sandığı kapatmadan önce…');
   expect(view.app().authStatus).toBe('signedIn');
   expect(deletions()).toEqual([{ confirm: 'SİL' }]);
@@ -83,7 +84,7 @@ test('over HTTP: after the deletion a failing sign-out is reported and tried aga
   expect(screen.getByRole('button', { name: 'Hesabımı sil' }).props.accessibilityState.disabled).toBe(true);
   expect(view.app().authStatus).toBe('signedIn');
 
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   expect(cleanup).toHaveBeenCalledTimes(2);
   expect(deletions()).toEqual([{ confirm: ' sil ' }]);
 });
@@ -115,7 +116,7 @@ test('over HTTP: a retry still waiting when the screen goes is dropped with it',
   view.unmount();
   live.view = null;
   // Past the first wait before a retry.
-  await new Promise((resolve) => setTimeout(resolve, 2500));
+  await new Promise((resolve) => setTimeout(resolve, 500));
   expect(cleanup).toHaveBeenCalledTimes(1);
 });
 
@@ -143,7 +144,7 @@ test('over HTTP with the phone itself: after the deletion the clean-up fails onc
   expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
   expect(view.app().authStatus).toBe('signedIn');
 
-  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'), { timeout: 6000 });
+  await waitFor(() => expect(view.app().authStatus).toBe('signedOut'));
   expect(own()).toEqual([]);
   expect(await readBinding()).toBeNull();
   expect(

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { confirmMatches } from '@/account/inputSchemas';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
 import { SettingSwitch } from '@/account/SettingSwitch';
+import { SIGN_OUT_RETRY_CAP_MS, SIGN_OUT_RETRY_MS } from '@/account/timings';
 import { useBusyAction } from '@/account/useBusyAction';
 import { removeAccountNotes } from '@/account/wallStore';
 import { useApp } from '@/core/AppProvider';
@@ -58,10 +59,6 @@ const SETTING_ROWS: readonly SettingRow[] = [
     patch: (on) => ({ motion: on ? 'reduced' : 'system' }),
   },
 ];
-
-/** First wait before a failed sign-out after the deletion is tried again; it doubles up to the cap. */
-const SIGN_OUT_RETRY_MS = 2000;
-const SIGN_OUT_RETRY_CAP_MS = 30_000;
 
 /** The account's own settings, the reminder time, signing out and deleting the account. */
 export function SettingsScreen() {

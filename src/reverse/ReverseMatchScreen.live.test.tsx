@@ -10,11 +10,14 @@ import { scriptReverseMatch } from '@test/reverseMatchServer';
 import { DUO_ID, installFakeVoice, phoneContext, renderPhones, type FakeVoice } from '@test/reversePhones';
 
 jest.mock('@/native/androidApiLevel', () => ({ androidApiLevel: () => 34 }));
+// The game at a faster pace than a phone's: the other phone's answer comes with the next poll,
+// and each imitation plays back after its 3-2-1.
+jest.mock('@/reverse/timings', () => ({ REVERSE_POLL_MS: 100, COUNTDOWN_STEP_MS: 10 }));
 
 const live = setUpLiveServer();
 const ADA = { id: 'user-ada', name: 'Ada Yılmaz' };
 const CAN = { id: 'user-can', name: 'Can Demir' };
-// Long enough for the other phone's 3 s poll and the 3-2-1 countdown.
+// Long enough for a few round trips over the loopback server on a loaded machine.
 const LATER_MS = 8000;
 
 // Polls with real sleeps in between: the phones talk real HTTP and run real timers, and a wait
@@ -26,12 +29,14 @@ async function until<T>(check: () => T): Promise<T> {
       return check();
     } catch (failure) {
       if (Date.now() > end) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 }
 
 type PhoneQueries = ReturnType<typeof within>;
+type Pace = typeof import('@/reverse/timings');
+const pace = jest.requireMock<Pace>('@/reverse/timings');
 
 let voice: FakeVoice;
 let unmount: (() => void) | null = null;
@@ -53,6 +58,7 @@ afterEach(() => {
   unmount = null;
   setTavelinReverseModule(undefined);
   uninstallAppState();
+  jest.restoreAllMocks();
 });
 
 async function press(phone: PhoneQueries, name: string) {
@@ -72,7 +78,7 @@ async function recordAndSave(phone: PhoneQueries, target: string) {
 async function recordLeg(phone: PhoneQueries, targets: string[]) {
   for (const target of targets) {
     await recordAndSave(phone, target);
-    await until(() => expect(phone.queryByRole('button', { name: 'Kaydı kaydet' })).toBeNull());
+    await until(() => expect(phone.queryByRole('button', { name: 'Kaydı kaydet' }) === null).toBe(true));
   }
   await press(phone, 'Üç kaydı birlikte gönder');
 }
@@ -104,7 +110,7 @@ test('a match from the category pick through both legs to the celebration, on tw
   await recordAndSave(ada, 'kedi');
   expect(await until(() => ada.getByText('Sunucu şu an cevap veremedi.'))).toBeTruthy();
   await press(ada, 'Kaydı kaydet');
-  await until(() => expect(ada.queryByRole('button', { name: 'Kaydı kaydet' })).toBeNull());
+  await until(() => expect(ada.queryByRole('button', { name: 'Kaydı kaydet' }) === null).toBe(true));
   const uploads = match.commands.filter((c) => c.body.action === 'source');
   expect(uploads.map((c) => c.status)).toEqual([500, 200]);
   expect(uploads[1].body.requestId).toBe(uploads[0].body.requestId);
@@ -165,7 +171,8 @@ test('a match from the category pick through both legs to the celebration, on tw
     'penguen',
     'kaplumbağa',
   ]);
-}, 180_000);
+  // Some forty presses, each answered over real HTTP: more than a test's usual five seconds.
+}, 30_000);
 
 function guessingState(expiresAt: string, options?: string[]) {
   return {
@@ -226,6 +233,12 @@ test('a picked option goes as its own text, a typed guess trimmed', async () => 
 });
 
 test('a match the phone’s clock holds lapsed reloads once for its expiry, not every second', async () => {
+  // At the phone's own poll, which the lapse reload is measured against.
+  jest.replaceProperty(
+    pace,
+    'REVERSE_POLL_MS',
+    jest.requireActual<Pace>('@/reverse/timings').REVERSE_POLL_MS,
+  );
   // The server, on another clock, keeps answering the same match that this phone sees as lapsed.
   live.server.handle('/reverse-match', () => ({ json: guessingState('2000-01-01T00:00:00.000Z') }));
   const {
@@ -237,4 +250,5 @@ test('a match the phone’s clock holds lapsed reloads once for its expiry, not 
   await new Promise((resolve) => setTimeout(resolve, 4500));
   // The load on opening, one for the lapse, the 3 s poll.
   expect(live.server.requestsTo('/reverse-match', 'GET')).toHaveLength(3);
+  // It watches the phone's real clock for 4.5 s.
 }, 20_000);

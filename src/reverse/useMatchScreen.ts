@@ -23,6 +23,7 @@ import {
   sourceSpeechVerdict,
   sourceVersionSupported,
 } from '@/reverse/reverseRules';
+import { COUNTDOWN_STEP_MS } from '@/reverse/timings';
 import {
   IDLE_VOICE,
   isVoiceCancelled,
@@ -44,7 +45,6 @@ export const TEXT_UNCHECKED =
 export const TEXT_CUT = 'Kayıt kesildi. Yeniden dokunup tekrar söyle.';
 export const TEXT_NO_AUDIO = 'Ses kaydı artık kullanılamıyor. Oyunu yenile.';
 
-export const COUNTDOWN_STEP_MS = 1000;
 const EXPIRY_TICK_MS = 1000;
 // A lapsed match reloads no more often than the poll, whatever the phone's clock says.
 const EXPIRY_RELOAD_MS = 3000;

@@ -12,8 +12,7 @@ import type { ReverseCommand } from '@/reverse/reverseCommands';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
 import { emptyReverseState, type ReverseState } from '@/reverse/reverseRecords';
 import { asError, withoutAudio } from '@/reverse/reverseRules';
-
-export const REVERSE_POLL_MS = 3000;
+import { REVERSE_POLL_MS } from '@/reverse/timings';
 
 export interface ReverseMatchHandle {
   /** Never holds audio; the empty state until the current client's first answer. */
