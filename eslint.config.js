@@ -80,6 +80,26 @@ const WEIGHTY_IMPORTS = [
   },
   { name: '@expo/vector-icons', message: "Import the icon family, e.g. '@expo/vector-icons/Ionicons'." },
 ];
+// Screens read their parameters through useRootParams, which holds the one cast to a route's type.
+const ROUTE_PARAMS = {
+  selector: 'CallExpression[callee.name="useRoute"] TSTypeReference[typeName.name="RouteProp"]',
+  message: 'Read route parameters with useRootParams from @/core/nav.',
+};
+// A failing matcher prints the element it was given, fiber and all; inside waitFor it does so on
+// every retry, which makes the wait slow enough to time out. Wait for removal with
+// waitForElementToBeRemoved, or check a cheap boolean (`expect(query(…) === null).toBe(true)`).
+const QUERY = '/^(query|get|find)(All)?By/';
+const PRINTING_MATCHER = '/^(toBeNull|toBeFalsy|toBeUndefined|toHaveLength)$/';
+const SLOW_WAITS = [
+  `[callee.object.arguments.0.callee.property.name=${QUERY}]`,
+  `[callee.object.arguments.0.callee.name=${QUERY}]`,
+  `[callee.object.object.arguments.0.callee.property.name=${QUERY}]`,
+  `[callee.object.object.arguments.0.callee.name=${QUERY}]`,
+].map((query) => ({
+  selector: `CallExpression[callee.name="waitFor"] CallExpression[callee.property.name=${PRINTING_MATCHER}]${query}`,
+  message:
+    'This wait prints the whole element on every retry: use waitForElementToBeRemoved or a boolean, e.g. expect(screen.queryByText(x) === null).toBe(true).',
+}));
 // Test helpers never ship: only tests may import them.
 const testHelperZone = {
   target: './src',
@@ -180,18 +200,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens read their parameters through useRootParams, which holds the one cast to a route's type.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/nav.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.name="useRoute"] TSTypeReference[typeName.name="RouteProp"]',
-          message: 'Read route parameters with useRootParams from @/core/nav.',
-        },
-      ],
-    },
+    ignores: ['src/core/nav.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ROUTE_PARAMS] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'no-restricted-syntax': ['error', ROUTE_PARAMS, ...SLOW_WAITS] },
   },
   {
     // A relative path to test/ breaks when a test moves; the alias does not.

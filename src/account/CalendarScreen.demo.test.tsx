@@ -14,9 +14,6 @@ import { renderScreen } from '@test/renderScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-// Each step waits for the demo's answers; a loaded machine needs more than the default.
-jest.setTimeout(20_000);
-
 const { watch, lastAlert, answerAlert } = setUpDemoScreen();
 
 async function openCalendar() {
@@ -29,7 +26,7 @@ const sent = (verb: string) =>
   watch.log.filter((call) => call.verb === verb && call.path.startsWith('/days'));
 
 const waitForGone = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 4000 });
+  waitFor(() => expect(screen.queryByText(text) === null).toBe(true), { timeout: 4000 });
 
 describe('the calendar on the demo', () => {
   test('the list shows each day with its tile, date, countdown and note', async () => {

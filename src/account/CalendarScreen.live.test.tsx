@@ -58,7 +58,7 @@ test('over HTTP: the list is asked in Istanbul time; a day is added, changed and
   fireEvent.press(screen.getByLabelText('Tanıştığımız gün gününü sil'));
   const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
   act(() => buttons.find((button) => button.text === 'Sil')?.onPress?.());
-  await waitFor(() => expect(screen.queryByText('Tanıştığımız gün')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText('Tanıştığımız gün') === null).toBe(true), { timeout: 4000 });
   expect(live.server.requestsTo(`/days/${demoId(301)}`, 'DELETE')).toHaveLength(1);
 });
 

@@ -84,7 +84,7 @@ test('a server wall: its notes, then the device-only ones below; a new note goes
   await act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Notu kaldır' })[1]);
   });
-  await waitFor(() => expect(screen.queryByText('ben yazdım')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('ben yazdım') === null).toBe(true));
   expect(live.server.requestsTo(`${WALL}/n2`, 'DELETE')).toHaveLength(1);
   expect(Alert.alert).toHaveBeenCalledWith(
     'Not kaldırılsın mı?',

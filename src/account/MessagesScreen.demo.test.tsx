@@ -9,8 +9,6 @@ import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { renderScreen } from '@test/renderScreen';
 
-jest.setTimeout(20_000);
-
 const { watch } = setUpDemoScreen();
 
 const WELCOME = 'Örnek sandığına hoş geldin';
@@ -82,7 +80,7 @@ describe('the messages screen on the demo', () => {
 
     watch.rewrite = null;
     fireEvent.press(screen.getByText('Okunma durumunu yeniden kaydet'));
-    await waitFor(() => expect(screen.queryByText('Okundu bilgisi kaydedilemedi.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Okundu bilgisi kaydedilemedi.') === null).toBe(true));
     expect(envelope()).toBe('open');
     expect(reads()).toHaveLength(2);
     expect(watch.demo().messageReadAt).not.toBeNull();

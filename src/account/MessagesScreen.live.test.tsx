@@ -48,7 +48,7 @@ test('over HTTP: a refused mark shows in the sheet; the retry reaches the server
   fireEvent.press(await screen.findByLabelText('Örnek sandığına hoş geldin mesajını oku'));
   expect(await screen.findByText('Sunucu meşgul.')).toBeTruthy();
   fireEvent.press(screen.getByText('Okunma durumunu yeniden kaydet'));
-  await waitFor(() => expect(screen.queryByText('Sunucu meşgul.')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Sunucu meşgul.') === null).toBe(true));
   expect(live.server.requestsTo(path, 'POST')).toHaveLength(2);
   expect(live.server.demo.messageReadAt).not.toBeNull();
 });

@@ -16,8 +16,6 @@ import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-jest.setTimeout(20_000);
-
 const { watch } = setUpDemoScreen();
 
 const ROUND = demoId(101);

@@ -70,7 +70,7 @@ test('over HTTP: a failed opening stays on the list with its message; clearing p
   fireEvent.press(screen.getByText('Okunmuş bildirimleri temizle'));
   await waitFor(() => expect(json('/notifications/clear-read', 'POST')).toEqual([undefined]));
   await waitFor(() =>
-    expect(screen.queryByRole('button', { name: 'Okunmuş bildirimleri temizle' })).toBeNull(),
+    expect(screen.queryByRole('button', { name: 'Okunmuş bildirimleri temizle' }) === null).toBe(true),
   );
-  expect(screen.queryByText('Yeni rozet: Sohbet ustası')).toBeNull();
+  expect(screen.queryByText('Yeni rozet: Sohbet ustası') === null).toBe(true);
 });

@@ -7,8 +7,6 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import { setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
-jest.setTimeout(20_000);
-
 const live = setUpLiveServer();
 const SEND = 'Doğrulama bağlantısı gönder';
 const posts = () => live.server.requestsTo('/me/email-verification', 'POST');

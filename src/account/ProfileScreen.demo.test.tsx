@@ -56,7 +56,7 @@ test('a duo switch from the partner card closes the switcher and shows the other
     fireEvent.press(screen.getByText('Kankamla · Birlikte oynuyoruz'));
   });
   await waitFor(() => expect(view.app().me?.duo?.id).toBe(DEMO_IDS.friendDuo));
-  await waitFor(() => expect(screen.queryByText('Sandık arkadaşlarım')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Sandık arkadaşlarım') === null).toBe(true));
   expect(await screen.findByText('Kankan')).toBeTruthy();
 });
 

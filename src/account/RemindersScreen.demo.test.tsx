@@ -25,8 +25,6 @@ jest.mock('@/notifications/NotificationProvider', () => ({
 }));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-jest.setTimeout(20_000);
-
 const { watch } = setUpDemoScreen();
 beforeEach(() => mockNotifications.reset());
 

@@ -16,8 +16,6 @@ jest.mock('@/notifications/NotificationProvider', () => ({
 }));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-jest.setTimeout(20_000);
-
 const live = setUpLiveServer();
 beforeEach(() => mockNotifications.reset({ permission: 'granted', remoteConfigured: true }));
 

@@ -11,7 +11,6 @@ import { phoneState, resetPhone } from '@test/phoneNotifications';
 import { openSignedIn } from '@test/signedInScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
-jest.setTimeout(20_000);
 
 const live = setUpLiveServer();
 

@@ -14,9 +14,6 @@ import { renderScreen } from '@test/renderScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-// Each step waits for the demo's answers; a loaded machine needs more than the default.
-jest.setTimeout(20_000);
-
 const { watch, lastAlert, answerAlert } = setUpDemoScreen();
 
 const SLOW = { timeout: 4000 };
@@ -52,7 +49,7 @@ describe('secret dates on the demo', () => {
   test('a written date is sent trimmed with its own id, listed as mine, and cancelled after asking', async () => {
     await openSecretDates();
     await writeDate(' Akşam yemeği bizden ');
-    await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);
+    expect(await screen.findByText('Senin hazırladığın sürpriz', {}, SLOW)).toBeTruthy();
     const [post] = posts();
     expect(post.body).toEqual({
       id: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -65,7 +62,7 @@ describe('secret dates on the demo', () => {
     fireEvent.press(screen.getByText('Buluşmayı iptal et'));
     expect(lastAlert()).toEqual(['Sürprizi iptal et', 'Karşı taraf artık bu buluşmayı göremeyecek.']);
     answerAlert('İptal et');
-    await waitFor(() => expect(screen.queryByText('Senin hazırladığın sürpriz')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByText('Senin hazırladığın sürpriz') === null).toBe(true), SLOW);
     const { id } = post.body as { id: string };
     expect(watch.log.filter((call) => call.verb === 'DELETE').map((call) => call.path)).toEqual([
       `/secret-dates/${id}`,
@@ -95,7 +92,7 @@ describe('secret dates on the demo', () => {
     ).toBeTruthy();
     expect(screen.getByLabelText('Zamanı gelince açılacak mesaj').props.value).toBe('Sinema');
     fireEvent.press(screen.getByText('Sürprizi sakla'));
-    await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);
+    expect(await screen.findByText('Senin hazırladığın sürpriz', {}, SLOW)).toBeTruthy();
     const ids = posts().map((call) => (call.body as { id: string }).id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);

@@ -15,8 +15,6 @@ jest.mock('@/notifications/cleanup', () => ({
 }));
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
-jest.setTimeout(20_000);
-
 const live = setUpLiveServer();
 const SLOW = { timeout: 4000 };
 let alerts: jest.SpyInstance;

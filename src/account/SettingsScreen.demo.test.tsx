@@ -6,8 +6,6 @@ import { SettingsScreen } from '@/account/SettingsScreen';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { probeText, renderScreen } from '@test/renderScreen';
 
-jest.setTimeout(20_000);
-
 const { watch } = setUpDemoScreen();
 
 async function openSettings() {
@@ -101,7 +99,7 @@ describe('the deletion dialog', () => {
 
     const refusal = 'Bu işlem örnek modda sunulmuyor. Gerçek hesabında kullanabilirsin.';
     // Once in the dialog and once on the screen below it.
-    await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByText(refusal).length).toBe(2));
     expect(
       watch.log.filter((call) => call.verb === 'DELETE' && call.path === '/me').map((call) => call.body),
     ).toEqual([{ confirm: ' sil ' }]);
@@ -109,7 +107,7 @@ describe('the deletion dialog', () => {
     expect(view.app().me).not.toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
-    await waitFor(() => expect(screen.queryByText('Sandığı kapatmadan önce…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sandığı kapatmadan önce…') === null).toBe(true));
     fireEvent.press(screen.getByText('Hesabımı sil'));
     expect((await screen.findByLabelText('Devam etmek için SİL yaz')).props.value).toBe('');
   });

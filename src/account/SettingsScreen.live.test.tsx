@@ -63,7 +63,7 @@ test('over HTTP: a refused deletion keeps the dialog and the account; a refused 
   expect(screen.getByLabelText('Bildirim sesi').props.value).toBe(false);
 
   await confirmDeletion('SİL');
-  await waitFor(() => expect(screen.getAllByText('Sunucu şu an yanıt vermiyor.').length).toBe(2));
+  await waitFor(() => expect(screen.queryAllByText('Sunucu şu an yanıt vermiyor.').length).toBe(2));
   screen.getByText('Sandığı kapatmadan önce…');
   expect(view.app().authStatus).toBe('signedIn');
   expect(deletions()).toEqual([{ confirm: 'SİL' }]);

@@ -88,6 +88,6 @@ test('a failed profile shows its message with a retry that loads both again', as
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
   });
-  await waitFor(() => expect(screen.queryByText('İstatistikler gelmedi.')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('İstatistikler gelmedi.') === null).toBe(true));
   expect(live.server.requestsTo('/memories')).toHaveLength(2);
 });

@@ -14,8 +14,6 @@ import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { realDemoRequest } from '@test/demoRequestWatch';
 import { renderScreen } from '@test/renderScreen';
 
-jest.setTimeout(20_000);
-
 const { watch } = setUpDemoScreen();
 const CONSOLE = { Admin: AdminScreen, AdminPlayers: AdminPlayersScreen, AdminMember: AdminMemberScreen };
 const BANNER = 'Örnek yönetim · Gerçek üye ve gönderim yok';
@@ -43,7 +41,7 @@ test('the dashboard, then the member list, then one member with the way to a mes
   expect(screen.getByText('3 cevap · 2 aktif ikili · Çevrimiçi')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Son 30 gün'));
-  await waitFor(() => expect(screen.getAllByTestId(/^bar-/)).toHaveLength(30));
+  await waitFor(() => expect(screen.queryAllByTestId(/^bar-/).length).toBe(30));
   expect(adminCalls('/admin/dashboard')).toEqual(['/admin/dashboard?days=7', '/admin/dashboard?days=30']);
 
   fireEvent.press(screen.getByText('Oyuncular ve üyeler'));

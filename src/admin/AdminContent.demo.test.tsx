@@ -9,8 +9,6 @@ import { DEMO_IDS } from '@/demo/sampleData';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { renderScreen } from '@test/renderScreen';
 
-jest.setTimeout(20_000);
-
 const { answerAlert } = setUpDemoScreen();
 
 test('a sample message to the account and its partner lands first in the account inbox', async () => {
@@ -55,7 +53,7 @@ test('a question is added after the sample ones for the whole category, then clo
   fireEvent.press(screen.getByText('Soruyu kapat'));
   answerAlert('Kapat');
   expect(await screen.findByText('Kanka · Kapalı')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText('Soruyu kapat')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Soruyu kapat') === null).toBe(true));
 });
 
 test('the demo budget: 30 dollars, open, no calls', async () => {

@@ -166,9 +166,9 @@ test('seen marks: sent once per memory, a failed one shows its message and goes 
   expect(screen.getAllByLabelText('Yeni')).toHaveLength(3);
 
   await view([demoId(204), demoId(205)]);
-  await waitFor(() => expect(screen.getAllByLabelText('Yeni')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryAllByLabelText('Yeni').length).toBe(1));
   await view([demoId(204), demoId(205), demoId(206)]);
-  await waitFor(() => expect(screen.queryAllByLabelText('Yeni')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByLabelText('Yeni').length).toBe(0));
   expect(sent('/memories/seen', 'POST').map((entry) => entry.body)).toEqual([
     { duoId: DEMO_IDS.duo, memoryIds: [demoId(204), demoId(205)] },
     { duoId: DEMO_IDS.duo, memoryIds: [demoId(204), demoId(205)] },

@@ -15,9 +15,6 @@ import { setUpLiveServer } from '@test/liveServer';
 import { openSignedIn } from '@test/signedInScreen';
 
 const live = setUpLiveServer();
-// The first test pays for the cold sign-in over the loopback server.
-jest.setTimeout(20_000);
-
 beforeEach(() => installAppState('active'));
 afterEach(() => {
   uninstallAppState();

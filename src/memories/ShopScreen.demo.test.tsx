@@ -138,7 +138,7 @@ test('buying asks first, spends the points, and the detail turns into wearing, t
   expect(watch.log.filter((call) => call.path === '/me').length).toBeGreaterThanOrEqual(2);
 
   fireEvent.press(screen.getByRole('button', { name: 'Mağazaya dön' }));
-  await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ') === null).toBe(true));
   screen.getByText('145');
   screen.getByRole('button', { name: 'Kahve arkadaşı, Kullan' });
   fireEvent.press(screen.getByRole('button', { name: 'Koleksiyonum' }));
@@ -170,7 +170,7 @@ test('a product that a reload no longer lists closes its open detail', async () 
   }));
   fireEvent.press(screen.getByRole('button', { name: '35 puanla al' }));
   answerDialog('Puanla al');
-  await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ') === null).toBe(true));
   // Listed again later, it stays closed.
   watch.rewrite = null;
   await act(async () => {
@@ -192,7 +192,7 @@ test('a change of duo closes the detail and clears the texts, and keeps the chos
   answerDialog('Puanla al');
   expect((await screen.findAllByText('Şeftali çerçeve koleksiyonuna eklendi!')).length).toBeGreaterThan(0);
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
-  await waitFor(() => expect(screen.queryByText('PROFİL ÇERÇEVESİ')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('PROFİL ÇERÇEVESİ') === null).toBe(true));
   expect(screen.queryByText('Şeftali çerçeve koleksiyonuna eklendi!')).toBeNull();
   // The store belongs to the account: the friends duo sees the same purchase.
   expect(await screen.findByRole('button', { name: 'Şeftali çerçeve, Kullan' })).toBeTruthy();
@@ -248,7 +248,7 @@ test('the points history lists the ledger with labels, dates and signed amounts'
   screen.getByText('13 Ekim 2026');
   expect(screen.getByText('-35')).toHaveStyle({ color: palettes.pink.muted });
   fireEvent.press(screen.getAllByRole('button', { name: 'Geri' }).at(-1)!);
-  await waitFor(() => expect(screen.queryByText('Bir soruya cevap verdin')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Bir soruya cevap verdin') === null).toBe(true));
 });
 
 test('an empty ledger says so', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { AppContext, Duo } from '@/core/appTypes';
@@ -679,7 +679,7 @@ describe('the waiting notice', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Bekleyişi bildirimde göster' })),
     );
-    await waitFor(() => expect(screen.getByText('Önce telefon bildirimlerine izin ver.')).toBeTruthy());
+    expect(await screen.findByText('Önce telefon bildirimlerine izin ver.')).toBeTruthy();
     expect(screen.queryByText('Bekleyen cevabın bildirimde görünüyor.')).toBeNull();
     expect(phoneState.presented.size).toBe(0);
   });

@@ -55,7 +55,7 @@ test('without the voice module its failure shows at once, every voice action rep
   const before = live.server.requestsTo('/reverse-match').length;
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
   await waitFor(() => expect(live.server.requestsTo('/reverse-match').length).toBeGreaterThan(before));
-  await waitFor(() => expect(screen.queryByText(VOICE_MISSING)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(VOICE_MISSING) === null).toBe(true));
   fireEvent.press(screen.getByRole('button', { name: 'Ostrivo cüzdanı ve istatistikleri' }));
   expect(await screen.findByText(view.probeText('ReverseStatistics'))).toBeTruthy();
 });

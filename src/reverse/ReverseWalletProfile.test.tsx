@@ -95,7 +95,7 @@ describe('ReverseWalletProfile', () => {
     expect(await AsyncStorage.getItem(reverseOngoingKey(USER))).toBe('1');
     expect(refreshed).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Sürekli oyun durumunu kapat'));
-    await waitFor(() => expect(screen.getByText('Sürekli oyun durumunu aç')).toBeTruthy());
+    expect(await screen.findByText('Sürekli oyun durumunu aç')).toBeTruthy();
     expect(await AsyncStorage.getItem(reverseOngoingKey(USER))).toBe('0');
     expect(mockPermission.calls).toBe(1);
     sub.remove();

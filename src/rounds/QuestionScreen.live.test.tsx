@@ -102,6 +102,6 @@ test('a failed poll keeps the round on screen with the error and a retry above i
   expect(optionChecked()).toBe(true);
 
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
-  await waitFor(() => expect(screen.queryByText('Beklenmeyen bir hata oldu.')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Beklenmeyen bir hata oldu.') === null).toBe(true));
   expect(screen.getByText(QUESTION)).toBeTruthy();
 });

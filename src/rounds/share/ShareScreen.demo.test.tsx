@@ -139,7 +139,7 @@ test('consent asked of me: allowed, then taken back; a refusal sends false', asy
   responded = false;
   press('Verdiğim paylaşım iznini geri al');
   await waitFor(() =>
-    expect(screen.queryByRole('button', { name: 'Verdiğim paylaşım iznini geri al' })).toBeNull(),
+    expect(screen.queryByRole('button', { name: 'Verdiğim paylaşım iznini geri al' }) === null).toBe(true),
   );
   expect(sent(`${SHARE}/respond`, 'POST').map((entry) => entry.body)).toEqual([
     { grant: true },
