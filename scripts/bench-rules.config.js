@@ -5,6 +5,7 @@ const base = require('../jest.config.js');
 module.exports = {
   ...base,
   rootDir: '..',
+  roots: [...base.roots, '<rootDir>/scripts'],
   testMatch: ['<rootDir>/scripts/bench-rules*.bench.ts'],
   testTimeout: 120000,
 };
