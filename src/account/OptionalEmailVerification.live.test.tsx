@@ -34,7 +34,7 @@ test('a link answered after a duo switch marks nothing sent and leaves no failur
   const gate = live.server.gate('/me/email-verification', { method: 'POST' });
   const { view, button } = await openCard();
   fireEvent.press(button);
-  await gate.reached;
+  await act(() => gate.reached);
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
   await waitFor(() => expect(screen.getByRole('button', { name: SEND })).toBeEnabled());
   await act(async () => gate.release());

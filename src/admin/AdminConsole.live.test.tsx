@@ -86,8 +86,9 @@ test('a refusal mid-way takes every figure off the screen; trying again asks the
 
   live.server.fail('/admin/dashboard', 403, { code: 'forbidden', message: 'Yönetim yetkin kaldırıldı.' });
   fireEvent.press(screen.getByText('Son 30 gün'));
-  const refusal = await screen.findByText('Yönetim yetkin kaldırıldı.');
-  expect(flatStyle(refusal).color).toBe('#b54545');
+  expect(await screen.findByText('Yönetim yetkin kaldırıldı.')).toBeTruthy();
+  // Read again: a later drawing may have replaced the element found.
+  expect(flatStyle(screen.getByText('Yönetim yetkin kaldırıldı.')).color).toBe('#b54545');
   expectNoConsole();
   expect(screen.queryByText('Son 30 gün')).toBeNull();
 

@@ -188,7 +188,7 @@ test('leaving the screen while the acceptance runs drops its result', async () =
   await show();
   await screen.findByText('Ege seni bekliyor.');
   await press('Daveti kabul et');
-  await gate.reached;
+  await act(() => gate.reached);
   expect(screen.getByLabelText(FIELD).props.editable).toBe(false);
 
   await act(async () => nav.navigate('Auth'));

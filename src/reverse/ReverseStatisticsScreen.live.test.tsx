@@ -110,7 +110,7 @@ describe('ReverseStatisticsScreen over HTTP', () => {
       fireEvent.press(approve);
       fireEvent.press(decline);
     });
-    await held.reached;
+    await act(() => held.reached);
     held.release();
     expect(await screen.findByText('İstatistikleri sıfırla')).toBeTruthy();
     const sent = live.server.requestsTo('/reverse-statistics/reset', 'POST');
@@ -147,7 +147,7 @@ describe('ReverseStatisticsScreen over HTTP', () => {
         : { json: report() },
     );
     fireEvent.press(screen.getByText('Daha eski maçlar'));
-    await held.reached;
+    await act(() => held.reached);
     await act(async () => {
       const scroll = screen
         .UNSAFE_getAllByProps({ refreshing: false })

@@ -60,7 +60,7 @@ test('an answer that times out shows the transport message and keeps the draft',
   // Only the clock is faked: the loopback I/O still needs the real event loop.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   save();
-  await held.reached;
+  await act(() => held.reached);
   expect(screen.getByRole('button', { name: 'Geç' }).props.accessibilityState.busy).toBe(true);
   await act(() => jest.advanceTimersByTimeAsync(35_000));
   jest.useRealTimers();
@@ -76,7 +76,7 @@ test('a change of duo while the answer is out drops it silently and loads the ro
   const view = await openFresh();
   const held = live.server.gate(`/rounds/${FRESH}/answer`, { once: true });
   save();
-  await held.reached;
+  await act(() => held.reached);
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
   held.release();
   // The couple's round does not exist in the friends' duo: the new scope's load says so.

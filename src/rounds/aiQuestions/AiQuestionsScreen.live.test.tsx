@@ -61,7 +61,7 @@ test('the request is given 320 s, not 35, and then fails with the transport mess
   const held = live.server.gate('/duo/questions', { once: true, method: 'POST' });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   generate();
-  await held.reached;
+  await act(() => held.reached);
   await act(() => jest.advanceTimersByTimeAsync(35_000));
   expect(screen.getByText('Sorular hazırlanıyor…')).toBeTruthy();
   expect(screen.getByTestId('generate-duo-questions')).toBeDisabled();
@@ -82,7 +82,7 @@ test('a change of duo while the questions are prepared drops the answer and star
   const view = await openForm();
   const held = live.server.gate('/duo/questions', { once: true, method: 'POST' });
   generate();
-  await held.reached;
+  await act(() => held.reached);
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
   held.release();
   await waitFor(() => expect(screen.getByLabelText('Ortak anılarınız').props.value).toBe(''));

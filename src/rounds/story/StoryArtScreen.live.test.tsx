@@ -83,7 +83,7 @@ test('a start is given 320 s, then times out; the re-read finds the drawing unde
   const held = live.server.gate(ART, { once: true, method: 'POST' });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await consentAndStart();
-  await held.reached;
+  await act(() => held.reached);
   await act(() => jest.advanceTimersByTimeAsync(35_000));
   expect(screen.getByRole('button', { name: START })).toBeDisabled();
   expect(screen.queryByText(TIMED_OUT)).toBeNull();
@@ -102,7 +102,7 @@ test('a change of duo while a start is out drops its answer silently', async () 
   const view = await openArt();
   const held = live.server.gate(ART, { once: true, method: 'POST' });
   await consentAndStart();
-  await held.reached;
+  await act(() => held.reached);
   await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
   held.release();
   // The couple's round does not exist for the friends: the new scope's load says so.
