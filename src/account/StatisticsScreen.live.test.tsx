@@ -91,3 +91,27 @@ test('a failed profile shows its message with a retry that loads both again', as
   await waitFor(() => expect(screen.queryByText('İstatistikler gelmedi.') === null).toBe(true));
   expect(live.server.requestsTo('/memories')).toHaveLength(2);
 });
+
+const figures = { name: 'all', shared: 4, agree: 3, differ: 1, harmonyPercent: 75 };
+
+test('a category the screen cannot draw is left out on its own', async () => {
+  profileWith({
+    ...figures,
+    categories: [null, { ...category('b', 1, 1), title: { tr: 'x' } }, category('c', 2, 1)],
+  });
+  await openStats();
+  expect(await screen.findByText('Kategori c')).toBeTruthy();
+  screen.getByText('2 soru · %50 aynı');
+  expect(screen.getAllByText(/ soru · %/)).toHaveLength(1);
+});
+
+test.each([
+  ['categories that are no list', { ...figures, categories: {} }],
+  ['no figures', { name: 'all', categories: [] }],
+])('a period with %s reads as the profile’s failure', async (_name, period) => {
+  profileWith(period);
+  await openStats();
+  expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
+  screen.getByText('Uyum Oranı');
+  expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(3);
+});

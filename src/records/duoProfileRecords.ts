@@ -4,7 +4,17 @@ import * as v from '@/core/valibot';
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathSegment } from '@/core/paths';
-import { count, flag, openText, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import {
+  count,
+  flag,
+  listOf,
+  openText,
+  optionalText,
+  shownCount,
+  text,
+  unread,
+  type Schema,
+} from '@/core/schema';
 import type { QuestionCategory } from '@/records/categoryRecords';
 
 /** Counts over the duo's revealed rounds. */
@@ -70,7 +80,30 @@ const badgeSchema: Schema<DuoBadge> = v.looseObject({
   earned: flag,
 });
 
-/** What the screens read of the profile; `period` passes to the statistics as it came. */
+const categoryStatSchema: Schema<CategoryStat> = v.looseObject({
+  id: text,
+  slug: unread<string>(),
+  title: text,
+  emoji: v.fallback(text, ''),
+  total: shownCount,
+  seen: shownCount,
+  count: shownCount,
+  agree: shownCount,
+});
+
+type PeriodStats = NonNullable<DuoProfile['period']>;
+
+// A category the statistics cannot draw is left out on its own; the period's figures must be there.
+const periodSchema: Schema<PeriodStats> = v.looseObject({
+  name: unread<StatsPeriod>(),
+  shared: count,
+  agree: count,
+  differ: count,
+  harmonyPercent: v.fallback(v.nullable(count), null),
+  categories: listOf(categoryStatSchema),
+});
+
+/** What the screens read of the profile, the statistics' `period` included. */
 export const duoProfileSchema: Schema<DuoProfile> = v.looseObject({
   duoId: unread<string>(),
   mode: openText<DuoMode>(),
@@ -87,7 +120,7 @@ export const duoProfileSchema: Schema<DuoProfile> = v.looseObject({
   }),
   badges: v.nullish(v.array(badgeSchema), () => []),
   latestRoundId: v.fallback(optionalText, null),
-  period: unread<DuoProfile['period']>(),
+  period: v.optional(periodSchema),
 });
 
 export function duoProfilePath(duoId: string): string {
