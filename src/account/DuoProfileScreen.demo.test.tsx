@@ -59,6 +59,14 @@ test('another duo by its id is drawn as a friend duo', async () => {
   expect(screen.queryByText('♡ Eşin')).toBeNull();
 });
 
+test('a duo that is not the account’s: its refusal shows as such, not as a wall kept on the phone', async () => {
+  const other = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+  openDuo(other);
+  expect(await screen.findAllByText('Örnek ikili bulunamadı.')).toHaveLength(2);
+  screen.getByText('İkinize ait küçük notlar.');
+  expect(screen.getByRole('button', { name: 'Duvara not ekle' })).toBeDisabled();
+});
+
 describe('the demo keeps no wall: the notes stay on the phone', () => {
   test('a note is stored trimmed on the device, shown as such, and removed after the confirmation', async () => {
     openDuo();

@@ -1,4 +1,4 @@
-// The duo profile over HTTP: a server wall, and the device-only wall after a 404.
+// The duo profile over HTTP: a server wall, its answers outside the record, and the device-only wall after a 404.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
@@ -33,7 +33,7 @@ async function writeNote(text: string) {
   });
 }
 
-function serverWall(items: object[]) {
+function serverWall(items: unknown[]) {
   live.server.handle(WALL, () => ({ json: { items } }), { method: 'GET' });
 }
 
@@ -137,6 +137,68 @@ test('any other wall failure shows its message and no notes, and a failed add ke
   await writeNote('kalsın');
   expect(await screen.findByText('Not sunucuda durdu.')).toBeTruthy();
   expect(screen.getByLabelText('Küçük bir not').props.value).toBe('kalsın');
+});
+
+test('a note the screen cannot draw is left out on its own; a server note is never taken for one of the phone’s', async () => {
+  serverWall([
+    null,
+    { id: 'n1', authorId: DEMO_IDS.partner, body: { text: 'x' }, createdAt: '' },
+    { id: { v: 1 }, authorId: DEMO_IDS.partner, body: 'kimliksiz', createdAt: '' },
+    { id: 'n2', authorId: DEMO_IDS.partner, body: 'okunur', createdAt: '' },
+    { id: 'n3', authorId: DEMO_IDS.partner, body: 'sunucuda', localOnly: true },
+  ]);
+  await openDuo();
+  expect(await screen.findByText('okunur')).toBeTruthy();
+  screen.getByText('sunucuda');
+  expect(screen.queryByText('kimliksiz')).toBeNull();
+  expect(screen.queryByText('Bu cihazda')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Notu kaldır' })).toBeNull();
+});
+
+test('a wall answer that is no list of notes reads as the wall’s failure', async () => {
+  live.server.handle(WALL, () => ({ json: { items: { n1: 'x' } } }), { method: 'GET' });
+  await openDuo();
+  expect(await screen.findByText('Duvar açılamadı.')).toBeTruthy();
+  screen.getByText('İkinize ait küçük notlar.');
+});
+
+// The server took the note each time; only its answer does not hold it.
+test.each<[string, { status?: number; json?: unknown }]>([
+  ['204', { status: 204 }],
+  ['null', { json: null }],
+  ['{"ok":true}', { json: { ok: true } }],
+  ['a note whose body is no text', { json: { id: 'n9', authorId: DEMO_IDS.me, body: { text: 'x' } } }],
+])('a POST answered with %s reads the wall again, and keeps nothing on the phone', async (_name, reply) => {
+  const items: object[] = [];
+  live.server.handle(WALL, () => ({ json: { items } }), { method: 'GET' });
+  live.server.handle(
+    WALL,
+    (request) => {
+      items.unshift({ id: 'n9', authorId: DEMO_IDS.me, createdAt: '', ...JSON.parse(request.body) });
+      return reply;
+    },
+    { method: 'POST' },
+  );
+  await openDuo();
+  expect(await screen.findByText('İlk küçük notunu bırak.')).toBeTruthy();
+  await writeNote('sunucuya');
+  expect(await screen.findByText('sunucuya')).toBeTruthy();
+  screen.getByText('İkinize ait küçük notlar.');
+  expect(live.server.requestsTo(WALL, 'GET')).toHaveLength(2);
+  expect([...secureItems.keys()].some((key) => key.startsWith('wall-local'))).toBe(false);
+});
+
+test('a 404 for a duo that is not the account’s is its refusal, not a missing wall', async () => {
+  const other = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+  live.server.fail(`/duos/${other}/wall`, 404, { code: 'not_found', message: 'İkili bulunamadı.' });
+  await openSignedIn(live, {
+    screens: { Duo: DuoProfileScreen },
+    initial: 'Duo',
+    params: { id: other },
+  });
+  expect(await screen.findByText('İkili bulunamadı.')).toBeTruthy();
+  screen.getByText('İkinize ait küçük notlar.');
+  expect(screen.getByRole('button', { name: 'Duvara not ekle' })).toBeDisabled();
 });
 
 test('at level 7 the AI card opens the extra AI questions of the duo', async () => {

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
+import { decode, readOr } from '@/core/schema';
 import { useNav, useRootParams } from '@/core/nav';
 import { genitive } from '@/core/turkish';
-import { pathOf, pathSegment } from '@/core/paths';
+import { pathOf } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
@@ -35,21 +36,11 @@ import { useTheme } from '@/ui/theme';
 import { daysTogether, guessAccuracy, isMissingWallEndpoint } from '@/account/duoRules';
 import { HarmonyRing } from '@/account/HarmonyRing';
 import { messageOf } from '@/account/messageOf';
-import {
-  addLocalNote,
-  readLocalNotes,
-  removeLocalNote,
-  type WallNote,
-  type WallNoteList,
-} from '@/account/wallStore';
+import { wallNoteListSchema, wallNoteSchema, wallPath, type WallNote } from '@/account/wallRecords';
+import { addLocalNote, readLocalNotes, removeLocalNote } from '@/account/wallStore';
 
 const NOTE_MAX = 90;
 const AI_LEVEL = 7;
-
-function wallPath(duoId: string, noteId?: string): string {
-  const base = `/duos/${pathSegment(duoId)}/wall`;
-  return noteId === undefined ? base : `${base}/${pathSegment(noteId)}`;
-}
 
 /** One duo from the user's side: harmony, guesses, the wall, badges and the way to more questions. */
 export function DuoProfileScreen() {
@@ -59,6 +50,8 @@ export function DuoProfileScreen() {
   const params = useRootParams<'Duo'>();
   const duoId = params?.id ?? me?.duo?.id ?? null;
   const userId = me?.user.id ?? null;
+  // Only a duo of the account can have its wall on the phone; another's refusal is an error.
+  const accountDuo = !!duoId && !!me?.duos.some((duo) => duo.id === duoId);
 
   const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
   const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
@@ -99,13 +92,13 @@ export function DuoProfileScreen() {
         return;
       }
       try {
-        const wall = await api<WallNoteList>(wallPath(duoId));
+        const answer = await api(wallPath(duoId));
         if (!current()) return;
-        const items = Array.isArray(wall?.items) ? wall.items : [];
-        setNotes([...items, ...local]);
+        const wall = decode(wallNoteListSchema, answer, 'Duvar açılamadı.');
+        setNotes([...wall.items, ...local]);
       } catch (failure) {
         if (!current()) return;
-        if (isMissingWallEndpoint(failure)) {
+        if (isMissingWallEndpoint(failure, accountDuo)) {
           setDeviceMode(true);
           setNotes(local);
         } else {
@@ -114,7 +107,18 @@ export function DuoProfileScreen() {
       }
       if (current()) setWallLoading(false);
     })();
-  }, [api, duoId, userId, wallKey, loadIsCurrent, setDeviceMode, setError, setNotes, setWallLoading]);
+  }, [
+    api,
+    duoId,
+    userId,
+    accountDuo,
+    wallKey,
+    loadIsCurrent,
+    setDeviceMode,
+    setError,
+    setNotes,
+    setWallLoading,
+  ]);
 
   const add = async () => {
     const body = draft.trim();
@@ -123,19 +127,27 @@ export function DuoProfileScreen() {
       setError(null);
       try {
         let note: WallNote | null = null;
+        let onServer = false;
         if (!deviceMode) {
           try {
-            note = await api<WallNote>(wallPath(duoId), { method: 'POST', json: { body } });
+            const answer = await api(wallPath(duoId), { method: 'POST', json: { body } });
+            onServer = true;
+            note = readOr(wallNoteSchema, answer);
           } catch (failure) {
-            if (!isMissingWallEndpoint(failure)) throw failure;
+            if (!isMissingWallEndpoint(failure, accountDuo)) throw failure;
           }
         }
-        if (!note) note = await addLocalNote(userId, duoId, body, Date.now());
+        if (!onServer) note = await addLocalNote(userId, duoId, body, Date.now());
         if (!same()) return;
-        const added = note;
-        setNotes((shown) => [added, ...shown]);
         setSheetOpen(false);
         setDraft('');
+        // The server took the note without sending it back: the wall shows it once read again.
+        if (!note) {
+          setReloads((n) => n + 1);
+          return;
+        }
+        const added = note;
+        setNotes((shown) => [added, ...shown]);
         if (added.localOnly) setDeviceMode(true);
       } catch (failure) {
         if (same()) setError(errorText(failure, 'Not eklenemedi.'));

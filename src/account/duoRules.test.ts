@@ -29,15 +29,19 @@ describe('device-only wall keys', () => {
 });
 
 test.each([
-  [new NativeApiError('not_found', 'Yok.', 404), true],
-  [new NativeApiError('method', 'Yok.', 405), true],
-  [new NativeApiError('server', 'Hata.', 500), false],
-  [new NativeApiError('forbidden', 'Hayır.', 403), false],
-  [new AppError('not_found', 'Yok.'), false],
-  [{ status: 404 }, false],
-  [null, false],
-])('isMissingWallEndpoint(%p) is %p', (error, missing) => {
-  expect(isMissingWallEndpoint(error)).toBe(missing);
+  [new NativeApiError('not_found', 'Yok.', 404), true, true],
+  [new NativeApiError('method', 'Yok.', 405), true, true],
+  // Another's duo: the server says there is no such duo, not that it keeps no wall.
+  [new NativeApiError('not_found', 'Örnek ikili bulunamadı.', 404), false, false],
+  [new NativeApiError('method', 'Yok.', 405), false, false],
+  [new NativeApiError('server', 'Hata.', 500), true, false],
+  [new NativeApiError('forbidden', 'Hayır.', 403), true, false],
+  [new NativeApiError('invalid_response', 'Sunucudan geçersiz yanıt geldi.'), true, false],
+  [new AppError('not_found', 'Yok.'), true, false],
+  [{ status: 404 }, true, false],
+  [null, true, false],
+])('isMissingWallEndpoint(%p) for a duo of the account %p is %p', (error, accountDuo, missing) => {
+  expect(isMissingWallEndpoint(error, accountDuo)).toBe(missing);
 });
 
 describe('inStatsPeriod in the Istanbul calendar', () => {

@@ -20,9 +20,12 @@ export function protectedKey(key: string): string {
   return out;
 }
 
-/** A 404 or 405 from the wall: the server keeps no wall, the notes stay on the phone. */
-export function isMissingWallEndpoint(error: unknown): boolean {
-  return isNativeApiError(error) && (error.status === 404 || error.status === 405);
+/**
+ * A 404 or 405 from the wall of one of the account's duos: the server keeps no wall, the notes stay
+ * on the phone. For a duo that is not the account's the same status is a refusal (no such duo).
+ */
+export function isMissingWallEndpoint(error: unknown, accountDuo: boolean): boolean {
+  return accountDuo && isNativeApiError(error) && (error.status === 404 || error.status === 405);
 }
 
 const yearMonth = new Intl.DateTimeFormat('en-CA', { timeZone: STATS_TZ, year: 'numeric', month: '2-digit' });

@@ -4,18 +4,7 @@ import { AppError } from '@/core/errors';
 import { secureStore } from '@/core/secureStore';
 
 import { protectedKey, wallStorageKey } from '@/account/duoRules';
-
-export interface WallNote {
-  id: string;
-  authorId: string;
-  body: string;
-  createdAt: string;
-  localOnly?: boolean;
-}
-
-export interface WallNoteList {
-  items: WallNote[];
-}
+import type { WallNote } from '@/account/wallRecords';
 
 export const LOCAL_WALL_LIMIT = 30;
 export const LOCAL_WALL_FULL = 'Bu cihazda 30 not var; yeni not için birini kaldır.';
