@@ -201,6 +201,16 @@ test('a 404 for a duo that is not the account’s is its refusal, not a missing 
   expect(screen.getByRole('button', { name: 'Duvara not ekle' })).toBeDisabled();
 });
 
+test('a partner without a name yet is called by the duo’s word', async () => {
+  live.server.handle(`/duos/${DEMO_IDS.duo}/profile`, async (request) => {
+    const profile = (await live.server.demo.request(request.url)) as { partner: object };
+    return { json: { ...profile, partner: { ...profile.partner, displayName: null } } };
+  });
+  await openDuo();
+  expect(await screen.findByText('Eşinin tahminleri')).toBeTruthy();
+  screen.getByText('İkili profili');
+});
+
 test('at level 7 the AI card opens the extra AI questions of the duo', async () => {
   live.server.handle('/rewards/store', () => ({ json: { progression: { level: 7 } } }));
   await openDuo();

@@ -225,7 +225,7 @@ export function DuoProfileScreen() {
             <View style={styles.guesses}>
               <Guess caption="Senin tahminlerin" text={guessAccuracy(data.stats.myGuesses)} />
               <Guess
-                caption={`${genitive(data.partner.displayName)} tahminleri`}
+                caption={partnerGuessesCaption(data.partner.displayName, data.mode)}
                 text={guessAccuracy(data.stats.partnerGuesses)}
               />
             </View>
@@ -345,6 +345,12 @@ export function DuoProfileScreen() {
       </Sheet>
     </Screen>
   );
+}
+
+// A partner who has not named themselves yet is called by the duo's word.
+function partnerGuessesCaption(name: string, mode: string): string {
+  if (name.trim()) return `${genitive(name)} tahminleri`;
+  return mode === 'kanka' ? 'Kankanın tahminleri' : 'Eşinin tahminleri';
 }
 
 function StatRow({ label, value }: { label: string; value: number }) {
