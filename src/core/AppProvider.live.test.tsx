@@ -3,7 +3,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type { Me, SignupResult } from '@/core/appTypes';
+import type { ApiCall, Me, SignupResult } from '@/core/appTypes';
 import { getAuthClient } from '@/core/authClient';
 import { NativeApiError } from '@/core/errors';
 import { DEMO_IDS } from '@/demo/sampleData';
@@ -567,7 +567,7 @@ describe('sign-out', () => {
   test('cleans up the user’s notifications first, then signs out locally', async () => {
     const app = await signedIn();
     await act(() => app.app().signOut());
-    expect(cleanupBeforeSignOut).toHaveBeenCalledWith(USER, app.app().api);
+    expect(cleanupBeforeSignOut).toHaveBeenCalledWith(USER, expect.any(Function));
     expect(server.requestsTo('/auth/v1/logout')).toHaveLength(1);
     expect(app.app()).toMatchObject({
       authStatus: 'signedOut',
@@ -576,6 +576,16 @@ describe('sign-out', () => {
       scopeKey: expect.stringMatching(/^live:guest:none:/),
     });
     await expect(app.app().api('/me')).rejects.toMatchObject({ code: 'not_authenticated', status: 401 });
+  });
+
+  test('the clean-up’s api goes on sending as the departed user, never as a signed-out phone', async () => {
+    const app = await signedIn();
+    const bearer = server.requestsTo('/me').at(-1)?.headers.authorization;
+    await act(() => app.app().signOut());
+    const departing = cleanupBeforeSignOut.mock.calls[0][1] as ApiCall;
+    await departing('/me');
+    expect(server.requestsTo('/me').at(-1)?.headers.authorization).toBe(bearer);
+    await expect(app.app().api('/me')).rejects.toMatchObject({ code: 'not_authenticated' });
   });
 
   test('a failed clean-up keeps the user signed in', async () => {

@@ -345,6 +345,19 @@ export class AppController {
     return (await this.demo.request(path, prepared)) as T;
   };
 
+  /**
+   * The api handed to the sign-out clean-up: it keeps sending with the departing session's token
+   * after the sign-out, so a removal the network stopped can be sent later as that account, and as
+   * no other. It lives only in memory, as long as the clean-up keeps it.
+   */
+  private departingApi(): ApiCall {
+    // Read now, while the session is still there.
+    const token = accessToken();
+    token.catch(() => undefined);
+    return async <T = unknown>(path: string, init?: ApiInit): Promise<T> =>
+      (await this.transport.request(path, requestInit(init), requiresAuth(path), () => token)) as T;
+  }
+
   refreshMe = (): Promise<Me | null> => this.loadMe(false);
 
   /**
@@ -538,7 +551,7 @@ export class AppController {
   signOut = async (): Promise<void> => {
     // A session whose `me` has not arrived yet still owns notification state on this phone.
     const userId = this.snap.me?.user.id ?? this.snap.sessionUserId;
-    if (this.snap.mode === 'live' && userId) await this.beforeSignOut(userId, this.api);
+    if (this.snap.mode === 'live' && userId) await this.beforeSignOut(userId, this.departingApi());
 
     this.beginEpoch('live', { authStatus: 'signedOut' });
 

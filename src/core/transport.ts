@@ -239,6 +239,7 @@ export class ApiTransport {
     init: TransportInit,
     requireAuth: boolean,
     read: (answer: Response, signal: AbortSignal) => Promise<T>,
+    tokenSource: TokenSource = this.options.token,
   ): Promise<T> {
     const url = resolveApiUrl(this.options.baseUrl, path);
     const generation = this.generation;
@@ -269,7 +270,7 @@ export class ApiTransport {
       // A token source can hang (a refresh over a dead connection): the time-out and invalidate
       // end the wait too. A signal aborted before the call still waits, so that a missing required
       // token is reported first.
-      const tokenWait = this.options.token();
+      const tokenWait = tokenSource();
       const token = await (handle.signal.aborted ? tokenWait : untilAborted(tokenWait));
       if (this.generation !== generation) throw scopeChanged();
       if (requireAuth && !token) {
@@ -317,15 +318,24 @@ export class ApiTransport {
     }
   }
 
-  /** Like `response`, but gives the parsed JSON body, or nothing for 204; the body is read under the time-out too. */
-  request(path: string, init: TransportInit = {}, requireAuth = true): Promise<unknown> {
-    return this.call(path, init, requireAuth, async (answer) => {
-      if (answer.status === 204) return undefined;
-      try {
-        return JSON.parse(await answer.text());
-      } catch {
-        throw invalidResponse();
-      }
-    });
+  /**
+   * Like `response`, but gives the parsed JSON body, or nothing for 204; the body is read under the
+   * time-out too. `token` stands in for the transport's own token source for this one call.
+   */
+  request(path: string, init: TransportInit = {}, requireAuth = true, token?: TokenSource): Promise<unknown> {
+    return this.call(
+      path,
+      init,
+      requireAuth,
+      async (answer) => {
+        if (answer.status === 204) return undefined;
+        try {
+          return JSON.parse(await answer.text());
+        } catch {
+          throw invalidResponse();
+        }
+      },
+      token,
+    );
   }
 }
