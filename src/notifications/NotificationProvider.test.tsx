@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { AppContext, Duo } from '@/core/appTypes';
 import type { LiveNotificationsContext } from '@/live/LiveProvider';
 import {
+  cleanupBeforeSignOut,
   NotificationProvider,
   PUSH_TOKEN_FAILED,
   useNativeNotifications,
@@ -13,8 +14,10 @@ import {
   readBinding,
   readPreferences,
   readReceipts,
+  readRemovals,
   readWaitingReceipt,
   saveBinding,
+  saveRemovals,
 } from '@/notifications/records';
 import type { Round } from '@/rounds/roundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
@@ -35,12 +38,14 @@ import {
 } from '@test/notificationRecords';
 import {
   arrive,
+  changePushToken,
   fireDue,
   phoneState,
   pushNotification,
   respond,
   responseTo,
   scheduleNotificationAsync,
+  showInTray,
 } from '@test/phoneNotifications';
 
 const mockLive: LiveNotificationsContext = {
@@ -278,6 +283,94 @@ describe('device registration', () => {
       expect(h.value()).toMatchObject({ permission: 'denied', canAskAgain: false, error });
     },
   );
+});
+
+describe('a sign-out and the device’s server calls', () => {
+  beforeEach(() => {
+    phoneState.permission = { status: 'granted', canAskAgain: true };
+  });
+
+  /** Holds the first answer to `method /me/android-devices` until released. */
+  function holdFirst(method: 'POST' | 'DELETE') {
+    const key = `${method} /me/android-devices`;
+    const answer = server.answers.get(key)!;
+    const gate = deferred<void>();
+    let held = false;
+    server.answers.set(key, async (path, init) => {
+      if (!held) {
+        held = true;
+        await gate.promise;
+      }
+      return answer(path, init);
+    });
+    return gate;
+  }
+
+  test.each([
+    [
+      'the registration',
+      () => {
+        const gate = holdFirst('POST');
+        changePushToken('device-token-2');
+        return gate;
+      },
+    ],
+    [
+      'the removal after a withdrawn permission',
+      (h: Harness) => {
+        const gate = holdFirst('DELETE');
+        phoneState.permission = { status: 'denied', canAskAgain: false };
+        void h.value().refreshStatus();
+        return gate;
+      },
+    ],
+    [
+      'a removal this account still owed',
+      async () => {
+        await saveRemovals([{ owner: OWNER, token: 'older-token' }]);
+        const gate = holdFirst('DELETE');
+        setAppState('background');
+        setAppState('active');
+        return gate;
+      },
+    ],
+  ])('does not wait behind %s', async (_n, arrange) => {
+    const h = mount();
+    await settle();
+    let held = deferred<void>();
+    await act(async () => {
+      held = await arrange(h);
+    });
+    await settle();
+    let settled = false;
+    void cleanupBeforeSignOut(OWNER, h.app().api).then(() => void (settled = true));
+    await settle();
+    expect(settled).toBe(true);
+    await act(async () => held.resolve());
+    await settle();
+  });
+
+  test('a registration the sign-out overtook is removed afterwards with the account’s own api', async () => {
+    const held = holdFirst('POST');
+    const h = mount();
+    await settle();
+    const departed: unknown[] = [];
+    const departing = (async (path: string, init?: { method?: string; json?: unknown }) => {
+      departed.push({ method: init?.method, json: init?.json });
+      return h.app().api(path, init);
+    }) as AppContext['api'];
+    await act(() => cleanupBeforeSignOut(OWNER, departing));
+    h.setApp({ authStatus: 'signedOut', me: null, scopeKey: 'live:guest:none:2' });
+    await act(async () => held.resolve());
+    await settle();
+    expect(await readBinding()).toBeNull();
+    expect(await readRemovals()).toEqual([{ owner: OWNER, token: 'device-token-1' }]);
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    await settle();
+    expect(departed).toEqual([{ method: 'DELETE', json: { token: 'device-token-1' } }]);
+    expect(await readRemovals()).toEqual([]);
+  });
 });
 
 describe('in the foreground', () => {
@@ -704,6 +797,18 @@ test('leaving the live account disables its binding and cancels its notification
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('on the return to the foreground, pushes for an account not signed in here leave the tray', async () => {
+  phoneState.permission = { status: 'granted', canAskAgain: true };
+  mount();
+  await settle();
+  showInTray(pushNotification({ userId: OWNER, notificationId: PUSH_ID, kind: 'comment' }, 'mine'));
+  showInTray(pushNotification({ userId: OTHER, notificationId: PUSH_ID, kind: 'comment' }, 'theirs'));
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+  await settle();
+  expect([...phoneState.presented.keys()]).toEqual(['mine']);
 });
 
 test('a return to the foreground reads the device status again', async () => {

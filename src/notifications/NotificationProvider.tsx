@@ -22,12 +22,17 @@ import {
   setLocalNotificationOwner as openLocalGate,
   setNotificationOwner as openPushGate,
 } from '@/native/tavelinNative';
-import { retryRemoteRemoval } from '@/notifications/cleanup';
+import { forgetRemoval, oweRemoval, retryRemoteRemoval } from '@/notifications/deviceRemovals';
 import {
+  boundPushOwner,
   cancelOwnerNotifications,
   configureNativeNotifications,
+  deviceRequest,
+  dismissPushesNotFor,
   isOwnerCurrent,
+  isSignedOut,
   notificationMutation,
+  noteRegistering,
   resumeNotificationOwner,
   setNotificationOwner,
   SOUND_CHANNEL,
@@ -222,7 +227,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       if (force) resumeNotificationOwner(owner);
       if (!isOwnerCurrent(owner)) return;
       const knownDuos = (start.me?.duos ?? []).map((d) => d.id);
-      await notificationMutation(async () => {
+      // Only the local steps are queued: a sign-out never waits behind the server call.
+      await deviceRequest(async () => {
         const binding = await readBinding();
         if (!force && binding?.owner === owner && binding.enabled === false) return;
         await configureNativeNotifications();
@@ -236,26 +242,42 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
           return;
         }
         if (!isOwnerCurrent(owner) || typeof token !== 'string') return;
-        const answer = await start.api<{ ok?: unknown; configured?: unknown }>('/me/android-devices', {
-          method: 'POST',
-          json: { token },
-        });
-        if (!isOwnerCurrent(owner)) return;
-        const ok = answer?.ok === true;
-        await saveBinding({ owner, token, enabled: ok, knownDuos });
-        if (!isOwnerCurrent(owner)) {
-          await openPushGate(null);
-          return;
+        const pushToken = token;
+        noteRegistering(owner);
+        let answer: { ok?: unknown; configured?: unknown } | undefined;
+        let failure: { error: unknown } | null = null;
+        try {
+          try {
+            answer = await start.api('/me/android-devices', { method: 'POST', json: { token: pushToken } });
+          } catch (error) {
+            failure = { error };
+          }
+          const ok = answer?.ok === true;
+          const applied = await notificationMutation(async () => {
+            if (!isOwnerCurrent(owner)) {
+              // A sign-out overtook the request, which may have reached the server all the same.
+              if (isSignedOut(owner) && (failure || ok)) await oweRemoval(owner, pushToken);
+              return false;
+            }
+            if (failure) return false;
+            // Disabled meanwhile (the permission was withdrawn): only the user's own request enables it.
+            const stored = await readBinding();
+            if (!force && stored?.owner === owner && stored.enabled === false) return false;
+            await saveBinding({ owner, token: pushToken, enabled: ok, knownDuos });
+            if (ok) await forgetRemoval(owner, pushToken);
+            await openPushGate(ok ? owner : null);
+            if (isOwnerCurrent(owner)) return true;
+            await openPushGate(null);
+            return false;
+          });
+          if (applied && mounted.current) {
+            setRemoteConfigured(answer?.configured === true);
+            setRemoteRegistered(ok);
+          }
+        } finally {
+          noteRegistering(null);
         }
-        await openPushGate(ok ? owner : null);
-        if (!isOwnerCurrent(owner)) {
-          await openPushGate(null);
-          return;
-        }
-        if (mounted.current) {
-          setRemoteConfigured(answer?.configured === true);
-          setRemoteRegistered(ok);
-        }
+        if (failure) throw failure.error;
       });
     },
     [appRef, setRemoteConfigured, setRemoteRegistered],
@@ -288,10 +310,16 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     if (!own || !binding) return;
     // The permission was withdrawn in the system settings.
     await openPushGate(null);
-    await notificationMutation(async () => {
-      if (!isOwnerCurrent(owner)) return;
+    const disabled = await notificationMutation(async () => {
+      if (!isOwnerCurrent(owner)) return false;
       await saveBinding({ ...binding, enabled: false });
       await cancelOwnerNotifications(owner);
+      return true;
+    });
+    if (!disabled) return;
+    await deviceRequest(async () => {
+      // Only ever sent as the account it belongs to.
+      if (!isOwnerCurrent(owner)) return;
       try {
         await start.api('/me/android-devices', { method: 'DELETE', json: { token: binding.token } });
       } catch {
@@ -456,7 +484,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     // Not awaited: a return while the last one's refresh still runs refreshes again.
     run: () => {
       const now = appRef.current;
-      if (now.mode === 'live') retryRemoteRemoval(now.api, liveOwnerOf(now)).catch(() => undefined);
+      retryRemoteRemoval(now.api, liveOwnerOf(now)).catch(() => undefined);
+      // Pushes that arrived for an account that is not signed in here leave the tray.
+      notificationMutation(async () => dismissPushesNotFor(await boundPushOwner())).catch(report);
       refreshStatus()
         .then(() => syncReminders())
         .catch(report);
@@ -471,6 +501,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     setNotificationOwner(liveOwner);
     router.forgetHandled();
     if (liveOwner) {
+      // A removal this account still owes goes ahead of its registration.
+      retryRemoteRemoval(appRef.current.api, liveOwner).catch(() => undefined);
       void (async () => {
         await openPushGate(null);
         await notificationMutation(async () => {
@@ -479,6 +511,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
             await saveBinding({ ...binding, enabled: false });
             await cancelOwnerNotifications(binding.owner);
           }
+          await dismissPushesNotFor(await boundPushOwner());
         });
         const prefs = await readPreferences(liveOwner);
         if (!latest()) return;
@@ -506,9 +539,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         await saveBinding({ ...binding, enabled: false });
         if (typeof binding.owner === 'string') await cancelOwnerNotifications(binding.owner);
       }
+      await dismissPushesNotFor(null);
     }).catch(() => undefined);
-    // A sign-out whose server removal failed left its binding behind.
-    if (appRef.current.mode === 'live') retryRemoteRemoval(appRef.current.api, null).catch(() => undefined);
   }, [liveOwner, ready, app.authStatus, appRef, refreshStatus, report, router, setPreferences]);
 
   // --- The local-notification gate, in any mode.

@@ -1,6 +1,13 @@
 // The background task of notification actions, defined once when the app's code loads, so that the
 // system can run an inline reply with the app closed.
-import { BACKGROUND_TASK, REPLY_ACTION, SILENT_CHANNEL } from '@/notifications/engine';
+import {
+  BACKGROUND_TASK,
+  boundPushOwner,
+  dismissPushesNotFor,
+  notificationMutation,
+  REPLY_ACTION,
+  SILENT_CHANNEL,
+} from '@/notifications/engine';
 import { notificationData } from '@/notifications/payload';
 import { phone } from '@/notifications/platform';
 import { inlineReply } from '@/notifications/replies';
@@ -60,9 +67,17 @@ interface TaskBody {
   error?: unknown;
 }
 
+/** A push arrived with the app in the background: one for an account not signed in here leaves the tray. */
+async function tidyTray(): Promise<void> {
+  await notificationMutation(async () => dismissPushesNotFor(await boundPushOwner())).catch(() => undefined);
+}
+
 export async function handleBackgroundTask({ data, error }: TaskBody): Promise<number> {
-  if (error || typeof data !== 'object' || data === null || !('actionIdentifier' in data))
+  if (error || typeof data !== 'object' || data === null) return phone.NO_DATA;
+  if (!('actionIdentifier' in data)) {
+    await tidyTray();
     return phone.NO_DATA;
+  }
   // Android runs the task for every action button pressed with the app in the background; the
   // buttons that open the app reach it as a tap, and their notification stays as it is.
   if ((data as ResponseLike).actionIdentifier !== REPLY_ACTION) return phone.NO_DATA;

@@ -4,13 +4,13 @@ import {
   cleanupBeforeSignOut,
   cleanupNotifications,
   DISCONNECT_WARNING,
-  retryRemoteRemoval,
   type CleanupSteps,
 } from '@/notifications/cleanup';
 import { isOwnerCurrent, notificationMutation, setNotificationOwner } from '@/notifications/engine';
 import {
   defaultPreferences,
   readBinding,
+  readRemovals,
   readReplyReceipts,
   saveBinding,
   savePreferences,
@@ -128,6 +128,7 @@ describe('cleanupBeforeSignOut', () => {
       { path: '/me/android-devices', init: { method: 'DELETE', json: { token: 'tok-a' } } },
     ]);
     expect(await readBinding()).toBeNull();
+    expect(await readRemovals()).toEqual([]);
     expect(await readReplyReceipts()).toEqual([]);
     expect(phoneState.scheduled.size + phoneState.presented.size).toBe(0);
     expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OTHER}`)).toBe(
@@ -152,6 +153,7 @@ describe('cleanupBeforeSignOut', () => {
       warning: DISCONNECT_WARNING,
     });
     expect(await readBinding()).toEqual({ ...binding, enabled: false });
+    expect(await readRemovals()).toEqual([{ owner: OWNER, token: 'tok-a' }]);
     expect(await readReplyReceipts()).toEqual([]);
     expect(require('expo-secure-store').__items.has(`tv.native.tavelin-notification-prefs.${OWNER}`)).toBe(
       false,
@@ -175,31 +177,5 @@ describe('cleanupBeforeSignOut', () => {
     const { api } = serverAnswering(async () => ({ ok: true }));
     await expect(cleanupBeforeSignOut(OWNER, api)).rejects.toThrow('service down');
     expect(isOwnerCurrent(OWNER)).toBe(false);
-  });
-
-  test('the removal left over by a failed sign-out is tried again until the server confirms it', async () => {
-    await arrange(binding);
-    let online = false;
-    const { api, calls } = serverAnswering(async () => {
-      if (!online) throw new NativeApiError('network_error', 'Sunucuya bağlanılamadı.');
-      return { ok: true };
-    });
-    await cleanupBeforeSignOut(OWNER, api);
-    await retryRemoteRemoval(api, null);
-    expect(await readBinding()).toEqual({ ...binding, enabled: false });
-    online = true;
-    await retryRemoteRemoval(api, null);
-    expect(await readBinding()).toBeNull();
-    expect(calls).toHaveLength(3);
-    await retryRemoteRemoval(api, null);
-    expect(calls).toHaveLength(3);
-  });
-
-  test("the live account's own disabled binding is not removed behind its back", async () => {
-    await saveBinding({ ...binding, enabled: false });
-    const { api, calls } = serverAnswering(async () => ({ ok: true }));
-    await retryRemoteRemoval(api, OWNER);
-    expect(calls).toEqual([]);
-    expect(await readBinding()).not.toBeNull();
   });
 });

@@ -1,10 +1,17 @@
 // The sign-out clean-up: the account's notification side is stopped on this phone before the
-// session goes, and the server is asked to forget the push token.
+// session goes, and the server is asked to forget the push token; a removal the server did not
+// confirm stays owed (deviceRemovals.ts).
 import type { ApiCall } from '@/core/appTypes';
-import { NativeApiError } from '@/core/errors';
 import { setLocalNotificationOwner, setNotificationOwner, setReverseScope } from '@/native/tavelinNative';
 import '@/notifications/backgroundTask';
-import { cancelOwnerNotifications, markSignedOut, notificationMutation } from '@/notifications/engine';
+import { oweRemoval, removeRemoteDevice } from '@/notifications/deviceRemovals';
+import {
+  cancelOwnerNotifications,
+  isRegistering,
+  keepDepartedApi,
+  markSignedOut,
+  notificationMutation,
+} from '@/notifications/engine';
 import {
   readBinding,
   removeBinding,
@@ -28,7 +35,7 @@ export interface CleanupSteps {
 }
 
 export const DISCONNECT_WARNING =
-  'Bu cihazda bildirimler kapatıldı. Sunucu bildirim bağlantısı, internet bağlantısı gelince temizlenecek.';
+  'Bu cihazda bildirimler kapatıldı. Sunucu bildirim bağlantısının temizlenmesi uygulamaya döndüğünde yeniden denenecek; olmazsa bu hesapla yeniden giriş yaptığında temizlenecek.';
 
 export async function cleanupNotifications(steps: CleanupSteps): Promise<SignOutCleanup> {
   await steps.disable();
@@ -45,14 +52,6 @@ export async function cleanupNotifications(steps: CleanupSteps): Promise<SignOut
   return { remoteRevoked: true };
 }
 
-/** Asks the server to forget this phone's token; fails unless it confirms. */
-export async function removeRemoteDevice(api: ApiCall, token: string): Promise<void> {
-  const answer = await api<{ ok?: unknown }>('/me/android-devices', { method: 'DELETE', json: { token } });
-  if (answer?.ok !== true) {
-    throw new NativeApiError('notification_disconnect_failed', 'Bildirim bağlantısı kaldırılamadı.');
-  }
-}
-
 const ownBinding = async (userId: string): Promise<NotificationBinding | null> => {
   const binding = await readBinding();
   return binding?.owner === userId ? binding : null;
@@ -60,12 +59,16 @@ const ownBinding = async (userId: string): Promise<NotificationBinding | null> =
 
 export async function cleanupBeforeSignOut(userId: string, api: ApiCall): Promise<SignOutCleanup> {
   markSignedOut(userId);
+  // A registration on its way may reach the server after this clean-up: its removal will need
+  // this account's api.
+  if (isRegistering(userId)) keepDepartedApi(userId, api);
   // At once, ahead of the queue: nothing of this account may show from here on.
   await setLocalNotificationOwner(null);
   await setNotificationOwner(null);
   await setReverseScope(null, null);
-  return notificationMutation(() =>
-    cleanupNotifications({
+  return notificationMutation(async () => {
+    let owed: string | null = null;
+    const result = await cleanupNotifications({
       disable: async () => {
         const binding = await ownBinding(userId);
         if (binding) await saveBinding({ ...binding, enabled: false });
@@ -77,37 +80,20 @@ export async function cleanupBeforeSignOut(userId: string, api: ApiCall): Promis
         const token = (await ownBinding(userId))?.token;
         return typeof token === 'string' ? token : null;
       },
-      removeRemote: (token) => removeRemoteDevice(api, token),
+      removeRemote: async (token) => {
+        owed = token;
+        await removeRemoteDevice(api, token);
+        owed = null;
+      },
       clear: async () => {
         if (await ownBinding(userId)) await removeBinding();
         await removePreferences(userId);
       },
-    }),
-  );
-}
-
-/**
- * A sign-out whose server removal failed leaves the binding disabled; while it stays, the removal
- * is tried again (at start and on each return to the foreground) for as long as it names an
- * account that is not the live one.
- */
-export function retryRemoteRemoval(api: ApiCall, liveOwner: string | null): Promise<void> {
-  return notificationMutation(async () => {
-    const binding = await readBinding();
-    if (
-      !binding ||
-      binding.enabled !== false ||
-      binding.owner === liveOwner ||
-      typeof binding.token !== 'string'
-    )
-      return;
-    try {
-      await removeRemoteDevice(api, binding.token);
-    } catch {
-      return;
+    });
+    if (owed !== null) {
+      await oweRemoval(userId, owed);
+      keepDepartedApi(userId, api);
     }
-    const now = await readBinding();
-    if (now?.owner === binding.owner && now.token === binding.token && now.enabled === false)
-      await removeBinding();
+    return result;
   });
 }

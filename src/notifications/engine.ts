@@ -1,8 +1,10 @@
 // The one module the notification side works through: its vocabulary, the app-side owner, the
 // serial mutation queue, the set-up of channels and categories, and cancelling an account's notices.
+import type { ApiCall } from '@/core/appTypes';
 import { LOCAL_SOURCE, notificationData, uuid } from '@/notifications/payload';
 import { phone, type NotificationRequest } from '@/notifications/platform';
 import {
+  readBinding,
   readReceipts,
   readWaitingReceipt,
   removeReceipts,
@@ -65,12 +67,49 @@ export function notificationMutation<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Forgets the owner and the queue (tests: a fresh process). */
+// --- The device's own server calls: the registration of its push token and the removals.
+
+let deviceTail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs a server call of the device registration after the ones before it, outside the mutation
+ * queue: a sign-out never waits behind the network, and a removal never overtakes a registration.
+ * A step may queue mutations; a mutation step must never wait for this lane.
+ */
+export function deviceRequest<T>(step: () => Promise<T>): Promise<T> {
+  const run = deviceTail.then(step, step);
+  deviceTail = run.catch(() => undefined);
+  return run;
+}
+
+// The api of an account that signed out while its token's removal was still owed: in memory only,
+// for as long as this process lives and the server takes it.
+const departed = new Map<string, ApiCall>();
+let registering: string | null = null;
+
+export const keepDepartedApi = (id: string, api: ApiCall) => void departed.set(id, api);
+export const departedApi = (id: string): ApiCall | undefined => departed.get(id);
+export const forgetDepartedApi = (id: string) => void departed.delete(id);
+/** Lets go of the apis of accounts that owe nothing any more. */
+export function pruneDepartedApis(owing: ReadonlySet<string>): void {
+  for (const id of [...departed.keys()]) if (!owing.has(id)) departed.delete(id);
+}
+
+/** Notes whose registration request is on its way, so that a sign-out meanwhile knows it. */
+export function noteRegistering(id: string | null): void {
+  registering = id;
+}
+export const isRegistering = (id: string) => registering === id;
+
+/** Forgets the owner and the queues (tests: a fresh process). */
 export function resetEngineForTests(): void {
   owner = null;
   ownerSet = false;
   signedOut.clear();
   tail = Promise.resolve();
+  deviceTail = Promise.resolve();
+  departed.clear();
+  registering = null;
 }
 
 // --- Set-up.
@@ -132,6 +171,27 @@ export async function cancelOwnerNotifications(account: string): Promise<void> {
   const waiting = await readWaitingReceipt();
   if (waiting?.owner === account) await removeWaitingReceipt();
   await phone.clearLastResponse();
+}
+
+/**
+ * The account whose server pushes may show on this phone: the bound one, while its binding is
+ * enabled and it has not signed out. A process started only for the background task knows no
+ * owner yet and goes by the binding alone.
+ */
+export async function boundPushOwner(): Promise<string | null> {
+  const binding = await readBinding();
+  const id = binding?.enabled === true && typeof binding.owner === 'string' ? binding.owner : null;
+  if (id === null || signedOut.has(id) || (ownerSet && owner !== id)) return null;
+  return id;
+}
+
+/** Takes out of the tray every shown server push (the self-test one too) not addressed to `account`. */
+export async function dismissPushesNotFor(account: string | null): Promise<void> {
+  for (const shown of await phone.presented()) {
+    const data = notificationData(shown);
+    const push = uuid(data.notificationId) || (data.kind === 'test' && data.notificationId === '');
+    if (push && (account === null || data.userId !== account)) await phone.dismiss(shown.request.identifier);
+  }
 }
 
 const REMINDER_TARGETS = new Set<unknown>(['daily', 'day', 'secret']);

@@ -5,10 +5,12 @@ import {
   readBinding,
   readPreferences,
   readReceipts,
+  readRemovals,
   readReplyReceipts,
   readWaitingReceipt,
   removePreferences,
   saveReceipts,
+  saveRemovals,
   saveReplyReceipts,
   savePreferences,
   saveWaitingReceipt,
@@ -88,6 +90,27 @@ test('the lists keep only their last entries, in order', async () => {
   const keys = await readReplyReceipts();
   expect(keys).toHaveLength(128);
   expect(keys[0]).toBe('key-3');
+});
+
+test('owed removals keep the last eight whole entries; an empty list leaves nothing stored', async () => {
+  await raw.setItem(
+    'tavelin-notification-removals-v1',
+    JSON.stringify([null, { owner: OWNER }, { owner: OTHER, token: 't', extra: 1 }]),
+  );
+  expect(await readRemovals()).toEqual([{ owner: OTHER, token: 't' }]);
+  await saveRemovals(Array.from({ length: 10 }, (_, i) => ({ owner: OWNER, token: `t${i + 1}` })));
+  expect((await readRemovals()).map((r) => r.token)).toEqual([
+    't3',
+    't4',
+    't5',
+    't6',
+    't7',
+    't8',
+    't9',
+    't10',
+  ]);
+  await saveRemovals([]);
+  expect(await raw.getItem('tavelin-notification-removals-v1')).toBeNull();
 });
 
 describe('the waiting receipt', () => {

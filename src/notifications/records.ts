@@ -35,6 +35,12 @@ export interface ReminderPreferences {
   timezone: string;
 }
 
+/** A push token the server may still hold for an account that signed out on this phone. */
+export interface PendingRemoval {
+  owner: string;
+  token: string;
+}
+
 /** The waiting-for-partner notice on screen. */
 export interface WaitingReceipt {
   id: string;
@@ -55,8 +61,11 @@ const RECEIPTS_KEY = 'tavelin-notification-receipts-v1';
 const PREFS_PREFIX = 'tavelin-notification-prefs.';
 const REPLIES_KEY = 'tavelin-notification-replies-v1';
 const WAITING_KEY = 'tavelin-notification-waiting-v1';
+const REMOVALS_KEY = 'tavelin-notification-removals-v1';
 const MAX_RECEIPTS = 256;
 const MAX_REPLIES = 128;
+// A deleted account never signs in again to finish its removal: only the latest few are kept.
+const MAX_REMOVALS = 8;
 
 let storage: StringStorage = chunkedSecureStorage(secureStore);
 
@@ -100,6 +109,17 @@ export const removeReceipts = () => storage.removeItem(RECEIPTS_KEY);
 export const readReplyReceipts = () => readList<string>(REPLIES_KEY);
 export const saveReplyReceipts = (list: readonly string[]) => write(REPLIES_KEY, list.slice(-MAX_REPLIES));
 export const removeReplyReceipts = () => storage.removeItem(REPLIES_KEY);
+
+export async function readRemovals(): Promise<PendingRemoval[]> {
+  const list = await readList<Partial<PendingRemoval> | null>(REMOVALS_KEY);
+  return list.flatMap((item) =>
+    typeof item?.owner === 'string' && typeof item.token === 'string'
+      ? [{ owner: item.owner, token: item.token }]
+      : [],
+  );
+}
+export const saveRemovals = (list: readonly PendingRemoval[]) =>
+  list.length === 0 ? storage.removeItem(REMOVALS_KEY) : write(REMOVALS_KEY, list.slice(-MAX_REMOVALS));
 
 /** Whether the date formatter takes the zone. */
 export function zoneAccepted(zone: unknown, locale = 'en'): zone is string {
