@@ -48,3 +48,12 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
 }
+
+/** Waits until `ready` holds: for what the page shows no element of, such as its dialogs. */
+export async function waitUntil(ready: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!ready()) {
+    if (Date.now() > end) throw new Error(`not ready within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -1,7 +1,7 @@
 // The invite screens in the browser preview, which runs the demo: the invite is the demo's own.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot, waitUntil } from './harness';
 
 async function openInvite(): Promise<Page> {
   const page = await openApp();
@@ -58,6 +58,31 @@ describeInBrowser('invite', () => {
     await page.getByRole('button', { name: 'Daveti göster' }).click();
     await page.getByText('Bu senin oluşturduğun davet.').waitFor();
     await shot(page, 'invite-accept-own');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('WhatsApp and SMS, which a browser cannot hand to an app, say why in a dialog', async () => {
+    const page = await openInvite();
+    await page.getByRole('button', { name: 'Davet bağlantımı oluştur' }).click();
+    await page.getByText(/^DEMO-\d{4}$/).waitFor();
+    const said: string[] = [];
+    page.on('dialog', (dialog) => {
+      said.push(dialog.message());
+      void dialog.accept();
+    });
+    // The preview is built without a share host, so there is no web page to fall back on either.
+    await page.getByRole('button', { name: 'WhatsApp ile Gönder' }).click();
+    await waitUntil(() => said.length === 1);
+    await page.getByRole('button', { name: 'SMS' }).click();
+    await waitUntil(() => said.length === 2);
+    expect(said).toEqual([
+      'WhatsApp\n\nBu cihazda WhatsApp açılamıyor. Davet bağlantısını kopyalayıp gönderebilirsin.',
+      'SMS\n\nBu cihazda SMS açılamıyor. Davet bağlantısını kopyalayıp gönderebilirsin.',
+    ]);
+    expect(page.context().pages()).toHaveLength(1);
+    // The page still takes input: nothing was handed to the browser.
+    await page.getByRole('button', { name: 'Bağlantıyı kopyala' }).click();
+    await page.getByText('Davet bağlantısı kopyalandı.').waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });

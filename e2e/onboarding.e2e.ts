@@ -56,6 +56,16 @@ describeInBrowser('onboarding', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  test('the terms and privacy links say why they cannot open in a build without the site address', async () => {
+    const page = await openSignUp();
+    await page.getByRole('link', { name: 'Kullanım Koşulları' }).click();
+    await page.getByText('Bu sürümde sitemizin adresi tanımlı değil; sayfa açılamıyor.').waitFor();
+    await page.getByRole('link', { name: 'Gizlilik Politikası' }).click();
+    await shot(page, 'onboarding-terms-unset');
+    expect(page.context().pages()).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   test('sign-up checks its fields with its own messages before sending anything', async () => {
     const page = await openSignUp();
     const email = page.getByLabel('E-posta adresin');

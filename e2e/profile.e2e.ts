@@ -1,5 +1,5 @@
 // The profile tab in the browser preview: the duo switch, the duo profile and the statistics.
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot, waitUntil } from './harness';
 
 describeInBrowser('profile', () => {
   afterAll(closeBrowser);
@@ -56,7 +56,7 @@ describeInBrowser('profile', () => {
       void dialog.dismiss();
     });
     await leave.click();
-    await page.waitForTimeout(300);
+    await waitUntil(() => asked.length === 1);
     expect(asked).toEqual(['Demodan çıkılsın mı?']);
     await page.getByText('Örnek veriler · Demo').waitFor();
 
@@ -68,6 +68,26 @@ describeInBrowser('profile', () => {
     await page.getByText('Eşimle Başla').waitFor();
     await page.getByText('Örnek veriler · Demo').waitFor({ state: 'detached' });
     expect(asked).toHaveLength(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('"Yardım & Destek" says where to write, as the preview hands no mail to an app', async () => {
+    const page = await openApp();
+    await page.getByText('Seç bakalım').waitFor();
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const help = page.getByRole('button', { name: 'Yardım & Destek' });
+    await help.scrollIntoViewIfNeeded();
+    const said: string[] = [];
+    page.once('dialog', (dialog) => {
+      said.push(dialog.message());
+      void dialog.accept();
+    });
+    await help.click();
+    await waitUntil(() => said.length === 1);
+    expect(said).toEqual([
+      'Yardım & Destek\n\nBu cihazda e-posta uygulaması açılamıyor. Bize destek@tavelin.app adresinden yazabilirsin.',
+    ]);
+    expect(page.context().pages()).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

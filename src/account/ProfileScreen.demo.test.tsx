@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
 import * as photoFile from '@/account/photoFile';
@@ -69,6 +70,22 @@ test('the editor refuses a name of blanks without a request', async () => {
   });
   screen.getByText('Adını yaz.');
   screen.getByText('Seni nasıl tanıyalım?');
+});
+
+test('"Yardım & Destek" writes to support; without a mail app the error line says where to write', async () => {
+  const open = jest
+    .spyOn(Linking, 'openURL')
+    .mockResolvedValueOnce(true)
+    .mockRejectedValueOnce(new Error('Could not open URL: No Activity found'));
+  openProfile();
+  const help = await screen.findByRole('button', { name: 'Yardım & Destek' });
+  await act(async () => fireEvent.press(help));
+  expect(open).toHaveBeenCalledWith('mailto:destek@tavelin.app?subject=Tavelin%20Android');
+  expect(screen.queryByText(/e-posta uygulaması/) === null).toBe(true);
+  await act(async () => fireEvent.press(help));
+  screen.getByText(
+    'Bu cihazda e-posta uygulaması açılamıyor. Bize destek@tavelin.app adresinden yazabilirsin.',
+  );
 });
 
 test('the share sheet gets the invitation, ending at its emoji when the build has no web host', async () => {

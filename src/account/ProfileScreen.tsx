@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import * as Linking from 'expo-linking';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, Share, StyleSheet, View } from 'react-native';
 
@@ -32,6 +31,7 @@ import { confirmDialog } from '@/ui/confirmDialog';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { MenuRow } from '@/ui/MenuRow';
+import { openAppLink, type LinkRefusal } from '@/ui/outwardLinks';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
@@ -41,6 +41,10 @@ import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
 const SUPPORT_EMAIL = 'destek@tavelin.app';
+const MAIL_REFUSAL: LinkRefusal = {
+  title: 'Yardım & Destek',
+  message: `Bu cihazda e-posta uygulaması açılamıyor. Bize ${SUPPORT_EMAIL} adresinden yazabilirsin.`,
+};
 const SWATCHES: readonly { theme: ColorTheme; label: string; colors: [string, string] }[] = [
   { theme: 'pink', label: 'Pembe tema', colors: [palettes.pink.accent, palettes.pink.deep] },
   { theme: 'blue', label: 'Mavi tema', colors: [palettes.blue.accent, palettes.blue.deep] },
@@ -185,9 +189,10 @@ export function ProfileScreen() {
     );
   };
   const mailSupport = () => {
-    Linking.openURL(`mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent('Tavelin Android')}`).catch(
-      (failure: unknown) => setError(messageOf(failure)),
-    );
+    openAppLink(
+      `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent('Tavelin Android')}`,
+      MAIL_REFUSAL,
+    ).catch((failure: unknown) => setError(messageOf(failure)));
   };
   const openInvite = () => nav.navigate('Invite', { mode: friend ? 'kanka' : 'es' });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import type { AppContext, SignupResult, SignUpInput } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
@@ -235,5 +236,34 @@ describe('"Verify"', () => {
     expect(resend).toHaveBeenLastCalledWith('Ayse@Example.com ');
     expect(screen.getByText('E-posta yeniden gönderildi.')).toBeTruthy();
     expect(screen.getByText('Biraz bekleyip yeniden dene.')).toBeTruthy();
+  });
+});
+
+describe('the terms and privacy links', () => {
+  const host = process.env.EXPO_PUBLIC_WEB_HOST;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_WEB_HOST = host;
+    jest.restoreAllMocks();
+  });
+
+  test('open their page on the web host; without a host, or when none opens, the note says why', async () => {
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new Error('No Activity found'));
+    process.env.EXPO_PUBLIC_WEB_HOST = 'tavelin.example';
+    renderAuth({ kind: 'signup' }, {});
+    await act(async () => fireEvent.press(screen.getByText('Kullanım Koşulları')));
+    await act(async () => fireEvent.press(screen.getByText('Gizlilik Politikası')));
+    expect(open.mock.calls).toEqual([
+      ['https://tavelin.example/kullanim'],
+      ['https://tavelin.example/gizlilik'],
+    ]);
+    expect(screen.getByText('Sayfa açılamadı. Biraz sonra yeniden dene.')).toBeTruthy();
+
+    process.env.EXPO_PUBLIC_WEB_HOST = '';
+    await act(async () => fireEvent.press(screen.getByText('Kullanım Koşulları')));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Bu sürümde sitemizin adresi tanımlı değil; sayfa açılamıyor.')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Linking from 'expo-linking';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,8 @@ import {
   AUTH_TEXTS,
   authFormError,
   authKindOf,
+  LEGAL_PAGE_FAILED,
+  LEGAL_PAGE_UNSET,
   legalPageUrl,
   PASSWORD_MAX,
   RECOVER_NOTE,
@@ -20,15 +21,10 @@ import {
   verifyInvite,
   type AuthKind,
 } from '@/onboarding/authForm';
+import { openWebPage } from '@/ui/outwardLinks';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-function openLegalPage(page: 'terms' | 'privacy') {
-  const url = legalPageUrl(productWebHost(), page);
-  // A page that cannot be opened is not worth an error on the sign-up form.
-  if (url) Linking.openURL(url).catch(() => undefined);
-}
 
 export function AuthScreen() {
   const nav = useNav();
@@ -59,6 +55,16 @@ export function AuthScreen() {
   }
 
   const switchKind = (next: AuthKind) => nav.setParams({ kind: next });
+
+  // A page that cannot be opened is not worth an error on the sign-up form: the note says why.
+  const openLegalPage = (page: 'terms' | 'privacy') => {
+    const url = legalPageUrl(productWebHost(), page);
+    if (!url) {
+      setNote(LEGAL_PAGE_UNSET);
+      return;
+    }
+    openWebPage(url).catch(() => setNote(LEGAL_PAGE_FAILED));
+  };
 
   const submit = async () => {
     if (isRunning()) return;

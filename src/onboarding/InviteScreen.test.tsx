@@ -282,7 +282,9 @@ describe('sharing', () => {
 
     openURL.mockRejectedValueOnce(new Error('Could not open URL sms:?body=…: No Activity found'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SMS' })));
-    expect(screen.getByText(FALLBACK)).toBeTruthy();
+    expect(
+      screen.getByText('Bu cihazda SMS açılamıyor. Davet bağlantısını kopyalayıp gönderebilirsin.'),
+    ).toBeTruthy();
     expect(screen.queryByText(/No Activity found/)).toBeNull();
     view.unmount();
   });

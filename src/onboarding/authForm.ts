@@ -105,6 +105,9 @@ export function authPictureHeight(kind: string, windowHeight: number): number {
   return low ? 140 : 190;
 }
 
+export const LEGAL_PAGE_UNSET = 'Bu sürümde sitemizin adresi tanımlı değil; sayfa açılamıyor.';
+export const LEGAL_PAGE_FAILED = 'Sayfa açılamadı. Biraz sonra yeniden dene.';
+
 /** The terms and privacy pages on the product's web host; null while the host is not set. */
 export function legalPageUrl(host: string, page: 'terms' | 'privacy'): string | null {
   const bare = host.trim();

@@ -22,9 +22,9 @@ describe('share links', () => {
   });
 
   test.each(['', 'evil.example/path', 'host:8080', 'user@host', 'https://host', 'a b'])(
-    'a share host %j that is no bare host name is refused instead of opened',
+    'a share host %j that is no bare host name gives no link to open',
     (host) => {
-      expect(() => messagingWebLink('x', host)).toThrow('Mesajlaşma bağlantısı açılamadı.');
+      expect(messagingWebLink('x', host)).toBeNull();
     },
   );
 });

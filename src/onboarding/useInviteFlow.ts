@@ -1,7 +1,6 @@
 // The invite's flow: creating it, checking and polling its status, and sending it on.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
@@ -18,8 +17,15 @@ import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, type Invite } from '@/onboarding/inviteRecords';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
 import { invitedDuoState, readInvite, shownFailure } from '@/onboarding/inviteScreenRules';
-import { messagingAppLink, messagingWebLink, smsLink } from '@/onboarding/inviteShare';
+import {
+  MESSAGING_REFUSAL,
+  messagingAppLink,
+  messagingWebLink,
+  SMS_REFUSAL,
+  smsLink,
+} from '@/onboarding/inviteShare';
 import { duoQuestionStatusPath, type DuoQuestionStatus } from '@/rounds/aiQuestions/aiQuestionRecords';
+import { canOpenAppLink, openAppLink, openWebPage, refuseLink } from '@/ui/outwardLinks';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';
@@ -164,12 +170,18 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
     setError(null);
     try {
       if (kind === 'sms') {
-        await Linking.openURL(smsLink(invite.whatsappText));
+        await openAppLink(smsLink(invite.whatsappText), SMS_REFUSAL);
         return;
       }
       const appLink = messagingAppLink(invite.whatsappText);
-      if (await Linking.canOpenURL(appLink)) await Linking.openURL(appLink);
-      else await Linking.openURL(messagingWebLink(invite.whatsappText, messagingShareHost()));
+      if (await canOpenAppLink(appLink)) {
+        await openAppLink(appLink, MESSAGING_REFUSAL);
+        return;
+      }
+      // Without the app its web share page, when the build names its host.
+      const webLink = messagingWebLink(invite.whatsappText, messagingShareHost());
+      if (webLink) await openWebPage(webLink);
+      else refuseLink(MESSAGING_REFUSAL);
     } catch (failure) {
       setError(failure);
     }
