@@ -66,4 +66,21 @@ describeInBrowser('question-game home', () => {
     expect(await until(() => page.getByRole('button', { name: 'Bu anıyı kaydet' }).count(), 1)).toBe(1);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test.each([
+    [412, 915],
+    [360, 640],
+  ])('at %i×%i the voice pills keep their labels on one line each', async (width, height) => {
+    const page = await openQuestionHome();
+    await page.setViewportSize({ width, height });
+    for (const label of ['Konuşarak seç', 'Soruyu dinle']) {
+      const text = page.getByText(label, { exact: true }).filter({ visible: true }).first();
+      await text.scrollIntoViewIfNeeded();
+      const box = await text.boundingBox();
+      // One line of the button label is 23 high.
+      expect(box?.height).toBeLessThan(30);
+    }
+    await shot(page, `home-voice-pills-${width}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

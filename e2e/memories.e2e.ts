@@ -81,4 +81,16 @@ describeInBrowser('memories tab', () => {
     await page.getByText('Hangi anıyı çizelim?').waitFor({ state: 'hidden' });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test('the sample poster keeps its top, where its logo is, clear of the "Örnek" pill', async () => {
+    const page = await openApp();
+    await page.getByText('Seç bakalım').waitFor();
+    await page.getByRole('tab', { name: 'Anılar', exact: true }).click();
+    const poster = await page.getByLabel('Örnek hikâye posteri').boundingBox();
+    const pill = await page.getByText('Örnek', { exact: true }).boundingBox();
+    expect(poster && pill).toBeTruthy();
+    expect(pill!.y).toBeGreaterThan(poster!.y + poster!.height / 2);
+    await shot(page, 'memories-sample-poster');
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,10 @@ import { Row } from '@/ui/Row';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+
+// White at 87 %, over the whole window while the menu is open.
+const VEIL = '#FFFFFFDE';
+const VEIL_CLEAR = '#FFFFFF00';
 
 const VOICE_TEXT =
   'Soruyu dinlemek ve şıkkını söylemek için soru ekranındaki mikrofonu kullan. Söylediğin cevap önce seçilir; kaydetmek sana kalır.';
@@ -80,44 +85,54 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
           </Card>
         </ScrollView>
         <View style={styles.space} pointerEvents="none" />
-        <T variant="hand" style={styles.hand}>
-          Bugün ne yapalım!
-        </T>
-        {error ? (
-          <T accessibilityRole="alert" color={colors.errorOnFill} style={styles.error}>
-            {error}
+        <View>
+          {/* The veil once more behind the line and the actions, fading in above them: the screen's
+              own titles must not read through under the labels (a game card on a low window). */}
+          <LinearGradient
+            pointerEvents="none"
+            colors={[VEIL_CLEAR, VEIL, VEIL]}
+            locations={[0, 0.3, 1]}
+            style={[styles.band, { bottom: -(12 + 114 + insets.bottom) }]}
+          />
+          <T variant="hand" style={styles.hand}>
+            Bugün ne yapalım!
           </T>
-        ) : null}
-        <View style={layout.column ? styles.column : styles.row}>
-          {QUICK_ACTIONS.map((action, index) => (
-            <Pressable
-              key={action.key}
-              accessibilityRole="button"
-              accessibilityLabel={action.a11yLabel}
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={() => onAction(action.key)}
-              style={({ pressed }) => [
-                styles.action,
-                layout.column ? styles.actionColumn : { flex: 1, marginTop: layout.drops[index] },
-                busy && styles.busy,
-                pressed && styles.actionPressed,
-              ]}
-            >
-              <View
-                style={[styles.circle, { borderColor: `${palette.accent}1A`, shadowColor: palette.deep }]}
+          {error ? (
+            <T accessibilityRole="alert" color={colors.errorOnFill} style={styles.error}>
+              {error}
+            </T>
+          ) : null}
+          <View style={layout.column ? styles.column : styles.row}>
+            {QUICK_ACTIONS.map((action, index) => (
+              <Pressable
+                key={action.key}
+                accessibilityRole="button"
+                accessibilityLabel={action.a11yLabel}
+                aria-disabled={busy}
+                disabled={busy}
+                onPress={() => onAction(action.key)}
+                style={({ pressed }) => [
+                  styles.action,
+                  layout.column ? styles.actionColumn : { flex: 1, marginTop: layout.drops[index] },
+                  busy && styles.busy,
+                  pressed && styles.actionPressed,
+                ]}
               >
-                <Ionicons
-                  name={action.icon as keyof typeof Ionicons.glyphMap}
-                  size={26}
-                  color={palette.deep}
-                />
-              </View>
-              <T variant="caption" style={styles.actionLabel}>
-                {action.label}
-              </T>
-            </Pressable>
-          ))}
+                <View
+                  style={[styles.circle, { borderColor: `${palette.accent}1A`, shadowColor: palette.deep }]}
+                >
+                  <Ionicons
+                    name={action.icon as keyof typeof Ionicons.glyphMap}
+                    size={26}
+                    color={palette.deep}
+                  />
+                </View>
+                <T variant="caption" style={styles.actionLabel}>
+                  {action.label}
+                </T>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </Animated.View>
     </View>
@@ -125,7 +140,8 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
 }
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFFDE' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
+  band: { position: 'absolute', top: -56, left: -18, right: -18 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
   cardTitle: { flex: 1 },
   cardText: { fontSize: 14, lineHeight: 21 },

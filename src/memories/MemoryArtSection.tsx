@@ -307,7 +307,15 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-4deg' }],
   },
   promoPosterCompact: { width: 78, height: 110 },
-  promoBadge: { position: 'absolute', top: 6, left: 6 },
+  // On the poster's lower edge: its top carries the product's logo.
+  promoBadge: {
+    position: 'absolute',
+    bottom: -12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   promoText: { flex: 1, gap: 6 },
   sparkle: { fontSize: 22, lineHeight: 28 },
   sparkleCompact: { fontSize: 18, lineHeight: 22 },

@@ -384,8 +384,10 @@ const styles = StyleSheet.create({
   labelSmall: { fontSize: 14, lineHeight: 19 },
   labelLarge: { fontSize: 16, lineHeight: 22 },
   pressRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
-  voiceRow: { flexDirection: 'row', gap: 10 },
-  voiceButton: { flex: 1, paddingHorizontal: 12 },
+  // Side by side while both labels fit on one line, else one under the other: a label never breaks
+  // inside its pill (narrow windows, large text).
+  voiceRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  voiceButton: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 12 },
   privacyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   privacyText: { flex: 1 },
   turnBadge: {
