@@ -39,9 +39,9 @@ function tree(app: AppContext) {
 }
 
 /** Renders "Polled" calling `hook` on every draw; `redraw` draws again, optionally in a new scope. */
-export async function mountPolled(hook: () => void) {
+export async function mountPolled(hook: () => void, context: Partial<AppContext> = {}) {
   usePolling = hook;
-  const app = fakeAppContext({ scopeKey: 'live:u-1:d-1:0' });
+  const app = fakeAppContext({ scopeKey: 'live:u-1:d-1:0', ...context });
   const view = render(tree(app));
   await act(async () => undefined);
   const redraw = (scopeKey = app.scopeKey) => view.rerender(tree({ ...app, scopeKey }));

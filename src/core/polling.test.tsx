@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useForeground, usePoll, useReloadOn, type PollOptions } from '@/core/polling';
+import { useClock, useForeground, usePoll, useReloadOn, type PollOptions } from '@/core/polling';
 
 import { appStateListenerCount, installAppState, setAppState } from '@test/appStateControl';
 import { advance as tick, mountPolled, pollNav as nav, withPollClock } from '@test/pollHarness';
@@ -73,6 +73,33 @@ test('a focus regained in the background makes no call', async () => {
   await tick(0);
   expect(calls).not.toHaveBeenCalled();
   view.unmount();
+});
+
+test('a display clock moves on only while shown, and at once when it is shown again', async () => {
+  const seen = { now: 0 };
+  const { view } = await mountPolled(() => {
+    seen.now = useClock(1000);
+  });
+  const start = Date.now();
+  expect(seen.now).toBe(start);
+  await tick(1000);
+  expect(seen.now).toBe(start + 1000);
+
+  act(() => nav.navigate('Other'));
+  await tick(5000);
+  expect(seen.now).toBe(start + 1000);
+  act(() => nav.goBack());
+  await tick(0);
+  expect(seen.now).toBe(start + 6000);
+
+  act(() => setAppState('background'));
+  await tick(3000);
+  expect(seen.now).toBe(start + 6000);
+  act(() => setAppState('active'));
+  await tick(0);
+  expect(seen.now).toBe(start + 9000);
+  view.unmount();
+  expect(appStateListenerCount()).toBe(0);
 });
 
 test('useForeground follows the app state; an unreported state counts as the foreground only when asked', () => {

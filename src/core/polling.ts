@@ -122,3 +122,14 @@ export function useReloadOn(triggers: ReloadTriggers, refresh: () => unknown): v
     if (before.revision !== revision || !before.focused) void refresh();
   }, [key, revision, focused, enabled, foregroundOnly, refresh]);
 }
+
+/**
+ * The phone's clock for what a screen shows (a countdown, a "for 3 more minutes" label): read again
+ * every `ms` while `enabled`, the screen focused and the app in the foreground, and at once on a
+ * return to either, on the rules of the poll.
+ */
+export function useClock(ms: number, enabled = true): number {
+  const [now, setNow] = useState(Date.now);
+  usePoll({ enabled, intervalMs: ms, run: () => setNow(Date.now()), tickOnFocusRegained: true });
+  return now;
+}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useIsCurrent, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
 
 test('scoped state reads as the initial value under another key, also before any effect, and keeps each write to its key', () => {
   const hook = renderHook(({ key }: { key: string }) => useScopedState(key, 'start'), {
@@ -31,4 +31,38 @@ test('a noted check holds until the key changes, and with whileMounted until the
   expect(fromB()).toBe(true);
   hook.unmount();
   expect(fromB()).toBe(false);
+});
+
+describe('a scoped ref', () => {
+  const mount = <T,>(init: T | (() => T)) =>
+    renderHook(({ key }: { key: string }) => useScopedRef(key, init), { initialProps: { key: 'a' } });
+
+  test.each([
+    ['a value', null, 'kept for a'],
+    ['a fresh value from a function', () => null, 'kept for a'],
+  ])('started from %s, reads as it under another key and keeps each write to its key', (_, init, written) => {
+    const hook = mount<string | null>(init);
+    expect(hook.result.current.current).toBeNull();
+    hook.result.current.current = written;
+    hook.rerender({ key: 'a' });
+    expect(hook.result.current.current).toBe(written);
+
+    hook.rerender({ key: 'b' });
+    expect(hook.result.current.current).toBeNull();
+    hook.result.current.current = 'kept for b';
+    // Back under the first key, its old value is gone: a scope that comes back starts afresh.
+    hook.rerender({ key: 'a' });
+    expect(hook.result.current.current).toBeNull();
+  });
+
+  test('an object made by the function is never shared between keys, and the ref keeps one identity', () => {
+    const hook = mount(() => new Set<string>());
+    const ref = hook.result.current;
+    ref.current.add('sent in a');
+    hook.rerender({ key: 'b' });
+    expect(hook.result.current).toBe(ref);
+    expect([...ref.current]).toEqual([]);
+    ref.current.add('sent in b');
+    expect([...ref.current]).toEqual(['sent in b']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 
 /**
  * A ref that always holds the value of the last committed render. Written in the layout phase,
@@ -36,6 +36,36 @@ export function useScopedState<T>(key: string, initial: T): [T, ScopedSetter<T>]
     [keyRef, initialRef],
   );
   return [held.key === key ? held.value : initial, set];
+}
+
+/**
+ * A ref whose value belongs to `key`: read or written under another key than the one it was last
+ * written under, it starts again from `init` (a function is called for a fresh value, as with
+ * `useState`). The key is that of the last committed render, as for the setter of `useScopedState`,
+ * so a callback or a late answer reads what belongs to the scope the screen shows.
+ */
+export function useScopedRef<T>(key: string, init: T | (() => T)): MutableRefObject<T> {
+  const keyRef = useLatestRef(key);
+  const initRef = useLatestRef(init);
+  const held = useRef<{ key: string; value: T } | null>(null);
+  return useMemo(() => {
+    const own = () => {
+      const owner = keyRef.current;
+      if (held.current?.key !== owner) {
+        const fresh = initRef.current;
+        held.current = { key: owner, value: typeof fresh === 'function' ? (fresh as () => T)() : fresh };
+      }
+      return held.current;
+    };
+    return {
+      get current() {
+        return own().value;
+      },
+      set current(value: T) {
+        held.current = { key: keyRef.current, value };
+      },
+    };
+  }, [keyRef, initRef]);
 }
 
 export interface CurrentOptions {
