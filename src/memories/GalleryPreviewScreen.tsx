@@ -3,16 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
-import { useResource } from '@/core/resource';
 import { useForeground } from '@/core/polling';
 import { galleryPreviewKey } from '@/memories/galleryRules';
-import { useChecked } from '@/memories/memoryKit';
-import {
-  StoryGalleryPreviewSchema,
-  galleryPreviewPath,
-  messageOf,
-  type StoryGalleryPreview,
-} from '@/memories/memoryRecords';
+import { messageOf } from '@/memories/memoryRecords';
+import { useGalleryPreview } from '@/memories/useMemoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -35,12 +29,10 @@ export function GalleryPreviewScreen() {
   const visible = focused && foreground;
   const active = me?.duo?.status === 'active';
 
-  const target = galleryPreviewPath(jobId);
   const requested = visible && active;
-  const resource = useResource<StoryGalleryPreview>(requested ? target.path : null);
-  const checked = useChecked<StoryGalleryPreview>(StoryGalleryPreviewSchema, resource.data);
-  const preview = checked.value;
-  const requestError = requested ? (target.error ?? resource.error ?? checked.error) : null;
+  const resource = useGalleryPreview(jobId, requested);
+  const preview = resource.data;
+  const requestError = requested ? resource.error : null;
   const key = galleryPreviewKey(scopeKey, me?.duo?.id, jobId, preview);
   const { loading, refresh } = resource;
   const ready = visible && key !== null && preview !== null && !loading && !requestError;

@@ -1,29 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { formatFullDate } from '@/core/calendar';
 import { useNav } from '@/core/nav';
-import { useResource } from '@/core/resource';
-import { useForeground } from '@/core/polling';
 import { useScopedState } from '@/core/scoped';
-import {
-  GALLERY_LAST_PAGE,
-  galleryAvailability,
-  galleryPath,
-  pageCaption,
-  sharingLine,
-} from '@/memories/galleryRules';
-import { RetryCard, useChecked } from '@/memories/memoryKit';
-import {
-  StoryGalleryPageSchema,
-  messageOf,
-  type StoryGalleryItem,
-  type StoryGalleryPage,
-} from '@/memories/memoryRecords';
+import { GALLERY_LAST_PAGE, galleryAvailability, pageCaption, sharingLine } from '@/memories/galleryRules';
+import { RetryCard } from '@/memories/memoryKit';
+import { messageOf, type StoryGalleryItem } from '@/memories/memoryRecords';
+import { useGalleryPage } from '@/memories/useMemoryRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -55,18 +42,14 @@ export function GalleryScreen() {
   const { me, mode, scopeKey } = useApp();
   const nav = useNav();
   const palette = useTheme();
-  const focused = useIsFocused();
-  const foreground = useForeground();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const duoId = me?.duo?.id ?? null;
-  const active = me?.duo?.status === 'active';
 
   // The page index belongs to the scope it was set in, so another duo always starts on page 0.
   const [page, setPage] = useScopedState(scopeKey, 0);
-  const resource = useResource<StoryGalleryPage>(focused && foreground && active ? galleryPath(page) : null);
-  const checked = useChecked<StoryGalleryPage>(StoryGalleryPageSchema, resource.data);
-  const data = checked.value && checked.value.duoId === duoId ? checked.value : null;
-  const error = resource.error ?? checked.error;
+  const resource = useGalleryPage(page);
+  const data = resource.data && resource.data.duoId === duoId ? resource.data : null;
+  const error = resource.error;
   const items = data?.items ?? [];
   const { refresh, loading } = resource;
 

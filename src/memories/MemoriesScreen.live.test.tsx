@@ -1,6 +1,6 @@
 // The memories screens in live mode over real HTTP: the loopback server answers from a demo
 // backend and can fail any call.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from '@/core/nav';
@@ -129,3 +129,18 @@ test('an empty archive over HTTP, and a page of another duo is not shown as this
   });
   expect(await screen.findByText('0 kayıt · 0 başarılı çizim')).toBeTruthy();
 });
+
+test.each<[string, RootRouteName, string, RootStackParamList[RootRouteName]]>([
+  ['the tab', 'Main', '/memories', undefined],
+  ['the detail', 'Memory', `/memories/${demoId(206)}`, { id: demoId(206) }],
+])(
+  '%s shows a malformed answer as a failed load and reads again from its card',
+  async (_, route, path, params) => {
+    live.server.handle(path, () => ({ json: { items: 'none', memory: null } }), { once: true });
+    await open(route, params);
+    expect(await screen.findByText('Veriler yüklenemedi.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yeniden dene' }));
+    await waitForElementToBeRemoved(() => screen.queryByText('Veriler yüklenemedi.'));
+    expect(live.server.requestsTo(path, 'GET')).toHaveLength(2);
+  },
+);

@@ -16,20 +16,10 @@ import {
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { useNav } from '@/core/nav';
-import { useResource } from '@/core/resource';
-import { useReloadOn } from '@/core/polling';
-import { useIsCurrent, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
-import { EmptyMemoryCard, RetryCard, useChecked } from '@/memories/memoryKit';
-import {
-  MEMORIES_PATH,
-  MEMORIES_WITH_HIDDEN_PATH,
-  MemoryListSchema,
-  SEEN_PATH,
-  messageOf,
-  type Memory,
-  type MemoryList,
-} from '@/memories/memoryRecords';
+import { EmptyMemoryCard, RetryCard } from '@/memories/memoryKit';
+import { messageOf, type Memory } from '@/memories/memoryRecords';
 import { pickMemory } from '@/memories/memoryRules';
 import {
   INITIAL_FILTERS,
@@ -39,13 +29,13 @@ import {
   footerOf,
   headerCaption,
   isNew,
-  markSeen,
   memoryRows,
   seenCandidates,
   visibleMemories,
   type MemoryRow,
   type TabFilters,
 } from '@/memories/memoriesTabRules';
+import { useMemoryList } from '@/memories/useMemoryRecords';
 import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -67,12 +57,11 @@ const FRESH_STATE: TabState = { filters: INITIAL_FILTERS, shown: PAGE_ROWS, seen
 const VIEWABILITY = { itemVisiblePercentThreshold: 65, minimumViewTime: 700 };
 
 export function MemoriesScreen() {
-  const { me, scopeKey, api } = useApp();
+  const { scopeKey } = useApp();
   const nav = useNav();
   const palette = useTheme();
   const focused = useIsFocused();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const active = me?.duo?.status === 'active';
 
   // Everything the screen holds belongs to one scope key; another key starts from scratch.
   const [state, setState] = useScopedState(scopeKey, FRESH_STATE);
@@ -84,11 +73,9 @@ export function MemoriesScreen() {
     update((s) => ({ filters: { ...s.filters, ...patch }, shown: PAGE_ROWS }));
   const { filters } = state;
 
-  const path = active ? (filters.showHidden ? MEMORIES_WITH_HIDDEN_PATH : MEMORIES_PATH) : null;
-  const resource = useResource<MemoryList>(path);
-  const checked = useChecked<MemoryList>(MemoryListSchema, resource.data);
-  const list = checked.value;
-  const loadError = resource.error ?? checked.error;
+  // Coming back to the tab reads the list once more; there is no polling.
+  const resource = useMemoryList(filters.showHidden);
+  const { data: list, error: loadError, refresh, sendSeen } = resource;
   const items = useMemo(() => list?.items ?? [], [list]);
 
   const zone = usePhoneTimeZone();
@@ -97,38 +84,26 @@ export function MemoriesScreen() {
   const chips = useMemo(() => categoryChips(items), [items]);
   const pickable = visible.some((memory) => !memory.hiddenForMe);
 
-  // Coming back to the tab reloads once; there is no polling.
-  const { refresh, setData } = resource;
-  useReloadOn({ focused, foregroundOnly: false }, refresh);
-
   // Ids sent as seen in this scope; a failed mark takes its ids out again so a later report resends them.
-  const sentRef = useRef<{ scope: string; ids: Set<string> }>({ scope: scopeKey, ids: new Set() });
+  const sentRef = useScopedRef(scopeKey, () => new Set<string>());
   const noteScope = useIsCurrent(scopeKey);
   const onViewedRef = useRef<(viewed: Memory[]) => void>(() => undefined);
   useEffect(() => {
-    if (sentRef.current.scope !== scopeKey) sentRef.current = { scope: scopeKey, ids: new Set() };
     onViewedRef.current = (viewed) => {
       const duoId = list?.duoId;
       if (!focused || !duoId) return;
-      const sent = sentRef.current.ids;
+      const sent = sentRef.current;
       const ids = seenCandidates(viewed, sent);
       if (ids.length === 0) return;
       for (const id of ids) sent.add(id);
       const inScope = noteScope();
-      api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: ids } }).then(
-        () => {
-          if (!inScope()) return;
-          const at = new Date().toISOString();
-          setData((data) => (data ? { ...data, items: markSeen(data.items, ids, at) } : data));
-        },
-        (error: unknown) => {
-          if (!inScope() || isScopeChanged(error)) return;
-          for (const id of ids) sent.delete(id);
-          update(() => ({ seenError: messageOf(error) }));
-        },
-      );
+      sendSeen(duoId, ids).catch((error: unknown) => {
+        if (!inScope() || isScopeChanged(error)) return;
+        for (const id of ids) sent.delete(id);
+        update(() => ({ seenError: messageOf(error) }));
+      });
     };
-  }, [api, focused, list, scopeKey, setData, update, noteScope]);
+  }, [focused, list, sendSeen, sentRef, update, noteScope]);
   // The list takes one viewability callback for its life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MemoryRow>[] }) =>

@@ -15,20 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
 import { useNav } from '@/core/nav';
-import { useResource } from '@/core/resource';
 import { useForeground } from '@/core/polling';
 import { useScopedState } from '@/core/scoped';
-import { galleryPath, galleryPreviewKey, posterTilt, postersOf } from '@/memories/galleryRules';
-import { useChecked } from '@/memories/memoryKit';
-import {
-  StoryGalleryPageSchema,
-  StoryGalleryPreviewSchema,
-  galleryPreviewPath,
-  type Memory,
-  type StoryGalleryItem,
-  type StoryGalleryPage,
-  type StoryGalleryPreview,
-} from '@/memories/memoryRecords';
+import { galleryPreviewKey, posterTilt, postersOf } from '@/memories/galleryRules';
+import type { Memory, StoryGalleryItem } from '@/memories/memoryRecords';
+import { useGalleryPage, useGalleryPreview } from '@/memories/useMemoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -44,13 +35,9 @@ export function MemoryArtSection({ memories }: { memories: readonly Memory[] }) 
   const { me, scopeKey } = useApp();
   const nav = useNav();
   const palette = useTheme();
-  const focused = useIsFocused();
-  const foreground = useForeground();
-  const active = me?.duo?.status === 'active';
-  const page = useResource<StoryGalleryPage>(focused && foreground && active ? galleryPath(0) : null);
-  const checked = useChecked<StoryGalleryPage>(StoryGalleryPageSchema, page.data);
-  const posters = postersOf(checked.value, me?.duo?.id);
-  const failed = Boolean(page.error || checked.error);
+  const page = useGalleryPage(0);
+  const posters = postersOf(page.data, me?.duo?.id);
+  const failed = Boolean(page.error);
 
   // The picker belongs to the scope it was opened in.
   const [pickerOpen, setPickerOpen] = useScopedState(scopeKey, false);
@@ -176,11 +163,9 @@ export function PrivatePoster({ item, index }: { item: StoryGalleryItem; index: 
   const focused = useIsFocused();
   const foreground = useForeground();
   const visible = focused && foreground;
-  const target = galleryPreviewPath(item.jobId);
-  const resource = useResource<StoryGalleryPreview>(visible ? target.path : null);
-  const checked = useChecked<StoryGalleryPreview>(StoryGalleryPreviewSchema, resource.data);
-  const preview = checked.value;
-  const failed = Boolean(target.error || resource.error || checked.error);
+  const resource = useGalleryPreview(item.jobId, visible);
+  const preview = resource.data;
+  const failed = Boolean(resource.error);
   const key = galleryPreviewKey(scopeKey, me?.duo?.id, item.jobId, preview);
   const ready = visible && key !== null && preview !== null && !resource.loading && !failed;
 

@@ -1,26 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useSingleFlight } from '@/core/action';
 import { isScopeChanged } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
-import { useResource } from '@/core/resource';
-import { useIsCurrent } from '@/core/scoped';
+import { useIsCurrent, useScopedRef } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
-import { RetryCard, useChecked } from '@/memories/memoryKit';
-import {
-  MemoryDetailSchema,
-  SEEN_PATH,
-  memoryHidePath,
-  memoryPath,
-  messageOf,
-  type Memory,
-  type MemoryDetail,
-  type MemorySide,
-} from '@/memories/memoryRecords';
+import { RetryCard } from '@/memories/memoryKit';
+import { messageOf, type Memory, type MemorySide } from '@/memories/memoryRecords';
 import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
+import { useMemoryDetail } from '@/memories/useMemoryRecords';
 import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -32,17 +23,16 @@ import { useTheme } from '@/ui/theme';
 export function MemoryScreen() {
   const params = useRootParams<'Memory'>();
   const id = params.id;
-  const { api, refreshMe, relationship, scopeKey } = useApp();
+  const { relationship, scopeKey } = useApp();
   const nav = useNav();
   const palette = useTheme();
   const focused = useIsFocused();
   const zone = usePhoneTimeZone();
 
-  const target = memoryPath(id);
-  const resource = useResource<MemoryDetail>(target.path);
-  const checked = useChecked<MemoryDetail>(MemoryDetailSchema, resource.data);
-  const memory = checked.value?.memory ?? null;
-  const loadError = target.error ?? resource.error ?? checked.error;
+  const resource = useMemoryDetail(id);
+  const { refresh, sendSeen, toggleHidden } = resource;
+  const memory = resource.data?.memory ?? null;
+  const loadError = resource.error;
 
   // A new id or scope starts with no attempt and no error; the seen mark and the hide action share
   // the flight's error text.
@@ -50,40 +40,24 @@ export function MemoryScreen() {
   const action = useSingleFlight<string>({ scope: stateKey, toError: messageOf, ignores: isScopeChanged });
   const { run, setError } = action;
   const noteKey = useIsCurrent(stateKey);
-  const attemptedRef = useRef<{ key: string; id: string | null }>({ key: stateKey, id: null });
+  // The memory whose seen mark went out under this id and scope.
+  const attemptedRef = useScopedRef<string | null>(stateKey, null);
 
   const acknowledge = useCallback(() => {
     if (!focused || !memory || memory.seenAt !== null || memory.hiddenForMe) return;
-    const attempted = attemptedRef.current;
-    if (attempted.key === stateKey && attempted.id === memory.id) return;
-    attemptedRef.current = { key: stateKey, id: memory.id };
-    const key = stateKey;
+    if (attemptedRef.current === memory.id) return;
+    attemptedRef.current = memory.id;
     const inKey = noteKey();
-    void (async () => {
-      try {
-        const account = await refreshMe();
-        const duoId = account?.duo?.id;
-        if (!duoId) return;
-        await api(SEEN_PATH, { method: 'POST', json: { duoId, memoryIds: [memory.id] } });
-      } catch (error) {
-        if (!inKey() || isScopeChanged(error)) return;
-        attemptedRef.current = { key, id: null };
-        setError(messageOf(error));
-      }
-    })();
-  }, [api, focused, memory, noteKey, refreshMe, setError, stateKey]);
+    sendSeen(memory).catch((error: unknown) => {
+      if (!inKey() || isScopeChanged(error)) return;
+      attemptedRef.current = null;
+      setError(messageOf(error));
+    });
+  }, [attemptedRef, focused, memory, noteKey, sendSeen, setError]);
   // Each layout of the loaded memory asks again; the attempted id keeps it to one mark.
   useEffect(() => acknowledge(), [acknowledge]);
 
-  const { refresh } = resource;
-  const runHide = useCallback(
-    (shown: Memory) =>
-      run(async () => {
-        await api(memoryHidePath(shown.id), { method: shown.hiddenForMe ? 'DELETE' : 'POST' });
-        await refresh();
-      }),
-    [api, refresh, run],
-  );
+  const runHide = useCallback((shown: Memory) => run(() => toggleHidden(shown)), [run, toggleHidden]);
 
   const onHide = () => {
     if (!memory || action.isRunning()) return;

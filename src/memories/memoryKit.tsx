@@ -1,9 +1,7 @@
-// Pieces shared by the memories screens: the empty card, the error card and a read of a loaded answer.
-import { useMemo } from 'react';
+// Pieces shared by the memories screens: the empty card and the error card.
 import { Image, StyleSheet } from 'react-native';
 
 import { assets } from '@/core/assets';
-import { decode, type Schema } from '@/core/schema';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
@@ -49,18 +47,6 @@ export function RetryCard({
       <Button secondary label={label} onPress={onRetry} />
     </Card>
   );
-}
-
-/** A loaded answer read through its schema: the record, or the failure of a malformed answer. */
-export function useChecked<T>(schema: Schema<T>, data: unknown): { value: T | null; error: Error | null } {
-  return useMemo(() => {
-    if (data === null || data === undefined) return { value: null, error: null };
-    try {
-      return { value: decode(schema, data), error: null };
-    } catch (error) {
-      return { value: null, error: error as Error };
-    }
-  }, [schema, data]);
 }
 
 const styles = StyleSheet.create({
