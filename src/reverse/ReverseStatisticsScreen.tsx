@@ -6,12 +6,13 @@ import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
 import { InviteOperationGuard } from '@/core/operationGuard';
-import { queryText } from '@/core/paths';
 import { useResource } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { useScopedState } from '@/core/scoped';
 import {
+  REVERSE_STATISTICS_PATH,
   reverseHistoryPageSchema,
+  reverseStatisticsPath,
   reverseStatisticsSchema,
   type ReverseMatchSummary,
   type ReverseResetAction,
@@ -35,14 +36,6 @@ import { Screen } from '@/ui/Screen';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-export const REVERSE_STATISTICS_PATH = '/reverse-statistics';
-
-export function reverseStatisticsPath(duoId: string | null, before?: string): string {
-  if (!duoId) return REVERSE_STATISTICS_PATH;
-  const page = before === undefined ? '' : `&before=${queryText(before)}`;
-  return `${REVERSE_STATISTICS_PATH}?duoId=${queryText(duoId)}${page}`;
-}
 
 interface Held {
   extra: ReverseMatchSummary[];

@@ -61,6 +61,21 @@ describe('ReverseWalletProfile', () => {
     expect(await screen.findByText('route:ReverseStatistics null')).toBeTruthy();
   });
 
+  test('the wallet is read again at every regained focus, not at the first one', async () => {
+    const wallet = app().api;
+    const api = jest.fn(wallet);
+    const view = card(app({ api: api as AppContext['api'] }));
+    expect(await screen.findByText('3 kalıcı dinleme · 0 joker')).toBeTruthy();
+    const reads = () => api.mock.calls.filter(([path]) => path === '/reverse-statistics').length;
+    expect(reads()).toBe(1);
+    for (const expected of [2, 3]) {
+      act(() => view.nav.navigate('ReverseStatistics'));
+      expect(await screen.findByText('route:ReverseStatistics null')).toBeTruthy();
+      act(() => view.nav.goBack());
+      await waitFor(() => expect(reads()).toBe(expected));
+    }
+  });
+
   test('in demo mode the wallet fails and neither pin nor toggle is offered', async () => {
     const refusing = (async () => {
       throw new NativeApiError('demo_unsupported', 'yok');

@@ -1,21 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation, useIsFocused, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { AppError } from '@/core/errors';
 import type { RootStackParamList } from '@/core/nav';
-import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { accusative } from '@/core/turkish';
 import { requestPinReverseWidget } from '@/native/tavelinNative';
 import { requestNotificationPermission } from '@/reverse/notificationPermission';
 import { emitReverseRefresh } from '@/reverse/reverseEvents';
-import { reverseStatisticsSchema } from '@/reverse/reverseRecords';
 import { asError } from '@/reverse/reverseRules';
 import { reverseOngoingKey } from '@/reverse/reverseSurface';
-import { REVERSE_STATISTICS_PATH } from '@/reverse/ReverseStatisticsScreen';
+import { useReverseWallet } from '@/reverse/useReverseRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorMessage } from '@/ui/StatusViews';
@@ -31,7 +29,7 @@ export function ReverseWalletProfile() {
   const { mode, me } = useApp();
   const userId = me?.user.id ?? null;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const wallet = useResource(REVERSE_STATISTICS_PATH, { schema: reverseStatisticsSchema });
+  const wallet = useReverseWallet();
   // The choice belongs to one user; another user's choice reads as off until its own read ends.
   const owner = userId ?? '';
   const [ongoing, setOngoing] = useScopedState(owner, false);
@@ -40,16 +38,6 @@ export function ReverseWalletProfile() {
   // toggle keeps the last failure on screen until it succeeds.
   const flight = useSingleFlight<Error>({ scope: owner, keepOnRun: true, toError: asError });
   const { error, setError } = flight;
-
-  const focused = useIsFocused();
-  const { refresh } = wallet;
-  const seenFocus = useRef(false);
-  useEffect(() => {
-    // The first focus is the first load of the resource itself.
-    if (!focused) return;
-    if (seenFocus.current) void refresh();
-    seenFocus.current = true;
-  }, [focused, refresh]);
 
   useEffect(() => {
     if (!userId) return;

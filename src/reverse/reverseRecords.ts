@@ -1,6 +1,7 @@
 // The wire records of the reverse-voice match, each with the schema that checks it on arrival.
 import * as v from '@/core/valibot';
 
+import { queryText } from '@/core/paths';
 import { count, flag, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
 
 export type ReversePhase = 'recording' | 'guessing' | 'result' | 'switching' | 'complete';
@@ -263,3 +264,12 @@ export const reverseStatisticsSchema: Schema<ReverseStatisticsReport> = v.looseO
   history: v.array(reverseMatchSummarySchema),
   nextCursor: v.fallback(optionalText, null),
 }) as Schema<ReverseStatisticsReport>;
+
+export const REVERSE_STATISTICS_PATH = '/reverse-statistics';
+
+/** The statistics of one duo, a page of its older matches with `before`; without a duo, the wallet's. */
+export function reverseStatisticsPath(duoId: string | null, before?: string): string {
+  if (!duoId) return REVERSE_STATISTICS_PATH;
+  const page = before === undefined ? '' : `&before=${queryText(before)}`;
+  return `${REVERSE_STATISTICS_PATH}?duoId=${queryText(duoId)}${page}`;
+}
