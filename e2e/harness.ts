@@ -23,11 +23,15 @@ const ARGS = [
 
 let browser: Browser | null = null;
 
-/** A phone-sized page on the preview, or on `url` (a build variant of a test's own). */
-export async function openApp(url = state.url!): Promise<Page> {
+/**
+ * A phone-sized page on the preview, or on `url` (a build variant of a test's own), in a context of
+ * its own (an empty cache). `watch` sees the page before it loads anything.
+ */
+export async function openApp(url = state.url!, watch?: (page: Page) => void): Promise<Page> {
   if (!browser) browser = await chromium.launch({ executablePath: state.chromium!, args: ARGS });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  watch?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   (page as Page & { errors: string[] }).errors = errors;
