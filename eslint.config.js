@@ -100,6 +100,13 @@ const SLOW_WAITS = [
   message:
     'This wait prints the whole element on every retry: use waitForElementToBeRemoved or a boolean, e.g. expect(screen.queryByText(x) === null).toBe(true).',
 }));
+// Every pressable is the kit's, which drops the second tap of a double tap; only it wraps React Native's.
+const KIT_PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: "Use Pressable from '@/ui/Pressable': it takes no second tap of a double tap.",
+};
+const KIT_PRESSABLE_FILE = 'src/ui/Pressable.tsx';
 // Test helpers never ship: only tests may import them.
 const testHelperZone = {
   target: './src',
@@ -144,8 +151,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/valibot.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: WEIGHTY_IMPORTS }] },
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/valibot.ts', KIT_PRESSABLE_FILE],
+    rules: { 'no-restricted-imports': ['error', { paths: [...WEIGHTY_IMPORTS, KIT_PRESSABLE] }] },
   },
   {
     // The games' cautious reduced-motion answer starts reduced; everything else takes the general one.
@@ -154,6 +161,7 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/core/valibot.ts',
+      KIT_PRESSABLE_FILE,
       'src/app/GamesHomeScreen.tsx',
       'src/app/GameCarousel.tsx',
       'src/app/PortalCard.tsx',
@@ -165,6 +173,7 @@ module.exports = defineConfig([
         {
           paths: [
             ...WEIGHTY_IMPORTS,
+            KIT_PRESSABLE,
             {
               name: '@/ui/gamesReducedMotion',
               message: 'Only the games hub and the reverse game hold motion back; use @/ui/reducedMotion.',
@@ -189,6 +198,7 @@ module.exports = defineConfig([
         {
           paths: [
             ...WEIGHTY_IMPORTS,
+            KIT_PRESSABLE,
             {
               name: '@/ui/reducedMotion',
               importNames: ['useReducedMotion'],

@@ -3,8 +3,16 @@
 // history the responder system gives them on a phone, so the PanResponder keeps its own gesture
 // state. fireEvent cannot be used for this: it first asks the view's should-set handlers without
 // an event and refuses when they say no, which a PanResponder that claims on movement always does.
+// A pressable takes touches the same way, so `tap` and `doubleTap` press it as a finger does, at a
+// point of the screen (fireEvent.press calls the handler with no finger at all).
 import { act, type screen } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
+
+import { forgetLastTap } from '@/ui/Pressable';
+
+// Only a finger's tap is remembered by the kit's double-tap guard: a file that taps starts each
+// test without one.
+afterEach(forgetLastTap);
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -81,6 +89,8 @@ export function touchDown(node: ReactTestInstance, x = 200, y = 400): Finger {
     return {
       nativeEvent: { ...point, touches: touch.touchActive ? [point] : [], changedTouches: [point] },
       touchHistory,
+      // A pressable keeps the view it was granted on and measures it; an unmeasured one still presses.
+      currentTarget: { measure: () => {} },
       persist: () => {},
       preventDefault: () => {},
       stopPropagation: () => {},
@@ -143,4 +153,52 @@ export function swipe(node: ReactTestInstance, dx: number, dy = 0): void {
   const steps = Math.max(1, Math.ceil(Math.abs(dx) / 10));
   for (let step = 1; step <= steps; step += 1) finger.moveTo((dx * step) / steps, (dy * step) / steps);
   finger.release();
+}
+
+/** Where a finger taps when a test does not say; the two taps of a double tap land on it both. */
+export const SPOT = { x: 200, y: 400 };
+
+export interface TapOptions {
+  x?: number;
+  y?: number;
+  /** Fake milliseconds between down and up. */
+  holdMs?: number;
+}
+
+/**
+ * A finger that taps the pressable at or above `node`: down, `holdMs` of fake time, up. Answers
+ * whether the control took the touch (a disabled one does not). Needs fake timers.
+ */
+export function tap(
+  node: ReactTestInstance,
+  { x = SPOT.x, y = SPOT.y, holdMs = 60 }: TapOptions = {},
+): boolean {
+  const finger = touchDown(node, x, y);
+  act(() => {
+    jest.advanceTimersByTime(holdMs);
+  });
+  finger.release();
+  return finger.granted;
+}
+
+/**
+ * A double tap on one spot: a tap on `first`, then, `gapMs` after it ended, a tap on what `next`
+ * finds under the finger by then (the control the first tap put there, or `first` itself). Fails
+ * when the change took longer than the gap, since a finger would then have tapped the old control.
+ * Needs fake timers.
+ */
+export async function doubleTap(
+  first: ReactTestInstance,
+  next: () => ReactTestInstance | Promise<ReactTestInstance>,
+  { gapMs = 180, ...at }: TapOptions & { gapMs?: number } = {},
+): Promise<void> {
+  tap(first, at);
+  const ended = Date.now();
+  const target = await next();
+  const spent = Date.now() - ended;
+  if (spent > gapMs)
+    throw new Error(`The first tap's change took ${spent} ms, longer than the ${gapMs} ms gap.`);
+  await act(() => jest.advanceTimersByTimeAsync(gapMs - spent));
+  tap(target, at);
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import {
   checkedDay,
@@ -28,6 +28,8 @@ import {
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { Pressable } from '@/ui/Pressable';
+import { ClosingShield } from '@/ui/Sheet';
 import { Status } from '@/ui/Status';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { IconButton } from '@/ui/IconButton';
@@ -255,6 +257,7 @@ export function CalendarScreen() {
             <Button secondary label="Vazgeç" disabled={busy} onPress={close} />
           </Screen>
         ) : null}
+        <ClosingShield visible={entry !== null} />
       </Modal>
     </Screen>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
@@ -25,6 +25,7 @@ import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { Pressable } from '@/ui/Pressable';
 import { useBottomClearance } from '@/ui/screenInsets';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -13,6 +13,7 @@ import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
+import { ClosingShield } from '@/ui/Sheet';
 import { Status } from '@/ui/Status';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
@@ -137,6 +138,7 @@ export function MessagesScreen() {
             <Button secondary label="Mesajlarıma dön" onPress={close} />
           </Screen>
         ) : null}
+        <ClosingShield visible={shown !== undefined} />
       </Modal>
     </Screen>
   );

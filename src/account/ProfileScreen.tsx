@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Modal, Share, StyleSheet, View } from 'react-native';
 
 import { daysTogether } from '@/account/duoRules';
 import { messageOf } from '@/account/messageOf';
@@ -32,7 +32,9 @@ import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { MenuRow } from '@/ui/MenuRow';
 import { openAppLink, type LinkRefusal } from '@/ui/outwardLinks';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
+import { ClosingShield } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { palettes } from '@/ui/palettes';
@@ -393,6 +395,7 @@ export function ProfileScreen() {
             }}
           />
         </Screen>
+        <ClosingShield visible={switching} />
       </Modal>
     </Screen>
   );

@@ -1,12 +1,13 @@
 // The building blocks every console screen shares.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AdminPlayer } from '@/admin/adminRecords';
 import { badgeLetter, messageOf, nameText, pagingState, playerCaption } from '@/admin/adminRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
+import { Pressable } from '@/ui/Pressable';
 import { Status as KitStatus, type StatusProps } from '@/ui/Status';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

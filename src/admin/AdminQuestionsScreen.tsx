@@ -16,6 +16,7 @@ import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
+import { ClosingShield } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
@@ -139,6 +140,7 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
           <Button label="Soruyu oluştur" loading={busy} onPress={catalogue.askCreate} />
         </Screen>
       ) : null}
+      <ClosingShield visible={catalogue.sheetOpen} />
     </Modal>
   );
 }

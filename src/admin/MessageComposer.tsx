@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { Chips, Status } from '@/admin/AdminKit';
 import type { AdminPlayer } from '@/admin/adminRecords';
@@ -10,8 +10,10 @@ import { useMessageComposer, type MessageComposerState, type MessageDraft } from
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
+import { ClosingShield } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
@@ -91,6 +93,7 @@ function Preview({ composer }: { composer: MessageComposerState }) {
           <Button secondary label="Düzenlemeye dön" disabled={sending} onPress={composer.closePreview} />
         </Screen>
       ) : null}
+      <ClosingShield visible={kept !== null} />
     </Modal>
   );
 }

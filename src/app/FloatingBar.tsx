@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mediumImpactHaptic, selectionHaptic } from '@/app/haptics';
 import { QuickMenu } from '@/app/QuickMenu';
@@ -26,6 +26,7 @@ import { useApp } from '@/core/AppProvider';
 import { errorText } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { startSession } from '@/rounds/startSession';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -24,6 +23,7 @@ import {
   touchEndTarget,
 } from '@/app/carouselRules';
 import { useTilt } from '@/app/useTilt';
+import { Pressable } from '@/ui/Pressable';
 
 type Props = {
   palette: PictureSet;

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { androidApiLevel } from '@/native/androidApiLevel';
 import { GameCarousel } from '@/app/GameCarousel';
+import { Pressable } from '@/ui/Pressable';
 import { showAlert } from '@/ui/systemAlert';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';

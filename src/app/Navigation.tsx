@@ -7,7 +7,7 @@ import {
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/app/RootStack';
@@ -23,6 +23,7 @@ import { useNativeNotifications } from '@/notifications/NotificationProvider';
 import { parseInvite } from '@/onboarding/inviteRef';
 import { ReverseSurfaceBridge } from '@/reverse/ReverseSurfaceBridge';
 import { Button } from '@/ui/Button';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';

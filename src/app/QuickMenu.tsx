@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { QUICK_ACTIONS, type QuickActionKey, quickMenuLayout } from '@/app/tabBarRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Pressable } from '@/ui/Pressable';
 import { Row } from '@/ui/Row';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

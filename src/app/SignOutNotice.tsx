@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SIGNOUT_UNCONFIRMED } from '@/core/appController';
 import { useApp } from '@/core/AppProvider';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
 

@@ -5,7 +5,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -39,6 +38,7 @@ import { useMemoryList } from '@/memories/useMemoryRecords';
 import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';

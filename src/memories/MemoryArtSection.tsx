@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
@@ -24,7 +15,9 @@ import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { ClosingShield } from '@/ui/Sheet';
 import { Badge } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -245,6 +238,7 @@ function MemoryPicker({ open, memories, onClose, onPick, onQuestions }: PickerPr
           )}
         </ScrollView>
       </SafeAreaView>
+      <ClosingShield visible={open} />
     </Modal>
   );
 }

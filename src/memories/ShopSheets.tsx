@@ -12,6 +12,7 @@ import { Card } from '@/ui/Card';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { useBottomClearance } from '@/ui/screenInsets';
+import { ClosingShield } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -29,6 +30,7 @@ function Sheet({
     <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
       {/* A modal is a window of its own on Android: its insets are measured again. */}
       <SafeAreaProvider>{children}</SafeAreaProvider>
+      <ClosingShield visible={visible} />
     </Modal>
   );
 }

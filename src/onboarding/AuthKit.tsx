@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assets } from '@/core/assets';
 import { authPictureHeight } from '@/onboarding/authForm';
 import type { IconName } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsCurrent } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
@@ -22,6 +22,7 @@ import {
   type AuthKind,
 } from '@/onboarding/authForm';
 import { openWebPage } from '@/ui/outwardLinks';
+import { Pressable } from '@/ui/Pressable';
 import { ErrorMessage } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -32,6 +31,7 @@ import { TourScene } from '@/onboarding/TourScene';
 import { available, requestPinWidget, updateShortcuts } from '@/native/tavelinNative';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { ErrorMessage } from '@/ui/StatusViews';

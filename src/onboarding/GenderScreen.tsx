@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
@@ -14,6 +14,7 @@ import {
   startPalettes,
 } from '@/onboarding/welcomeCarousel';
 import { Button } from '@/ui/Button';
+import { Pressable } from '@/ui/Pressable';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';

@@ -1,6 +1,6 @@
 // The created invite: its link and code, how long it holds, and the ways to send it on.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Invite } from '@/onboarding/inviteRecords';
 import type { Accent } from '@/onboarding/InviteIllustration';
@@ -8,6 +8,7 @@ import { expiryText } from '@/onboarding/inviteScreenRules';
 import { CAPTION_INK } from '@/onboarding/QrSheet';
 import { Button } from '@/ui/Button';
 import type { IconName } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { colors } from '@/ui/tokens';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
@@ -18,6 +18,7 @@ import { startPalettes } from '@/onboarding/welcomeCarousel';
 import { Button } from '@/ui/Button';
 import { Header } from '@/ui/Header';
 import { palettes } from '@/ui/palettes';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { useScreenEdges } from '@/ui/screenInsets';
 import { ErrorMessage } from '@/ui/StatusViews';

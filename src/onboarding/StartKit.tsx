@@ -1,10 +1,11 @@
 // Small pieces shared by the screens before sign-up: page dots, the product-name block and the
 // step header.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNav } from '@/core/nav';
 import { dotsLabel } from '@/onboarding/welcomeCarousel';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

@@ -2,11 +2,12 @@
 // by itself.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { assets } from '@/core/assets';
 import { SOUND_WAVE } from '@/onboarding/featureTour';
 import type { IconName } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -30,6 +29,7 @@ import {
 } from '@/onboarding/welcomeCarousel';
 import { AmbientHearts } from '@/ui/AmbientHearts';
 import { Button } from '@/ui/Button';
+import { Pressable } from '@/ui/Pressable';
 import { usePhoneReduceMotion } from '@/ui/reducedMotion';
 import { useScreenEdges } from '@/ui/screenInsets';
 import { ErrorMessage } from '@/ui/StatusViews';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HintLadder } from '@/reverse/HintLadder';
 import { reverseCommands, type ListenKind } from '@/reverse/reverseCommands';
@@ -9,6 +9,7 @@ import type { MatchScreen } from '@/reverse/useMatchScreen';
 import { WordPattern } from '@/reverse/WordPattern';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

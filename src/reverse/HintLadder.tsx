@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ReverseItem } from '@/reverse/reverseRecords';
 import { hintLevelOf, hintSteps } from '@/reverse/reverseRules';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { type IconName } from '@/ui/IconButton';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reverseCommands } from '@/reverse/reverseCommands';
 import type { MatchScreen } from '@/reverse/useMatchScreen';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

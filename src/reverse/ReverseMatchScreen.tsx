@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { androidApiLevel } from '@/native/androidApiLevel';
+import { Pressable } from '@/ui/Pressable';
 import { showAlert } from '@/ui/systemAlert';
 import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError } from '@/core/errors';
@@ -23,6 +23,7 @@ import { firstName, guessCaption, optionColumns, optionEmoji } from '@/rounds/ro
 import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
 import { Avatar } from '@/ui/Avatar';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';

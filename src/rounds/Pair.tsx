@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
 import { firstName, pairRingColour } from '@/rounds/roundTexts';
 import { Avatar } from '@/ui/Avatar';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

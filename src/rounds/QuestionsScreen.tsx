@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
@@ -10,6 +10,7 @@ import { Button, Card, Loading } from '@/rounds/roundKit';
 import { categoryFill, categoryTileColour, categoryTileLabel } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors, fonts, radii } from '@/ui/tokens';

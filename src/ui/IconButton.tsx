@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '@/ui/Pressable';
 import { useTheme } from '@/ui/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

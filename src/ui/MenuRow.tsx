@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '@/ui/Pressable';
 import { useTheme } from '@/ui/theme';
 import { colors, radii } from '@/ui/tokens';
 
@@ -32,6 +25,16 @@ export type SheetProps = {
   overlay?: ReactNode;
   children?: ReactNode;
 };
+
+/**
+ * Laid over a modal's content while it closes: on the web the content stays on screen through the
+ * exit animation and would still take presses (a second save, or a card behind it). It swallows
+ * every touch until the modal is gone. Last in the modal, so it lies on top.
+ */
+export function ClosingShield({ visible }: { visible: boolean }) {
+  if (visible) return null;
+  return <View pointerEvents="auto" onStartShouldSetResponder={() => true} style={StyleSheet.absoluteFill} />;
+}
 
 /** A modal panel over a dimmed backdrop. */
 export function Sheet({
@@ -81,12 +84,14 @@ export function Sheet({
             </View>
           </KeyboardAvoidingView>
           {overlay}
+          <ClosingShield visible={visible} />
         </View>
       ) : (
         <View style={[styles.centre, frameFill]}>
           {backdrop}
           <View style={[styles.centrePanel, style]}>{children}</View>
           {overlay}
+          <ClosingShield visible={visible} />
         </View>
       )}
     </Modal>

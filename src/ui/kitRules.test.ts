@@ -2,6 +2,7 @@ import {
   avatarDrawing,
   avatarInitial,
   avatarPhotoKey,
+  isRepeatTap,
   lineHeightFor,
   type AvatarDrawing,
   type TextVariant,
@@ -60,5 +61,24 @@ describe('avatar', () => {
     expect(avatarPhotoKey('live:u:d:2', 'p1', '/photos/1')).not.toBe(base);
     expect(avatarPhotoKey('live:u:d:1', 'p2', '/photos/1')).not.toBe(base);
     expect(avatarPhotoKey('live:u:d:1', 'p1', '/photos/2')).not.toBe(base);
+  });
+});
+
+describe('double tap', () => {
+  const first = { x: 200, y: 400, at: 1000 };
+  test.each<[string, { x: number; y: number; at: number }, boolean]>([
+    ['on the same spot soon after', { x: 200, y: 400, at: 1180 }, true],
+    ['a fingertip away', { x: 224, y: 432, at: 1100 }, true],
+    ['at once', { x: 200, y: 400, at: 1000 }, true],
+    ['just inside the window', { x: 200, y: 400, at: 1299 }, true],
+    ['once the window has passed', { x: 200, y: 400, at: 1300 }, false],
+    ['on another control nearby', { x: 200, y: 460, at: 1100 }, false],
+    ['before the last tap (another clock)', { x: 200, y: 400, at: 900 }, false],
+  ])('a tap %s is a repeat: %s', (_, down, repeat) => {
+    expect(isRepeatTap(first, down)).toBe(repeat);
+  });
+
+  test('the first tap is never a repeat', () => {
+    expect(isRepeatTap(null, first)).toBe(false);
   });
 });

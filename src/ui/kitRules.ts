@@ -77,3 +77,22 @@ export function avatarPhotoKey(
 ): string {
   return [scopeKey, personId ?? '', photoUrl ?? ''].join(':');
 }
+
+/** Where and when a finger touched: page coordinates in points, time in milliseconds. */
+export type Tap = { x: number; y: number; at: number };
+
+/** Android's double-tap window: the longest gap between one tap's end and the next one's start. */
+export const DOUBLE_TAP_MS = 300;
+/** How far apart two taps of one double tap may land, in points (about a fingertip). */
+export const DOUBLE_TAP_SLOP = 40;
+
+/**
+ * Whether a finger that went down at `down` is the second tap of a double tap whose first tap
+ * ended at `previous`: soon after it and on the same spot.
+ */
+export function isRepeatTap(previous: Tap | null, down: Tap): boolean {
+  if (!previous) return false;
+  const gap = down.at - previous.at;
+  if (gap < 0 || gap >= DOUBLE_TAP_MS) return false;
+  return Math.hypot(down.x - previous.x, down.y - previous.y) <= DOUBLE_TAP_SLOP;
+}

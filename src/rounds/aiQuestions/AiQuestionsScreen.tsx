@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { AppError, isNativeApiError, isScopeChanged } from '@/core/errors';
@@ -44,6 +44,7 @@ import { errorText } from '@/rounds/roundTexts';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';

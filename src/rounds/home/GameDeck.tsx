@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactN
 import {
   Animated,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -24,6 +23,7 @@ import {
   type TouchHistoryLike,
 } from '@/rounds/home/deckRules';
 import { IconButton } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Duo } from '@/core/appTypes';
@@ -11,6 +11,7 @@ import { Pair } from '@/rounds/Pair';
 import { Button, Card } from '@/rounds/roundKit';
 import { categoryTileLabel } from '@/rounds/roundTexts';
 import { Avatar } from '@/ui/Avatar';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
@@ -46,6 +46,7 @@ import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { useHomeDeck } from '@/rounds/home/useHomeDeck';
 import { useHomeRefresh } from '@/rounds/home/useHomeRefresh';
 import { CategoryTile, CurrentDuoCard, HeaderRow, OtherDuoCard } from '@/rounds/home/HomeCards';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import type { Person } from '@/core/appTypes';
@@ -19,6 +19,7 @@ import { useAction } from '@/rounds/useAction';
 import { useNudge } from '@/rounds/useNudge';
 import { Avatar } from '@/ui/Avatar';
 import type { IconName } from '@/ui/IconButton';
+import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';

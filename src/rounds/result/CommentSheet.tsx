@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { replyChips } from '@/records/replyChips';
 import { Feedback } from '@/rounds/Feedback';
@@ -15,6 +15,7 @@ import {
   sheetHeading,
 } from '@/rounds/result/resultRules';
 import { Avatar } from '@/ui/Avatar';
+import { Pressable } from '@/ui/Pressable';
 import { Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';

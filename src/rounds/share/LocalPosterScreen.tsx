@@ -6,7 +6,6 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -35,6 +34,7 @@ import { SharePoster } from '@/rounds/share/SharePoster';
 import { ShareSwitch } from '@/rounds/share/ShareSwitch';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/share/useNativeCardExport';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

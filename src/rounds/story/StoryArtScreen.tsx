@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { assets } from '@/core/assets';
@@ -41,6 +41,7 @@ import {
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { Button as KitButton } from '@/ui/Button';
+import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
