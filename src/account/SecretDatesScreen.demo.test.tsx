@@ -1,5 +1,6 @@
 // Secret dates against the demo backend.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SecretDatesScreen } from '@/account/SecretDatesScreen';
 import { SECRET_DATE_RULE } from '@/account/secretDates';
@@ -11,6 +12,7 @@ import { demoVerb } from '@test/demoRequestWatch';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
+import { doubleTap } from '@test/touches';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
@@ -96,6 +98,51 @@ describe('secret dates on the demo', () => {
     const ids = posts().map((call) => (call.body as { id: string }).id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
+  });
+
+  test('a double tap on "Sürprizi sakla" saves one surprise; its second tap opens no cancel behind the sheet', async () => {
+    jest.useFakeTimers();
+    const view = await openSecretDates();
+    try {
+      fireEvent.press(screen.getByText('Gizli buluşma hazırla'));
+      fireEvent.changeText(await screen.findByLabelText('Zamanı gelince açılacak mesaj'), 'Sinema');
+      // The sheet is gone once saved: the second tap lands on the new card's cancel button.
+      await doubleTap(screen.getByText('Sürprizi sakla'), () => screen.findByText('Buluşmayı iptal et'));
+      expect(lastAlert()).toBeUndefined();
+      expect(posts()).toHaveLength(1);
+      expect(screen.getAllByText('Senin hazırladığın sürpriz')).toHaveLength(1);
+    } finally {
+      view.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  test('a press that still reaches the form after its save resends the draft’s id: one surprise stays', async () => {
+    // The sheet stays drawn while it slides out, as on the web.
+    const drawn = Object.getPrototypeOf(Modal.prototype).render;
+    const modal = jest.spyOn(Modal.prototype, 'render').mockImplementation(function (this: Modal) {
+      return drawn.call(this);
+    });
+    try {
+      await openSecretDates();
+      fireEvent.press(screen.getByText('Gizli buluşma hazırla'));
+      fireEvent.changeText(await screen.findByLabelText('Zamanı gelince açılacak mesaj'), 'Sinema');
+      await act(async () => fireEvent.press(screen.getByText('Sürprizi sakla')));
+      await waitFor(() => expect(screen.getByText('Senin hazırladığın sürpriz')).toBeTruthy(), SLOW);
+      await act(async () => fireEvent.press(screen.getByText('Sürprizi sakla')));
+    } finally {
+      modal.mockRestore();
+    }
+    const ids = posts().map((call) => (call.body as { id: string }).id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    await act(async () => {});
+    expect(screen.getAllByText('Senin hazırladığın sürpriz')).toHaveLength(1);
+
+    // A new draft is a new surprise with an id of its own.
+    await writeDate('Piknik');
+    await waitFor(() => expect(screen.getAllByText('Senin hazırladığın sürpriz').length).toBe(2), SLOW);
+    expect(new Set(posts().map((call) => (call.body as { id: string }).id)).size).toBe(2);
   });
 
   test('the list reloads every 15 s, never while a reload still runs, and not on a return to the foreground', async () => {

@@ -78,7 +78,9 @@ export function SecretDatesScreen() {
       max: new Date(Date.now() + PICKER_MAX_AHEAD_MS),
     });
   const [tick, setTick] = useState(() => Date.now());
-  // The request a retry reuses, with the scope it was made in: another account or duo never reuses its id.
+  // The request of this draft, with the scope it was made in: a retry, or a press that reaches the
+  // sheet after the save, sends the same id, which the server answers without a second surprise.
+  // Only a new draft forgets it; another account or duo never reuses its id.
   const kept = useRef<{ scope: string; request: RetainedRequest<SecretDateDraft> } | null>(null);
   // The clock base: the last list's server time and the phone's clock when it arrived; before any
   // list, both are the phone's clock at opening.
@@ -118,7 +120,6 @@ export function SecretDatesScreen() {
       await api(SECRET_DATES_PATH, { method: 'POST', json: { id: request.id, ...request.payload } });
       if (!current()) return;
       setFormShown(false);
-      kept.current = null;
       void refresh();
     });
 
