@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
@@ -15,19 +14,15 @@ import {
   type RetainedRequest,
   type SecretDateDraft,
 } from '@/account/secretDates';
+import { useSecretDates } from '@/account/useAccountRecords';
 import { useArrivalTime } from '@/account/useArrivalTime';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
-import { isForeground, usePoll } from '@/core/polling';
-import { newRequestKey, useResource } from '@/core/resource';
-import { useScopedState } from '@/core/scoped';
-import {
-  SECRET_DATES_PATH,
-  secretDateListSchema,
-  secretDatePath,
-  type SecretDate,
-} from '@/records/secretDateRecords';
+import { useClock } from '@/core/polling';
+import { newRequestKey } from '@/core/resource';
+import { useScopedRef, useScopedState } from '@/core/scoped';
+import type { SecretDate } from '@/records/secretDateRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { confirmDialog } from '@/ui/confirmDialog';
@@ -41,7 +36,6 @@ import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 
 const TICK_MS = 1000;
-const RELOAD_MS = 15_000;
 
 const newDraft = (): SecretDateDraft => ({
   hint: NEW_DRAFT_HINT,
@@ -55,13 +49,12 @@ const revealTime = (at: string) =>
   new Date(at).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' });
 
 export function SecretDatesScreen() {
-  const { me, api, scopeKey } = useApp();
+  const { me, scopeKey } = useApp();
   const nav = useNav();
   const palette = useTheme();
   const reduced = useReducedMotion();
-  const focused = useIsFocused();
   const active = me?.duo?.status === 'active';
-  const list = useResource(active ? SECRET_DATES_PATH : null, { schema: secretDateListSchema });
+  const list = useSecretDates(active);
   // A change of scope closes the form and the picker and drops a write's busy flag and error.
   const { busy, error, setError, run } = useBusyAction({ scoped: true });
   const [formShown, setFormShown] = useScopedState(scopeKey, false);
@@ -77,11 +70,11 @@ export function SecretDatesScreen() {
       min: new Date(Date.now() + PICKER_MIN_AHEAD_MS),
       max: new Date(Date.now() + PICKER_MAX_AHEAD_MS),
     });
-  const [tick, setTick] = useState(() => Date.now());
-  // The request of this draft, with the scope it was made in: a retry, or a press that reaches the
-  // sheet after the save, sends the same id, which the server answers without a second surprise.
-  // Only a new draft forgets it; another account or duo never reuses its id.
-  const kept = useRef<{ scope: string; request: RetainedRequest<SecretDateDraft> } | null>(null);
+  const tick = useClock(TICK_MS, active);
+  // The request of this draft: a retry, or a press that reaches the sheet after the save, sends the
+  // same id, which the server answers without a second surprise. Only a new draft forgets it;
+  // another account or duo never reuses its id.
+  const keptRef = useScopedRef<RetainedRequest<SecretDateDraft> | null>(scopeKey, null);
   // The clock base: the last list's server time and the phone's clock when it arrived; before any
   // list, both are the phone's clock at opening.
   const arrived = useArrivalTime(list.data);
@@ -90,19 +83,8 @@ export function SecretDatesScreen() {
     ? { server: Date.parse(list.data.serverNow), local: arrived }
     : { server: opened, local: opened };
 
-  const refresh = list.refresh;
-  useEffect(() => {
-    if (!focused || !active) return undefined;
-    const ticker = setInterval(() => {
-      if (isForeground()) setTick(Date.now());
-    }, TICK_MS);
-    return () => clearInterval(ticker);
-  }, [focused, active]);
-  // The list waits for its next tick after a return to the foreground.
-  usePoll({ enabled: active, intervalMs: RELOAD_MS, run: refresh, tickOnForeground: false });
-
   const openForm = () => {
-    kept.current = null;
+    keptRef.current = null;
     setDraft(newDraft());
     setError(null);
     setFormShown(true);
@@ -114,13 +96,11 @@ export function SecretDatesScreen() {
   const save = () =>
     run(async (current) => {
       const payload = secretDateInput(draft, base.server + (Date.now() - base.local));
-      const previous = kept.current?.scope === scopeKey ? kept.current.request : null;
-      const request = retainRequest(previous, payload, newRequestKey);
-      kept.current = { scope: scopeKey, request };
-      await api(SECRET_DATES_PATH, { method: 'POST', json: { id: request.id, ...request.payload } });
+      const request = retainRequest(keptRef.current, payload, newRequestKey);
+      keptRef.current = request;
+      await list.add(request.id, request.payload);
       if (!current()) return;
       setFormShown(false);
-      void refresh();
     });
 
   const cancel = (date: SecretDate) =>
@@ -129,11 +109,7 @@ export function SecretDatesScreen() {
       message: 'Karşı taraf artık bu buluşmayı göremeyecek.',
       cancel: 'Vazgeç',
       confirm: 'İptal et',
-      onConfirm: () =>
-        void run(async (current) => {
-          await api(secretDatePath(date.id), { method: 'DELETE' });
-          if (current()) await refresh();
-        }),
+      onConfirm: () => void run(() => list.cancel(date.id)),
     });
 
   const pick = (chosen: Date | null) => {
@@ -158,7 +134,7 @@ export function SecretDatesScreen() {
           )}
         </Card>
       </Entrance>
-      {list.error ? <ErrorMessage error={list.error} onRetry={() => void refresh()} /> : null}
+      {list.error ? <ErrorMessage error={list.error} onRetry={() => void list.refresh()} /> : null}
       {error && !formShown ? <ErrorMessage error={error} /> : null}
       {dates.map((date) => (
         <Card key={date.id} style={styles.date}>
