@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
+import { useClock } from '@/core/polling';
 import { reverseCommands } from '@/reverse/reverseCommands';
 import { nudgeLabel } from '@/reverse/reverseRules';
 import type { MatchScreen } from '@/reverse/useMatchScreen';
@@ -21,11 +21,7 @@ export function WaitingPanel({ screen }: { screen: MatchScreen }) {
   const { handle, partner, disabled } = screen;
   const match = handle.state.match;
   // The label follows the clock at the pace of the poll.
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), NOW_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+  const now = useClock(NOW_TICK_MS);
   if (!match) return null;
   const preparing = match.phase === 'recording' || match.phase === 'switching';
   const nudge = nudgeLabel(partner, match.nudgeAvailableAt, now);
