@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { InboxList, InboxRow } from '@/account/InboxList';
@@ -8,7 +8,7 @@ import { isOpened, nextMarks } from '@/account/inboxRules';
 import { messageOf } from '@/account/messageOf';
 import { useApp } from '@/core/AppProvider';
 import { useResource } from '@/core/resource';
-import { useIsCurrent, useLatestRef, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';
 import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -35,17 +35,15 @@ export function MessagesScreen() {
   const [error, setError] = useScopedState<string | null>(scopeKey, null);
   const scope = useIsCurrent(scopeKey, { whileMounted: true });
   // The marks as last written, read synchronously: two quick presses must not send twice.
-  const marks = useRef({ key: scopeKey, ids: NO_MARKS });
+  const marksRef = useScopedRef(scopeKey, NO_MARKS);
 
   const mark = (id: string, step: 'sent' | 'failed') => {
-    const held = marks.current.key === scopeKey ? marks.current.ids : NO_MARKS;
-    marks.current = { key: scopeKey, ids: nextMarks(held, id, step) };
-    setMarked(marks.current.ids);
+    marksRef.current = nextMarks(marksRef.current, id, step);
+    setMarked(marksRef.current);
   };
 
   const read = async (message: InboxMessage) => {
-    const held = marks.current.key === scopeKey ? marks.current.ids : NO_MARKS;
-    if (!focused.current || isOpened(message, held)) return;
+    if (!focused.current || isOpened(message, marksRef.current)) return;
     const current = scope();
     mark(message.id, 'sent');
     try {

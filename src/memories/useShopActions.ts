@@ -1,12 +1,12 @@
 // The shop's writes: one at a time, each followed by a reload of the store. A write the server
 // accepted counts as done whatever its reloads do afterwards; a failed account reload is tried
 // again at the next focus.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isScopeChanged } from '@/core/errors';
-import { useScopedState } from '@/core/scoped';
+import { useScopedRef, useScopedState } from '@/core/scoped';
 import {
   equipBody,
   redeemBody,
@@ -44,20 +44,17 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
   const { run: runFlight, setError, setNotice } = flight;
   // What the running write is about; read only while the flight is busy.
   const [marker, setMarker] = useScopedState<BusyMarker>(scopeKey, null);
-  const meReloadDue = useRef(false);
-
-  useLayoutEffect(() => {
-    meReloadDue.current = false;
-  }, [scopeKey]);
+  // An account reload that failed after a write of this scope; another scope owes none.
+  const meReloadDueRef = useScopedRef(scopeKey, false);
 
   const reloadMe = useCallback(async () => {
     try {
       await refreshMe();
-      meReloadDue.current = false;
+      meReloadDueRef.current = false;
     } catch {
-      meReloadDue.current = true;
+      meReloadDueRef.current = true;
     }
-  }, [refreshMe]);
+  }, [meReloadDueRef, refreshMe]);
 
   const run = useCallback(
     async (
@@ -136,8 +133,8 @@ export function useShopActions(store: RewardStore | null, reloadStore: () => Pro
   }, [setError, setNotice]);
 
   const retryPending = useCallback(() => {
-    if (meReloadDue.current) void reloadMe();
-  }, [reloadMe]);
+    if (meReloadDueRef.current) void reloadMe();
+  }, [meReloadDueRef, reloadMe]);
 
   return {
     busy: flight.busy ? marker : null,
