@@ -1,6 +1,7 @@
 import * as v from '@/core/valibot';
 
-import { readOr, text, type Schema } from '@/core/schema';
+import { pathSegment } from '@/core/paths';
+import { optionalText, readOr, text, type Schema } from '@/core/schema';
 import type { LiveInteraction } from '@/live/interaction';
 
 /** An item of `GET /notifications`. */
@@ -65,6 +66,17 @@ export function readNotificationList(value: unknown): NotificationList | null {
     if (item) items.push(item);
   }
   return { items, unread: list.unread, read: list.read, recentDifferentAnswers: list.recentDifferentAnswers };
+}
+
+/** The answer of `POST /notifications/{id}/open`: the link of the screen the notification leads to. */
+export interface OpenAnswer {
+  href: string | null;
+}
+
+export const openAnswerSchema: Schema<OpenAnswer> = v.looseObject({ href: v.fallback(optionalText, null) });
+
+export function openPath(id: string): string {
+  return `/notifications/${pathSegment(id)}/open`;
 }
 
 /** Per duo, the weight of the unread items that name one. */

@@ -1,4 +1,6 @@
+import { readOr } from '@/core/schema';
 import { emojiOnly, mismatchPreview, roundOwnsPopup } from '@/live/popupRules';
+import { roundStateSchema } from '@/records/roundStateRecords';
 
 describe('roundOwnsPopup', () => {
   test.each([
@@ -15,6 +17,8 @@ describe('roundOwnsPopup', () => {
 
 describe('mismatchPreview', () => {
   const signal = { id: 's1', roundId: 'r1', duoId: 'd1' };
+  // As the provider reads the round: through its schema first.
+  const preview = (answer: unknown) => mismatchPreview(signal, readOr(roundStateSchema, answer));
   const round = {
     id: 'r1',
     duoId: 'd1',
@@ -30,7 +34,7 @@ describe('mismatchPreview', () => {
   };
 
   test('a revealed round of different answers gives its preview, mine first', () => {
-    expect(mismatchPreview(signal, round)).toEqual({
+    expect(preview(round)).toEqual({
       id: 's1',
       body: '',
       question: 'Hangisi?',
@@ -52,12 +56,12 @@ describe('mismatchPreview', () => {
     ['a side without a label', { reveal: { ...round.reveal, partner: { displayName: 'Ege' } } }],
     ['no reveal', { reveal: null }],
   ])('%s gives none', (_, change) => {
-    expect(mismatchPreview(signal, { ...round, ...change })).toBeNull();
+    expect(preview({ ...round, ...change })).toBeNull();
   });
 
   test('anything but a round gives none', () => {
-    expect(mismatchPreview(signal, null)).toBeNull();
-    expect(mismatchPreview(signal, [round])).toBeNull();
+    expect(preview(null)).toBeNull();
+    expect(preview([round])).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { RevealSignal } from '@/live/attentionLedger';
 import type { CommentPreview } from '@/live/interaction';
+import type { RoundState } from '@/records/roundStateRecords';
 
 export interface RouteLike {
   name: string;
@@ -18,24 +19,17 @@ export function roundOwnsPopup(route: RouteLike | null | undefined, roundId: str
   return record(route.params)?.id === roundId;
 }
 
-function side(value: unknown): { displayName: string; label: string } | null {
-  const entry = record(value);
-  if (!entry || typeof entry.displayName !== 'string' || typeof entry.label !== 'string') return null;
-  return { displayName: entry.displayName, label: entry.label };
-}
-
 /** The popup's preview of a round revealed with different answers; null for anything else. */
-export function mismatchPreview(signal: RevealSignal, round: unknown): CommentPreview | null {
-  const r = record(round);
-  if (!r || r.id !== signal.roundId || r.duoId !== signal.duoId || r.status !== 'revealed') return null;
-  if (r.myAnswered !== true || r.partnerAnswered !== true) return null;
-  const reveal = record(r.reveal);
-  const question = record(r.question)?.text;
-  if (!reveal || reveal.isMatch !== false || typeof question !== 'string') return null;
-  const me = side(reveal.me);
-  const partner = side(reveal.partner);
-  if (!me || !partner) return null;
-  return { id: signal.id, body: '', question, answers: [me, partner], href: `/cevaplar/${signal.roundId}` };
+export function mismatchPreview(signal: RevealSignal, round: RoundState | null): CommentPreview | null {
+  if (!round || round.id !== signal.roundId || round.duoId !== signal.duoId) return null;
+  if (round.status !== 'revealed' || !round.myAnswered || !round.partnerAnswered) return null;
+  const { reveal, question } = round;
+  if (!reveal || reveal.isMatch || !question || !reveal.me || !reveal.partner) return null;
+  const answers: CommentPreview['answers'] = [
+    { displayName: reveal.me.displayName, label: reveal.me.label },
+    { displayName: reveal.partner.displayName, label: reveal.partner.label },
+  ];
+  return { id: signal.id, body: '', question: question.text, answers, href: `/cevaplar/${signal.roundId}` };
 }
 
 const EMOJI_LIMIT = 40;
