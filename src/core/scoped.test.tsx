@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useScopedRef, useScopedState, useStateRef } from '@/core/scoped';
 
 test('scoped state reads as the initial value under another key, also before any effect, and keeps each write to its key', () => {
   const hook = renderHook(({ key }: { key: string }) => useScopedState(key, 'start'), {
@@ -65,4 +65,27 @@ describe('a scoped ref', () => {
     ref.current.add('sent in b');
     expect([...ref.current]).toEqual(['sent in b']);
   });
+});
+
+test('a state ref reads a set value at once, a value set while drawing from the commit that draws it', () => {
+  const hook = renderHook(
+    ({ reset }: { reset: boolean }) => {
+      const held = useStateRef(0);
+      if (reset && held.value !== 0) held.draw(0);
+      return held;
+    },
+    { initialProps: { reset: false } },
+  );
+  let seen = -1;
+  act(() => {
+    hook.result.current.set(2);
+    // Before any render: what a step right after the set reads.
+    seen = hook.result.current.ref.current;
+  });
+  expect(seen).toBe(2);
+  expect(hook.result.current.value).toBe(2);
+
+  hook.rerender({ reset: true });
+  expect(hook.result.current.value).toBe(0);
+  expect(hook.result.current.ref.current).toBe(0);
 });

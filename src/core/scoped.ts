@@ -93,3 +93,31 @@ export function useIsCurrent(key: string, options: CurrentOptions = {}): () => (
     return () => keyRef.current === noted && (!whileMounted || mounted.current);
   }, [keyRef, whileMounted]);
 }
+
+export interface StateRef<T> {
+  /** What this render draws. */
+  value: T;
+  /** The newest value: the one last `set`, and the drawn one once a render commits. */
+  ref: MutableRefObject<T>;
+  /** Sets the state and the ref at once, so a check right after it sees the value before the next commit. */
+  set: (value: T) => void;
+  /** Sets the state alone, for a reset made while drawing, where no ref may be written; the ref follows at the commit. */
+  draw: (value: T) => void;
+}
+
+/**
+ * State that running work reads through a ref (not for function values): a step that sets it and
+ * then checks it, or a listener that fires before the next commit, sees what was set.
+ */
+export function useStateRef<T>(initial: T): StateRef<T> {
+  const [value, setValue] = useState(initial);
+  const ref = useLatestRef(value);
+  const set = useCallback(
+    (next: T) => {
+      ref.current = next;
+      setValue(next);
+    },
+    [ref],
+  );
+  return { value, ref, set, draw: setValue };
+}

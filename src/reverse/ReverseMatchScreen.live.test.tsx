@@ -1,10 +1,12 @@
 // A whole match on two phones: two accounts, each its own screen, against a scripted match server
 // on the loopback server, with a voice module that records and plays at once.
 import { fireEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import type { VoiceCapture } from '@/reverse/reverseRules';
 import { setTavelinReverseModule } from '@/reverse/voiceBridge';
 
-import { installAppState, uninstallAppState } from '@test/appStateControl';
+import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { setUpLiveServer } from '@test/liveServer';
 import { scriptReverseMatch } from '@test/reverseMatchServer';
 import { DUO_ID, installFakeVoice, phoneContext, renderPhones, type FakeVoice } from '@test/reversePhones';
@@ -173,6 +175,48 @@ test('a match from the category pick through both legs to the celebration, on tw
   ]);
   // Some forty presses, each answered over real HTTP: more than a test's usual five seconds.
 }, 30_000);
+
+test('leaving the app ends a capture: the next press records at once, and the late recording is dropped', async () => {
+  const match = scriptReverseMatch(live.server, DUO_ID, [ADA.id, CAN.id]);
+  const {
+    phones: [ada],
+    view,
+  } = renderPhones(phoneContext(live.server, ADA, CAN));
+  unmount = view.unmount;
+  await press(ada, 'Hayvanlar');
+  await until(() => ada.getByText('kedi'));
+
+  // The microphone listens until the test hands it what it heard.
+  const listening: ((capture: VoiceCapture) => void)[] = [];
+  jest.spyOn(voice.module, 'recordVoice').mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        listening.push(resolve);
+        DeviceEventEmitter.emit('onReverseAudio', { phase: 'recording', level: 0, elapsed: 0 });
+      }),
+  );
+  const heard = (audio: string): VoiceCapture => ({
+    audio,
+    speechAvailable: true,
+    sourceVerified: true,
+    candidates: [{ text: 'kedi', confidences: [0.92] }],
+  });
+
+  await press(ada, 'Hedefi söyle · Kaydet');
+  await until(() => expect(ada.getByRole('button', { name: 'Dinliyorum…' })).toBeDisabled());
+  setAppState('background');
+  setAppState('active');
+  await press(ada, 'Hedefi söyle · Kaydet');
+  await until(() => expect(listening).toHaveLength(2));
+
+  listening[0](heard('wav-late'));
+  listening[1](heard('wav-new'));
+  await press(ada, 'Kaydı kaydet');
+  await until(() => expect(ada.queryByRole('button', { name: 'Kaydı kaydet' }) === null).toBe(true));
+  expect(match.commands.filter((c) => c.body.action === 'source').map((c) => c.body.audio)).toEqual([
+    'wav-new',
+  ]);
+});
 
 function guessingState(expiresAt: string, options?: string[]) {
   return {
