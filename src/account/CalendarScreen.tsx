@@ -172,6 +172,7 @@ export function CalendarScreen() {
 
       <Modal
         visible={entry !== null}
+        aria-label={editedId !== null ? 'Özel günü düzenle' : 'Yeni özel gün'}
         animationType={reduced ? 'none' : 'slide'}
         onRequestClose={() => (busy ? undefined : close())}
       >

@@ -27,7 +27,13 @@ export function DatePickerDialog({ value, mode, minimumDate, maximumDate, onAnsw
     onAnswer(Number.isNaN(chosen.getTime()) ? null : chosen);
   };
   return (
-    <Sheet visible reduced placement="centre" onClose={() => onAnswer(null)}>
+    <Sheet
+      visible
+      label={mode === 'date' ? 'Tarih seç' : 'Saat seç'}
+      reduced
+      placement="centre"
+      onClose={() => onAnswer(null)}
+    >
       <View style={styles.body}>
         {createElement('input', {
           type: mode,

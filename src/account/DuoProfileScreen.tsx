@@ -316,6 +316,7 @@ export function DuoProfileScreen() {
       {!sheetOpen ? <ErrorLine text={error} /> : null}
       <Sheet
         visible={sheetOpen}
+        label="Duvarımıza bir not"
         reduced={reduced}
         onClose={() => {
           if (!busy) setSheetOpen(false);

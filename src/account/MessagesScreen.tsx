@@ -114,7 +114,12 @@ export function MessagesScreen() {
           />
         )}
       />
-      <Modal visible={shown !== undefined} animationType={reduced ? 'none' : 'slide'} onRequestClose={close}>
+      <Modal
+        visible={shown !== undefined}
+        aria-label="Sana bir mesaj var"
+        animationType={reduced ? 'none' : 'slide'}
+        onRequestClose={close}
+      >
         {shown ? (
           <Screen
             title="Sana bir mesaj var"

@@ -350,6 +350,7 @@ export function ProfileScreen() {
       </T>
       <Modal
         visible={switching}
+        aria-label="Sandık arkadaşlarım"
         animationType={reduced ? 'none' : 'slide'}
         onRequestClose={() => setSwitching(false)}
       >

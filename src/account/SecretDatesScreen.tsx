@@ -183,7 +183,13 @@ export function SecretDatesScreen() {
         <T color={palette.muted}>Sakladığınız ilk sürpriz burada yerini alacak.</T>
       ) : null}
 
-      <Sheet visible={formShown} reduced={reduced} onClose={hideForm} backdropLabel="Pencereyi kapat">
+      <Sheet
+        visible={formShown}
+        label="Küçük bir sır hazırlayalım"
+        reduced={reduced}
+        onClose={hideForm}
+        backdropLabel="Pencereyi kapat"
+      >
         <View style={styles.form}>
           <T variant="heading">Küçük bir sır hazırlayalım ♡</T>
           <Field

@@ -178,7 +178,7 @@ export function SettingsScreen() {
       <Button secondary label="Çıkış yap" disabled={busy} onPress={signOutNow} />
       <Button secondary label="Hesabımı sil" disabled={deleted} onPress={openDialog} />
 
-      <Sheet visible={dialog} onClose={closeDialog} reduced={reduced}>
+      <Sheet visible={dialog} label="Sandığı kapatmadan önce…" onClose={closeDialog} reduced={reduced}>
         <View style={styles.dialog}>
           <T variant="hand">Sandığı kapatmadan önce…</T>
           <T>

@@ -76,6 +76,7 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
   return (
     <Modal
       visible={catalogue.sheetOpen}
+      aria-label="Yeni soru"
       animationType={reduced ? 'none' : 'slide'}
       onRequestClose={catalogue.closeSheet}
     >

@@ -66,6 +66,7 @@ function Preview({ composer }: { composer: MessageComposerState }) {
   return (
     <Modal
       visible={kept !== null}
+      aria-label="Göndermeden önce"
       animationType={reduced ? 'none' : 'slide'}
       onRequestClose={composer.closePreview}
     >

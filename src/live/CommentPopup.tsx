@@ -52,6 +52,7 @@ export function CommentPopup({
   return (
     <Sheet
       visible={visible && !!comment}
+      label={interaction?.kind === 'revealed' ? 'Farklı düşündünüz!' : 'Aranızda bir sohbet'}
       onClose={onClose}
       reduced={reduced}
       backdropLabel="Yorum penceresini kapat"

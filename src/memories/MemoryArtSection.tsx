@@ -210,7 +210,12 @@ function MemoryPicker({ open, memories, onClose, onPick, onQuestions }: PickerPr
   const reduced = useReducedMotion();
   const pickable = memories.filter((memory) => !memory.hiddenForMe);
   return (
-    <Modal visible={open} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      aria-label="Hangi anıyı çizelim?"
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={onClose}
+    >
       <SafeAreaView style={[styles.sheet, { backgroundColor: palette.background }]}>
         <Header title="Hangi anıyı çizelim?" back={onClose} />
         <ScrollView contentContainerStyle={styles.sheetContent}>

@@ -18,16 +18,24 @@ import { useTheme } from '@/ui/theme';
 
 function Sheet({
   visible,
+  label,
   onClose,
   children,
 }: {
   visible: boolean;
+  /** The spoken name of the dialog. */
+  label: string;
   onClose: () => void;
   children: React.ReactNode;
 }) {
   const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      aria-label={label}
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={onClose}
+    >
       {/* A modal is a window of its own on Android: its insets are measured again. */}
       <SafeAreaProvider>{children}</SafeAreaProvider>
       <ClosingShield visible={visible} />
@@ -61,7 +69,7 @@ export function ProductDetail({
   };
   const shown = product && store ? { product, store } : null;
   return (
-    <Sheet visible={shown !== null} onClose={close}>
+    <Sheet visible={shown !== null} label={shown?.product.title ?? 'Anı Mağazası'} onClose={close}>
       {shown ? (
         <Screen title="Anı Mağazası" back={close}>
           <ProductStage product={shown.product} size={140} />
@@ -171,7 +179,7 @@ export function PointsHistory({
   const bottom = useBottomClearance();
   const rows = (store?.ledger ?? []).map(ledgerRow);
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} label="Puan geçmişi" onClose={onClose}>
       <Screen title="Puan geçmişi" back={onClose} scroll={false}>
         <FlatList
           data={rows}

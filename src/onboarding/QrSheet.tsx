@@ -14,7 +14,7 @@ type QrSheetProps = { visible: boolean; link: string; reduced: boolean; onClose:
 
 export function QrSheet({ visible, link, reduced, onClose }: QrSheetProps) {
   return (
-    <Sheet placement="centre" visible={visible} reduced={reduced} onClose={onClose}>
+    <Sheet placement="centre" visible={visible} label="Telefonla okut" reduced={reduced} onClose={onClose}>
       <T variant="heading" style={styles.centre}>
         Telefonla okut
       </T>

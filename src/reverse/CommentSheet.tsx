@@ -29,7 +29,13 @@ export function CommentSheet({ screen }: { screen: MatchScreen }) {
   };
 
   return (
-    <Sheet visible={sheet !== null} reduced={reduced} onClose={close} backdropLabel="Yorum penceresini kapat">
+    <Sheet
+      visible={sheet !== null}
+      label="Sesin hikâyesi"
+      reduced={reduced}
+      onClose={close}
+      backdropLabel="Yorum penceresini kapat"
+    >
       {sheet ? (
         <>
           <View style={styles.header}>

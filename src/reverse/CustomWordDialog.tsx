@@ -31,6 +31,7 @@ export function CustomWordDialog({ screen }: { screen: MatchScreen }) {
     <Sheet
       placement="centre"
       visible={customFor !== null}
+      label="Kendi kelimen"
       reduced={reduced}
       onClose={close}
       style={styles.card}

@@ -13,15 +13,16 @@ describe('Sheet', () => {
     ['bottom', true, 'none'],
     ['centre', false, 'fade'],
     ['centre', true, 'none'],
-  ] as const)('a %s sheet, reduced %s, animates by %s', (placement, reduced, animation) => {
+  ] as const)('a %s sheet, reduced %s, animates by %s and is named', (placement, reduced, animation) => {
     renderInFakeApp(
-      <Sheet visible placement={placement} reduced={reduced} onClose={() => {}}>
+      <Sheet visible label="Yeni not" placement={placement} reduced={reduced} onClose={() => {}}>
         <T>içerik</T>
       </Sheet>,
     );
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
       transparent: true,
       animationType: animation,
+      'aria-label': 'Yeni not',
     });
     expect(screen.getByText('içerik')).toBeTruthy();
   });
@@ -29,7 +30,7 @@ describe('Sheet', () => {
   test('a labelled backdrop and the back button close it; a bottom sheet is wash-coloured with a handle', () => {
     const onClose = jest.fn();
     renderInFakeApp(
-      <Sheet visible reduced={false} onClose={onClose} backdropLabel="Kapat">
+      <Sheet visible label="Yeni not" reduced={false} onClose={onClose} backdropLabel="Kapat">
         <T>içerik</T>
       </Sheet>,
       { colorTheme: 'blue' },
@@ -49,7 +50,7 @@ describe('Sheet', () => {
 
   test('without a label the backdrop only dims: nothing but the panel is pressable', () => {
     renderInFakeApp(
-      <Sheet visible placement="centre" reduced={false} onClose={() => {}}>
+      <Sheet visible label="Yeni not" placement="centre" reduced={false} onClose={() => {}}>
         <T>içerik</T>
       </Sheet>,
     );

@@ -8,6 +8,8 @@ import { colors, radii } from '@/ui/tokens';
 
 export type SheetProps = {
   visible: boolean;
+  /** The spoken name of the dialog, usually its title. */
+  label: string;
   /** The system back button, and a press on the backdrop when it has a label. */
   onClose: () => void;
   /** Shown at once, without sliding or fading. */
@@ -39,6 +41,7 @@ export function ClosingShield({ visible }: { visible: boolean }) {
 /** A modal panel over a dimmed backdrop. */
 export function Sheet({
   visible,
+  label,
   onClose,
   reduced,
   placement = 'bottom',
@@ -65,6 +68,7 @@ export function Sheet({
     <Modal
       transparent
       visible={visible}
+      aria-label={label}
       animationType={reduced ? 'none' : bottom ? 'slide' : 'fade'}
       onRequestClose={onClose}
     >

@@ -191,7 +191,13 @@ export function CommentSheet({
   );
 
   return (
-    <Sheet visible={visible} reduced={reduced} onClose={onClose} backdropLabel="Yorum penceresini kapat">
+    <Sheet
+      visible={visible}
+      label="Bu cevaba ne diyorsun?"
+      reduced={reduced}
+      onClose={onClose}
+      backdropLabel="Yorum penceresini kapat"
+    >
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
