@@ -2,6 +2,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { switchColours } from '@/ui/switchColours';
 
 export type SettingSwitchProps = {
   title: string;
@@ -31,7 +32,7 @@ export function SettingSwitch({ title, detail, value, onChange, disabled = false
         value={value}
         onValueChange={onChange}
         disabled={disabled}
-        trackColor={{ true: palette.accent, false: palette.border }}
+        {...switchColours(palette)}
       />
     </View>
   );

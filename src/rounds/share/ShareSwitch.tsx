@@ -2,7 +2,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { colors } from '@/ui/tokens';
+import { switchColours } from '@/ui/switchColours';
 
 /** A labelled switch of what a card shows; the label is also what accessibility services read. */
 export function ShareSwitch({
@@ -25,8 +25,7 @@ export function ShareSwitch({
         value={value}
         onValueChange={onChange}
         disabled={disabled}
-        trackColor={{ false: palette.border, true: palette.accent }}
-        thumbColor={colors.white}
+        {...switchColours(palette)}
       />
     </View>
   );
