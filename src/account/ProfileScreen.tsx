@@ -41,6 +41,7 @@ import { palettes } from '@/ui/palettes';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+import { selectedButton } from '@/ui/selection';
 
 const SUPPORT_EMAIL = 'destek@tavelin.app';
 const MAIL_REFUSAL: LinkRefusal = {
@@ -269,7 +270,7 @@ export function ProfileScreen() {
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={key === 'woman' ? 'Kadın avatarı' : 'Erkek avatarı'}
-                accessibilityState={{ selected: avatarChoice === key }}
+                {...selectedButton(avatarChoice === key)}
                 onPress={() => setAvatarChoice(key)}
                 style={[styles.avatarChoice, avatarChoice === key && { borderColor: palette.accent }]}
               >
@@ -323,7 +324,7 @@ export function ProfileScreen() {
               key={swatch.theme}
               accessibilityRole="button"
               accessibilityLabel={swatch.label}
-              accessibilityState={{ selected: selectedTheme === swatch.theme }}
+              {...selectedButton(selectedTheme === swatch.theme)}
               onPress={() => setColorTheme(swatch.theme)}
               style={[styles.swatchRing, selectedTheme === swatch.theme && { borderColor: swatch.colors[1] }]}
             >
@@ -365,7 +366,7 @@ export function ProfileScreen() {
               <Pressable
                 key={item.id}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy, selected: current }}
+                {...selectedButton(current)}
                 disabled={busy}
                 onPress={() => void switchTo(item)}
               >

@@ -38,7 +38,7 @@ function CandidateRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={`${name}, ${player.email}`}
       onPress={onPress}
       style={[styles.row, { backgroundColor: palette.card }]}

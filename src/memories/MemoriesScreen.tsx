@@ -194,7 +194,7 @@ export function MemoriesScreen() {
           onPress={() => setFilters({ showHidden: !filters.showHidden })}
           accessibilityRole="switch"
           accessibilityLabel={filters.showHidden ? 'Gizlenenleri kapat' : 'Gizlenenleri göster'}
-          accessibilityState={{ checked: filters.showHidden }}
+          aria-checked={filters.showHidden}
           style={[
             styles.hiddenSwitch,
             {

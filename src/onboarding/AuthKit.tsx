@@ -157,7 +157,7 @@ export function AuthPrimary({ label, loading, onPress }: AuthPrimaryProps) {
       testID="auth-submit"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={({ pressed }) => [styles.primary, { opacity: loading ? 0.6 : pressed ? 0.85 : 1 }]}

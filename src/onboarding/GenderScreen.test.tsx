@@ -38,8 +38,8 @@ test('without a colour theme the woman card is chosen; tapping the other moves t
   expect(view.app()).toMatchObject({ gender: 'woman', colorTheme: 'pink' });
   fireEvent.press(card('Erkek'));
   expect(view.app()).toMatchObject({ gender: 'man', colorTheme: 'blue' });
-  expect(card('Erkek').props.accessibilityState.selected).toBe(true);
-  expect(card('Kadın').props.accessibilityState.selected).toBe(false);
+  expect(card('Erkek').props.accessibilityState.checked).toBe(true);
+  expect(card('Kadın').props.accessibilityState.checked).toBe(false);
   fireEvent.press(screen.getByText('Devam Et →'));
   expect(screen.getByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
 });

@@ -62,7 +62,7 @@ export function GenderScreen() {
               key={card}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => setGender(card)}
               style={[
                 styles.card,

@@ -197,7 +197,7 @@ function ModeChoice({ label, text, selected, accent, onPress }: ModeChoiceProps)
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={[
         styles.mode,
         selected

@@ -83,7 +83,7 @@ export function GuessBar({ text, onChange, onSend, busy, disabled }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tahminimi gönder"
-          accessibilityState={{ disabled: !sendable || busy, busy }}
+          aria-busy={busy}
           disabled={!sendable || busy}
           onPress={onSend}
           style={[styles.send, { backgroundColor: palette.accent, opacity: sendable ? 1 : 0.45 }]}

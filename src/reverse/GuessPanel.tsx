@@ -13,6 +13,7 @@ import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+import { selectedButton } from '@/ui/selection';
 
 function freeListens(item: ReverseItem): number {
   return item.freeListenRemaining ?? Math.min(3, item.listenRemaining);
@@ -76,7 +77,7 @@ export function GuessPanel({ screen, item }: { screen: MatchScreen; item: Revers
                     key={option}
                     accessibilityRole="button"
                     accessibilityLabel={option}
-                    accessibilityState={{ selected: chosen, disabled }}
+                    {...selectedButton(chosen)}
                     disabled={disabled}
                     onPress={() => screen.setGuess(option, true)}
                     style={[

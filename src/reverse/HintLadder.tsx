@@ -7,6 +7,7 @@ import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { type IconName } from '@/ui/IconButton';
+import { selectedButton } from '@/ui/selection';
 
 type Props = { item: ReverseItem; busy: boolean; onHint: (level: number) => void };
 
@@ -23,7 +24,7 @@ export function HintLadder({ item, busy, onHint }: Props) {
             key={step.level}
             accessibilityRole="button"
             accessibilityLabel={`${step.label} ipucu, doğru cevap ${step.points} puan`}
-            accessibilityState={{ selected: taken, disabled: taken || busy }}
+            {...selectedButton(taken)}
             disabled={taken || busy}
             onPress={() => onHint(step.level)}
             style={[

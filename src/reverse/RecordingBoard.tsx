@@ -8,6 +8,7 @@ import { Pressable } from '@/ui/Pressable';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+import { selectedButton } from '@/ui/selection';
 
 /** The speaker's three items: pick one, see its target, swap or replace it, hear it back. */
 export function RecordingBoard({ screen }: { screen: MatchScreen }) {
@@ -28,7 +29,7 @@ export function RecordingBoard({ screen }: { screen: MatchScreen }) {
               key={entry.id}
               accessibilityRole="button"
               accessibilityLabel={`${entry.number}. kayıt${entry.recorded ? ' hazır' : ''}`}
-              accessibilityState={{ selected: chosen, disabled: locked }}
+              {...selectedButton(chosen)}
               disabled={locked}
               onPress={() => screen.selectItem(entry.id)}
               style={[

@@ -198,7 +198,7 @@ export function AnswerCard({
               key={option.key}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected, checked: selected, disabled: busy }}
+              aria-checked={selected}
               disabled={busy}
               onPress={() => update({ selected: option.key, customOpen: false })}
               style={[

@@ -1,6 +1,7 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from '@/ui/Pressable';
+import { selectedButton } from '@/ui/selection';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors, fonts, radii } from '@/ui/tokens';
@@ -24,25 +25,37 @@ export function Chip({
   accessibilityLabel,
 }: ChipProps) {
   const palette = useTheme();
+  const look = [
+    styles.chip,
+    selected
+      ? { backgroundColor: palette.accent, borderColor: palette.accent }
+      : { backgroundColor: colors.chipFill, borderColor: palette.border },
+    disabled && styles.disabled,
+    style,
+  ];
+  const text = (
+    <T variant="caption" color={selected ? colors.onAccent : palette.deep} style={styles.label}>
+      {label}
+    </T>
+  );
+  // A chip that takes no presses is a label, not a button: it may sit inside one.
+  if (!onPress) {
+    return (
+      <View style={look} accessibilityLabel={accessibilityLabel}>
+        {text}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected, disabled }}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: palette.accent, borderColor: palette.accent }
-          : { backgroundColor: colors.chipFill, borderColor: palette.border },
-        disabled && styles.disabled,
-        style,
-      ]}
+      {...selectedButton(selected)}
+      style={look}
     >
-      <T variant="caption" color={selected ? colors.onAccent : palette.deep} style={styles.label}>
-        {label}
-      </T>
+      {text}
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ describe('useTheme', () => {
   });
 
   test('recolours kit components when the theme changes', () => {
-    const view = renderInFakeApp(<Chip label="Seç" selected />);
+    const view = renderInFakeApp(<Chip label="Seç" selected onPress={() => {}} />);
     const chip = () => flatStyle(screen.getByRole('button', { name: 'Seç' }));
     expect(chip().backgroundColor).toBe('#F4678E');
     view.update({ gender: 'man' });

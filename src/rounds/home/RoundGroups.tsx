@@ -113,7 +113,7 @@ export function RoundGroup({ kind, rounds, onOpen }: RoundGroupProps) {
               if (extra > 0) setExpandedIn(expanded ? null : scopeKey);
             }}
             accessibilityRole="button"
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             accessibilityLabel={groupHeaderLabel(texts, extra, expanded)}
             style={styles.header}
           >

@@ -21,6 +21,7 @@ import { T } from '@/ui/Text';
 import { TextBox } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+import { selectedButton } from '@/ui/selection';
 
 export interface CommentSheetProps {
   visible: boolean;
@@ -150,7 +151,7 @@ export function CommentSheet({
                 disabled={busy}
                 accessibilityRole="button"
                 accessibilityLabel={`${chip} taslağa ekle`}
-                accessibilityState={{ disabled: busy, selected }}
+                {...selectedButton(selected)}
                 style={[
                   styles.chip,
                   { borderColor: palette.border, backgroundColor: selected ? palette.soft : colors.chipFill },
@@ -264,7 +265,7 @@ function CommentCard({
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected, disabled: busy }}
+              {...selectedButton(selected)}
               style={[
                 styles.reaction,
                 { backgroundColor: selected ? palette.soft : palette.wash, borderColor: palette.border },

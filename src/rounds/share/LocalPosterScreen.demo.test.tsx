@@ -76,7 +76,7 @@ async function openPoster() {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const selected = (name: string) => radio(name).props.accessibilityState.selected;
+const selected = (name: string) => radio(name).props.accessibilityState.checked;
 const switchOn = (name: string) => screen.getByLabelText(name).props.value;
 
 test('starts on the coast with both switches on; leaving and coming back starts afresh from a new read', async () => {

@@ -151,8 +151,6 @@ export function LocalPosterEditor({ id }: { id: string }) {
                       key={option.id}
                       accessibilityRole="radio"
                       accessibilityLabel={option.title}
-                      accessibilityState={{ selected: chosen, checked: chosen, disabled: busy }}
-                      // The web preview reads only the aria form.
                       aria-checked={chosen}
                       disabled={busy}
                       onPress={() => {

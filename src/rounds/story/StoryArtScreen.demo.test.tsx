@@ -75,7 +75,7 @@ test("the demo's drawing state: disclosure, the photo card, the example and a cl
   expect(
     screen
       .getAllByRole('radio')
-      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.selected]),
+      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]),
   ).toEqual([
     ['☀️ Yumuşak gün ışığı', false],
     ['🌙 Sıcak bir gece', false],

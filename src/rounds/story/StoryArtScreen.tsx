@@ -46,6 +46,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
+import { switchColours } from '@/ui/switchColours';
 
 const ART_POLL_MS = 5000;
 const BLOCKED_INK = colors.errorOnFill;
@@ -355,8 +356,6 @@ function StartControls({
                 key={entry.value}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected, checked: selected, disabled: locked }}
-                // The web preview reads only the aria form.
                 aria-checked={selected}
                 disabled={locked}
                 onPress={() => onStyle(entry.value)}
@@ -386,8 +385,7 @@ function StartControls({
             disabled={locked}
             accessibilityState={{ disabled: locked, checked: consent }}
             accessibilityLabel="Çizim için veri aktarımını ve hakkımın kullanılmasını kabul ediyorum"
-            trackColor={{ true: palette.accent, false: palette.border }}
-            thumbColor={colors.white}
+            {...switchColours(palette)}
           />
           <T style={styles.grow}>Bu aktarımı ve hakkımın kullanılmasını kabul ediyorum.</T>
         </View>
