@@ -15,7 +15,7 @@ describeInBrowser('question-game home', () => {
     await shot(page, 'home-top');
 
     // Dots and arrows of the question deck.
-    await page.getByRole('button', { name: 'Soru 2 / 3' }).click();
+    await page.getByRole('tab', { name: 'Soru 2 / 3' }).click();
     await page.getByText('İlk buluşmamızdan aklında kalan ne?').first().waitFor();
     await page.getByRole('button', { name: 'Sonraki Soru' }).click();
     await page.getByRole('radio', { name: 'Plansız bir gün' }).waitFor();

@@ -32,11 +32,11 @@ describeInBrowser('onboarding', () => {
     await page.waitForTimeout(500);
     await shot(page, 'onboarding-welcome-1');
 
-    await page.getByRole('button', { name: '2. sayfa', exact: true }).click();
+    await page.getByRole('tab', { name: '2. sayfa', exact: true }).click();
     await page.getByLabel('Sayfa 2 / 4').waitFor();
     await page.waitForTimeout(700);
     await shot(page, 'onboarding-welcome-2');
-    await page.getByRole('button', { name: '4. sayfa', exact: true }).click();
+    await page.getByRole('tab', { name: '4. sayfa', exact: true }).click();
     await page.getByLabel('Sayfa 4 / 4').waitFor();
     await page.waitForTimeout(700);
     await shot(page, 'onboarding-welcome-4');

@@ -21,15 +21,15 @@ export async function openQuestionHome(): Promise<Page> {
   const page = await openApp();
   await page.getByText('Seç bakalım').waitFor();
   // A tap on the side card brings it to the middle; the next one opens it.
-  await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
+  await page.getByRole('tab', { name: 'Soru Cevap kartı' }).click();
   await until(
-    () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+    () => page.getByRole('tab', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
     'true',
   );
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: QUESTION_CARD }).click();
   await page.getByText('Deniz ♡ Ege 💕').waitFor();
-  await page.getByRole('button', { name: 'Soru 1 / 3' }).waitFor();
+  await page.getByRole('tab', { name: 'Soru 1 / 3' }).waitFor();
   return page;
 }
 

@@ -13,7 +13,7 @@ async function openQuestionGame(): Promise<Page> {
   const page = await openApp();
   await page.getByText('Seç bakalım').waitFor();
   // The question card is the second one: the first tap brings it to the middle, the second opens it.
-  await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
+  await page.getByRole('tab', { name: 'Soru Cevap kartı' }).click();
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: QUESTION_CARD }).click();
   await page.getByText('Soru Cevap', { exact: true }).filter({ visible: true }).first().waitFor();

@@ -118,9 +118,9 @@ describeInBrowser('app shell', () => {
     await shot(page, 'shell-hub');
 
     // A tap on the side card only brings it to the middle; a second tap opens it.
-    await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
+    await page.getByRole('tab', { name: 'Soru Cevap kartı' }).click();
     await until(
-      () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+      () => page.getByRole('tab', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
       'true',
     );
     await page.waitForTimeout(600);
@@ -181,9 +181,9 @@ describeInBrowser('app shell', () => {
 
   test('inside the question game the open menu covers its header too: a tap on the back button stays in the menu', async () => {
     const page = await openHub();
-    await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
+    await page.getByRole('tab', { name: 'Soru Cevap kartı' }).click();
     await until(
-      () => page.getByRole('button', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
+      () => page.getByRole('tab', { name: 'Soru Cevap kartı' }).getAttribute('aria-selected'),
       'true',
     );
     await page.waitForTimeout(600);

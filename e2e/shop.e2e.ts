@@ -30,7 +30,7 @@ describeInBrowser('reward shop', () => {
 
     await page.getByText('145', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Kahve arkadaşı, Kullanılıyor' }).waitFor();
-    await page.getByRole('button', { name: 'Çerçeveler' }).click();
+    await page.getByRole('tab', { name: 'Çerçeveler' }).click();
     await page.getByRole('button', { name: 'Şeftali çerçeve, 100 puan' }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'shop-frames');

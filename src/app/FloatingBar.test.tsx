@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { HardwareBackPressEvent } from 'react-native';
@@ -108,6 +108,26 @@ describe('tab bar', () => {
       expect(indicatorX()).toBe(x);
     }
     expect(selectionHaptic).toHaveBeenCalledTimes(4);
+  });
+
+  test('the tabs form one tab list; the open menu is a named modal dialog, the closed one none', async () => {
+    renderShell(context('reduced'));
+    await screen.findByText('tab:Home');
+    // Containers are no accessibility elements of their own, so role queries do not see them.
+    const hosts = (match: (props: Record<string, unknown>) => boolean) =>
+      screen.UNSAFE_root.findAll(
+        (n: ReturnType<typeof screen.getByText>) => typeof n.type === 'string' && match(n.props),
+      );
+    const [list] = hosts((p) => p.accessibilityRole === 'tablist');
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(['Ana Sayfa', 'Anılar', 'Mağaza', 'Profil']);
+    expect(hosts((p) => p.role === 'dialog' || p['aria-modal'] !== undefined)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Yeni' }));
+    const [dialog] = hosts((p) => p.role === 'dialog');
+    expect(dialog.props).toMatchObject({ 'aria-modal': true, 'aria-label': 'Bugün ne yapalım!' });
   });
 
   test('with motion the indicator is handed to a spring instead of jumping', async () => {

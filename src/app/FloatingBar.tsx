@@ -192,9 +192,17 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
   };
 
   return (
-    // While the menu is open the overlay is modal for accessibility: the screen under it drops out,
-    // while the menu and the bar (drawn over the veil, and still usable) stay reachable.
-    <View style={styles.overlay} pointerEvents="box-none" accessibilityViewIsModal={open} aria-modal={open}>
+    // While the menu is open the overlay is a modal dialog for accessibility: the screen under it
+    // drops out, while the menu and the bar (drawn over the veil, and still usable) stay reachable.
+    // Closed, it is a plain layer: the browser allows "modal" on a dialog only.
+    <View
+      style={styles.overlay}
+      pointerEvents="box-none"
+      accessibilityViewIsModal={open}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open || undefined}
+      aria-label={open ? 'Bugün ne yapalım!' : undefined}
+    >
       <LinearGradient
         pointerEvents="none"
         colors={[`${fadeColor}00`, `${fadeColor}99`, fadeColor]}
@@ -211,7 +219,10 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
           onAction={onAction}
         />
       ) : null}
-      <View style={[styles.bar, { bottom: barBottom(insets.bottom), shadowColor: palette.accent }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { bottom: barBottom(insets.bottom), shadowColor: palette.accent }]}
+      >
         <Animated.View
           testID="tab-indicator"
           pointerEvents="none"

@@ -164,11 +164,12 @@ export function GameCarousel({ palette, reduced, onSelect, partnerWord, entry }:
           );
         })}
       </Animated.ScrollView>
-      <View style={styles.dots}>
+      {/* The dots pick a card as tabs of a tab list do. */}
+      <View accessibilityRole="tablist" accessibilityLabel="Oyunlar" style={styles.dots}>
         {PLACES.map((place) => (
           <Pressable
             key={place}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={DOT_LABELS[place]}
             aria-selected={selected === place}
             hitSlop={{ top: 14, bottom: 14, left: 3, right: 3 }}

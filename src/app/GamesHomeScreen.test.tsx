@@ -201,7 +201,7 @@ describe('carousel', () => {
 
   test('scrolling past half a step selects the next card once, with one haptic each way', async () => {
     await renderHub();
-    const dot = (label: string) => screen.getByRole('button', { name: label });
+    const dot = (label: string) => screen.getByRole('tab', { name: label });
     expect(dot('Ostrivo kartı')).toBeSelected();
     scroll(100);
     expect(selectionHaptic).not.toHaveBeenCalled();
@@ -263,7 +263,7 @@ describe('carousel', () => {
 
   test('with reduced motion snaps jump and the page dots still snap', async () => {
     await renderHub({ motion: 'reduced' });
-    fireEvent.press(screen.getByRole('button', { name: 'Soru Cevap kartı' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Soru Cevap kartı' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 334, animated: false });
   });
 });

@@ -46,6 +46,7 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
       pointerEvents={closing ? 'none' : 'box-none'}
       accessibilityElementsHidden={closing}
       importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={closing}
     >
       {/* The veil comes at once; on the way out it fades with the panel. */}
       <Animated.View style={[StyleSheet.absoluteFill, closing ? { opacity: progress } : null]}>

@@ -140,7 +140,12 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 export function ShopTabs({ tab, onTab }: { tab: ShopTab; onTab: (tab: ShopTab) => void }) {
   const palette = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+    >
       {SHOP_TABS.map((entry) => {
         const selected = entry.tab === tab;
         const colour = selected ? colors.white : palette.deep;
@@ -148,8 +153,8 @@ export function ShopTabs({ tab, onTab }: { tab: ShopTab; onTab: (tab: ShopTab) =
           <Pressable
             key={entry.tab}
             onPress={() => onTab(entry.tab)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
+            aria-selected={selected}
             accessibilityLabel={entry.label}
             style={[
               styles.tab,

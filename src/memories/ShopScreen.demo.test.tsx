@@ -90,8 +90,8 @@ test.each([
   ],
 ])('the tab %s', async (tab, heading, count, caption, empty) => {
   await openShop();
-  fireEvent.press(screen.getByRole('button', { name: tab }));
-  expect(screen.getByRole('button', { name: tab }).props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  expect(screen.getByRole('tab', { name: tab })).toBeSelected();
   expect(screen.getAllByText(heading).length).toBeGreaterThan(0);
   screen.getByText(count);
   screen.getByText(caption);
@@ -141,7 +141,7 @@ test('buying asks first, spends the points, and the detail turns into wearing, t
   await waitFor(() => expect(screen.queryByText('PROFİL ROZETİ') === null).toBe(true));
   screen.getByText('145');
   screen.getByRole('button', { name: 'Kahve arkadaşı, Kullan' });
-  fireEvent.press(screen.getByRole('button', { name: 'Koleksiyonum' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Koleksiyonum' }));
   screen.getByText('1 ürün');
 });
 
@@ -186,7 +186,7 @@ test('a product that a reload no longer lists closes its open detail', async () 
 
 test('a change of duo closes the detail and clears the texts, and keeps the chosen tab', async () => {
   await openShop();
-  fireEvent.press(screen.getByRole('button', { name: 'Çerçeveler' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Çerçeveler' }));
   fireEvent.press(screen.getByRole('button', { name: 'Şeftali çerçeve, 100 puan' }));
   fireEvent.press(screen.getByRole('button', { name: '100 puanla al' }));
   answerDialog('Puanla al');
@@ -196,7 +196,7 @@ test('a change of duo closes the detail and clears the texts, and keeps the chos
   expect(screen.queryByText('Şeftali çerçeve koleksiyonuna eklendi!')).toBeNull();
   // The store belongs to the account: the friends duo sees the same purchase.
   expect(await screen.findByRole('button', { name: 'Şeftali çerçeve, Kullan' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Çerçeveler' }).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'Çerçeveler' })).toBeSelected();
 });
 
 test('a product too dear for the balance: no pill, and a disabled button naming what is missing', async () => {

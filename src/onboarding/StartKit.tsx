@@ -23,7 +23,10 @@ export function Dots({ active = 0, total = 3, color, onSelect }: DotsProps) {
   const tint = color ?? palette.accent;
   const indices = Array.from({ length: total }, (_, i) => i);
   return (
+    // Dots that take presses pick a page, as tabs of a tab list do; the others only tell the step.
     <View
+      accessible={!onSelect}
+      accessibilityRole={onSelect ? 'tablist' : 'image'}
       accessibilityLabel={dotsLabel(active, total)}
       style={[styles.dots, onSelect ? null : styles.plainGap]}
     >
@@ -40,9 +43,9 @@ export function Dots({ active = 0, total = 3, color, onSelect }: DotsProps) {
         return (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${i + 1}. sayfa`}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(i)}
             style={styles.dotTarget}
           >

@@ -63,7 +63,7 @@ describe('auto-advance', () => {
   test('a dot tap takes over for good', async () => {
     await mount();
     await act(() => motion.answer(false));
-    fireEvent.press(screen.getByRole('button', { name: '3. sayfa' }));
+    fireEvent.press(screen.getByRole('tab', { name: '3. sayfa' }));
     expect(page()).toBe('Sayfa 3 / 4');
     await tick(20000);
     expect(page()).toBe('Sayfa 3 / 4');
@@ -106,7 +106,7 @@ describe('start buttons', () => {
     'on slide %p, %p stores %p and gender %p',
     async (slide, button, relationship, gender, theme) => {
       const view = await mount();
-      if (slide > 0) fireEvent.press(screen.getByRole('button', { name: `${slide + 1}. sayfa` }));
+      if (slide > 0) fireEvent.press(screen.getByRole('tab', { name: `${slide + 1}. sayfa` }));
       fireEvent.press(screen.getByText(button));
       expect(await screen.findByText(probeText('Auth', { kind: 'signup' }))).toBeTruthy();
       expect(view.app()).toMatchObject({ relationship, gender, colorTheme: theme });

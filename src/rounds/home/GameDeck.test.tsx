@@ -188,7 +188,7 @@ describe('GameDeck', () => {
       </FakeApp>,
     );
     expect(screen.getByLabelText('Önceki Soru')).toBeDisabled();
-    expect(screen.getByLabelText('Soru 1 / 3')).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Soru 1 / 3' })).toBeSelected();
     fireEvent.press(screen.getByLabelText('Soru 3 / 3'));
     screen.getByText('kart c @2');
     expect(cardOffset(/kart c/)).toBe(24);

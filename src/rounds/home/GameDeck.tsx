@@ -184,7 +184,7 @@ export function GameDeck<Item extends { id: string }>({
         </Pressable>
       ) : null}
       {stacked && showDots ? (
-        <View accessibilityLabel={label} style={styles.dots}>
+        <View style={styles.dots}>
           <IconButton
             name="chevron-back"
             size={18}
@@ -193,28 +193,31 @@ export function GameDeck<Item extends { id: string }>({
             disabled={index === 0}
             onPress={() => moveTo(index - 1)}
           />
-          {ids.map((id, n) => {
-            const current = n === index;
-            return (
-              <Pressable
-                key={id}
-                onPress={() => moveTo(n)}
-                accessibilityRole="button"
-                accessibilityLabel={dotLabel(label, n, count)}
-                accessibilityState={{ selected: current }}
-                style={styles.dot}
-              >
-                <View
-                  style={[
-                    styles.bar,
-                    current
-                      ? { width: 20, backgroundColor: palette.accent }
-                      : { width: 7, backgroundColor: `${palette.accent}40` },
-                  ]}
-                />
-              </Pressable>
-            );
-          })}
+          {/* The dots pick a card as tabs of a tab list do; the arrows stand outside the list. */}
+          <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.dots}>
+            {ids.map((id, n) => {
+              const current = n === index;
+              return (
+                <Pressable
+                  key={id}
+                  onPress={() => moveTo(n)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={dotLabel(label, n, count)}
+                  aria-selected={current}
+                  style={styles.dot}
+                >
+                  <View
+                    style={[
+                      styles.bar,
+                      current
+                        ? { width: 20, backgroundColor: palette.accent }
+                        : { width: 7, backgroundColor: `${palette.accent}40` },
+                    ]}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
           <IconButton
             name="chevron-forward"
             size={18}
