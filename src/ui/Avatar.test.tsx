@@ -47,9 +47,9 @@ describe('Avatar', () => {
     expect(images()).toEqual([picture]);
   });
 
-  test('is a soft circle of the given size, labelled by the name', () => {
+  test('is a soft circle of the given size, an image named by the name', () => {
     renderInFakeApp(<Avatar person={fakePerson({ displayName: 'Ayşe' })} size={40} />);
-    const circle = screen.getByLabelText('Ayşe');
+    const circle = screen.getByRole('image', { name: 'Ayşe' });
     expect(flatStyle(circle)).toMatchObject({
       width: 40,
       height: 40,

@@ -42,8 +42,10 @@ export function Avatar({ person, size = 64, style }: AvatarProps) {
   const name = person?.displayName;
 
   return (
+    // An image with a name, so the browser allows the label too.
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={name || 'Profil'}
       style={[
         styles.avatar,
