@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { useIsCurrent, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
 import {
   deckCards,
   feedIsFor,
@@ -35,14 +35,9 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
   const noteScope = useIsCurrent(scopeKey);
 
   // Bookkeeping that no draw shows; all of it belongs to one scope key.
-  const preparedRef = useRef<string | null>(null);
-  const previousRef = useRef<readonly Round[]>([]);
-  const newlyRef = useRef(new Set<string>());
-  useLayoutEffect(() => {
-    preparedRef.current = null;
-    previousRef.current = [];
-    newlyRef.current = new Set();
-  }, [scopeKey]);
+  const preparedRef = useScopedRef<string | null>(scopeKey, null);
+  const previousRef = useScopedRef<readonly Round[]>(scopeKey, NO_ROUNDS);
+  const newlyRef = useScopedRef(scopeKey, () => new Set<string>());
 
   // Preparation: at most once per scope key, even when its answer or a later poll asks again.
   useEffect(() => {
@@ -55,7 +50,7 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
         if (prepared && inScope()) setFeed(prepared);
       },
     );
-  }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed, noteScope]);
+  }, [feed, scopeKey, userId, duoId, api, runPreparation, setFeed, noteScope, preparedRef]);
 
   const retryPreparation = () => {
     preparedRef.current = null;
@@ -89,7 +84,7 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
       setDeck((shown) => keepRevealedCards(built, shown, revealed, reveals));
     });
     return () => controller.abort();
-  }, [feed, scopeKey, userId, duoId, api, setDeck]);
+  }, [feed, scopeKey, userId, duoId, api, setDeck, newlyRef, previousRef]);
 
   const updateCard = useCallback(
     (round: Round, inScope: () => boolean) => {
@@ -97,7 +92,7 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
       if (round.status === 'revealed') newlyRef.current.add(round.id);
       setDeck((current) => current.map((card) => (card.id === round.id ? round : card)));
     },
-    [setDeck],
+    [newlyRef, setDeck],
   );
 
   return { cards, newly: newlyRef, updateCard, retryPreparation };
