@@ -1,10 +1,10 @@
 // Turns a round's card into a 1080 × 1920 PNG made on the phone and hands it to the share sheet,
 // only while the server still allows exactly what the picture shows.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { useIsCurrent, useLatestRef } from '@/core/scoped';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { AppError, scopeChanged as scopeChangedError } from '@/core/errors';
 import {
   canShareFiles,
@@ -52,7 +52,6 @@ export interface CardExporter {
 
 interface CardRequest {
   id: number;
-  scope: string;
   share: ShareState;
   names: boolean;
   answers: boolean;
@@ -82,9 +81,9 @@ function nextFrames(count: number): Promise<void> {
 
 export function useNativeCardExport(): CardExporter {
   const { api, scopeKey, authenticatedImage } = useApp();
-  const [request, setRequest] = useState<CardRequest | null>(null);
+  // A card of the old account or duo is never drawn.
+  const [request, setRequest] = useScopedState<CardRequest | null>(scopeKey, null);
   const noteScope = useIsCurrent(scopeKey, { whileMounted: true });
-  const scopeRef = useLatestRef(scopeKey);
   const viewRef = useRef<View>(null);
   const slotRef = useRef<WaitingSlot | null>(null);
   const seqRef = useRef(0);
@@ -100,7 +99,6 @@ export function useNativeCardExport(): CardExporter {
     async (roundId, names, answers, art, scene) => {
       // Noted before the first await: a duo switch while the phone answers must fail the check.
       const inScope = noteScope();
-      const scope = scopeRef.current;
       const ensureScope = () => {
         if (!inScope()) throw scopeChanged();
       };
@@ -136,7 +134,7 @@ export function useNativeCardExport(): CardExporter {
           slotRef.current = { id, signal: resolve, cancel: reject };
         });
         try {
-          setRequest({ id, scope, share, names, answers, art: drawn, scene: scene ?? null });
+          setRequest({ id, share, names, answers, art: drawn, scene: scene ?? null });
           await ready;
         } finally {
           clearTimeout(timer);
@@ -182,16 +180,15 @@ export function useNativeCardExport(): CardExporter {
         if (inScope()) setRequest((current) => (current?.id === id ? null : current));
       }
     },
-    [api, authenticatedImage, noteScope, scopeRef],
+    [api, authenticatedImage, noteScope, setRequest],
   );
 
   const signal = useCallback((id: number) => {
     if (slotRef.current?.id === id) slotRef.current.signal();
   }, []);
 
-  const shown = request && request.scope === scopeKey ? request : null;
-  const card = shown ? (
-    <CaptureCard key={shown.id} request={shown} viewRef={viewRef} onReady={signal} />
+  const card = request ? (
+    <CaptureCard key={request.id} request={request} viewRef={viewRef} onReady={signal} />
   ) : null;
   return { exportImage, card };
 }
