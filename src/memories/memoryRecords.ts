@@ -5,7 +5,7 @@ import * as v from '@/core/valibot';
 import type { DuoMode } from '@/core/appTypes';
 import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { pathOf, pathSegment, type BuiltPath } from '@/core/paths';
-import { flag, text, unread, type Schema } from '@/core/schema';
+import { flag, optionalText, text, unread, type Schema } from '@/core/schema';
 
 /** The question of the round, as the round records carry it (further fields pass through). */
 export interface MemoryQuestion {
@@ -175,6 +175,15 @@ export const StoryGalleryPreviewSchema: Schema<StoryGalleryPreview> = v.looseObj
   roundId: text,
   image: text,
   card: v.optional(v.looseObject({ question: text })),
+});
+
+/** Answer of `POST /memories`: the memory the round was kept as; a missing or broken id reads as null. */
+export interface SavedMemory {
+  memoryId: string | null;
+}
+
+export const SavedMemorySchema: Schema<SavedMemory> = v.looseObject({
+  memoryId: v.fallback(optionalText, null),
 });
 
 /** The text a memories or shop screen shows for a failure. */

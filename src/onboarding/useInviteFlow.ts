@@ -13,6 +13,7 @@ import { AppError } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import type { InviteOperationGuard } from '@/core/operationGuard';
 import { isForeground, usePoll } from '@/core/polling';
+import { readOr } from '@/core/schema';
 import { accountKeyOf } from '@/core/scope';
 import { DUO_INVITE_PATH, type Invite } from '@/onboarding/inviteRecords';
 import { inviteTarget, shouldPollInvite } from '@/onboarding/inviteRef';
@@ -24,7 +25,7 @@ import {
   SMS_REFUSAL,
   smsLink,
 } from '@/onboarding/inviteShare';
-import { duoQuestionStatusPath, type DuoQuestionStatus } from '@/rounds/aiQuestions/aiQuestionRecords';
+import { duoQuestionStatusPath, duoQuestionsReadySchema } from '@/rounds/aiQuestions/aiQuestionRecords';
 import { canOpenAppLink, openAppLink, openWebPage, refuseLink } from '@/ui/outwardLinks';
 
 export const INVITE_POLL_MS = 5000;
@@ -128,10 +129,13 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
       try {
         const [fresh, questions] = await Promise.all([
           refreshMe(),
-          api<DuoQuestionStatus>(duoQuestionStatusPath(held.duoId)).catch(() => null),
+          api(duoQuestionStatusPath(held.duoId)).then(
+            (answer) => readOr(duoQuestionsReadySchema, answer),
+            () => null,
+          ),
         ]);
         if (!live() || !fresh) return;
-        if (questions && typeof questions.initialReady === 'boolean') setInitialReady(questions.initialReady);
+        if (questions) setInitialReady(questions.initialReady);
         if (invitedDuoState(fresh, held.duoId) === 'active') {
           if (fresh.duo?.id !== held.duoId) await selectDuo(held.duoId);
           if (live()) nav.reset({ index: 0, routes: [{ name: 'Main' }] });

@@ -1,7 +1,8 @@
 import { NativeApiError } from '@/core/errors';
-import { decode } from '@/core/schema';
+import { decode, readOr } from '@/core/schema';
 import { demoId } from '@/demo/sampleData';
 import {
+  nudgeAnswerSchema,
   nudgeCooldownUntil,
   roundAnswerPath,
   roundNudgePath,
@@ -11,6 +12,7 @@ import {
   roundSkipPath,
   sessionProgress,
   sessionRequest,
+  sessionStartSchema,
   type RoundStatus,
 } from '@/rounds/roundRecords';
 
@@ -174,5 +176,27 @@ describe('nudgeCooldownUntil', () => {
     [undefined, 1000],
   ])('a nudge cooldown of %p ends at %p', (seconds, until) => {
     expect(nudgeCooldownUntil(1000, seconds)).toBe(until);
+  });
+});
+
+describe('the answers of a session start and a nudge', () => {
+  test.each<[unknown, string | null | undefined]>([
+    [{ sessionId: 's-1', roundIds: ['r-1'], firstRoundId: 'r-1' }, 'r-1'],
+    [{ sessionId: 's-1', roundIds: [], firstRoundId: null }, null],
+    [{ firstRoundId: 7 }, null],
+    [{}, null],
+    [null, undefined],
+  ])('a session answer %p opens the first round %p', (answer, first) => {
+    expect(readOr(sessionStartSchema, answer)?.firstRoundId).toBe(first);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [{ cooldownSeconds: 30 }, 30],
+    [{ cooldownSeconds: '30' }, 0],
+    [{ cooldownSeconds: Number.POSITIVE_INFINITY }, 0],
+    [{}, 0],
+    [null, undefined],
+  ])('a nudge answer %p asks for a cooldown of %p s', (answer, seconds) => {
+    expect(readOr(nudgeAnswerSchema, answer)?.cooldownSeconds).toBe(seconds);
   });
 });

@@ -5,7 +5,17 @@ import * as v from '@/core/valibot';
 import type { DuoMode, Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathOf, pathSegment } from '@/core/paths';
-import { count, flag, openText, optionalOr, optionalText, text, unread, type Schema } from '@/core/schema';
+import {
+  count,
+  flag,
+  openText,
+  optionalOr,
+  optionalText,
+  shownCount,
+  text,
+  unread,
+  type Schema,
+} from '@/core/schema';
 import { categorySchema, type QuestionCategory } from '@/records/categoryRecords';
 import { errorText } from '@/rounds/roundTexts';
 
@@ -176,6 +186,16 @@ export const categoryListSchema: Schema<CategoryList> = v.looseObject({
   mode: unread<DuoMode>(),
   categories: v.array(categorySchema),
 });
+
+/** `POST /sessions`; a missing or broken first round id reads as none. */
+export const sessionStartSchema: Schema<SessionStart> = v.looseObject({
+  sessionId: unread<string>(),
+  roundIds: unread<string[]>(),
+  firstRoundId: v.fallback(optionalText, null),
+});
+
+/** `POST /rounds/{id}/nudge`; a missing or broken cooldown reads as none. */
+export const nudgeAnswerSchema: Schema<NudgeAnswer> = v.looseObject({ cooldownSeconds: shownCount });
 
 /** `POST /rounds/{id}/skip`. */
 export const skipOutcomeSchema: Schema<SkipOutcome> = v.looseObject({

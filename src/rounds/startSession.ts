@@ -5,7 +5,8 @@ import type { ApiCall } from '@/core/appTypes';
 import { AppError, scopeChanged } from '@/core/errors';
 import { useNav, type Nav } from '@/core/nav';
 import { useIsCurrent } from '@/core/scoped';
-import { SESSIONS_PATH, sessionRequest, type SessionKind, type SessionStart } from '@/rounds/roundRecords';
+import { readOr } from '@/core/schema';
+import { SESSIONS_PATH, sessionRequest, sessionStartSchema, type SessionKind } from '@/rounds/roundRecords';
 
 export const NO_NEW_QUESTION = 'Bu kategoride yeni soru bulunamadı.';
 
@@ -38,10 +39,8 @@ export async function startSession(
   kind: SessionKind,
   categoryId?: string | null,
 ): Promise<string> {
-  const start = await api<SessionStart | null | undefined>(SESSIONS_PATH, {
-    method: 'POST',
-    json: sessionRequest(kind, categoryId),
-  });
+  const answer = await api(SESSIONS_PATH, { method: 'POST', json: sessionRequest(kind, categoryId) });
+  const start = readOr(sessionStartSchema, answer);
   if (isCurrent && !isCurrent()) throw scopeChanged();
   const firstRoundId = start?.firstRoundId;
   if (typeof firstRoundId !== 'string' || firstRoundId === '')

@@ -2,7 +2,8 @@ import { useCallback, useEffect } from 'react';
 
 import { useApp } from '@/core/AppProvider';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
-import { type NudgeAnswer, nudgeCooldownUntil, roundNudgePath } from '@/rounds/roundRecords';
+import { readOr } from '@/core/schema';
+import { nudgeAnswerSchema, nudgeCooldownUntil, roundNudgePath } from '@/rounds/roundRecords';
 import type { ActionHolder } from '@/rounds/useAction';
 
 export const NUDGE_SENT = 'Küçük hatırlatman gönderildi.';
@@ -29,9 +30,7 @@ export function useNudge(action: ActionHolder, roundId: string | null | undefine
     // The cooldown is the round's it was sent for, even when the card shows another one by now.
     const sameRound = noteKey();
     const sent = await run(async () => {
-      const answer = await api<NudgeAnswer | null | undefined>(roundNudgePath(roundId), {
-        method: 'POST',
-      });
+      const answer = readOr(nudgeAnswerSchema, await api(roundNudgePath(roundId), { method: 'POST' }));
       return { until: nudgeCooldownUntil(Date.now(), answer?.cooldownSeconds) };
     });
     if (!sent) return;

@@ -23,6 +23,11 @@ export const duoQuestionStatusSchema = v.object({
   expiresAt: v.nullish(v.string(), null),
 }) satisfies v.GenericSchema<unknown, DuoQuestionStatus>;
 
+/** What the invite reads of the status: only whether the first set exists. */
+export const duoQuestionsReadySchema = v.looseObject({
+  initialReady: v.boolean(),
+}) satisfies v.GenericSchema<unknown, Pick<DuoQuestionStatus, 'initialReady'>>;
+
 /** Body of `POST /duo/questions`. */
 export type QuestionBriefRequest = {
   duoId: string;

@@ -65,7 +65,9 @@ export function useHomeDeck({ feed, setFeed, userId, duoId, runPreparation }: Ho
     const carried = feed.rounds ?? [];
     const requests = carouselIds(feed).map((id) => {
       // Carried entries are checked by `deckCards`, so one may still be anything here.
-      const known = carried.find((record) => (record as Partial<Round> | null)?.id === id);
+      const known = carried.find(
+        (record) => typeof record === 'object' && record !== null && 'id' in record && record.id === id,
+      );
       if (known) return Promise.resolve<unknown>(known);
       // An id that cannot form a path is a card that failed to load, like a refused fetch.
       return Promise.resolve()

@@ -10,9 +10,9 @@ import { useNav, useRootParams } from '@/core/nav';
 import { useForeground } from '@/core/polling';
 import { useResource } from '@/core/resource';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
-import { decode } from '@/core/schema';
+import { decode, readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
-import { MEMORIES_PATH } from '@/memories/memoryRecords';
+import { MEMORIES_PATH, SavedMemorySchema } from '@/memories/memoryRecords';
 import { CommentSheet } from '@/rounds/result/CommentSheet';
 import { Feedback } from '@/rounds/Feedback';
 import { useGameReducedMotion } from '@/rounds/home/GameDeck';
@@ -108,10 +108,10 @@ export function ResultScreen() {
     void action.run(async () => {
       const inScope = noteScope();
       if (!loaded || loaded.round.memoryId) return;
-      const answer = await api<{ memoryId: string }>(MEMORIES_PATH, {
-        method: 'POST',
-        json: { roundId: id },
-      });
+      const answer = readOr(
+        SavedMemorySchema,
+        await api(MEMORIES_PATH, { method: 'POST', json: { roundId: id } }),
+      );
       if (!inScope()) return;
       results.setData((current) =>
         current ? { ...current, round: { ...current.round, memoryId: answer?.memoryId ?? null } } : current,
