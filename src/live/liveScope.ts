@@ -13,8 +13,7 @@ export interface CurrentRoute {
 }
 
 export const signedIn = (app: AppContext) => app.authStatus === 'signedIn';
-export const stateKeyOf = (app: Pick<AppContext, 'authStatus' | 'scopeKey'>) =>
-  `${app.authStatus}|${app.scopeKey}`;
+const stateKeyOf = (app: Pick<AppContext, 'authStatus' | 'scopeKey'>) => `${app.authStatus}|${app.scopeKey}`;
 const ownerKeyOf = (app: AppContext) => `${app.authStatus}|${app.mode}:${app.me?.user.id ?? ''}`;
 
 /** A popup belongs to the active duo of the signed-in account, and to no other. */
@@ -28,7 +27,6 @@ export interface LiveScope {
   appRef: MutableRefObject<AppContext>;
   /** Auth status and scope key: what the provider shows and keeps belongs to it. */
   stateKey: string;
-  keyRef: MutableRefObject<string>;
   /**
    * Noted while signed in, these stay true while the provider is mounted and still signed in to the
    * same scope (or, for the owner, the same account in the same mode).
@@ -41,10 +39,9 @@ export function useLiveScope(): LiveScope {
   const app = useApp();
   const appRef = useLatestRef(app);
   const stateKey = stateKeyOf(app);
-  const keyRef = useLatestRef(stateKey);
   const noteScope = useIsCurrent(stateKey, { whileMounted: true });
   const noteOwner = useIsCurrent(ownerKeyOf(app), { whileMounted: true });
-  return { app, appRef, stateKey, keyRef, noteScope, noteOwner };
+  return { app, appRef, stateKey, noteScope, noteOwner };
 }
 
 export interface RouteRegistry {

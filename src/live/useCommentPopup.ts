@@ -1,9 +1,9 @@
 // The comment and reveal popup: the one shown, the few queued behind it, the reply typed for each
 // comment with the failure of its last send, and the provider's own error card.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { isForeground } from '@/core/polling';
-import { useLatestRef, useScopedState } from '@/core/scoped';
+import { useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';
 import type { LiveInteraction } from '@/live/interaction';
 import { notificationHaptic } from '@/live/liveHaptics';
 import { popupReachable, type LiveScope, type RouteRegistry } from '@/live/liveScope';
@@ -12,7 +12,6 @@ import { roundOwnsPopup } from '@/live/popupRules';
 const QUEUE_LIMIT = 3;
 
 interface PopupState {
-  key: string;
   shown: LiveInteraction | null;
   queue: LiveInteraction[];
 }
@@ -24,7 +23,7 @@ interface Reply {
   error: string | null;
 }
 
-const NO_POPUP: PopupState = { key: '', shown: null, queue: [] };
+const NO_POPUP: PopupState = { shown: null, queue: [] };
 const NO_REPLIES: Record<string, Reply> = {};
 
 export interface CommentPopupState {
@@ -63,7 +62,7 @@ export interface ReplySteps {
 }
 
 export function useCommentPopup(
-  { app, appRef, stateKey, keyRef }: LiveScope,
+  { app, appRef, stateKey }: LiveScope,
   currentRoute: RouteRegistry['current'],
 ): CommentPopupState {
   const [error, setError] = useScopedState<string | null>(stateKey, null);
@@ -75,19 +74,15 @@ export function useCommentPopup(
 
   // The popup is read and written within one tick (a queue filled by several frames of one chunk),
   // so the current value lives in a ref and the state only draws it.
-  const popupRef = useRef<PopupState>(NO_POPUP);
-  const [popupView, setPopupView] = useState<PopupState>(NO_POPUP);
-  const readPopup = useCallback(
-    (): PopupState =>
-      popupRef.current.key === keyRef.current ? popupRef.current : { ...NO_POPUP, key: keyRef.current },
-    [keyRef],
-  );
+  const popupRef = useScopedRef<PopupState>(stateKey, NO_POPUP);
+  const [popupView, setPopupView] = useScopedState<PopupState>(stateKey, NO_POPUP);
+  const readPopup = useCallback((): PopupState => popupRef.current, [popupRef]);
   const writePopup = useCallback(
     (shown: LiveInteraction | null, queue: LiveInteraction[]) => {
-      popupRef.current = { key: keyRef.current, shown, queue };
+      popupRef.current = { shown, queue };
       setPopupView(popupRef.current);
     },
-    [keyRef],
+    [popupRef, setPopupView],
   );
   // The one of this comment in flight keeps its text when its popup closes.
   const sendingFor = useRef<string | null>(null);
@@ -212,10 +207,7 @@ export function useCommentPopup(
     [readPopup, latestReplies, setReplyFailure, setError, dropReply, close, setClosedReplyError],
   );
 
-  const shown =
-    popupView.key === stateKey && popupView.shown && popupReachable(app, popupView.shown)
-      ? popupView.shown
-      : null;
+  const shown = popupView.shown && popupReachable(app, popupView.shown) ? popupView.shown : null;
   const reply = shown ? replies[shown.notificationId] : undefined;
   return {
     shown,

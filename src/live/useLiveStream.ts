@@ -1,10 +1,11 @@
 // The interaction stream of the active duo: only in the foreground, live, signed in. What it signals
 // goes to the popup and the banner, claimed in the ledger the poll shares.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { accessToken } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { isForeground } from '@/core/polling';
+import { useScopedRef } from '@/core/scoped';
 import type { Fetcher } from '@/core/transport';
 import type { LiveInteraction } from '@/live/interaction';
 import { runInteractionStream } from '@/live/interactionStream';
@@ -23,14 +24,11 @@ export interface StreamOptions {
 export function useLiveStream(scope: LiveScope, options: StreamOptions): void {
   const { app, appRef, stateKey, noteScope } = scope;
   const { foreground, streamFetcher, present, nudge } = options;
-  const { ledger, refresh, raiseRevision } = options.poll;
+  const { ledger: ledgerOf, refresh, raiseRevision } = options.poll;
   const { authStatus, scopeKey, mode, me } = app;
 
   // Where a new connection of the scope resumes; a new scope starts from the stream's own start.
-  const cursor = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    cursor.current = null;
-  }, [stateKey]);
+  const cursor = useScopedRef<string | null>(stateKey, null);
 
   const duoId = me?.duo?.id ?? null;
   const duoActive = me?.duo?.status === 'active';
@@ -38,6 +36,7 @@ export function useLiveStream(scope: LiveScope, options: StreamOptions): void {
   useEffect(() => {
     if (!streaming || duoId === null) return;
     const inScope = noteScope();
+    const ledger = ledgerOf();
     const run = runInteractionStream({
       baseUrl: apiBaseUrl(),
       token: accessToken,
@@ -68,7 +67,8 @@ export function useLiveStream(scope: LiveScope, options: StreamOptions): void {
     scopeKey,
     streamFetcher,
     appRef,
-    ledger,
+    cursor,
+    ledgerOf,
     noteScope,
     refresh,
     present,

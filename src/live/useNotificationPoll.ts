@@ -1,14 +1,16 @@
 // The notification poll: the scope's list and its unread counts, and what is new in it since the
 // scope's first list (its baseline): banners, the revision screens re-read on, and reveals of
 // different answers for the popup. The inbox ledger it keeps is shared with the stream.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useSingleFlight } from '@/core/action';
 
 import { isForeground, useIntervalPoll } from '@/core/polling';
 import { readOr } from '@/core/schema';
-import { useLatestRef, useScopedState } from '@/core/scoped';
+import { useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';
 import { InteractionLedger, RevealAttention, type RevealSignal } from '@/live/attentionLedger';
 import type { LiveInteraction } from '@/live/interaction';
-import { signedIn, stateKeyOf, type LiveScope, type RouteRegistry } from '@/live/liveScope';
+import { signedIn, type LiveScope, type RouteRegistry } from '@/live/liveScope';
 import {
   inboxIds,
   readNotificationList,
@@ -39,39 +41,32 @@ export interface NotificationPoll {
   /** The items of the scope's last list. */
   items: () => LiveNotificationItem[];
   /** What the poll and the stream have signalled in this scope. */
-  ledger: InteractionLedger;
+  ledger: () => InteractionLedger;
 }
 
-/** What the poll keeps of its scope between ticks. */
+/** What the poll keeps of its scope between ticks; a new scope or auth status starts from nothing. */
 interface PollState {
+  ledger: InteractionLedger;
   reveals: RevealAttention;
   baseline: boolean;
   items: LiveNotificationItem[];
-  inFlight: string | null;
 }
 
+const freshState = (): PollState => ({
+  ledger: new InteractionLedger(),
+  reveals: new RevealAttention(),
+  baseline: false,
+  items: [],
+});
+
 export function useNotificationPoll(scope: LiveScope, options: PollOptions): NotificationPoll {
-  const { app, appRef, stateKey, noteScope } = scope;
+  const { app, appRef, stateKey } = scope;
   const { foreground, currentRoute, showBanner, present } = options;
   const [revision, setRevision] = useState(0);
   const [list, setList] = useScopedState<NotificationList | null>(stateKey, null);
-  const [ledger] = useState(() => new InteractionLedger());
-  const state = useRef<PollState>({
-    reveals: new RevealAttention(),
-    baseline: false,
-    items: [],
-    inFlight: null,
-  });
-
-  // A new scope or auth status starts from nothing; the scoped states read empty by themselves.
-  useLayoutEffect(() => {
-    const poll = state.current;
-    ledger.scope(stateKey);
-    poll.reveals.scope(stateKey);
-    poll.baseline = false;
-    poll.items = [];
-    poll.inFlight = null;
-  }, [ledger, stateKey]);
+  const state = useScopedRef(stateKey, freshState);
+  // One poll at a time per scope, whoever asks (the timer, the stream, an opening, a reply).
+  const { run } = useSingleFlight({ scope: stateKey, whileMounted: true });
 
   const raiseRevision = useCallback(() => setRevision((value) => value + 1), []);
 
@@ -104,43 +99,40 @@ export function useNotificationPoll(scope: LiveScope, options: PollOptions): Not
   );
 
   const refresh = useCallback(async (): Promise<void> => {
-    const poll = state.current;
-    const current = appRef.current;
-    const key = stateKeyOf(current);
-    if (!signedIn(current) || poll.inFlight === key) return;
-    poll.inFlight = key;
-    const isCurrent = noteScope();
-    try {
-      const fetched = readNotificationList(await current.api('/notifications'));
-      if (!fetched || !isCurrent()) return;
-      setList(fetched);
-      poll.items = fetched.items;
-      const fresh = poll.reveals.observe<RevealSignal>(
-        fetched.recentDifferentAnswers,
-        current.me?.duo?.id ?? '',
-      );
-      if (!poll.baseline) {
-        for (const item of fetched.items) ledger.rememberInbox(inboxIds(item));
-        poll.baseline = true;
-      } else {
-        for (const item of fetched.items) {
-          if (item.readAt) continue;
-          // A comment the stream already signalled claimed its notification id, which the list may
-          // give as the item's id or among its grouped ids, under any attention id.
-          if (!ledger.claimInboxItem(inboxIds(item))) continue;
-          if (item.kind === 'answer' || item.kind === 'revealed') raiseRevision();
-          if (!isForeground()) continue;
-          if (item.kind === 'nudge' && !ledger.claimNudge(item.id)) continue;
-          showBanner(item);
+    if (!signedIn(appRef.current)) return;
+    await run(async (isCurrent) => {
+      const poll = state.current;
+      const current = appRef.current;
+      try {
+        const fetched = readNotificationList(await current.api('/notifications'));
+        if (!fetched || !isCurrent()) return;
+        setList(fetched);
+        poll.items = fetched.items;
+        const fresh = poll.reveals.observe<RevealSignal>(
+          fetched.recentDifferentAnswers,
+          current.me?.duo?.id ?? '',
+        );
+        if (!poll.baseline) {
+          for (const item of fetched.items) poll.ledger.rememberInbox(inboxIds(item));
+          poll.baseline = true;
+        } else {
+          for (const item of fetched.items) {
+            if (item.readAt) continue;
+            // A comment the stream already signalled claimed its notification id, which the list may
+            // give as the item's id or among its grouped ids, under any attention id.
+            if (!poll.ledger.claimInboxItem(inboxIds(item))) continue;
+            if (item.kind === 'answer' || item.kind === 'revealed') raiseRevision();
+            if (!isForeground()) continue;
+            if (item.kind === 'nudge' && !poll.ledger.claimNudge(item.id)) continue;
+            showBanner(item);
+          }
         }
+        for (const signal of fresh) await offerReveal(signal, isCurrent);
+      } catch {
+        // The next tick tries again.
       }
-      for (const signal of fresh) await offerReveal(signal, isCurrent);
-    } catch {
-      // The next tick tries again.
-    } finally {
-      if (poll.inFlight === key) poll.inFlight = null;
-    }
-  }, [appRef, ledger, noteScope, setList, raiseRevision, showBanner, offerReveal]);
+    });
+  }, [appRef, state, run, setList, raiseRevision, showBanner, offerReveal]);
 
   // At once on every change of the foreground, the scope or the auth status, then every 20 s.
   const polling = signedIn(app) && foreground;
@@ -155,7 +147,8 @@ export function useNotificationPoll(scope: LiveScope, options: PollOptions): Not
     if (polling) void latestRefresh.current();
   }, [polling, stateKey, latestRefresh]);
 
-  const items = useCallback(() => state.current.items, []);
+  const items = useCallback(() => state.current.items, [state]);
+  const ledger = useCallback(() => state.current.ledger, [state]);
 
   const isSignedIn = signedIn(app);
   const unread = isSignedIn ? (list?.unread ?? 0) : 0;
