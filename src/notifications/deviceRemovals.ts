@@ -3,6 +3,8 @@
 // here again, or the api it signed out with, while this process still holds it.
 import type { ApiCall } from '@/core/appTypes';
 import { NativeApiError } from '@/core/errors';
+import { readOr } from '@/core/schema';
+import { DEVICES_PATH, deviceRemovalSchema } from '@/notifications/deviceRecords';
 import {
   departedApi,
   deviceRequest,
@@ -15,7 +17,7 @@ import { readBinding, readRemovals, removeBinding, saveRemovals } from '@/notifi
 
 /** Asks the server to forget this phone's token; fails unless it confirms. */
 export async function removeRemoteDevice(api: ApiCall, token: string): Promise<void> {
-  const answer = await api<{ ok?: unknown }>('/me/android-devices', { method: 'DELETE', json: { token } });
+  const answer = readOr(deviceRemovalSchema, await api(DEVICES_PATH, { method: 'DELETE', json: { token } }));
   if (answer?.ok !== true) {
     throw new NativeApiError('notification_disconnect_failed', 'Bildirim bağlantısı kaldırılamadı.');
   }
