@@ -2,3 +2,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's jest setup makes performance.now a jest.fn, which keeps every call it answers.
+// React's profiling timers read it for every component it renders, so the long screen tests spent
+// their time recording calls and collecting garbage. The same real clock, unrecorded:
+const realNow = Date.now;
+globalThis.performance.now = () => realNow();
