@@ -1,6 +1,8 @@
 // Browser tests: the preview build served on 127.0.0.1, driven by playwright-core in Debian's Chromium.
 module.exports = {
   testEnvironment: 'node',
+  // The browser tests only: a scratch folder at the root is never crawled.
+  roots: ['<rootDir>/e2e', '<rootDir>/__mocks__'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/globalTeardown.js',
