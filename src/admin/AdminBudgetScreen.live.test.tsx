@@ -1,5 +1,5 @@
 // The AI budget in live mode over real HTTP.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdminBudgetScreen } from '@/admin/AdminBudgetScreen';
 import { colors } from '@/ui/tokens';
@@ -58,6 +58,8 @@ test('over HTTP: the month in dollars and calls; reloaded on request; a refusal 
   live.server.fail('/admin/ai/budget', 403, { code: 'forbidden', message: 'Yönetim yetkin yok.' });
   fireEvent.press(screen.getByText('Durumu yenile'));
   expect(await screen.findByText('Yönetim yetkin yok.')).toBeTruthy();
+  // The refusal reaches the gate in an effect after the render that shows it.
+  await waitFor(() => expect(screen.queryByText('Durumu yenile') === null).toBe(true));
   for (const gone of ['2026-12 bütçesi', 'Bütçe açık', '$1.00', 'Durumu yenile'])
     expect(screen.queryByText(gone)).toBeNull();
   expect(live.server.requestsTo('/admin/ai/budget')).toHaveLength(3);
