@@ -95,6 +95,24 @@ describe('ReverseStatisticsScreen over HTTP', () => {
     expect(JSON.parse(sent!.body)).toEqual({ duoId: DEMO_IDS.duo, action: 'approve' });
   });
 
+  test('a reset’s answer belongs to its duo: another duo shows its own report', async () => {
+    live.server.handle(
+      '/reverse-statistics',
+      (request) => ({
+        json: request.url.includes(encodeURIComponent(DEMO_IDS.friendDuo))
+          ? report({ completedGames: 5 })
+          : report({ resetRequest: { userId: DEMO_IDS.partner } }),
+      }),
+      { method: 'GET' },
+    );
+    live.server.handle('/reverse-statistics/reset', () => ({ json: report({ completedGames: 0 }) }));
+    const view = await open();
+    fireEvent.press(await screen.findByText('Onayla, sıfırla'));
+    expect(await screen.findByText('Ege ile 0 tamamlanan maç')).toBeTruthy();
+    await act(() => view.app().selectDuo(DEMO_IDS.friendDuo));
+    expect(await screen.findByText('Can ile 5 tamamlanan maç')).toBeTruthy();
+  });
+
   test('a second answer pressed before the screen redraws sends nothing', async () => {
     live.server.handle(
       '/reverse-statistics',

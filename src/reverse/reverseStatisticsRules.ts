@@ -26,14 +26,6 @@ export function cursorInForce(
   return report?.nextCursor ?? null;
 }
 
-export function shownReport(
-  loaded: ReverseStatisticsReport | null,
-  resetAnswer: { scopeKey: string; report: ReverseStatisticsReport } | null,
-  scopeKey: string,
-): ReverseStatisticsReport | null {
-  return resetAnswer && resetAnswer.scopeKey === scopeKey ? resetAnswer.report : loaded;
-}
-
 const STATUS_TEXT: Record<string, string> = {
   active: 'Devam ediyor',
   complete: 'Tamamlandı',
