@@ -1,23 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { androidApiLevel } from '@/native/androidApiLevel';
-import { Pressable } from '@/ui/Pressable';
-import { showAlert } from '@/ui/systemAlert';
 import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { CategoryPicker } from '@/reverse/CategoryPicker';
 import { CommentSheet } from '@/reverse/CommentSheet';
 import { CustomWordDialog } from '@/reverse/CustomWordDialog';
-import { GuessBar } from '@/reverse/GuessBar';
 import { GuessPanel } from '@/reverse/GuessPanel';
+import { matchAction } from '@/reverse/MatchAction';
+import { MatchHeaderActions } from '@/reverse/MatchHeaderActions';
 import { RecordingBoard } from '@/reverse/RecordingBoard';
 import { ResultCard } from '@/reverse/ResultCard';
-import { reverseCommands } from '@/reverse/reverseCommands';
 import { reverseRefusal, type ReverseRefusal } from '@/reverse/reverseGate';
-import { captureBlocked } from '@/reverse/reverseRules';
 import { useMatchScreen, type MatchScreen } from '@/reverse/useMatchScreen';
 import { VoiceOverlay } from '@/reverse/VoiceOverlay';
 import { WaitingPanel } from '@/reverse/WaitingPanel';
@@ -25,11 +21,9 @@ import { WinnerCelebration } from '@/reverse/WinnerCelebration';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorMessage, Loading } from '@/ui/StatusViews';
-import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { colors } from '@/ui/tokens';
 
 /** The reverse-voice match, or the games hub's refusal on a phone that cannot play it. */
 export function ReverseMatchScreen() {
@@ -48,54 +42,6 @@ function Refusal({ refusal }: { refusal: ReverseRefusal }) {
         <Button secondary label="Soru Cevap’a geç" onPress={() => nav.navigate('QuestionGame')} />
       </Card>
     </Screen>
-  );
-}
-
-function HeaderActions({ screen }: { screen: MatchScreen }) {
-  const nav = useNav();
-  const palette = useTheme();
-  const { handle } = screen;
-  const balance = handle.state.wallet.balance;
-  const match = handle.state.match;
-  const confirmDelete = () => {
-    if (!match) return;
-    showAlert(
-      'Oyun silinsin mi?',
-      'Bu maçın özel ses ve yorumları kaldırılır. Kazanılan cüzdan hakların korunur.',
-      [
-        { text: 'Vazgeç', style: 'cancel' },
-        {
-          text: 'Sil',
-          style: 'destructive',
-          onPress: () => {
-            screen.resetLocal();
-            screen.openSheet(null);
-            void handle.act(reverseCommands.delete(match.id));
-          },
-        },
-      ],
-    );
-  };
-  return (
-    <View style={styles.actions}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Dinleme bakiyen ${balance}. İstatistikleri aç`}
-        onPress={() => nav.navigate('ReverseStatistics')}
-        style={[styles.pill, { borderColor: palette.border }]}
-      >
-        <Ionicons name="ear-outline" size={16} color={palette.deep} />
-        <T style={styles.bold}>{String(balance)}</T>
-      </Pressable>
-      <IconButton
-        name="stats-chart-outline"
-        label="Ostrivo cüzdanı ve istatistikleri"
-        onPress={() => nav.navigate('ReverseStatistics')}
-      />
-      {match ? (
-        <IconButton name="trash-outline" label="Oyunu ve kayıtları sil" onPress={confirmDelete} />
-      ) : null}
-    </View>
   );
 }
 
@@ -159,122 +105,6 @@ function MainPanel({ screen }: { screen: MatchScreen }) {
   );
 }
 
-/** The control of the phase at the bottom of the screen, or null when the phase has none. */
-function bottomAction(screen: MatchScreen): ReactNode {
-  const { handle, myId, newGame, draft, disabled, local, voice, countdown, humming, guessItem } = screen;
-  const match = handle.state.match;
-  if (!match || newGame || handle.duo === '') return null;
-  const playing = voice.phase === 'playing';
-  const mic = <Ionicons name="mic" size={20} color={colors.onAccent} />;
-
-  if (match.phase === 'recording' && match.speakerId === myId) {
-    if (draft) {
-      return (
-        <>
-          <Button
-            secondary
-            label={playing ? 'Kaydı durdur' : 'Orijinal kaydımı kontrol et'}
-            disabled={disabled && !playing}
-            onPress={() => (playing ? screen.stop() : void screen.previewDraft())}
-          />
-          <Button
-            label="Kaydı kaydet"
-            disabled={disabled}
-            loading={handle.busy}
-            onPress={() => void screen.saveSource(draft)}
-          />
-          <Button secondary label="Yeniden söyle" disabled={disabled} onPress={screen.dropDraft} />
-        </>
-      );
-    }
-    if (match.recordedCount === 3) {
-      return (
-        <Button
-          label="Üç kaydı birlikte gönder"
-          loading={handle.busy}
-          disabled={local}
-          onPress={() => {
-            screen.resetLocal();
-            void handle.act(reverseCommands.send(match.id));
-          }}
-        />
-      );
-    }
-    const label =
-      voice.phase === 'checking'
-        ? 'İfade kontrol ediliyor…'
-        : voice.phase === 'starting'
-          ? 'Bip sesi…'
-          : voice.phase === 'recording'
-            ? 'Dinliyorum…'
-            : humming
-              ? 'Mırıldan · Kaydet'
-              : 'Hedefi söyle · Kaydet';
-    return (
-      <Button
-        icon={mic}
-        label={label}
-        disabled={disabled}
-        loading={local && voice.phase !== 'recording'}
-        onPress={() => void screen.record('source')}
-      />
-    );
-  }
-
-  if (match.phase === 'guessing' && match.guesserId === myId && guessItem) {
-    if (guessItem.phase === 'imitating') {
-      const label =
-        countdown !== null
-          ? `${countdown} · Ters kayıt birazdan`
-          : voice.phase === 'permission'
-            ? 'Mikrofon izni bekleniyor…'
-            : voice.phase === 'recording'
-              ? 'Dinliyorum…'
-              : 'Duyduğunu tekrar et';
-      return (
-        <Button
-          icon={mic}
-          label={label}
-          disabled={captureBlocked(handle.busy, local, voice.phase, countdown)}
-          loading={local && voice.phase !== 'recording' && !playing}
-          onPress={() => void screen.record('imitation')}
-        />
-      );
-    }
-    return (
-      <GuessBar
-        text={screen.guess}
-        onChange={(text) => screen.setGuess(text)}
-        busy={handle.busy}
-        disabled={disabled}
-        onSend={() => {
-          const typed = screen.guess.trim();
-          if (typed === '') return;
-          screen.stop();
-          // A picked option goes as its own text; a typed guess is trimmed.
-          void handle.act(reverseCommands.guess(guessItem.id, screen.guess, screen.guessPicked));
-        }}
-      />
-    );
-  }
-
-  if (match.phase === 'result' && match.guesserId === myId) {
-    return (
-      <Button
-        label={match.questionNumber === 3 ? 'Turu bitir' : 'Sonraki tahmin'}
-        loading={handle.busy}
-        disabled={local}
-        onPress={() => {
-          screen.resetLocal();
-          screen.openSheet(null);
-          void handle.act(reverseCommands.next(match.id, handle.state.thread?.itemId));
-        }}
-      />
-    );
-  }
-  return null;
-}
-
 function ReverseMatch() {
   const params = useRootParams<'ReverseMatch'>() ?? {};
   const screen = useMatchScreen({ duoId: params.duoId, commentId: params.commentId });
@@ -282,11 +112,11 @@ function ReverseMatch() {
   const insets = useSafeAreaInsets();
   const { handle, partner } = screen;
   const score = scoreOf(screen);
-  const action = bottomAction(screen);
+  const action = matchAction(screen);
   const errorBox = <ErrorMessage error={handle.error} onRetry={() => void handle.load(true)} />;
 
   return (
-    <Screen title="Ostrivo" back scroll={false} action={<HeaderActions screen={screen} />}>
+    <Screen title="Ostrivo" back scroll={false} action={<MatchHeaderActions screen={screen} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.scores}>
           <T style={styles.bold}>{`Sen: ${score.mine}`}</T>
@@ -320,17 +150,6 @@ const styles = StyleSheet.create({
   content: { gap: 14, padding: 20, paddingBottom: 32 },
   card: { gap: 12 },
   panel: { gap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: colors.white,
-  },
   bold: { fontFamily: 'NunitoBold' },
   scores: { flexDirection: 'row', justifyContent: 'space-between' },
   centre: { textAlign: 'center' },
