@@ -7,7 +7,7 @@ import { useApp } from '@/core/AppProvider';
 import { useReloadOn } from '@/core/polling';
 import { useNav, useRootParams } from '@/core/nav';
 import { useResource } from '@/core/resource';
-import { useScopedState } from '@/core/scoped';
+import { useScopedRef, useScopedState } from '@/core/scoped';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
@@ -69,7 +69,7 @@ export function QuestionScreen() {
   }, [roundDuoId, currentDuoId, refreshMe, refresh]);
 
   // The screen gives way to the result once; "newly" only when it saw this round open before.
-  const lastSight = useRef<{ scope: string; id: string; status: string } | null>(null);
+  const lastSightRef = useScopedRef<{ id: string; status: string } | null>(scopeKey, null);
   const left = useRef(false);
   const leaveForResult = useCallback(
     (roundId: string, newlyRevealed: boolean) => {
@@ -83,13 +83,12 @@ export function QuestionScreen() {
   const roundStatus = round?.status;
   useEffect(() => {
     if (!roundId || !roundStatus) return;
-    const before = lastSight.current;
-    lastSight.current = { scope: scopeKey, id: roundId, status: roundStatus };
+    const before = lastSightRef.current;
+    lastSightRef.current = { id: roundId, status: roundStatus };
     if (roundStatus !== 'revealed') return;
-    const newly =
-      before !== null && before.scope === scopeKey && before.id === roundId && before.status === 'open';
+    const newly = before !== null && before.id === roundId && before.status === 'open';
     leaveForResult(roundId, newly);
-  }, [roundId, roundStatus, scopeKey, leaveForResult]);
+  }, [roundId, roundStatus, scopeKey, lastSightRef, leaveForResult]);
 
   const submit = async () => {
     if (!round) return;
