@@ -55,6 +55,13 @@ test.each<[string, Partial<RecordOptions<Note>>, number, number]>([
   ['a re-read on focus', { reloadOnFocus: true }, 2, 2],
   ['a poll', { poll: { intervalMs: 5000 } }, 1, 2],
   ['a poll that is off', { poll: { intervalMs: 5000, enabled: false } }, 1, 1],
+  [
+    'a poll while the record asks for it',
+    { poll: { intervalMs: 5000, enabled: (n) => n?.text === 'merhaba' } },
+    1,
+    2,
+  ],
+  ['a poll the record turns off', { poll: { intervalMs: 5000, enabled: (n) => n?.text === 'bitti' } }, 1, 1],
   ['both', { reloadOnFocus: true, poll: { intervalMs: 5000 } }, 2, 3],
 ])(
   'with %s: reads after a regained focus, then after one period',

@@ -6,11 +6,11 @@ import { useIntervalPoll, useReloadOn } from '@/core/polling';
 import { useResource, type Resource } from '@/core/resource';
 import type { Schema } from '@/core/schema';
 
-export interface RecordPoll {
+export interface RecordPoll<T> {
   /** The poll's period. */
   intervalMs: number;
-  /** The poll runs only while this holds (default true). */
-  enabled?: boolean;
+  /** The poll runs only while this holds (default true); a function asks the record as last read. */
+  enabled?: boolean | ((data: T | null) => boolean);
   /** One read at every return of the app to the foreground (default true). */
   tickOnForeground?: boolean;
   /** A tick is skipped while this answers true, such as while a write of the screen runs. */
@@ -28,7 +28,7 @@ export interface RecordOptions<T> {
    */
   revision?: number;
   /** Read again on the poll's timer, while the screen is focused and the app in the foreground. */
-  poll?: RecordPoll;
+  poll?: RecordPoll<T>;
 }
 
 /**
@@ -41,6 +41,7 @@ export function useRecord<T>(path: string | null | undefined, options: RecordOpt
   const { refresh } = record;
   const focused = useIsFocused();
   const asked = Boolean(path);
+  const polled = typeof poll?.enabled === 'function' ? poll.enabled(record.data) : (poll?.enabled ?? true);
   const onRevision = revision !== undefined;
   useReloadOn(
     {
@@ -54,7 +55,7 @@ export function useRecord<T>(path: string | null | undefined, options: RecordOpt
   );
   useIntervalPoll(
     {
-      enabled: asked && poll !== undefined && (poll.enabled ?? true),
+      enabled: asked && poll !== undefined && polled,
       intervalMs: poll?.intervalMs ?? null,
       run: refresh,
       tickOnForeground: poll?.tickOnForeground,
