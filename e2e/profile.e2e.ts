@@ -90,4 +90,25 @@ describeInBrowser('profile', () => {
     expect(page.context().pages()).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test('"Uygulamayı Paylaş" in a browser without a share dialog copies the text and says so', async () => {
+    const page = await openApp();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByText('Seç bakalım').waitFor();
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const share = page.getByRole('button', { name: 'Uygulamayı Paylaş' });
+    await share.scrollIntoViewIfNeeded();
+    const said: string[] = [];
+    page.once('dialog', (dialog) => {
+      said.push(dialog.message());
+      void dialog.accept();
+    });
+    await share.click();
+    await waitUntil(() => said.length === 1);
+    expect(said).toEqual([
+      'Metin kopyalandı\n\nBu tarayıcı paylaşım penceresi açamıyor; davet metni panoya kopyalandı.',
+    ]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Tavelin'i dene: /);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { Modal, Share, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { daysTogether } from '@/account/duoRules';
 import { messageOf } from '@/account/messageOf';
@@ -35,7 +35,9 @@ import { openAppLink, type LinkRefusal } from '@/ui/outwardLinks';
 import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { ClosingShield } from '@/ui/Sheet';
+import { showAlert } from '@/ui/systemAlert';
 import { T } from '@/ui/Text';
+import { shareText } from '@/ui/textShare';
 import { Field } from '@/ui/TextBox';
 import { palettes } from '@/ui/palettes';
 import { useReducedMotion } from '@/ui/reducedMotion';
@@ -48,6 +50,7 @@ const MAIL_REFUSAL: LinkRefusal = {
   title: 'Yardım & Destek',
   message: `Bu cihazda e-posta uygulaması açılamıyor. Bize ${SUPPORT_EMAIL} adresinden yazabilirsin.`,
 };
+const SHARE_COPIED_MESSAGE = 'Bu tarayıcı paylaşım penceresi açamıyor; davet metni panoya kopyalandı.';
 const SWATCHES: readonly { theme: ColorTheme; label: string; colors: [string, string] }[] = [
   { theme: 'pink', label: 'Pembe tema', colors: [palettes.pink.accent, palettes.pink.deep] },
   { theme: 'blue', label: 'Mavi tema', colors: [palettes.blue.accent, palettes.blue.deep] },
@@ -187,9 +190,12 @@ export function ProfileScreen() {
   };
 
   const shareApp = () => {
-    Share.share({ message: appShareText(productWebHost()) }).catch((failure: unknown) =>
-      setError(messageOf(failure)),
-    );
+    shareText(appShareText(productWebHost()))
+      .then((outcome) => {
+        // A browser without a share dialog gets the text on its clipboard instead.
+        if (outcome === 'copied') showAlert('Metin kopyalandı', SHARE_COPIED_MESSAGE);
+      })
+      .catch((failure: unknown) => setError(messageOf(failure)));
   };
   const mailSupport = () => {
     openAppLink(

@@ -2,7 +2,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { useLatestRef } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
@@ -27,10 +26,12 @@ import {
 } from '@/onboarding/inviteShare';
 import { duoQuestionStatusPath, duoQuestionsReadySchema } from '@/rounds/aiQuestions/aiQuestionRecords';
 import { canOpenAppLink, openAppLink, openWebPage, refuseLink } from '@/ui/outwardLinks';
+import { shareText } from '@/ui/textShare';
 
 export const INVITE_POLL_MS = 5000;
 const WAITING_NOTICE = 'Davet kabul edildiğinde burada buluşacaksınız.';
 const COPIED_NOTICE = 'Davet bağlantısı kopyalandı.';
+const TEXT_COPIED_NOTICE = 'Davet metni kopyalandı.';
 const UNREADABLE_INVITE = 'Davet oluşturulamadı. Tekrar dene.';
 
 export interface InviteFlowOptions {
@@ -194,7 +195,8 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
   const shareSheet = async () => {
     if (!invite || expired) return;
     try {
-      await Share.share({ message: invite.whatsappText });
+      // A browser without a share dialog gets the text on its clipboard instead.
+      if ((await shareText(invite.whatsappText)) === 'copied') setNotice(TEXT_COPIED_NOTICE);
     } catch (failure) {
       setError(failure);
     }

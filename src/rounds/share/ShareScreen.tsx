@@ -15,7 +15,7 @@ import { ShareStateSchema, type ShareState } from '@/rounds/share/shareRecords';
 import { approvedShareText, shareOptionsCaption, sharePreviewWidth } from '@/rounds/share/shareRules';
 import { SharePoster } from '@/rounds/share/SharePoster';
 import { ShareSwitch } from '@/rounds/share/ShareSwitch';
-import { shareText } from '@/rounds/share/textShare';
+import { shareText } from '@/ui/textShare';
 import { useAction } from '@/rounds/useAction';
 import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/share/useNativeCardExport';

@@ -7,7 +7,7 @@ import type { TextShareOutcome } from './textShare';
 
 export type { TextShareOutcome };
 
-export async function shareText(message: string, title: string): Promise<TextShareOutcome> {
+export async function shareText(message: string, title?: string): Promise<TextShareOutcome> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {

@@ -5,7 +5,8 @@ import { Share } from 'react-native';
 export type TextShareOutcome = 'sheet' | 'copied';
 
 /** Ends when the sheet has closed; what the person did in it does not matter. */
-export async function shareText(message: string, title: string): Promise<TextShareOutcome> {
-  await Share.share({ message, title }, { dialogTitle: title });
+export async function shareText(message: string, title?: string): Promise<TextShareOutcome> {
+  if (title === undefined) await Share.share({ message });
+  else await Share.share({ message, title }, { dialogTitle: title });
   return 'sheet';
 }
