@@ -22,9 +22,9 @@ export function roundOwnsPopup(route: RouteLike | null | undefined, roundId: str
 /** The popup's preview of a round revealed with different answers; null for anything else. */
 export function mismatchPreview(signal: RevealSignal, round: RoundState | null): CommentPreview | null {
   if (!round || round.id !== signal.roundId || round.duoId !== signal.duoId) return null;
-  if (round.status !== 'revealed' || !round.myAnswered || !round.partnerAnswered) return null;
+  if (round.status !== 'revealed' || round.myAnswered !== true || round.partnerAnswered !== true) return null;
   const { reveal, question } = round;
-  if (!reveal || reveal.isMatch || !question || !reveal.me || !reveal.partner) return null;
+  if (reveal?.isMatch !== false || !question || !reveal.me || !reveal.partner) return null;
   const answers: CommentPreview['answers'] = [
     { displayName: reveal.me.displayName, label: reveal.me.label },
     { displayName: reveal.partner.displayName, label: reveal.partner.label },

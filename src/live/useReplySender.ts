@@ -38,8 +38,8 @@ export function useReplySender(
           round.duoId === comment.duoId &&
           round.status === 'revealed' &&
           !!round.reveal &&
-          round.myAnswered &&
-          round.partnerAnswered;
+          round.myAnswered === true &&
+          round.partnerAnswered === true;
         if (!open) throw new AppError('not_open', 'Bu sohbet artık açık değil.');
         await appRef.current.api(`${path}/comments`, { method: 'POST', json: { body: text } });
         if (!isCurrent()) return;

@@ -1,6 +1,9 @@
 // Brings the phone's scheduled reminders in line with the plan for the live account's current duo.
+import * as v from '@/core/valibot';
+
 import type { AppContext } from '@/core/appTypes';
 import { queryText } from '@/core/paths';
+import { readOr, text, type Schema } from '@/core/schema';
 import {
   cancelOwnerReminders,
   isOwnerCurrent,
@@ -45,17 +48,14 @@ export function liveOwner(app: AppContext): string | null {
   return uuid(id) ? id : null;
 }
 
-// The planner reads these answers field by field, not through the lists' schemas, which would refuse
-// a whole list for one broken entry.
-interface Fetched {
-  days?: unknown;
-}
-interface FetchedDates {
-  dates?: unknown;
-  serverNow?: unknown;
-}
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+// Only the lists' envelopes are checked here: the planner reads each entry field by field and skips
+// a broken one alone, where the lists' own schemas would refuse a whole list for one broken entry.
+const entries = v.fallback(v.array(v.unknown()), []);
+const plannerDaysSchema: Schema<{ days: unknown[] }> = v.looseObject({ days: entries });
+const plannerDatesSchema: Schema<{ dates: unknown[]; serverNow: string }> = v.looseObject({
+  dates: entries,
+  serverNow: v.fallback(text, ''),
+});
 
 async function fetchPlan(
   app: AppContext,
@@ -63,22 +63,24 @@ async function fetchPlan(
   duoId: string,
   prefs: ReminderPreferences,
 ): Promise<PlannedReminder[]> {
-  const [days, secrets] = await Promise.all([
-    app.api<Fetched>(`${DAYS_PATH}?tz=${queryText(prefs.timezone)}`),
-    app.api<FetchedDates>(SECRET_DATES_PATH),
+  const [dayAnswer, dateAnswer] = await Promise.all([
+    app.api(`${DAYS_PATH}?tz=${queryText(prefs.timezone)}`),
+    app.api(SECRET_DATES_PATH),
   ]);
+  const days = readOr(plannerDaysSchema, dayAnswer);
+  const secrets = readOr(plannerDatesSchema, dateAnswer);
   return planReminders({
     enabled: true,
     owner,
     duoId,
-    serverNow: typeof secrets?.serverNow === 'string' ? secrets.serverNow : '',
+    serverNow: secrets?.serverNow ?? '',
     localNow: Date.now(),
     hour: prefs.hour,
     minute: prefs.minute,
     timezone: prefs.timezone,
     dailyEnabled: prefs.dailyEnabled,
-    days: list(days?.days),
-    dates: list(secrets?.dates),
+    days: days?.days ?? [],
+    dates: secrets?.dates ?? [],
   });
 }
 

@@ -1,9 +1,13 @@
 // An inline reply typed into a server push: posted at most once per delivered push, and only after
 // every check proves it still belongs to the signed-in account, its duo and a revealed round.
+import * as v from '@/core/valibot';
+
+import { meSchema } from '@/core/appTypes';
 import { getAuthClient, hasAuthConfiguration } from '@/core/authClient';
 import { apiBaseUrl } from '@/core/config';
 import { NativeApiError } from '@/core/errors';
 import { pathSegment } from '@/core/paths';
+import { readOr, type Schema } from '@/core/schema';
 import { ApiTransport, requestInit, type ApiInit, type Fetcher } from '@/core/transport';
 import {
   isOwnerCurrent,
@@ -14,6 +18,7 @@ import {
 } from '@/notifications/engine';
 import { notificationData, uuid, type NotificationPayload } from '@/notifications/payload';
 import { readBinding, readReplyReceipts, saveReplyReceipts } from '@/notifications/records';
+import { roundStatePath, roundStateSchema, type RoundState } from '@/records/roundStateRecords';
 
 type Step = (markAttempted: () => Promise<void>) => Promise<boolean>;
 
@@ -54,25 +59,27 @@ export class ReplyLedger {
 
 export const replyLedger = new ReplyLedger(readReplyReceipts, (keys) => saveReplyReceipts(keys));
 
+/** `GET /notifications/{id}/reply-target`: where a push's reply would go. */
 export interface ReplyTarget {
-  roundId?: unknown;
-  duoId?: unknown;
-  kind?: unknown;
+  roundId: string;
+  duoId: string;
+  kind: string;
 }
 
-export interface ReplyRound {
-  id?: unknown;
-  duoId?: unknown;
-  status?: unknown;
-  reveal?: unknown;
-}
+const replyTargetSchema: Schema<ReplyTarget> = v.looseObject({
+  roundId: v.string(),
+  duoId: v.string(),
+  kind: v.string(),
+});
 
 export interface ReplyContext {
   owner: string;
   currentOwner: () => Promise<string | null>;
   knownDuos: readonly string[];
-  authorize: (notificationId: string) => Promise<ReplyTarget>;
-  round: (roundId: string) => Promise<ReplyRound>;
+  /** Null when the answer is no target. */
+  authorize: (notificationId: string) => Promise<ReplyTarget | null>;
+  /** Null when the answer is no round. */
+  round: (roundId: string) => Promise<RoundState | null>;
   post: (roundId: string, body: string) => Promise<void>;
 }
 
@@ -91,7 +98,13 @@ export async function replyToNotification(
   if (!uuid(duoId) || !context.knownDuos.includes(duoId) || !(await stillOwner())) return false;
 
   const target = await context.authorize(notificationId);
-  if (!(await stillOwner()) || !uuid(target?.roundId) || target.duoId !== duoId || target.kind !== kind)
+  if (
+    !(await stillOwner()) ||
+    !target ||
+    !uuid(target.roundId) ||
+    target.duoId !== duoId ||
+    target.kind !== kind
+  )
     return false;
 
   const round = await context.round(target.roundId);
@@ -178,23 +191,22 @@ export async function sendInlineReply(
     token: boundNotificationToken(session, owner, readSession, currentOwner),
     fetcher: replyFetcher,
   });
-  const call = <T>(path: string, init?: ApiInit) => transport.request(path, requestInit(init)) as Promise<T>;
+  const call = (path: string, init?: ApiInit) => transport.request(path, requestInit(init));
 
-  const me = await call<{ user?: { id?: unknown }; duos?: { id?: unknown }[] }>('/me');
-  if (me?.user?.id !== owner || (await currentOwner()) !== owner) return false;
-  const knownDuos = (Array.isArray(me.duos) ? me.duos : [])
-    .map((d) => d?.id)
-    .filter((id): id is string => typeof id === 'string');
+  const me = readOr(meSchema, await call('/me'));
+  if (me?.user.id !== owner || (await currentOwner()) !== owner) return false;
+  const knownDuos = me.duos.map((d) => d.id);
 
   return replyToNotification(payload, response.userText, {
     owner,
     currentOwner,
     knownDuos,
-    authorize: (id) => call<ReplyTarget>(`/notifications/${pathSegment(id)}/reply-target`),
-    round: (id) => call<ReplyRound>(`/rounds/${pathSegment(id)}`),
+    authorize: async (id) =>
+      readOr(replyTargetSchema, await call(`/notifications/${pathSegment(id)}/reply-target`)),
+    round: async (id) => readOr(roundStateSchema, await call(roundStatePath(id))),
     post: async (roundId, body) => {
       await markAttempted();
-      await call(`/rounds/${pathSegment(roundId)}/comments`, { method: 'POST', json: { body } });
+      await call(`${roundStatePath(roundId)}/comments`, { method: 'POST', json: { body } });
       try {
         await call(`/notifications/${pathSegment(payload.notificationId)}/open`, {
           method: 'POST',

@@ -26,8 +26,10 @@ export interface WaitingChecks {
   /** The holder's scope while the scope generation is unchanged, else null. */
   current: () => WaitingScope | null;
   foreground: () => boolean;
-  me: () => Promise<Me>;
-  round: (id: string) => Promise<WaitingRound>;
+  /** The account as the server has it; null when its answer is no account. */
+  me: () => Promise<Me | null>;
+  /** The round as the server has it; null when its answer is no round. */
+  round: (id: string) => Promise<WaitingRound | null>;
 }
 
 export interface MaintenanceChecks extends WaitingChecks {

@@ -16,29 +16,34 @@ export interface RoundState {
   duoId: string;
   /** "open", "revealed" or "skipped"; compared with those, anything else is none of them. */
   status: string;
-  myAnswered: boolean;
-  partnerAnswered: boolean;
+  /** Each answer counts as given only where the round says so. */
+  myAnswered?: boolean;
+  partnerAnswered?: boolean;
   revealedAt: string | null;
   /** Null when it carries no readable question text. */
   question: { text: string } | null;
-  /** Null while open (or broken); a side is null when it lacks a name or a label. */
-  reveal: { isMatch: boolean; me: RevealedAnswer | null; partner: RevealedAnswer | null } | null;
+  /** Null while open; a side is null when it lacks a name or a label. */
+  reveal: { isMatch?: boolean; me: RevealedAnswer | null; partner: RevealedAnswer | null } | null;
 }
 
 const answerSchema: Schema<RevealedAnswer> = v.looseObject({ displayName: text, label: text });
 
-// The fields compared are checked; the parts one reader alone needs read as null when broken, so
-// they never refuse the round to the others.
+// What one reader alone needs reads as missing or null when broken, so it never refuses the round to
+// the others: a reply needs only a reveal, the popup its two answers, the waiting notice the flags.
 export const roundStateSchema: Schema<RoundState> = v.looseObject({
   id: text,
   duoId: text,
   status: text,
-  myAnswered: v.boolean(),
-  partnerAnswered: v.boolean(),
+  myAnswered: v.optional(v.boolean()),
+  partnerAnswered: v.optional(v.boolean()),
   revealedAt: v.fallback(optionalText, null),
   question: nullOr(v.looseObject({ text })),
   reveal: nullOr(
-    v.looseObject({ isMatch: v.boolean(), me: nullOr(answerSchema), partner: nullOr(answerSchema) }),
+    v.looseObject({
+      isMatch: v.fallback(v.optional(v.boolean()), undefined),
+      me: nullOr(answerSchema),
+      partner: nullOr(answerSchema),
+    }),
   ),
 });
 
