@@ -1,5 +1,5 @@
 // The special-days calendar against the demo backend.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CalendarScreen } from '@/account/CalendarScreen';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
@@ -11,6 +11,7 @@ import { deferred } from '@test/deferred';
 import { setUpDemoScreen } from '@test/demoScreenHooks';
 import { fakeAppContext, fakeMe } from '@test/fakeAppContext';
 import { renderScreen } from '@test/renderScreen';
+import { doubleTap } from '@test/touches';
 
 jest.mock('@react-native-community/datetimepicker', () => () => null);
 
@@ -161,6 +162,26 @@ describe('the calendar on the demo', () => {
     fireEvent.press(screen.getByText('Bir özel gün ekle'));
     expect(await screen.findByRole('button', { name: 'Vazgeç' })).toBeEnabled();
     expect(screen.getByLabelText('Bu günün adı').props.value).toBe('');
+  });
+
+  test('a double tap on "Takvimimize ekle" adds the day once; the day card under the finger opens no editor', async () => {
+    jest.useFakeTimers();
+    const view = await openCalendar();
+    try {
+      fireEvent.press(screen.getByText('Bir özel gün ekle'));
+      fireEvent.changeText(await screen.findByLabelText('Bu günün adı'), 'İlk kahvemiz');
+      // The editor closes once the list has the new day, whose edit button the second tap meets.
+      await doubleTap(screen.getByText('Takvimimize ekle'), async () => {
+        let card = await screen.findByText('İlk kahvemiz');
+        while (card.parent && within(card).queryAllByText('Düzenle').length === 0) card = card.parent;
+        return within(card).getByText('Düzenle');
+      });
+      expect(sent('POST')).toHaveLength(1);
+      expect(screen.queryByText('Özel günü düzenle') === null).toBe(true);
+    } finally {
+      view.unmount();
+      jest.useRealTimers();
+    }
   });
 
   test('without an active duo nothing loads and no day can be added', async () => {

@@ -6,9 +6,11 @@ import type { RootStackParamList } from '@/core/nav';
 import { setTavelinNativeModule } from '@/native/tavelinNative';
 import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
+import { ResultScreen } from '@/rounds/result/ResultScreen';
 
 import { installAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';
+import { doubleTap } from '@test/touches';
 
 const MY_TURN = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
@@ -192,5 +194,27 @@ test('voice choice fails as the bridge says when the native module is missing', 
   expect(await screen.findByText('Bu özellik bu cihazda kullanılamıyor.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Soruyu dinle' }));
   expect(await screen.findByText('Bu özellik bu cihazda kullanılamıyor.')).toBeTruthy();
+  view.unmount();
+});
+
+test('a double tap on "Cevabımı kaydet" saves once and shows the result: its second tap takes no "Başka soru"', async () => {
+  const view = renderScreen({
+    screens: { Question: QuestionScreen, Result: ResultScreen },
+    initial: 'Question',
+    params: { id: MY_TURN, queue: [MY_TURN, FRESH] },
+    app: 'demo',
+  });
+  fireEvent.press(await screen.findByRole('radio', { name: 'Evde film ve kahve' }));
+  const reads = roundGets(MY_TURN);
+  // The demo reveals the round at once, so the result's bar is under the finger by the second tap.
+  await doubleTap(screen.getByRole('button', { name: 'Cevabımı kaydet' }), () =>
+    screen.findByRole('button', { name: 'Başka soru' }),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(view.nav.getCurrentRoute()?.name).toBe('Result');
+  expect(screen.getByText('Farklı düşündük!')).toBeTruthy();
+  expect(requests.mock.calls.filter(([path]) => path === `/rounds/${MY_TURN}/answer`)).toHaveLength(1);
+  // "Başka soru" reads the round before it moves on: nothing of that was asked.
+  expect(roundGets(MY_TURN)).toBe(reads);
   view.unmount();
 });

@@ -18,6 +18,7 @@ import {
 } from '@test/appStateControl';
 import { DemoRequestWatch, demoVerb, realDemoRequest, type DemoRewrite } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
+import { doubleTap, tap } from '@test/touches';
 
 const DAILY = demoId(101); // the partner has answered
 const FRESH = demoId(102); // nobody has answered
@@ -429,4 +430,18 @@ test('a deck id that forms no path and a record that is no round are left out; t
   expect(await screen.findByLabelText('Soru 1 / 2')).toBeTruthy();
   expect(calls('/rounds/')).toBe(0);
   expect(screen.queryByText('☀️ Bugünün Sorusu')).toBeNull();
+});
+
+test('a double tap on "Bu ikiliyle oyna" switches once; the current duo card that takes its place opens nothing', async () => {
+  await openHome();
+  fireEvent.press(screen.getByLabelText('Sonraki İkili'));
+  await doubleTap(screen.getByRole('button', { name: 'Bu ikiliyle oyna' }), async () => {
+    await screen.findByText('Deniz ✦ Can ✦');
+    return screen.getByText('Açılan Soru');
+  });
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.queryByText(/^route:/) === null).toBe(true);
+  // A tap of its own, once the double tap is over, opens the duo's profile.
+  tap(screen.getByText('Açılan Soru'));
+  expect(await screen.findByText(probeText('Duo', { id: DEMO_IDS.friendDuo }))).toBeTruthy();
 });

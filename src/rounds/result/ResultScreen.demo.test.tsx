@@ -17,6 +17,7 @@ import {
 } from '@test/appStateControl';
 import { DemoRequestWatch, realDemoRequest } from '@test/demoRequestWatch';
 import { probeText, renderScreen } from '@test/renderScreen';
+import { doubleTap } from '@test/touches';
 
 // The partner has answered these two: my answer reveals them.
 const MY_TURN = demoId(101);
@@ -447,4 +448,34 @@ test('a reply to this round that failed in the live popup comes back in its comm
   await screen.findByText('Farklı düşündük!');
   openSheet();
   expect(screen.getByDisplayValue('Kaybolmasın')).toBeTruthy();
+});
+
+describe('double taps act once', () => {
+  test('"Bu anıyı kaydet": saved once, and the saved row that took its place opens nothing', async () => {
+    const { nav } = await openResult({ id: MATCH });
+    await act(() => revealMine(MY_TURN, 'b'));
+    act(() => nav.navigate('Result', { id: MY_TURN }));
+    expect(await screen.findByText('Farklı düşündük!')).toBeTruthy();
+    await doubleTap(screen.getByRole('button', { name: 'Bu anıyı kaydet' }), () =>
+      screen.findByLabelText('Kaydedilen anıyı aç'),
+    );
+    expect(sent('/memories', 'POST')).toHaveLength(1);
+    expect(nav.getCurrentRoute()?.name).toBe('Result');
+  });
+
+  test('"Beğen": the like is set once and stays', async () => {
+    await openResult({ id: MISMATCH });
+    openSheet();
+    fireEvent.changeText(await screen.findByLabelText('Bir şey söyle…'), 'Bence de deniz');
+    fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+    expect(await screen.findByText('Yorumun gönderildi.')).toBeTruthy();
+    openSheet();
+    const like = () => screen.getByRole('button', { name: 'Beğen' });
+    await doubleTap(like(), like);
+    expect(like()).toBeSelected();
+    expect(within(like()).getByText('1')).toBeTruthy();
+    expect(
+      sent(`/rounds/${MISMATCH}/comments/${demo().comments[0].id}/reaction`, 'POST').map((e) => e.body),
+    ).toEqual([{ reaction: 1 }]);
+  });
 });
