@@ -36,21 +36,17 @@ describe('the kit pressable', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
-  test('a quick series of taps acts once; a tap after it has settled acts again', () => {
+  test('quick taps on one spot act once per window: a finger that keeps tapping still moves on', () => {
     const onPress = jest.fn();
     render(<Counter onPress={onPress} />);
-    for (let index = 0; index < 4; index += 1) {
+    // Down at 0, 210, 420, 630, 840 ms, each held 60 ms: those at 0, 420 and 840 act.
+    for (let index = 0; index < 5; index += 1) {
       tap(screen.getByText('Beğen'));
       act(() => {
         jest.advanceTimersByTime(150);
       });
     }
-    expect(onPress).toHaveBeenCalledTimes(1);
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-    tap(screen.getByText('Beğen'));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(3);
   });
 
   test('a press without a finger (a screen reader, a key) is never held back', () => {

@@ -5,10 +5,11 @@ import { isRepeatTap, type Tap } from '@/ui/kitRules';
 
 // Presses act once. The second tap of a double tap lands on whatever the first one left under the
 // finger: the result that replaced the question, the card a closing sheet uncovered, or the same
-// toggle again. So a tap that starts within DOUBLE_TAP_MS of the last tap's end, on the same spot,
-// is dropped, whichever control is there by then; every other press acts at once. All the app's
-// pressables are this one (lint refuses React Native's own), so the rule holds across controls. A
-// press without a finger (a screen reader's, a key's) is never held back.
+// toggle again. So a tap that starts within DOUBLE_TAP_MS of the end of the last tap that acted, on
+// the same spot, is dropped, whichever control is there by then; every other press acts at once,
+// and quick taps on one spot still act once per window. All the app's pressables are this one (lint
+// refuses React Native's own), so the rule holds across controls. A press without a finger (a
+// screen reader's, a key's) is never held back.
 let lastTap: Tap | null = null;
 
 export type PressableProps = ComponentProps<typeof NativePressable>;
@@ -38,9 +39,8 @@ export function Pressable({ onPress, onPressIn, ...rest }: PressableProps) {
     const start = down.current;
     down.current = null;
     if (start) {
-      const repeat = isRepeatTap(lastTap, start);
+      if (isRepeatTap(lastTap, start)) return;
       lastTap = { x: start.x, y: start.y, at: Date.now() };
-      if (repeat) return;
     }
     onPress(event);
   };
