@@ -21,6 +21,8 @@ export type IconButtonProps = {
   /** Opacity while disabled; 1 leaves the look to the caller. */
   disabledOpacity?: number;
   style?: StyleProp<ViewStyle>;
+  /** Each quick tap acts, as a deck's arrows want (see the kit's Pressable). */
+  repeatable?: boolean;
 };
 
 const HIT_SLOP = { top: 4, right: 4, bottom: 4, left: 4 };
@@ -35,12 +37,14 @@ export function IconButton({
   disabled,
   disabledOpacity = 0.3,
   style,
+  repeatable,
 }: IconButtonProps) {
   const palette = useTheme();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      repeatable={repeatable}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}

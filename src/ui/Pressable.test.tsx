@@ -49,6 +49,37 @@ describe('the kit pressable', () => {
     expect(onPress).toHaveBeenCalledTimes(3);
   });
 
+  test('a repeatable control takes each quick tap; the control that replaces it still takes none', async () => {
+    const step = jest.fn();
+    const other = jest.fn();
+    function Deck() {
+      const [at, setAt] = useState(0);
+      return at < 2 ? (
+        <Pressable
+          repeatable
+          onPress={() => {
+            step();
+            setAt((n) => n + 1);
+          }}
+        >
+          <Text>Sonraki</Text>
+        </Pressable>
+      ) : (
+        <Pressable onPress={other}>
+          <Text>Başla</Text>
+        </Pressable>
+      );
+    }
+    render(<Deck />);
+    await doubleTap(screen.getByText('Sonraki'), () => screen.getByText('Sonraki'));
+    expect(step).toHaveBeenCalledTimes(2);
+    act(() => {
+      jest.advanceTimersByTime(120);
+    });
+    tap(screen.getByText('Başla'));
+    expect(other).not.toHaveBeenCalled();
+  });
+
   test('a press without a finger (a screen reader, a key) is never held back', () => {
     const onPress = jest.fn();
     render(<Counter onPress={onPress} />);

@@ -12,7 +12,13 @@ import { isRepeatTap, type Tap } from '@/ui/kitRules';
 // screen reader's, a key's) is never held back.
 let lastTap: Tap | null = null;
 
-export type PressableProps = ComponentProps<typeof NativePressable>;
+export type PressableProps = ComponentProps<typeof NativePressable> & {
+  /**
+   * Made for quick repeats, such as a deck's arrows: each of its taps acts. A tap on another control
+   * on its spot just after it is still dropped.
+   */
+  repeatable?: boolean;
+};
 
 /** Forgets the last tap, so that a test starts as the app does. */
 export function forgetLastTap(): void {
@@ -27,7 +33,7 @@ function tapOf(event: GestureResponderEvent | undefined): Tap | null {
 }
 
 /** React Native's pressable that takes no second tap of a double tap (see above). */
-export function Pressable({ onPress, onPressIn, ...rest }: PressableProps) {
+export function Pressable({ onPress, onPressIn, repeatable = false, ...rest }: PressableProps) {
   const down = useRef<Tap | null>(null);
   if (!onPress) return <NativePressable {...rest} onPressIn={onPressIn} />;
 
@@ -39,7 +45,7 @@ export function Pressable({ onPress, onPressIn, ...rest }: PressableProps) {
     const start = down.current;
     down.current = null;
     if (start) {
-      if (isRepeatTap(lastTap, start)) return;
+      if (!repeatable && isRepeatTap(lastTap, start)) return;
       lastTap = { x: start.x, y: start.y, at: Date.now() };
     }
     onPress(event);

@@ -174,6 +174,7 @@ export function GameDeck<Item extends { id: string }>({
       {stacked && !showDots ? (
         <Pressable
           onPress={() => moveTo(pillTarget(index, count))}
+          repeatable
           accessibilityRole="button"
           accessibilityLabel={`Sonraki ${label}`}
           style={[styles.pill, { backgroundColor: palette.accent }]}
@@ -191,6 +192,7 @@ export function GameDeck<Item extends { id: string }>({
             color={palette.deep}
             label={`Önceki ${label}`}
             disabled={index === 0}
+            repeatable
             onPress={() => moveTo(index - 1)}
           />
           {/* The dots pick a card as tabs of a tab list do; the arrows stand outside the list. */}
@@ -224,6 +226,7 @@ export function GameDeck<Item extends { id: string }>({
             color={palette.deep}
             label={`Sonraki ${label}`}
             disabled={index === count - 1}
+            repeatable
             onPress={() => moveTo(index + 1)}
           />
         </View>
