@@ -53,6 +53,15 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/**
+ * The app drops a tap that comes within its double-tap window (300 ms) after the last one, on the
+ * same spot, as a phone takes the pair for a double tap. A test's next tap on that spot, or on the
+ * control that took the last one's place, waits it out, as a person's does.
+ */
+export function pastDoubleTap(page: Page): Promise<void> {
+  return page.waitForTimeout(350);
+}
+
 /** Waits until `ready` holds: for what the page shows no element of, such as its dialogs. */
 export async function waitUntil(ready: () => boolean, timeout = 5000): Promise<void> {
   const end = Date.now() + timeout;

@@ -2,7 +2,7 @@
 // feature tour of the demo account.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap, shot } from './harness';
 
 const DEMO_BAR = 'Örnek veriler · Demo';
 
@@ -78,11 +78,13 @@ describeInBrowser('onboarding', () => {
     await page.getByText('Geçerli bir e-posta yaz.').waitFor();
 
     await email.fill('a@.b.c');
+    await pastDoubleTap(page);
     await submit.click();
     await page.getByText('Geçerli bir e-posta yaz.').waitFor();
 
     await email.fill('ayse@example.com');
     await password.fill('1234567');
+    await pastDoubleTap(page);
     await submit.click();
     await page.getByText('Şifren en az 8 karakter olsun.').waitFor();
     expect(await page.getByText('Geçerli bir e-posta yaz.').count()).toBe(0);
@@ -120,6 +122,7 @@ describeInBrowser('onboarding', () => {
 
     const next = page.getByRole('button', { name: 'Hikâyeye devam' });
     for (let chapter = 2; chapter <= 10; chapter += 1) {
+      await pastDoubleTap(page);
       await next.click();
       await page.getByText(`${chapter} / 10 · Kaydırarak keşfet`).waitFor();
       if (chapter === 3 || chapter === 4 || chapter === 8 || chapter === 9) {
@@ -135,6 +138,8 @@ describeInBrowser('onboarding', () => {
     await page.getByText('9 / 10 · Kaydırarak keşfet').waitFor();
     await page.getByText('Desteklenen ana ekranda widget listesinden ekleyebilirsin.').waitFor();
     await next.click();
+    // The last chapter's button takes the place of "Hikâyeye devam".
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
     await page.getByText('10 / 10 · Kaydırarak keşfet').waitFor({ state: 'hidden' });
     expect(pageErrors(page)).toEqual([]);

@@ -1,5 +1,13 @@
 // The profile tab in the browser preview: the duo switch, the duo profile and the statistics.
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot, waitUntil } from './harness';
+import {
+  closeBrowser,
+  describeInBrowser,
+  openApp,
+  pageErrors,
+  pastDoubleTap,
+  shot,
+  waitUntil,
+} from './harness';
 
 describeInBrowser('profile', () => {
   afterAll(closeBrowser);
@@ -64,6 +72,7 @@ describeInBrowser('profile', () => {
       asked.push(dialog.message());
       void dialog.accept();
     });
+    await pastDoubleTap(page);
     await leave.click();
     await page.getByText('Eşimle Başla').waitFor();
     await page.getByText('Örnek veriler · Demo').waitFor({ state: 'detached' });

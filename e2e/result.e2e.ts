@@ -1,6 +1,6 @@
 // The result screen in the browser preview: a fresh reveal from the home, saving it, the comment
 // sheet with a comment and a reaction, and paging between results.
-import { closeBrowser, describeInBrowser, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, pageErrors, pastDoubleTap, shot } from './harness';
 import { answerDailyInPlace, openQuestionHome } from './questionGame';
 
 describeInBrowser('result screen', () => {
@@ -28,6 +28,7 @@ describeInBrowser('result screen', () => {
     await page.getByRole('button', { name: 'Kaydedilen anıyı aç' }).waitFor();
     await shot(page, 'result-saved');
 
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Bu cevaba ne diyorsun? · 0 yorum' }).click();
     await page.getByRole('button', { name: 'Ben haklıyım 😎 taslağa ekle' }).click();
     expect(await page.getByLabel('Bir şey söyle…').inputValue()).toBe('Ben haklıyım 😎');

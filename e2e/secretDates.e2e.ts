@@ -1,6 +1,6 @@
 // Secret dates in the browser preview: reached from the end of the feature tour, a surprise written,
 // listed as mine and cancelled.
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap, shot } from './harness';
 
 describeInBrowser('secret dates', () => {
   afterAll(closeBrowser);
@@ -12,7 +12,11 @@ describeInBrowser('secret dates', () => {
     await page.getByRole('button', { name: 'Uygulama özellikleri' }).click();
     const next = page.getByRole('button', { name: 'Hikâyeye devam' });
     await next.waitFor();
-    while (await next.isVisible()) await next.click();
+    // Each chapter's button stands where the last one was tapped.
+    while (await next.isVisible()) {
+      await next.click();
+      await pastDoubleTap(page);
+    }
     await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
 
     await page.getByText('Gizli buluşmalar').first().waitFor();

@@ -1,7 +1,7 @@
 // Sharing in the browser preview, from a fresh reveal: the poster preview with my side alone, the
 // consent request, the text share and a picture share the browser cannot make; then the on-phone
 // poster with its scenes.
-import { closeBrowser, describeInBrowser, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, pageErrors, pastDoubleTap, shot } from './harness';
 import { answerDailyInPlace, openQuestionHome } from './questionGame';
 
 describeInBrowser('share', () => {
@@ -61,6 +61,7 @@ describeInBrowser('share', () => {
     ]);
     await shot(page, 'share-text-copied');
 
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Telefonda poster hazırla' }).click();
     await page.getByText('Anına bir renk kat ♡').waitFor();
     await page.getByText('Yerel poster · yalnız izinli bilgiler').waitFor();

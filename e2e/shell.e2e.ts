@@ -1,7 +1,7 @@
 // The app shell in the browser preview: demo start, tabs, games hub, quick menu and leaving the demo.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap, shot } from './harness';
 
 const DEMO_BAR = 'Örnek veriler · Demo';
 const REVERSE_CARD = 'Ostrivo. Sesin tersine döner, eşin taklit edip çözer. Başla';
@@ -173,6 +173,8 @@ describeInBrowser('app shell', () => {
     await page.getByText('Bugün ne yapalım!').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Yeni', exact: true }).click();
     await page.getByText('Bugün ne yapalım!').waitFor();
+    // The plus that closes the menu stands where "Yeni" was just tapped.
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Menüyü kapat' }).last().click();
     await page.getByText('Bugün ne yapalım!').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Yeni', exact: true }).waitFor();

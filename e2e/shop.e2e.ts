@@ -1,5 +1,5 @@
 // The reward shop in the browser preview: the demo store, buying and wearing a badge with the demo points.
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap, shot } from './harness';
 
 describeInBrowser('reward shop', () => {
   afterAll(closeBrowser);
@@ -22,6 +22,8 @@ describeInBrowser('reward shop', () => {
     await shot(page, 'shop-detail');
     await page.getByRole('button', { name: '35 puanla al' }).click();
     await page.getByText('Kahve arkadaşı koleksiyonuna eklendi!').first().waitFor();
+    // "Profilimde kullan" takes the place of the button just tapped.
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Profilimde kullan' }).click();
     await page.getByText('Profiline eklendi!').first().waitFor();
     await page.getByRole('button', { name: 'Profilimden kaldır' }).waitFor();
