@@ -1,48 +1,22 @@
 // The gate every console screen stands inside. The server checks the right on each call; the gate
 // only decides what this phone shows, so a link or a restored route shows nobody else the console,
 // and a refusal mid-way takes every figure of the console off the screen.
-import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Status } from '@/admin/AdminKit';
-import { isRefusal } from '@/admin/adminRules';
+import { RefusalContext, type Refuse } from '@/admin/adminRefusal';
+import { useAdminStatus } from '@/admin/useAdminRecords';
 import { useApp } from '@/core/AppProvider';
-import { useResource, type Resource, type ResourceOptions } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
-import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/records/adminStatusRecords';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-type Refuse = (failure: unknown) => void;
-
-const RefusalContext = createContext<Refuse | null>(null);
-
-/** Hands a refused call's failure to the gate, which then hides the console. */
-export function useAdminRefusal(): Refuse {
-  const refuse = useContext(RefusalContext);
-  if (!refuse) throw new Error('useAdminRefusal requires AdminAccess');
-  return refuse;
-}
-
-/** `useResource` for console data: a refused load closes the gate instead of showing beside old data. */
-export function useAdminResource<T>(
-  path: string | null | undefined,
-  options: ResourceOptions<T>,
-): Resource<T> {
-  const refuse = useAdminRefusal();
-  const resource = useResource(path, options);
-  const { error } = resource;
-  useEffect(() => {
-    if (isRefusal(error)) refuse(error);
-  }, [error, refuse]);
-  return resource;
-}
-
 export function AdminAccess({ children }: { children: ReactNode }) {
   const { mode, scopeKey } = useApp();
   const palette = useTheme();
-  const status = useResource(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
+  const status = useAdminStatus();
   // Held with its scope, so another account or duo starts with the gate asking again.
   const [refused, setRefused] = useScopedState<unknown>(scopeKey, null);
   // Wrapped, so a failure is stored as it is and never called as an updater.

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
-import { AI_BUDGET_PATH, aiBudgetSchema } from '@/admin/adminContentRecords';
+import { AdminAccess } from '@/admin/AdminAccess';
 import { dollarText } from '@/admin/adminContentRules';
 import { Status, Tiles } from '@/admin/AdminKit';
+import { useAiBudget } from '@/admin/useAdminRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -23,7 +23,7 @@ export function AdminBudgetScreen() {
 
 export function Budget() {
   const palette = useTheme();
-  const budget = useAdminResource(AI_BUDGET_PATH, { schema: aiBudgetSchema });
+  const budget = useAiBudget();
   const data = budget.data;
   const reload = () => void budget.refresh();
   return (

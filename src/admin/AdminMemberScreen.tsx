@@ -1,15 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { AdminAccess } from '@/admin/AdminAccess';
 import { Status, Tiles } from '@/admin/AdminKit';
-import {
-  adminMemberDetailSchema,
-  memberMessagesPath,
-  memberPath,
-  sentMessagesSchema,
-  type AdminMemberDetail,
-  type SentMessage,
-} from '@/admin/adminRecords';
+import type { AdminMemberDetail, SentMessage } from '@/admin/adminRecords';
 import {
   aiUsageLine,
   confirmationLine,
@@ -21,8 +14,8 @@ import {
   messageReadLine,
   nameText,
 } from '@/admin/adminRules';
+import { useMemberDetail, useMemberMessages } from '@/admin/useAdminRecords';
 import { useNav, useRootParams } from '@/core/nav';
-import { pathOf } from '@/core/paths';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -42,26 +35,16 @@ export function AdminMemberScreen() {
 }
 
 function Member({ id }: { id: string }) {
-  const detailPath = pathOf(() => memberPath(id));
-  const messagesPath = pathOf(() => memberMessagesPath(id));
   // Both start together; the messages fail on their own without hiding the member.
-  const detail = useAdminResource(detailPath.path, { schema: adminMemberDetailSchema });
-  const messages = useAdminResource(messagesPath.path, { schema: sentMessagesSchema });
+  const detail = useMemberDetail(id);
+  const messages = useMemberMessages(id);
 
   const header = (
     <View style={styles.header}>
-      <Status
-        loading={detail.loading}
-        error={detailPath.error ?? detail.error}
-        retry={() => void detail.refresh()}
-      />
+      <Status loading={detail.loading} error={detail.error} retry={() => void detail.refresh()} />
       {detail.data ? <Detail detail={detail.data} /> : null}
       <T variant="heading">Gönderilmiş mesajlar</T>
-      <Status
-        loading={messages.loading}
-        error={messagesPath.error ?? messages.error}
-        retry={() => void messages.refresh()}
-      />
+      <Status loading={messages.loading} error={messages.error} retry={() => void messages.refresh()} />
     </View>
   );
   return (

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { AdminAccess } from '@/admin/AdminAccess';
 import { Chips, Paging, Player, Status } from '@/admin/AdminKit';
-import { playerPageSchema, playersPath } from '@/admin/adminRecords';
 import { PLAYER_FILTERS, PLAYER_SORTS, type PlayerFilter, type PlayerSort } from '@/admin/adminRules';
+import { usePlayerPage } from '@/admin/useAdminRecords';
 import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useNav } from '@/core/nav';
-import { pathOf } from '@/core/paths';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
@@ -55,8 +54,7 @@ function Players({ query }: { query: ReturnType<typeof usePlayerQuery> }) {
   const nav = useNav();
   const palette = useTheme();
   const { filter, setFilter, sort, setSort, page, setPage, search } = query;
-  const built = pathOf(() => playersPath({ search: search.applied, activity: filter, sort, page }));
-  const list = useAdminResource(built.path, { schema: playerPageSchema });
+  const list = usePlayerPage({ search: search.applied, activity: filter, sort, page });
   const answer = list.data;
 
   const header = (
@@ -71,7 +69,7 @@ function Players({ query }: { query: ReturnType<typeof usePlayerQuery> }) {
       />
       <Chips items={PLAYER_FILTERS} value={filter} onChange={setFilter} />
       <Chips items={PLAYER_SORTS} value={sort} onChange={setSort} />
-      <Status loading={list.loading} error={built.error ?? list.error} retry={() => void list.refresh()} />
+      <Status loading={list.loading} error={list.error} retry={() => void list.refresh()} />
     </View>
   );
 

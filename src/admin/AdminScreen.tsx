@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdminAccess, useAdminResource } from '@/admin/AdminAccess';
+import { AdminAccess } from '@/admin/AdminAccess';
 import { Chips, Player, Status, Tiles } from '@/admin/AdminKit';
-import {
-  adminDashboardSchema,
-  dashboardPath,
-  type AdminDashboard,
-  type DashboardDays,
-} from '@/admin/adminRecords';
+import type { AdminDashboard, DashboardDays } from '@/admin/adminRecords';
 import { barPercent, dateTimeText } from '@/admin/adminRules';
+import { useAdminDashboard } from '@/admin/useAdminRecords';
 import { useNav, type RootRouteName } from '@/core/nav';
 import { Card } from '@/ui/Card';
 import type { IconName } from '@/ui/IconButton';
@@ -45,7 +41,7 @@ export function AdminScreen() {
 
 function Dashboard({ days, onDays }: { days: DashboardDays; onDays: (days: DashboardDays) => void }) {
   const nav = useNav();
-  const board = useAdminResource(dashboardPath(days), { schema: adminDashboardSchema });
+  const board = useAdminDashboard(days);
   return (
     <>
       <Chips items={PERIODS} value={days} onChange={onDays} />

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAdminRefusal } from '@/admin/AdminAccess';
+import { useAdminRefusal } from '@/admin/adminRefusal';
 import { isRefusal } from '@/admin/adminRules';
 import { useAppApi } from '@/core/AppProvider';
 import type { ApiCall } from '@/core/appTypes';

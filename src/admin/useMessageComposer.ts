@@ -1,10 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAdminResource } from '@/admin/AdminAccess';
 import {
   ADMIN_MESSAGES_PATH,
   adminMessageResultSchema,
-  candidatesPath,
   type AdminMessageBody,
   type AdminMessageKind,
 } from '@/admin/adminContentRecords';
@@ -14,13 +12,12 @@ import {
   toggleRecipient,
   validateAdminMessage,
 } from '@/admin/adminContentRules';
-import { playerPageSchema } from '@/admin/adminRecords';
 import { messageOf } from '@/admin/adminRules';
 import { useAdminApi } from '@/admin/useAdminApi';
+import { useMessageCandidates } from '@/admin/useAdminRecords';
 import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
-import { pathOf } from '@/core/paths';
 import { newRequestKey } from '@/core/resource';
 import { decode } from '@/core/schema';
 import { useScopedState } from '@/core/scoped';
@@ -65,8 +62,7 @@ export function useMessageComposer(initialId: string | undefined, draft: Message
   const owner = `${scopeKey}\n${initialId ?? ''}`;
   const { search, title, setTitle, body, setBody, kind } = draft;
 
-  const built = pathOf(() => candidatesPath(search.applied));
-  const candidates = useAdminResource(built.path, { schema: playerPageSchema });
+  const candidates = useMessageCandidates(search.applied);
 
   const initialChosen = useMemo<readonly string[]>(() => (initialId ? [initialId] : []), [initialId]);
   const [chosen, setChosen] = useScopedState(owner, initialChosen);
@@ -116,7 +112,7 @@ export function useMessageComposer(initialId: string | undefined, draft: Message
     ...draft,
     demo,
     candidates,
-    candidatesError: built.error ?? candidates.error,
+    candidatesError: candidates.error,
     chosen,
     toggle,
     kept,

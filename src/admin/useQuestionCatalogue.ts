@@ -1,15 +1,6 @@
 import { useState } from 'react';
 
-import { useAdminResource } from '@/admin/AdminAccess';
-import {
-  ADMIN_CATEGORIES_PATH,
-  ADMIN_QUESTIONS_PATH,
-  categoryListSchema,
-  deactivatePath,
-  questionPageSchema,
-  questionsPath,
-  type AdminQuestion,
-} from '@/admin/adminContentRecords';
+import type { AdminQuestion } from '@/admin/adminContentRecords';
 import {
   checkQuestionDraft,
   EMPTY_OPTIONS,
@@ -18,11 +9,10 @@ import {
   type QuestionDraft,
 } from '@/admin/adminContentRules';
 import { messageOf } from '@/admin/adminRules';
-import { useAdminApi } from '@/admin/useAdminApi';
+import { useQuestionCategories, useQuestionPage } from '@/admin/useAdminRecords';
 import { useSettledSearch } from '@/admin/useSettledSearch';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
-import { pathOf } from '@/core/paths';
 import { useScopedState } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
 
@@ -42,16 +32,12 @@ export type QuestionDraftState = ReturnType<typeof useQuestionDraft>;
  */
 export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
   const { scopeKey } = useApp();
-  const api = useAdminApi();
   const [page, setPage] = useState(1);
   const search = useSettledSearch(() => setPage(1));
-  const built = pathOf(() => questionsPath(search.applied, page));
-  const list = useAdminResource(built.path, { schema: questionPageSchema });
+  const list = useQuestionPage(search.applied, page);
 
   const [sheetOpen, setSheetOpen] = useScopedState(scopeKey, false);
-  const categories = useAdminResource(sheetOpen ? ADMIN_CATEGORIES_PATH : null, {
-    schema: categoryListSchema,
-  });
+  const categories = useQuestionCategories(sheetOpen);
   // A write that ends after the console was unmounted must not touch the draft it no longer shows.
   const flight = useSingleFlight<string>({ scope: scopeKey, toError: messageOf, whileMounted: true });
 
@@ -90,8 +76,7 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
       return;
     }
     void flight.run(async (isCurrent) => {
-      await api(ADMIN_QUESTIONS_PATH, { method: 'POST', json: checked.value });
-      await list.refresh();
+      await list.create(checked.value);
       if (!isCurrent()) return;
       setSheetOpen(false);
       setDraft((current) => ({ ...EMPTY_DRAFT, categoryId: current.categoryId }));
@@ -114,11 +99,7 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
       message: 'Yeni turlarda seçilmez; açılmış cevaplar korunur.',
       cancel: 'Vazgeç',
       confirm: 'Kapat',
-      onConfirm: () =>
-        void flight.run(async () => {
-          await api(deactivatePath(question.id), { method: 'POST' });
-          await list.refresh();
-        }),
+      onConfirm: () => void flight.run(() => list.deactivate(question.id)),
     });
 
   return {
@@ -126,7 +107,7 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
     page,
     setPage,
     list,
-    listError: built.error ?? list.error,
+    listError: list.error,
     categories,
     sheetOpen,
     openSheet,
