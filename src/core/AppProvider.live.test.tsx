@@ -280,6 +280,14 @@ describe('sign-up, recovery and password', () => {
     ['with a session', { session: testSession(USER), needsConfirmation: true }, false, false],
     ['without a session, confirmation needed', { needsConfirmation: true }, true, false],
     ['without a session, no confirmation', { needsConfirmation: false }, false, true],
+    // A session that cannot be installed is none: the password signs in instead.
+    [
+      'with a broken session',
+      { session: { accessToken: 1 }, needsConfirmation: false } as never,
+      false,
+      true,
+    ],
+    ['with no record at all', ['a', 1] as never, false, true],
   ])('answered %s', async (_name, answer, needsConfirmation, logsIn) => {
     server.handle('/auth/signup', () => ({ json: answer }));
     const app = await mount();

@@ -16,7 +16,7 @@ import type {
   SignUpInput,
   SignupResult,
 } from '@/core/appTypes';
-import { meSchema } from '@/core/appTypes';
+import { loginAnswerSchema, meSchema, signupAnswerSchema } from '@/core/appTypes';
 import { AuthLifecycle } from '@/core/authLifecycle';
 import {
   accessToken,
@@ -459,11 +459,11 @@ export class AppController {
     try {
       let session = given;
       if (!session) {
-        const answer = await this.api<{ session?: AuthSession } | undefined>(
+        const answer = await this.api(
           '/auth/login',
           jsonBody('POST', { email: normalizeEmail(email), password }),
         );
-        session = answer?.session;
+        session = decode(loginAnswerSchema, answer).session ?? undefined;
       }
       if (!epoch.isCurrent()) throw signInCancelled();
       await this.lifecycle.login<Session, Me>(attempt, {
@@ -515,12 +515,15 @@ export class AppController {
   signUp = async (input: SignUpInput): Promise<SignupResult> => {
     if (this.snap.mode === 'demo') throw failure('leave_demo', 'Kayıt için örnek moddan çık.');
     getAuthClient();
-    const answer = await this.api<SignupResult | undefined>(
-      '/auth/signup',
-      jsonBody('POST', { ...input, email: normalizeEmail(input.email), next: '/baslangic' }),
+    const answer = decode(
+      signupAnswerSchema,
+      await this.api(
+        '/auth/signup',
+        jsonBody('POST', { ...input, email: normalizeEmail(input.email), next: '/baslangic' }),
+      ),
     );
-    const session = answer?.session ?? null;
-    const confirm = answer?.needsConfirmation === true;
+    const session = answer.session ?? null;
+    const confirm = answer.needsConfirmation;
     if (session || !confirm) await this.signIn(input.email, input.password, session ?? undefined);
     return { ...answer, needsConfirmation: !session && confirm };
   };

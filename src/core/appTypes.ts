@@ -2,7 +2,7 @@
 import * as v from '@/core/valibot';
 
 import type { ImageSource } from '@/core/images';
-import { nullOr, optionalText, text, type Schema } from '@/core/schema';
+import { flag, nullOr, optionalOr, optionalText, text, type Schema } from '@/core/schema';
 import type { ApiInit } from '@/core/transport';
 import type { InviteRef } from '@/onboarding/inviteRef';
 
@@ -143,6 +143,22 @@ export interface SignupResult {
   session?: AuthSession | null;
   needsConfirmation: boolean;
 }
+
+const authSessionSchema: Schema<AuthSession> = v.looseObject({ accessToken: text, refreshToken: text });
+// A session that is missing or broken reads as none: the sign-in's install then refuses it.
+const givenSession = optionalOr(v.nullable(authSessionSchema), null);
+
+/** `POST /auth/login`: the session to install. */
+export const loginAnswerSchema: Schema<{ session?: AuthSession | null }> = v.fallback(
+  v.looseObject({ session: givenSession }),
+  { session: undefined },
+);
+
+/** `POST /auth/signup`: a session when the account may sign in at once, else whether to confirm first. */
+export const signupAnswerSchema: Schema<SignupResult> = v.fallback(
+  v.looseObject({ session: givenSession, needsConfirmation: flag }),
+  { session: undefined, needsConfirmation: false },
+);
 
 /** The invite a sign-up carries, as the invite parser gives it. */
 export type SignUpInvite = InviteRef;
