@@ -8,3 +8,8 @@ jest.mock(
 // their time recording calls and collecting garbage. The same real clock, unrecorded:
 const realNow = Date.now;
 globalThis.performance.now = () => realNow();
+
+// React's development build makes an Error for every element it creates, to tell where it came
+// from, and jest keeps 100 frames of each; the screen tests spent a good part of their time
+// capturing and collecting those stacks. The engine's usual ten frames still show a failure's cause.
+Error.stackTraceLimit = 10;
