@@ -12,19 +12,12 @@ import {
 } from '@/account/calendarRules';
 import { DatePickerDialog } from '@/account/DatePickerDialog';
 import { SettingSwitch } from '@/account/SettingSwitch';
+import { useSpecialDays } from '@/account/useAccountRecords';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate, todayIn } from '@/core/calendar';
-import { useResource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
-import {
-  DAY_KINDS,
-  DAYS_LIST_PATH,
-  DAYS_PATH,
-  dayPath,
-  specialDayListSchema,
-  type SpecialDay,
-} from '@/records/dayRecords';
+import { DAY_KINDS, type SpecialDay } from '@/records/dayRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
@@ -41,11 +34,11 @@ import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
 export function CalendarScreen() {
-  const { me, api, scopeKey } = useApp();
+  const { me, scopeKey } = useApp();
   const palette = useTheme();
   const reduced = useReducedMotion();
   const active = me?.duo?.status === 'active';
-  const list = useResource(active ? DAYS_LIST_PATH : null, { schema: specialDayListSchema });
+  const list = useSpecialDays(active);
   // A change of scope closes the editor and drops a write's busy flag and error; the write itself
   // goes on to its end, since the list it reloads is the scope's own.
   const { busy, error, setError, run } = useBusyAction({ scoped: true });
@@ -82,9 +75,7 @@ export function CalendarScreen() {
       return;
     }
     void run(async () => {
-      if (editedId !== null) await api(dayPath(editedId), { method: 'PATCH', json: checked.body });
-      else await api(DAYS_PATH, { method: 'POST', json: checked.body });
-      await list.refresh();
+      await list.save(editedId, checked.body);
       close();
     });
   };
@@ -95,11 +86,7 @@ export function CalendarScreen() {
       message: 'İkinizin takviminden de kaldırılacak.',
       cancel: 'Vazgeç',
       confirm: 'Sil',
-      onConfirm: () =>
-        void run(async () => {
-          await api(dayPath(day.id), { method: 'DELETE' });
-          await list.refresh();
-        }),
+      onConfirm: () => void run(() => list.remove(day.id)),
     });
 
   const days = list.data?.days ?? [];

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { InboxList, InboxRow } from '@/account/InboxList';
-import { MESSAGES_PATH, messageListSchema, messageReadPath, type InboxMessage } from '@/account/inboxRecords';
+import type { InboxMessage } from '@/account/inboxRecords';
 import { isOpened, nextMarks } from '@/account/inboxRules';
 import { messageOf } from '@/account/messageOf';
+import { useMessages } from '@/account/useAccountRecords';
 import { useApp } from '@/core/AppProvider';
-import { useResource } from '@/core/resource';
 import { useIsCurrent, useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';
 import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
@@ -24,11 +24,11 @@ import { colors } from '@/ui/tokens';
 const NO_MARKS: readonly string[] = [];
 
 export function MessagesScreen() {
-  const { api, scopeKey } = useApp();
+  const { scopeKey } = useApp();
   const palette = useTheme();
   const reduced = useReducedMotion();
   const focused = useLatestRef(useIsFocused());
-  const list = useResource(MESSAGES_PATH, { schema: messageListSchema });
+  const list = useMessages();
   // All three belong to the scope: a change of account or duo starts them afresh.
   const [selectedId, setSelectedId] = useScopedState<string | null>(scopeKey, null);
   const [marked, setMarked] = useScopedState(scopeKey, NO_MARKS);
@@ -47,11 +47,12 @@ export function MessagesScreen() {
     const current = scope();
     mark(message.id, 'sent');
     try {
-      await api(messageReadPath(message.id), { method: 'POST' });
-      if (!current()) return;
-      // A retry that went through leaves no stale failure behind it.
-      setError(null);
-      await list.refresh();
+      await list.markRead(message.id, () => {
+        if (!current()) return false;
+        // A retry that went through leaves no stale failure behind it.
+        setError(null);
+        return true;
+      });
     } catch (failure) {
       // An answer for another account or duo says nothing about this list.
       if (!current()) return;

@@ -2,23 +2,14 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { InboxList, InboxRow } from '@/account/InboxList';
-import {
-  CLEAR_READ_PATH,
-  NOTIFICATIONS_PATH,
-  notificationListSchema,
-  notificationOpenPath,
-  openAnswerSchema,
-  openBody,
-  type InboxNotification,
-} from '@/account/inboxRecords';
+import type { InboxNotification } from '@/account/inboxRecords';
 import { inboxTarget } from '@/account/inboxRules';
 import { messageOf } from '@/account/messageOf';
+import { useNotificationList } from '@/account/useAccountRecords';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';
-import { useResource } from '@/core/resource';
 import { useIsCurrent, useLatestRef } from '@/core/scoped';
 import { accountKeyOf } from '@/core/scope';
-import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
@@ -33,11 +24,11 @@ const iconOf = (kind: string) =>
   kind === 'admin_message' ? 'mail-outline' : kind === 'reward' ? 'ribbon-outline' : 'notifications-outline';
 
 export function NotificationsScreen() {
-  const { api, me, mode, authStatus, refreshMe } = useApp();
-  const { refresh: refreshLive, openNotification } = useLiveNotifications();
+  const { me, mode, authStatus } = useApp();
+  const { openNotification } = useLiveNotifications();
   const palette = useTheme();
   const navigation = useNavigation();
-  const list = useResource(NOTIFICATIONS_PATH, { schema: notificationListSchema });
+  const list = useNotificationList();
   // A write that ends after a change of account or duo is dropped: it no longer opens anything.
   // The error line outlives the change; only a write cut off by it is forgotten.
   const { busy, error, setError, run } = useBusyAction({ scoped: true, errorScoped: false });
@@ -45,13 +36,8 @@ export function NotificationsScreen() {
   // account is the same and the screen is still there.
   const noteAccount = useIsCurrent(accountKeyOf(mode, authStatus, me), { whileMounted: true });
 
-  const reload = async () => {
-    await list.refresh();
-    // The home's counts follow the list this screen changed.
-    void refreshLive();
-  };
   // The list of the duo switched to, not the one of the render that started the opening.
-  const latestReload = useLatestRef(reload);
+  const latestReload = useLatestRef(list.reload);
 
   const open = (item: InboxNotification) =>
     void run(async (current) => {
@@ -68,21 +54,13 @@ export function NotificationsScreen() {
         }
         return;
       }
-      const answer = await api(notificationOpenPath(item.id), { method: 'POST', json: openBody(item) });
-      if (!current()) return;
-      await refreshMe();
-      if (!current()) return;
-      await reload();
-      if (!current()) return;
-      const target = inboxTarget(readOr(openAnswerSchema, answer)?.href);
+      const opened = await list.open(item, current);
+      if (!opened) return;
+      const target = inboxTarget(opened.href);
       navigation.dispatch(CommonActions.navigate(target.name, target.params));
     });
 
-  const clear = () =>
-    void run(async (current) => {
-      await api(CLEAR_READ_PATH, { method: 'POST' });
-      if (current()) await reload();
-    });
+  const clear = () => void run((current) => list.clearRead(current));
 
   const data = list.data;
   const header = (

@@ -1,11 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { EMAIL_VERIFICATION_PATH, emailVerificationSchema } from '@/account/emailVerificationRecords';
+import { useEmailVerification } from '@/account/useAccountRecords';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
-import { useResource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -16,24 +13,13 @@ import { useTheme } from '@/ui/theme';
 /** The optional e-mail confirmation: its state, and a link sent on request. */
 export function OptionalEmailVerification() {
   const palette = useTheme();
-  const { api, mode, me, scopeKey } = useApp();
-  const status = useResource(mode === 'live' ? EMAIL_VERIFICATION_PATH : null, {
-    schema: emailVerificationSchema,
-  });
+  const { mode, me, scopeKey } = useApp();
+  const status = useEmailVerification(mode === 'live');
   // A change of scope clears the sending flag, the sent flag and the send failure, and a link
   // requested before it changes none of them when its answer comes.
   const sending = useSingleFlight({ scope: scopeKey });
   const [sent, setSent] = useScopedState(scopeKey, false);
   const { refresh } = status;
-  const seenFocus = useRef(false);
-
-  // The first focus is the mount's own load.
-  useFocusEffect(
-    useCallback(() => {
-      if (seenFocus.current) void refresh();
-      seenFocus.current = true;
-    }, [refresh]),
-  );
 
   if (mode !== 'live' || !me?.user.email) return null;
   const verified = status.data?.verified === true;
@@ -41,7 +27,7 @@ export function OptionalEmailVerification() {
   const send = () => {
     if (sent) return;
     void sending.run(async (isCurrent) => {
-      await api(EMAIL_VERIFICATION_PATH, { method: 'POST' });
+      await status.requestLink();
       if (isCurrent()) setSent(true);
     });
   };

@@ -170,3 +170,20 @@ test.each([
   fireEvent.press(await screen.findByText('Yönetim'));
   expect(await screen.findByText(view.probeText('Admin'))).toBeTruthy();
 });
+
+test('the counters and the e-mail state are read again at every return to the profile, not at its first view', async () => {
+  live.server.handle('/me/email-verification', () => ({ json: { verified: false } }), { method: 'GET' });
+  const view = await openProfile();
+  expect(await screen.findByText('E-posta doğrulaması')).toBeTruthy();
+  const reads = () => [
+    live.server.requestsTo('/home').length,
+    live.server.requestsTo('/me/email-verification').length,
+  ];
+  await waitFor(() => expect(reads()).toEqual([1, 1]));
+  for (const expected of [2, 3]) {
+    fireEvent.press(screen.getByText('Hesap Ayarları'));
+    expect(await screen.findByText(view.probeText('Settings'))).toBeTruthy();
+    act(() => view.nav.goBack());
+    await waitFor(() => expect(reads()).toEqual([expected, expected]));
+  }
+});

@@ -2,13 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { DailyReminderCard } from '@/account/DailyReminderCard';
 import { PhoneNotificationsCard } from '@/account/PhoneNotificationsCard';
+import { useDueDays } from '@/account/useAccountRecords';
 import { useApp } from '@/core/AppProvider';
 import { daysLeftText, formatFullDate } from '@/core/calendar';
 import { useNav } from '@/core/nav';
-import { pathOf, queryText } from '@/core/paths';
-import { useResource } from '@/core/resource';
 import { useNativeNotifications } from '@/notifications/NotificationProvider';
-import { specialDayListSchema } from '@/records/dayRecords';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -23,9 +21,8 @@ export function RemindersScreen() {
   const { me } = useApp();
   const { preferences } = useNativeNotifications();
   const active = me?.duo?.status === 'active';
-  const built = pathOf(() => (active ? `/days?tz=${queryText(preferences.timezone)}` : null));
-  const list = useResource(built.path, { schema: specialDayListSchema });
-  const error = built.error ?? list.error;
+  const list = useDueDays(active, preferences.timezone);
+  const error = list.error;
   const due = (list.data?.days ?? []).filter((day) => day.reminder !== null);
 
   return (

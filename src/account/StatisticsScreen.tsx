@@ -3,15 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { pathOf } from '@/core/paths';
-import { useResource } from '@/core/resource';
-import { MEMORIES_PATH, MemoryDatesSchema } from '@/memories/memoryRecords';
-import {
-  duoProfilePath,
-  duoProfileSchema,
-  type DuoProfile,
-  type StatsPeriod,
-} from '@/records/duoProfileRecords';
+import type { StatsPeriod } from '@/records/duoProfileRecords';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import type { IconName } from '@/ui/IconButton';
@@ -21,6 +13,7 @@ import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 import { HarmonyRing } from '@/account/HarmonyRing';
+import { useMemoryDates, usePeriodFigures } from '@/account/useAccountRecords';
 import { colors } from '@/ui/tokens';
 import {
   categoryAgreePercent,
@@ -43,9 +36,8 @@ export function StatisticsScreen() {
   const [period, setPeriod] = useState<StatsPeriod>('all');
   const duoId = me?.duo?.status === 'active' ? me.duo.id : null;
 
-  const built = pathOf(() => (duoId ? `${duoProfilePath(duoId)}?period=${period}` : null));
-  const profile = useResource<DuoProfile>(built.path, { schema: duoProfileSchema });
-  const memories = useResource(duoId ? MEMORIES_PATH : null, { schema: MemoryDatesSchema });
+  const profile = usePeriodFigures(duoId, period);
+  const memories = useMemoryDates(duoId !== null);
   const figures = profile.data?.period ?? null;
   const memoryItems = memories.data?.items ?? null;
   const memoryCount = memoryItems ? memoriesInPeriod(memoryItems, period) : null;
@@ -79,7 +71,7 @@ export function StatisticsScreen() {
           />
         ))}
       </View>
-      <Status loading={loading} error={built.error ?? profile.error ?? memories.error} retry={reload} />
+      <Status loading={loading} error={profile.error ?? memories.error} retry={reload} />
       <View style={styles.grid}>
         {tiles.map((tile) => (
           <Card key={tile.caption} style={styles.tile}>
