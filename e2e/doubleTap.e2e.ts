@@ -3,8 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { openQuestionHome } from './questionGame';
 
-const QUESTION_CARD = 'Soru Cevap. Aynı soruya ikiniz cevap verirsiniz. Oyna';
 const MY_TURN = 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -66,11 +66,7 @@ describeInBrowser('double taps', () => {
   afterAll(closeBrowser);
 
   test('"Cevabımı kaydet" saves once; its second tap moves nowhere and the result stays', async () => {
-    const page = await openApp();
-    await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('button', { name: 'Soru Cevap kartı' }).click();
-    await page.waitForTimeout(500);
-    await page.getByRole('button', { name: QUESTION_CARD }).click();
+    const page = await openQuestionHome();
     await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Hızlı Soru', exact: true }).filter({ visible: true }).click();
     await visible(page, MY_TURN).waitFor();
