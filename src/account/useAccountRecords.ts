@@ -23,9 +23,11 @@ import { useRecord } from '@/core/record';
 import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { MEMORIES_PATH, MemoryDatesSchema } from '@/memories/memoryRecords';
+import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/records/adminStatusRecords';
 import { DAYS_LIST_PATH, DAYS_PATH, dayPath, specialDayListSchema } from '@/records/dayRecords';
 import { duoProfilePath, duoProfileSchema, type StatsPeriod } from '@/records/duoProfileRecords';
 import { SECRET_DATES_PATH, secretDateListSchema, secretDatePath } from '@/records/secretDateRecords';
+import { homeFeedSchema, homePath } from '@/rounds/home/homeRecords';
 
 const SECRET_DATES_RELOAD_MS = 15_000;
 
@@ -186,4 +188,25 @@ export function useEmailVerification(live: boolean) {
   }, [api]);
 
   return { ...status, requestLink };
+}
+
+/**
+ * The current duo's counts for the profile, from its home feed, read again each time the screen is
+ * back in view. The feed is held per scope and path (a failed reload keeps the last answer), so
+ * after a duo switch they read 0 until the new duo's feed arrives.
+ */
+export function useFeedCounts() {
+  const { me } = useApp();
+  const duo = me?.duo ?? null;
+  const active = duo?.status === 'active';
+  const built = pathOf(() => (active && me ? homePath(me.user.id, duo.id, { rounds: false }) : null));
+  const home = useRecord(built.path, { schema: homeFeedSchema, reloadOnFocus: true });
+  const feed = active ? home.data : null;
+  return { completed: feed?.completedCount ?? 0, memories: feed?.memoryCount ?? 0, refresh: home.refresh };
+}
+
+/** Whether the account may open the console; a failed reload keeps the answer of the same scope. */
+export function useIsAdmin(): boolean {
+  const status = useRecord(ADMIN_STATUS_PATH, { schema: adminStatusSchema });
+  return status.data?.isAdmin === true;
 }
