@@ -23,6 +23,7 @@ import { useRecord } from '@/core/record';
 import { readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { MEMORIES_PATH, MemoryDatesSchema } from '@/memories/memoryRecords';
+import { REWARD_STORE_PATH, StoreLevelSchema } from '@/memories/rewardRecords';
 import { ADMIN_STATUS_PATH, adminStatusSchema } from '@/records/adminStatusRecords';
 import { DAYS_LIST_PATH, DAYS_PATH, dayPath, specialDayListSchema } from '@/records/dayRecords';
 import { duoProfilePath, duoProfileSchema, type StatsPeriod } from '@/records/duoProfileRecords';
@@ -95,6 +96,22 @@ export function useDueDays(active: boolean, timezone: string) {
   const built = pathOf(() => (active ? `${DAYS_PATH}?tz=${queryText(timezone)}` : null));
   const list = useRecord(built.path, { schema: specialDayListSchema });
   return { ...list, error: built.error ?? list.error };
+}
+
+/**
+ * One duo's profile. An id no path can hold reads nothing; its refusal is `pathError`, apart from
+ * the load's own failure.
+ */
+export function useDuoProfile(duoId: string | null) {
+  const built = pathOf(() => (duoId ? duoProfilePath(duoId) : null));
+  const profile = useRecord(built.path, { schema: duoProfileSchema });
+  return { ...profile, pathError: built.error };
+}
+
+/** The account's reward level from the store, 0 until it is known. */
+export function useStoreLevel(): number {
+  const store = useRecord(REWARD_STORE_PATH, { schema: StoreLevelSchema });
+  return store.data?.progression?.level ?? 0;
 }
 
 /** The duo's figures over `period`, for an active duo. */
