@@ -50,11 +50,14 @@ async function openHome() {
   return view;
 }
 
+/** The feed as the demo answers it: its carried records are rounds. */
+type DemoFeed = Omit<HomeFeed, 'rounds'> & { rounds?: Round[] };
+
 /** The feed as the demo answers it, changed by `edit`. */
-function editFeed(edit: (feed: HomeFeed) => HomeFeed | void): DemoRewrite {
+function editFeed(edit: (feed: DemoFeed) => DemoFeed | void): DemoRewrite {
   return (path, init, service) => {
     if (!path.startsWith('/home') || demoVerb(init) !== 'GET') return undefined;
-    return realDemoRequest.call(service, path, init).then((feed) => edit(feed as HomeFeed) ?? feed);
+    return realDemoRequest.call(service, path, init).then((feed) => edit(feed as DemoFeed) ?? feed);
   };
 }
 

@@ -26,8 +26,11 @@ export interface HomeFeed {
   /** The client sends `POST /home` once per scope key and shows its answer instead. */
   needsPreparation: boolean;
   daily: Round | null;
-  /** Full records of the rounds the deck may show, each checked by the deck; absent when not asked for. */
-  rounds?: Round[];
+  /**
+   * Full records of the rounds the deck may show, as they came: the deck reads each one itself and
+   * leaves out one that is no round. Absent when not asked for.
+   */
+  rounds?: unknown[];
   continue: Round[];
   quickDeck: Round[];
   recentReveals: Round[];
@@ -42,9 +45,7 @@ export interface HomeFeed {
 // record itself (`deckCards`) and leaves out one that is no round, as it does a round whose own
 // request failed.
 const rounds = listOf(roundSchema);
-const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), [])) as unknown as Schema<
-  Round[] | undefined
->;
+const carriedRounds = v.optional(v.fallback(v.array(v.unknown()), []));
 
 /** What the home reads of `GET /home`; its lists are always there, `rounds` may be absent. */
 export const homeFeedSchema: Schema<HomeFeed> = v.looseObject({
