@@ -4,8 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { DemoService } from '@/demo/demoService';
 import { demoId } from '@/demo/sampleData';
-import { QuestionScreen, ROUND_POLL_MS } from '@/rounds/QuestionScreen';
+import { QuestionScreen } from '@/rounds/QuestionScreen';
 import { QuestionsScreen } from '@/rounds/QuestionsScreen';
+import { ROUND_POLL_MS } from '@/rounds/useRoundRecords';
 
 import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
 import { renderScreen } from '@test/renderScreen';

@@ -1,31 +1,22 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
-import { useReloadOn } from '@/core/polling';
 import { useNav, useRootParams } from '@/core/nav';
-import { useResource } from '@/core/resource';
 import { useScopedRef, useScopedState } from '@/core/scoped';
-import { useLiveNotifications } from '@/live/LiveProvider';
 import { AnswerCard } from '@/rounds/AnswerCard';
 import { Feedback } from '@/rounds/Feedback';
 import { Pair } from '@/rounds/Pair';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { type AnswerDraft, draftHasAnswer, draftKey, initialDraft } from '@/rounds/draftRules';
 import { nextRoundOf, questionProgress, skipTarget } from '@/rounds/queueRules';
-import { roundPathOf, roundSchema, roundSkipPath, skipOutcomeSchema } from '@/rounds/roundRecords';
-import { noteRoundWrite } from '@/rounds/roundWrites';
-import { sendAnswer } from '@/rounds/sendAnswer';
 import { useAction } from '@/rounds/useAction';
-import { useFocusedPolling } from '@/rounds/useFocusedPolling';
+import { useAnsweredRound } from '@/rounds/useRoundRecords';
 import { HomeLockedCard } from '@/rounds/WaitingCard';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-export const ROUND_POLL_MS = 5000;
 
 function screenDraftKey(id: string, scopeKey: string, questionId: string | null, option: unknown) {
   return JSON.stringify([id, scopeKey, questionId, typeof option === 'string' ? option : null]);
@@ -38,23 +29,16 @@ export function QuestionScreen() {
   const insets = useSafeAreaInsets();
   const params = useRootParams<'Question'>();
   const { id, queue, option, voice } = params;
-  const { api, scopeKey, me, refreshMe } = useApp();
-  const { revision } = useLiveNotifications();
-  const focused = useIsFocused();
+  const { scopeKey, me, refreshMe } = useApp();
 
-  const { path, error: pathError } = roundPathOf(id);
-  const resource = useResource(path, { schema: roundSchema });
-  const { data: round, loading, error: loadError, refresh, setData } = resource;
+  // Read again on every live revision and regained focus, and polled while open.
+  const followed = useAnsweredRound(id);
+  const { data: round, loading, error: loadError, path, refresh, setData } = followed;
   const { busy, error, notice, run } = useAction();
 
   // Draft: starts anew for every route id, scope, question (a swap) and preselected option.
   const currentDraftKey = screenDraftKey(id, scopeKey, round?.question.id ?? null, option);
   const [draft, onDraft] = useScopedState<AnswerDraft>(currentDraftKey, initialDraft(round, option));
-
-  // Re-read on focus regained and on every live revision; the loader's own load covers entry.
-  useReloadOn({ focused, revision }, refresh);
-
-  useFocusedPolling(round?.status === 'open', ROUND_POLL_MS, refresh);
 
   // A round of another duo: ask for a fresh `me` once per pair of ids.
   const roundDuoId = round?.duoId ?? null;
@@ -92,20 +76,13 @@ export function QuestionScreen() {
 
   const submit = async () => {
     if (!round) return;
-    const answered = await run(() => sendAnswer(api, round, draft));
-    if (!answered) return;
-    setData(answered);
+    await run(() => followed.answer(round, draft));
   };
 
   const skip = async () => {
     if (!round) return;
-    const outcome = await run(async () => {
-      const answer = await api(roundSkipPath(round.id), { method: 'POST' });
-      noteRoundWrite();
-      return answer;
-    }, skipOutcomeSchema);
+    const outcome = await run(() => followed.skip(round));
     if (!outcome) return;
-    setData(outcome.round);
     // A fresh draft for the new question, with the link's option again where the round still has it.
     onDraft(initialDraft(outcome.round, option));
     const target = skipTarget(outcome.action, id, queue, outcome.round.nextRoundId);
@@ -142,7 +119,7 @@ export function QuestionScreen() {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <Feedback error={pathError ?? loadError} retry={path ? () => void refresh() : undefined} />
+        <Feedback error={loadError} retry={path ? () => void refresh() : undefined} />
         {!round && loading ? <Loading label="Soru geliyor…" /> : null}
         {round?.status === 'skipped' ? (
           <Card>

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useNav } from '@/core/nav';
-import { useResource } from '@/core/resource';
 import type { QuestionCategory } from '@/records/categoryRecords';
 import { Feedback } from '@/rounds/Feedback';
-import { CATEGORIES_PATH, categoryListSchema, type SessionKind } from '@/rounds/roundRecords';
+import type { SessionKind } from '@/rounds/roundRecords';
 import { Button, Card, Loading } from '@/rounds/roundKit';
 import { categoryFill, categoryTileColour, categoryTileLabel } from '@/rounds/roundTexts';
 import { useStartSession } from '@/rounds/startSession';
 import { useAction } from '@/rounds/useAction';
+import { useCategories } from '@/rounds/useRoundRecords';
 import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
@@ -22,7 +22,7 @@ export function QuestionsScreen() {
   const nav = useNav();
   const { me } = useApp();
   const active = me?.duo?.status === 'active';
-  const categories = useResource(active ? CATEGORIES_PATH : null, { schema: categoryListSchema });
+  const categories = useCategories(active);
   const { busy, error, run } = useAction();
   const start = useStartSession();
 
