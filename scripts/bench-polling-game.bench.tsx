@@ -9,7 +9,7 @@ import type { RootRouteName, RootStackParamList } from '@/core/nav';
 import { HomeScreen } from '@/rounds/home/HomeScreen';
 import { HOME_FAST_POLL_MS, HOME_POLL_MS } from '@/rounds/home/homeRules';
 import { ResultScreen } from '@/rounds/result/ResultScreen';
-import { COMMENTS_POLL_MS } from '@/rounds/result/useResultComments';
+import { COMMENTS_POLL_MS } from '@/rounds/result/useResultRecords';
 
 import {
   appStateListenerCount,
