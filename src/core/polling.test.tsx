@@ -61,6 +61,19 @@ test('with no interval only the asked-for ticks run: the return to the foregroun
   expect(appStateListenerCount()).toBe(0);
 });
 
+test('a poll that is not foreground-only ticks behind the app too', async () => {
+  const { view, calls } = await mount({ foregroundOnly: false, tickOnForeground: false });
+  act(() => setAppState('background'));
+  await tick(3000);
+  expect(calls).toHaveBeenCalledTimes(1);
+  act(() => setAppState('active'));
+  await tick(0);
+  expect(calls).toHaveBeenCalledTimes(1);
+  view.unmount();
+  await tick(6000);
+  expect(calls).toHaveBeenCalledTimes(1);
+});
+
 test('a focus regained in the background makes no call', async () => {
   const { view, calls } = await mount({
     intervalMs: null,

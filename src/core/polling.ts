@@ -41,6 +41,11 @@ export interface PollOptions {
   tickOnFocusRegained?: boolean;
   /** A tick is skipped while this answers true, such as while a command of the screen runs. */
   pausedWhile?: () => boolean;
+  /**
+   * Ticks are skipped while the app is not in the foreground (default true). False for a retry that
+   * must go on behind it, such as the sign-out of a deleted account.
+   */
+  foregroundOnly?: boolean;
 }
 
 /**
@@ -67,7 +72,8 @@ export function useIntervalPoll(options: PollOptions, focused = true): void {
     let stopped = false;
     let running = false;
     const tick = async () => {
-      if (stopped || running || !isForeground() || latest.current.pausedWhile?.()) return;
+      const { foregroundOnly = true, pausedWhile } = latest.current;
+      if (stopped || running || (foregroundOnly && !isForeground()) || pausedWhile?.()) return;
       running = true;
       try {
         await latest.current.run();
