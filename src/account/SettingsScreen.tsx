@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmMatches } from '@/account/inputSchemas';
@@ -11,6 +11,7 @@ import { removeAccountNotes } from '@/account/wallStore';
 import { useApp } from '@/core/AppProvider';
 import type { UserSettings } from '@/core/appTypes';
 import { useNav } from '@/core/nav';
+import { useIntervalPoll } from '@/core/polling';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
@@ -72,7 +73,8 @@ export function SettingsScreen() {
   const [confirmation, setConfirmation] = useState('');
   // Once the server has deleted the account, only signing out is left to do.
   const [deleted, setDeleted] = useState(false);
-  const [signOutTry, setSignOutTry] = useState(0);
+  // The sign-outs that failed after the deletion; each one doubles the wait before the next try.
+  const [failedSignOuts, setFailedSignOuts] = useState(0);
 
   const settings: Partial<UserSettings> = me?.settings ?? {};
 
@@ -82,9 +84,23 @@ export function SettingsScreen() {
       await refreshMe();
     });
 
+  // A sign-out after the deletion: a failure is counted, so the retry below waits longer.
+  const signOutDeleted = useCallback(
+    () =>
+      run(async () => {
+        try {
+          await signOut();
+        } catch (failure) {
+          setFailedSignOuts((count) => count + 1);
+          throw failure;
+        }
+      }),
+    [run, signOut],
+  );
+
   const signOutNow = () => {
-    // After the deletion the retry below owns signing out; a press only makes it try now.
-    if (deleted) setSignOutTry((count) => count + 1);
+    // After the deletion a press tries now, and a failure counts towards the retry's wait.
+    if (deleted) void signOutDeleted();
     else void run(signOut);
   };
 
@@ -120,26 +136,21 @@ export function SettingsScreen() {
 
   // A sign-out that fails after the deletion is tried again on its own: the phone must not stay
   // signed in to an account that no longer exists, and the deletion itself is never sent twice.
+  // The poll stops while a sign-out runs and starts again after its failure, so each wait runs from
+  // the failure; it ticks behind the app and away from the screen too, and goes with the screen.
   useEffect(() => {
-    if (!deleted) return;
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    void run(async () => {
-      try {
-        await signOut();
-      } catch (failure) {
-        if (current) {
-          const wait = Math.min(SIGN_OUT_RETRY_MS * 2 ** signOutTry, SIGN_OUT_RETRY_CAP_MS);
-          timer = setTimeout(() => setSignOutTry((count) => count + 1), wait);
-        }
-        throw failure;
-      }
-    });
-    return () => {
-      current = false;
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [deleted, signOutTry, run, signOut]);
+    if (deleted) void signOutDeleted();
+  }, [deleted, signOutDeleted]);
+  useIntervalPoll(
+    {
+      enabled: deleted && failedSignOuts > 0 && !busy,
+      intervalMs: Math.min(SIGN_OUT_RETRY_MS * 2 ** (failedSignOuts - 1), SIGN_OUT_RETRY_CAP_MS),
+      run: signOutDeleted,
+      tickOnForeground: false,
+      foregroundOnly: false,
+    },
+    true,
+  );
 
   const locked = busy || deleted;
 
