@@ -19,10 +19,7 @@ import { assets } from '@/core/assets';
 import { errorText, isScopeChanged, shownErrorText } from '@/core/errors';
 import { useRootParams } from '@/core/nav';
 import { useForeground } from '@/core/polling';
-import { useResource } from '@/core/resource';
 import { Button, Card } from '@/rounds/roundKit';
-import { roundPathOf } from '@/rounds/roundRecords';
-import { ShareStateSchema } from '@/rounds/share/shareRecords';
 import {
   localPosterCaption,
   localPosterWidth,
@@ -32,15 +29,14 @@ import {
 } from '@/rounds/share/shareRules';
 import { SharePoster } from '@/rounds/share/SharePoster';
 import { ShareSwitch } from '@/rounds/share/ShareSwitch';
-import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/share/useNativeCardExport';
+import { usePosterPermissions } from '@/rounds/share/useShareRecords';
 import { Pressable } from '@/ui/Pressable';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { colors } from '@/ui/tokens';
 
-const REREAD_MS = 20_000;
 const ERROR_INK = colors.errorOnFill;
 const SHARE_FAILED = 'Poster paylaşılamadı. Yeniden deneyebilirsin.';
 
@@ -63,25 +59,23 @@ export function LocalPosterEditor({ id }: { id: string }) {
   const { mode } = useApp();
   const { width: windowWidth } = useWindowDimensions();
   const exporter = useNativeCardExport();
-  const { path: base, error: pathError } = roundPathOf(id);
-  const share = useResource(base ? `${base}/share` : null, { schema: ShareStateSchema });
-  const { refresh } = share;
-
-  const [sceneId, setSceneId] = useState<PosterSceneId>('coast');
-  const [names, setNames] = useState(true);
-  const [answers, setAnswers] = useState(true);
   const { busy, error, setError, run, isRunning } = useSingleFlight<string>({
     whileMounted: true,
     toError: (failure) => errorText(failure, SHARE_FAILED),
     ignores: isScopeChanged,
   });
-
   // A read while the poster is being shared would hide the editor under it.
+  const share = usePosterPermissions(id, isRunning);
+  const { refresh } = share;
+
+  const [sceneId, setSceneId] = useState<PosterSceneId>('coast');
+  const [names, setNames] = useState(true);
+  const [answers, setAnswers] = useState(true);
+
   const reread = useCallback(() => (isRunning() ? Promise.resolve() : refresh()), [isRunning, refresh]);
-  useFocusedPolling(true, REREAD_MS, reread);
 
   // Hidden during every read: a permission taken back must not stay on screen until the read ends.
-  const readError = pathError ?? share.error;
+  const readError = share.error;
   const state = !share.loading && !readError ? share.data : null;
   const scene = posterScene(sceneId);
   const width = localPosterWidth(windowWidth);

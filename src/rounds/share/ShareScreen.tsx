@@ -1,29 +1,24 @@
 // Share consent for one revealed round, and its card as a picture or a text. The other person's
 // side appears in anything shared only while the server reports it allowed.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { useNav, useRootParams } from '@/core/nav';
-import { useResource } from '@/core/resource';
-import { decode } from '@/core/schema';
 import { Feedback } from '@/rounds/Feedback';
 import { Button, Card, Loading } from '@/rounds/roundKit';
-import { roundPathOf } from '@/rounds/roundRecords';
-import { ShareStateSchema, type ShareState } from '@/rounds/share/shareRecords';
+import type { ShareState } from '@/rounds/share/shareRecords';
 import { approvedShareText, shareOptionsCaption, sharePreviewWidth } from '@/rounds/share/shareRules';
 import { SharePoster } from '@/rounds/share/SharePoster';
 import { ShareSwitch } from '@/rounds/share/ShareSwitch';
 import { shareText } from '@/ui/textShare';
 import { useAction } from '@/rounds/useAction';
-import { useFocusedPolling } from '@/rounds/useFocusedPolling';
 import { useNativeCardExport } from '@/rounds/share/useNativeCardExport';
+import { useShareState } from '@/rounds/share/useShareRecords';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-const REQUEST_POLL_MS = 8000;
 
 const SWITCHES_ON = { names: true, answers: true };
 
@@ -32,16 +27,15 @@ export function ShareScreen() {
   const nav = useNav();
   const { width: windowWidth } = useWindowDimensions();
   const { id } = useRootParams<'Share'>();
-  const { api, scopeKey, refreshMe } = useApp();
+  const { scopeKey, refreshMe } = useApp();
   const action = useAction();
   const exporter = useNativeCardExport();
 
-  const { path: base, error: pathError } = roundPathOf(id);
-  const path = base ? `${base}/share` : null;
-  const share = useResource(path, { schema: ShareStateSchema });
+  // Polled while this person's request waits for the partner.
+  const share = useShareState(id);
+  const { base, path } = share;
   const state = share.data;
-  const loadError = pathError ?? share.error;
-  const { setData: setShare, refresh: reloadShare } = share;
+  const reloadShare = share.refresh;
 
   // Both switches start on again for every round and every scope.
   const stateKey = `${scopeKey}\n${id}`;
@@ -62,38 +56,19 @@ export function ShareScreen() {
     });
   }, [state, stateKey, refreshMe]);
 
-  useFocusedPolling(state?.outgoingRequestPending === true, REQUEST_POLL_MS, reloadShare);
-
-  const write = useCallback(
-    async (target: string, json?: { grant: boolean }) => {
-      const inScope = noteScope();
-      const answer = await api(target, json ? { method: 'POST', json } : { method: 'POST' });
-      if (!inScope()) return false;
-      setShare(decode(ShareStateSchema, answer));
-      return true;
-    },
-    [api, setShare, noteScope],
-  );
-
   const ask = () =>
     void action.run(async () => {
-      if (path && (await write(`${path}/request`))) action.setNotice('Paylaşım izni istendi.');
+      if (await share.ask()) action.setNotice('Paylaşım izni istendi.');
     });
 
-  const respond = (grant: boolean) =>
-    void action.run(async () => {
-      if (path) await write(`${path}/respond`, { grant });
-    });
+  const respond = (grant: boolean) => void action.run(() => share.respond(grant));
 
   const sendText = () =>
     void action.run(async () => {
-      if (!path) return;
       const inScope = noteScope();
       // The text is made from what the server allows right now, not from what the screen shows.
-      const answer = await api(path);
-      if (!inScope()) return;
-      const fresh = decode(ShareStateSchema, answer);
-      setShare(fresh);
+      const fresh = await share.fresh();
+      if (!fresh) return;
       const outcome = await shareText(approvedShareText(fresh, names, answers), 'Tavelin');
       if (outcome === 'copied' && inScope()) action.setNotice('Paylaşım metni kopyalandı.');
     });
@@ -115,7 +90,7 @@ export function ShareScreen() {
         <T variant="hand" color={palette.deep} style={styles.centre}>
           Güzel şeyler biriksin.
         </T>
-        <Feedback error={loadError} retry={path ? () => void reloadShare() : undefined} />
+        <Feedback error={share.error} retry={path ? () => void reloadShare() : undefined} />
         {!state && share.loading ? <Loading /> : null}
         {state ? (
           <ShareBody
