@@ -6,12 +6,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { useResource } from '@/core/resource';
 import { useReloadOn } from '@/core/polling';
 import { useScopedState } from '@/core/scoped';
 import { RetryCard } from '@/memories/memoryKit';
 import { messageOf } from '@/memories/memoryRecords';
-import { REWARD_STORE_PATH, RewardStoreSchema, type RewardProduct } from '@/memories/rewardRecords';
+import type { RewardProduct } from '@/memories/rewardRecords';
 import {
   ChallengeCard,
   ProductCard,
@@ -30,6 +29,7 @@ import {
   type ShopTab,
 } from '@/memories/shopRules';
 import { confirmDialog } from '@/ui/confirmDialog';
+import { useRewardStore } from '@/memories/useMemoryRecords';
 import { useShopActions } from '@/memories/useShopActions';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -53,7 +53,8 @@ export function ShopScreen() {
   const { scopeKey } = useApp();
   const { width } = useWindowDimensions();
   const bottom = useBottomClearance();
-  const resource = useResource(REWARD_STORE_PATH, { schema: RewardStoreSchema });
+  // Read again at every regained focus, not at the first one: the loader has just loaded.
+  const resource = useRewardStore();
   const { refresh } = resource;
   const store = resource.data;
   const loadError = resource.error;
@@ -68,13 +69,9 @@ export function ShopScreen() {
     [setOpened],
   );
 
-  // A reload at every regained focus, not at the first one: the loader has just loaded.
+  // The account reload a write still owes is tried again at every regained focus too, after the store's.
   const focused = useIsFocused();
-  const reload = useCallback(() => {
-    void refresh();
-    retryPending();
-  }, [refresh, retryPending]);
-  useReloadOn({ focused, foregroundOnly: false }, reload);
+  useReloadOn({ focused, foregroundOnly: false }, retryPending);
 
   const [pulling, setPulling] = useState(false);
   const onPull = useCallback(() => {

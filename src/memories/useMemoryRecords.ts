@@ -21,6 +21,7 @@ import {
   type Memory,
 } from '@/memories/memoryRecords';
 import { markSeen } from '@/memories/memoriesTabRules';
+import { REWARD_STORE_PATH, RewardStoreSchema } from '@/memories/rewardRecords';
 
 /** The duo's memories, the hidden ones too while asked for; read again when the tab is back in view. */
 export function useMemoryList(showHidden: boolean) {
@@ -87,4 +88,9 @@ export function useGalleryPreview(jobId: string, wanted: boolean) {
   const target = galleryPreviewPath(jobId);
   const preview = useRecord(wanted ? target.path : null, { schema: StoryGalleryPreviewSchema });
   return { ...preview, error: target.error ?? preview.error };
+}
+
+/** The shop's store: points, level, catalogue and challenge; read again whenever the tab is back in view. */
+export function useRewardStore() {
+  return useRecord(REWARD_STORE_PATH, { schema: RewardStoreSchema, reloadOnFocus: true });
 }
