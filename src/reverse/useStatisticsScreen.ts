@@ -8,20 +8,16 @@ import { isScopeChanged } from '@/core/errors';
 // The stale-result guard the invite screens began with; here it drops a page fetched before a
 // refresh or a reset, which the paging flight takes as its ticket.
 import { InviteOperationGuard } from '@/core/operationGuard';
-import { useResource, type Resource } from '@/core/resource';
-import { decode } from '@/core/schema';
+import type { Resource } from '@/core/resource';
 import { useScopedState } from '@/core/scoped';
-import {
-  REVERSE_STATISTICS_PATH,
-  reverseHistoryPageSchema,
-  reverseStatisticsPath,
-  reverseStatisticsSchema,
-  type ReverseMatchSummary,
-  type ReverseResetAction,
-  type ReverseStatisticsReport,
+import type {
+  ReverseMatchSummary,
+  ReverseResetAction,
+  ReverseStatisticsReport,
 } from '@/reverse/reverseRecords';
 import { partnerName } from '@/reverse/reverseRules';
 import { cursorInForce, mergeHistory } from '@/reverse/reverseStatisticsRules';
+import { useReverseStatistics } from '@/reverse/useReverseRecords';
 import { confirmDialog } from '@/ui/confirmDialog';
 
 interface Held {
@@ -56,10 +52,11 @@ export interface StatisticsScreen {
 }
 
 export function useStatisticsScreen(): StatisticsScreen {
-  const { api, me, scopeKey } = useApp();
+  const { me, scopeKey } = useApp();
   const duo = me?.duo?.status === 'active' ? me.duo : null;
   const partner = partnerName(duo?.partner?.displayName, duo?.mode);
-  const resource = useResource(reverseStatisticsPath(duo?.id ?? null), { schema: reverseStatisticsSchema });
+  const resource = useReverseStatistics(duo?.id ?? null);
+  const { olderPage, requestReset } = resource;
 
   const [held, setHeld] = useScopedState<Held>(scopeKey, FRESH);
   // A refresh or a reset invalidates the guard, so a page fetched before it never joins the new history.
@@ -78,7 +75,7 @@ export function useStatisticsScreen(): StatisticsScreen {
     if (!duo || cursor === null) return;
     void paging.run(async (isCurrent) => {
       resetting.setError(null);
-      const answer = decode(reverseHistoryPageSchema, await api(reverseStatisticsPath(duo.id, cursor)));
+      const answer = await olderPage(duo.id, cursor);
       if (isCurrent())
         setHeld((h) => ({ ...h, extra: [...h.extra, ...answer.history], cursor: answer.nextCursor }));
     });
@@ -88,10 +85,7 @@ export function useStatisticsScreen(): StatisticsScreen {
     if (!duo) return;
     void resetting.run(async (isCurrent) => {
       paging.setError(null);
-      const answer = decode(
-        reverseStatisticsSchema,
-        await api(`${REVERSE_STATISTICS_PATH}/reset`, { method: 'POST', json: { duoId: duo.id, action } }),
-      );
+      const answer = await requestReset(duo.id, action);
       if (!isCurrent()) return;
       guard.invalidate();
       setHeld({ resetAnswer: answer, extra: [], cursor: undefined });
