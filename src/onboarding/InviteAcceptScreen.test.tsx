@@ -96,3 +96,15 @@ test('an incoming link fills the field; a second one replaces it and clears the 
   expect(screen.queryByText('Bu senin oluşturduğun davet.')).toBeNull();
   view.unmount();
 });
+
+test('a link back to an earlier one starts afresh too: its old preview does not come back', async () => {
+  const view = await openAccept('tavelin://invite?code=DEMO-1001');
+  await demoInvite(view);
+  await show();
+  expect(screen.getByText('Bu senin oluşturduğun davet.')).toBeTruthy();
+  await act(async () => nav.setParams({ code: 'tavelin://invite#abcd-2345' }));
+  await act(async () => nav.setParams({ code: 'tavelin://invite?code=DEMO-1001' }));
+  expect(screen.getByLabelText(FIELD).props.value).toBe('tavelin://invite?code=DEMO-1001');
+  expect(screen.queryByText('Bu senin oluşturduğun davet.')).toBeNull();
+  view.unmount();
+});

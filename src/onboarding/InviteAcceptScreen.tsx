@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatestRef } from '@/core/scoped';
+import { useIsCurrent, useLatestRef, useScopedState } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { isNativeApiError } from '@/core/errors';
@@ -46,31 +46,30 @@ export function InviteAcceptScreen() {
   const signedIn = authStatus === 'signedIn';
 
   const [text, setText] = useState(routeCode ?? '');
-  const [entry, setEntry] = useState<PreviewEntry | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [accepting, setAccepting] = useState(false);
-  const [replaceShown, setReplaceShown] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  // Every incoming link is a new visit, one back to an earlier link too; it also fills the field.
+  const [link, setLink] = useState({ code: routeCode, visit: 0 });
+  if (link.code !== routeCode) {
+    setLink({ code: routeCode, visit: link.visit + 1 });
+    if (routeCode !== undefined) setText(routeCode);
+  }
+
+  // A new scope key or visit starts the rest of the screen afresh.
+  const visitKey = `${scopeKey}\n${link.visit}`;
+  const [entry, setEntry] = useScopedState<PreviewEntry | null>(visitKey, null);
+  const [loading, setLoading] = useScopedState(visitKey, false);
+  const [accepting, setAccepting] = useScopedState(visitKey, false);
+  const [replaceShown, setReplaceShown] = useScopedState(visitKey, false);
+  const [error, setError] = useScopedState<unknown>(visitKey, null);
 
   // One guard for the screen's life; a new scope or link makes every running operation stale
   // before any of its results can land.
   const [guard] = useState(() => new InviteOperationGuard());
   guard.setScope(acceptScope(scopeKey, routeCode));
 
-  // A new scope key or an incoming link starts the screen afresh; a link also fills the field.
-  const [seen, setSeen] = useState({ scopeKey, routeCode });
-  if (seen.scopeKey !== scopeKey || seen.routeCode !== routeCode) {
-    setSeen({ scopeKey, routeCode });
-    if (seen.routeCode !== routeCode && routeCode !== undefined) setText(routeCode);
-    setEntry(null);
-    setError(null);
-    setReplaceShown(false);
-    setLoading(false);
-    setAccepting(false);
-  }
-
-  // What the operations compare after their waits: the state of the latest drawing.
-  const latest = useLatestRef({ accountKey, text, focused });
+  const focusedRef = useLatestRef(focused);
+  // A result that moves on after a wait still counts for the account, the text and the focus it
+  // began with, whichever duo the account has by then.
+  const noteSight = useIsCurrent(JSON.stringify([accountKey, text, focused]));
   // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
   // the flight, so the next operation may start.
   const { run, isRunning: busy } = useSingleFlight({ ticket: guard.ticket });
@@ -82,7 +81,7 @@ export function InviteAcceptScreen() {
         setLoading(false);
         setAccepting(false);
       },
-      [guard],
+      [guard, setLoading, setAccepting],
     ),
   );
 
@@ -101,8 +100,8 @@ export function InviteAcceptScreen() {
       setError(INVALID_INVITE_TEXT);
       return;
     }
-    if (busy() || !latest.current.focused) return;
-    const startedKey = accountKey;
+    if (busy() || !focusedRef.current) return;
+    const sameSight = noteSight();
     const startedScope = scopeKey;
     const checked = text;
     await run(async (isCurrent) => {
@@ -114,10 +113,7 @@ export function InviteAcceptScreen() {
         const { preview } = decode(previewAnswerSchema, answer, UNREADABLE_PREVIEW);
         if (signedIn && preview.status === 'rejoined') {
           const fresh = await refreshMe();
-          const now = latest.current;
-          if (fresh && now.focused && now.accountKey === startedKey && now.text === checked) {
-            nav.navigate('Main');
-          }
+          if (fresh && sameSight()) nav.navigate('Main');
           return;
         }
         setEntry({ scopeKey: startedScope, text: checked, ref, preview });
@@ -130,9 +126,9 @@ export function InviteAcceptScreen() {
   };
 
   const accept = async (replacePending: boolean) => {
-    if (!entryShown(entry, scopeKey, text) || busy() || !latest.current.focused) return;
+    if (!entryShown(entry, scopeKey, text) || busy() || !focusedRef.current) return;
     const held = entry;
-    const startedKey = accountKey;
+    const sameSight = noteSight();
     await run(async (isCurrent) => {
       setLoading(true);
       setAccepting(true);
@@ -141,10 +137,7 @@ export function InviteAcceptScreen() {
         await api(INVITE_ACCEPT_PATH, { method: 'POST', json: acceptBody(held.ref, replacePending) });
         if (!isCurrent()) return;
         const fresh = await refreshMe();
-        const now = latest.current;
-        if (fresh && now.focused && now.accountKey === startedKey && now.text === held.text) {
-          nav.reset({ index: 0, routes: [{ name: 'Main' }] });
-        }
+        if (fresh && sameSight()) nav.reset({ index: 0, routes: [{ name: 'Main' }] });
       } catch (failure) {
         if (!isCurrent()) return;
         if (isNativeApiError(failure) && failure.code === 'has_pending_duo') setReplaceShown(true);

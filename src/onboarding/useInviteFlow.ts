@@ -1,9 +1,9 @@
 // The invite's flow: creating it, checking and polling its status, and sending it on.
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { useLatestRef } from '@/core/scoped';
+import { useIsCurrent, useLatestRef } from '@/core/scoped';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import type { DuoMode } from '@/core/appTypes';
@@ -73,7 +73,9 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
     }
   }
 
-  const latest = useLatestRef({ accountKey, focused });
+  const focusedRef = useLatestRef(focused);
+  // A status answer still counts for the account it was asked for, whichever duo it has by then.
+  const noteAccount = useIsCurrent(accountKey);
   // One operation at a time, on a ticket of the guard: whatever makes the ticket stale also ends
   // the flight, so the next operation may start.
   const { run, isRunning: busy } = useSingleFlight({ ticket: guard.ticket });
@@ -118,15 +120,15 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
 
   const checkStatus = async (manual: boolean) => {
     const held = invite;
-    if (!held || busy() || !latest.current.focused || !isForeground()) return;
+    if (!held || busy() || !focusedRef.current || !isForeground()) return;
     if (!manual && !shouldPollInvite(true, 'active', held.expiresAt)) return;
-    const startedKey = latest.current.accountKey;
+    const sameAccount = noteAccount();
     await run(async (isCurrent) => {
       if (manual) {
         setError(null);
         setLoading(true);
       }
-      const live = () => latest.current.accountKey === startedKey && isCurrent();
+      const live = () => sameAccount() && isCurrent();
       try {
         const [fresh, questions] = await Promise.all([
           refreshMe(),
@@ -153,17 +155,14 @@ export function useInviteFlow({ guard, inviteMode, extra, routeDuoId }: InviteFl
   };
 
   // The poll always runs the check of the latest drawing, so that it sees the current state.
-  const tickRef = useRef<() => Promise<void>>(async () => undefined);
-  useLayoutEffect(() => {
-    tickRef.current = async () => {
-      if (!invite) return;
-      const nowExpired = !shouldPollInvite(true, 'active', invite.expiresAt);
-      setExpired(nowExpired);
-      if (!nowExpired) await checkStatus(false);
-    };
+  const tickRef = useLatestRef(async () => {
+    if (!invite) return;
+    const nowExpired = !shouldPollInvite(true, 'active', invite.expiresAt);
+    setExpired(nowExpired);
+    if (!nowExpired) await checkStatus(false);
   });
   const polling = focused && invite !== null;
-  const tick = useCallback(() => tickRef.current(), []);
+  const tick = useCallback(() => tickRef.current(), [tickRef]);
   usePoll({ enabled: polling, intervalMs: INVITE_POLL_MS, run: tick });
   // The interval waits a whole period; a poll that starts (or an invite that changes) ticks at once.
   useEffect(() => {
