@@ -14,11 +14,14 @@ export interface QuestionCategory {
   seen: number;
 }
 
-export const categorySchema: Schema<QuestionCategory> = v.looseObject({
+/** The fields of a category, for the records that extend it. */
+export const categoryEntries = {
   id: text,
   slug: unread<string>(),
   title: text,
   emoji: v.fallback(text, ''),
   total: shownCount,
   seen: shownCount,
-});
+};
+
+export const categorySchema: Schema<QuestionCategory> = v.looseObject(categoryEntries);

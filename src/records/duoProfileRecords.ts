@@ -15,7 +15,7 @@ import {
   unread,
   type Schema,
 } from '@/core/schema';
-import type { QuestionCategory } from '@/records/categoryRecords';
+import { categoryEntries, type QuestionCategory } from '@/records/categoryRecords';
 
 /** Counts over the duo's revealed rounds. */
 export interface DuoStats {
@@ -81,12 +81,7 @@ const badgeSchema: Schema<DuoBadge> = v.looseObject({
 });
 
 const categoryStatSchema: Schema<CategoryStat> = v.looseObject({
-  id: text,
-  slug: unread<string>(),
-  title: text,
-  emoji: v.fallback(text, ''),
-  total: shownCount,
-  seen: shownCount,
+  ...categoryEntries,
   count: shownCount,
   agree: shownCount,
 });

@@ -9,7 +9,7 @@ import { androidApiLevel } from '@/native/androidApiLevel';
 import { useApp } from '@/core/AppProvider';
 import { useLatestRef } from '@/core/scoped';
 import type { ReverseCommandBody } from '@/reverse/reverseCommands';
-import type { ReverseItem, ReverseThread } from '@/reverse/reverseRecords';
+import type { ReverseItem } from '@/reverse/reverseRecords';
 import {
   HUMMING_CATEGORY,
   cancelForAppState,
@@ -18,7 +18,7 @@ import {
   sourceVersionSupported,
 } from '@/reverse/reverseRules';
 import { useMatchExpiry } from '@/reverse/useMatchExpiry';
-import { useMatchSheets } from '@/reverse/useMatchSheets';
+import { useMatchSheets, type MatchSheets } from '@/reverse/useMatchSheets';
 import { stopQuietly, useMatchVoice, type RecordMode, type SourceDraft } from '@/reverse/useMatchVoice';
 import { useNewGame } from '@/reverse/useNewGame';
 import { useReverseMatch, type ReverseMatchHandle } from '@/reverse/useReverseMatch';
@@ -29,7 +29,7 @@ export interface MatchScreenParams {
   commentId?: string;
 }
 
-export interface MatchScreen {
+export interface MatchScreen extends MatchSheets {
   handle: ReverseMatchHandle;
   myId: string;
   partner: string;
@@ -48,14 +48,6 @@ export interface MatchScreen {
   startNewGame: () => void;
   leaveNewGame: () => void;
   startKey: string;
-  sheet: ReverseThread | null;
-  openSheet: (thread: ReverseThread | null) => void;
-  commentText: string;
-  setCommentText: (text: string) => void;
-  customFor: string | null;
-  openCustom: (itemId: string | null) => void;
-  customText: string;
-  setCustomText: (text: string) => void;
   guess: string;
   /** `picked` marks an option taken as it stands; typing clears the mark. */
   setGuess: (text: string, picked?: boolean) => void;
