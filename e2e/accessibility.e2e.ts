@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap } from './harness';
 import { openQuestionHome } from './questionGame';
 
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
@@ -138,6 +138,8 @@ describeInBrowser('accessibility of the main screens', () => {
     const next = page.getByRole('button', { name: 'Hikâyeye devam' });
     await next.waitFor();
     while (await next.isVisible()) await next.click();
+    // The tour's last page puts its own button where "Hikâyeye devam" was tapped.
+    await pastDoubleTap(page);
     await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
     await page.getByText('Kahve kokulu küçük bir sürpriz…').waitFor();
     found.push(...(await audit(page, 'secret-dates')));
