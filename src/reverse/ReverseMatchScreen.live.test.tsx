@@ -4,12 +4,12 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { VoiceCapture } from '@/reverse/reverseRules';
-import { setTavelinReverseModule } from '@/reverse/voiceBridge';
 
-import { installAppState, setAppState, uninstallAppState } from '@test/appStateControl';
+import { setAppState } from '@test/appStateControl';
 import { setUpLiveServer } from '@test/liveServer';
+import { ADA, CAN, guessingState, phoneRunHooks, until } from '@test/reverseMatchRun';
 import { scriptReverseMatch } from '@test/reverseMatchServer';
-import { DUO_ID, installFakeVoice, phoneContext, renderPhones, type FakeVoice } from '@test/reversePhones';
+import { DUO_ID, phoneContext, renderPhones } from '@test/reversePhones';
 
 jest.mock('@/native/androidApiLevel', () => ({ androidApiLevel: () => 34 }));
 // The game at a faster pace than a phone's: the other phone's answer comes with the next poll,
@@ -17,51 +17,9 @@ jest.mock('@/native/androidApiLevel', () => ({ androidApiLevel: () => 34 }));
 jest.mock('@/reverse/timings', () => ({ REVERSE_POLL_MS: 100, COUNTDOWN_STEP_MS: 10 }));
 
 const live = setUpLiveServer();
-const ADA = { id: 'user-ada', name: 'Ada Yılmaz' };
-const CAN = { id: 'user-can', name: 'Can Demir' };
-// Long enough for a few round trips over the loopback server on a loaded machine.
-const LATER_MS = 8000;
-
-// Polls with real sleeps in between: the phones talk real HTTP and run real timers, and a wait
-// wrapped in act would hold their updates back until it ends.
-async function until<T>(check: () => T): Promise<T> {
-  const end = Date.now() + LATER_MS;
-  for (;;) {
-    try {
-      return check();
-    } catch (failure) {
-      if (Date.now() > end) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
-
 type PhoneQueries = ReturnType<typeof within>;
-type Pace = typeof import('@/reverse/timings');
-const pace = jest.requireMock<Pace>('@/reverse/timings');
 
-let voice: FakeVoice;
-let unmount: (() => void) | null = null;
-
-// The phones run on real HTTP and timers, outside act; React is told so.
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  installAppState('active');
-  voice = installFakeVoice();
-});
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-  setTavelinReverseModule(undefined);
-  uninstallAppState();
-  jest.restoreAllMocks();
-});
+const run = phoneRunHooks();
 
 async function press(phone: PhoneQueries, name: string) {
   await until(() => phone.getByRole('button', { name }));
@@ -104,7 +62,7 @@ test('a match from the category pick through both legs to the celebration, on tw
     phones: [ada, can],
     view,
   } = renderPhones(phoneContext(live.server, ADA, CAN), phoneContext(live.server, CAN, ADA));
-  unmount = view.unmount;
+  run.unmount = view.unmount;
 
   // Leg 1: Ada picks and records; the first upload fails and its retry keeps the request id.
   await press(ada, 'Hayvanlar');
@@ -164,8 +122,8 @@ test('a match from the category pick through both legs to the celebration, on tw
   ]);
   expect(sent.filter((c) => c.action === 'imitation')).toHaveLength(6);
   // Each imitation was heard reversed after its countdown, and the targets were spoken, not hummed.
-  expect(voice.played.filter((clip) => String(clip).startsWith('reversed:imitation:'))).toHaveLength(6);
-  expect(voice.recorded.filter((target) => target !== null)).toEqual([
+  expect(run.voice.played.filter((clip) => String(clip).startsWith('reversed:imitation:'))).toHaveLength(6);
+  expect(run.voice.recorded.filter((target) => target !== null)).toEqual([
     'kedi',
     'köpek',
     'kelebek',
@@ -182,13 +140,13 @@ test('leaving the app ends a capture: the next press records at once, and the la
     phones: [ada],
     view,
   } = renderPhones(phoneContext(live.server, ADA, CAN));
-  unmount = view.unmount;
+  run.unmount = view.unmount;
   await press(ada, 'Hayvanlar');
   await until(() => ada.getByText('kedi'));
 
   // The microphone listens until the test hands it what it heard.
   const listening: ((capture: VoiceCapture) => void)[] = [];
-  jest.spyOn(voice.module, 'recordVoice').mockImplementation(
+  jest.spyOn(run.voice.module, 'recordVoice').mockImplementation(
     () =>
       new Promise((resolve) => {
         listening.push(resolve);
@@ -218,45 +176,6 @@ test('leaving the app ends a capture: the next press records at once, and the la
   ]);
 });
 
-function guessingState(expiresAt: string, options?: string[]) {
-  return {
-    categories: ['Hayvanlar'],
-    totals: [],
-    match: {
-      id: 'match-9',
-      phase: 'guessing',
-      category: 'Hayvanlar',
-      leg: 1,
-      recordedCount: 3,
-      questionNumber: 1,
-      speakerId: CAN.id,
-      guesserId: ADA.id,
-      nextSpeakerId: ADA.id,
-      winnerId: null,
-      scores: [],
-      expiresAt,
-      nudgeAvailableAt: null,
-    },
-    items: [
-      {
-        id: 'item-9',
-        number: 1,
-        recorded: true,
-        target: '',
-        phase: 'guess',
-        joker: false,
-        hintLevel: 3,
-        listenRemaining: 2,
-        options,
-      },
-    ],
-    thread: null,
-    audio: null,
-    wallet: { balance: 0, earned: 0, spent: 0 },
-    jokers: { balance: 0, earned: 0, spent: 0 },
-  };
-}
-
 test('a picked option goes as its own text, a typed guess trimmed', async () => {
   const options = [' Kara kedi ', 'Tekir', 'Sarman', 'Van kedisi'];
   live.server.handle('/reverse-match', () => ({ json: guessingState('2100-01-01T00:00:00.000Z', options) }));
@@ -264,7 +183,7 @@ test('a picked option goes as its own text, a typed guess trimmed', async () => 
     phones: [ada],
     view,
   } = renderPhones(phoneContext(live.server, ADA, CAN));
-  unmount = view.unmount;
+  run.unmount = view.unmount;
 
   await press(ada, ' Kara kedi ');
   await press(ada, 'Tahminimi gönder');
@@ -275,24 +194,3 @@ test('a picked option goes as its own text, a typed guess trimmed', async () => 
   const guesses = live.server.requestsTo('/reverse-match', 'POST').map((r) => JSON.parse(r.body).guess);
   expect(guesses).toEqual([' Kara kedi ', 'Tekir']);
 });
-
-test('a match the phone’s clock holds lapsed reloads once for its expiry, not every second', async () => {
-  // At the phone's own poll, which the lapse reload is measured against.
-  jest.replaceProperty(
-    pace,
-    'REVERSE_POLL_MS',
-    jest.requireActual<Pace>('@/reverse/timings').REVERSE_POLL_MS,
-  );
-  // The server, on another clock, keeps answering the same match that this phone sees as lapsed.
-  live.server.handle('/reverse-match', () => ({ json: guessingState('2000-01-01T00:00:00.000Z') }));
-  const {
-    phones: [ada],
-    view,
-  } = renderPhones(phoneContext(live.server, ADA, CAN));
-  unmount = view.unmount;
-  await until(() => ada.getByText('Sence ne söyledi?'));
-  await new Promise((resolve) => setTimeout(resolve, 4500));
-  // The load on opening, one for the lapse, the 3 s poll.
-  expect(live.server.requestsTo('/reverse-match', 'GET')).toHaveLength(3);
-  // It watches the phone's real clock for 4.5 s.
-}, 20_000);
