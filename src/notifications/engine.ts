@@ -1,6 +1,6 @@
 // The one module the notification side works through: its vocabulary, the app-side owner, the
 // serial mutation queue, the set-up of channels and categories, and cancelling an account's notices.
-import type { ApiCall } from '@/core/appTypes';
+import type { ApiCall, AppContext } from '@/core/appTypes';
 import { LOCAL_SOURCE, notificationData, uuid } from '@/notifications/payload';
 import { phone, type NotificationRequest } from '@/notifications/platform';
 import {
@@ -20,6 +20,10 @@ export const SOUND_CHANNEL = 'tavelin';
 export const SILENT_CHANNEL = 'tavelin-silent';
 
 // --- The app-side owner: plain assignments, so a sign-out takes effect before any queued step.
+
+/** Whether the app knows who is signed in: auth no longer loading, and a signed-in account's record read. */
+export const appSettled = (app: AppContext) =>
+  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
 let owner: string | null = null;
 let ownerSet = false;

@@ -9,6 +9,7 @@ import {
 } from '@/native/tavelinNative';
 import { retryRemoteRemoval } from '@/notifications/deviceRemovals';
 import {
+  appSettled,
   boundPushOwner,
   cancelOwnerNotifications,
   dismissPushesNotFor,
@@ -19,9 +20,6 @@ import {
 import { readBinding, readPreferences, saveBinding } from '@/notifications/records';
 import type { ResponseRouter } from '@/notifications/routing';
 import type { Reminders } from '@/notifications/useReminders';
-
-const settledOut = (app: AppContext) =>
-  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
 export interface OwnerDeps {
   app: AppContext;
@@ -39,7 +37,7 @@ export function useLiveOwner(deps: OwnerDeps): void {
   const { app, appRef, liveOwner, router, refreshStatus, adoptPreferences, forgetPreferences, report } = deps;
   // Raised by every change, so that the steps of an earlier one stop.
   const ownerChange = useRef(0);
-  const ready = settledOut(app);
+  const ready = appSettled(app);
   useEffect(() => {
     const change = ++ownerChange.current;
     const latest = () => change === ownerChange.current;

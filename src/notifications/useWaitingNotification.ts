@@ -5,6 +5,7 @@ import type { AppContext } from '@/core/appTypes';
 import { errorText } from '@/core/errors';
 import { useIntervalPoll } from '@/core/polling';
 import { useLatestRef } from '@/core/scoped';
+import { appSettled } from '@/notifications/engine';
 import type { NotificationResponse } from '@/notifications/platform';
 import { useWaitingScope } from '@/notifications/waitingScope';
 import { useWaitingNotice } from '@/notifications/useWaitingNotice';
@@ -26,9 +27,6 @@ export interface WaitingHolder {
 
 const CHECK_MS = 15_000;
 const MAINTENANCE_FAILED = 'Bekleme bildirimi güncellenemedi.';
-
-const settled = (app: AppContext) =>
-  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
 export function useWaitingNotification({
   app,
@@ -52,7 +50,7 @@ export function useWaitingNotification({
     report,
   );
 
-  const ready = settled(app);
+  const ready = appSettled(app);
   const duoStatus = app.me?.duo?.status;
   const sound = app.me?.settings.soundEnabled;
   useEffect(() => {

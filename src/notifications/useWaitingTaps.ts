@@ -2,8 +2,8 @@
 // account and duo shown, and the round still waits; a tap before the app is ready waits for it.
 import { useCallback, useRef } from 'react';
 
-import type { AppContext } from '@/core/appTypes';
 import { isForeground } from '@/core/polling';
+import { appSettled } from '@/notifications/engine';
 import { LOCAL_SOURCE, notificationData } from '@/notifications/payload';
 import { phone, type NotificationResponse } from '@/notifications/platform';
 import { readWaitingReceipt, type WaitingReceipt } from '@/notifications/records';
@@ -12,9 +12,6 @@ import { authorizeWaitingRound, waitingResponseTarget } from '@/notifications/wa
 import type { WaitingScopeState } from '@/notifications/waitingScope';
 
 const MAX_HANDLED = 64;
-
-const settled = (app: AppContext) =>
-  app.authStatus !== 'loading' && !(app.authStatus === 'signedIn' && !app.me);
 
 const clearLast = () => phone.clearLastResponse();
 
@@ -40,12 +37,7 @@ export function useWaitingTaps(
       const payload = notificationData(response.notification);
       if (payload.source !== LOCAL_SOURCE || payload.target !== 'waiting') return false;
       const now = appRef.current;
-      if (
-        now.authStatus === 'loading' ||
-        (now.authStatus === 'signedIn' && !now.me) ||
-        !navigator.current ||
-        !isForeground()
-      ) {
+      if (!appSettled(now) || !navigator.current || !isForeground()) {
         parked.current = response;
         return true;
       }
@@ -94,7 +86,7 @@ export function useWaitingTaps(
   const handleParked = useCallback(() => {
     const response = parked.current;
     const now = appRef.current;
-    if (!response || !navigator.current || !settled(now) || !now.me || !isForeground()) return;
+    if (!response || !navigator.current || !appSettled(now) || !now.me || !isForeground()) return;
     parked.current = null;
     handleWaitingResponse(response).catch(report);
   }, [appRef, handleWaitingResponse, report]);
