@@ -60,8 +60,6 @@ export interface DeviceRegistrationState {
   testRemote: () => Promise<RemoteTestResult>;
 }
 
-const fail = (code: string, message: string) => new AppError(code, message);
-
 export function useDeviceRegistration(deps: DeviceRegistrationDeps): DeviceRegistrationState {
   const { appRef, ownerKey, mounted, applyPermission, reportMessage } = deps;
   const [remoteConfigured, setRemoteConfigured] = useScopedState<boolean | null>(ownerKey, null);
@@ -86,7 +84,7 @@ export function useDeviceRegistration(deps: DeviceRegistrationDeps): DeviceRegis
         } catch {
           // A build without a push project has no token: the automatic registration leaves server
           // pushes off without a word (local reminders still work), but the user's own request says so.
-          if (force) throw fail('push_token_failed', PUSH_TOKEN_FAILED);
+          if (force) throw new AppError('push_token_failed', PUSH_TOKEN_FAILED);
           return;
         }
         if (!isOwnerCurrent(owner) || typeof token !== 'string') return;
@@ -195,10 +193,10 @@ export function useDeviceRegistration(deps: DeviceRegistrationDeps): DeviceRegis
     const start = appRef.current;
     const owner = liveOwnerOf(start);
     if (!owner)
-      throw fail('remote_test_live_only', 'Sunucu bildirimi testi gerçek Android hesabında çalışır.');
+      throw new AppError('remote_test_live_only', 'Sunucu bildirimi testi gerçek Android hesabında çalışır.');
     const binding = await readBinding();
     if (binding?.enabled !== true || binding.owner !== owner) {
-      throw fail('remote_not_registered', 'Önce telefon bildirim bağlantısını etkinleştir.');
+      throw new AppError('remote_not_registered', 'Önce telefon bildirim bağlantısını etkinleştir.');
     }
     const answer = readOr(
       remoteTestSchema,

@@ -17,8 +17,6 @@ import { liveOwner as liveOwnerOf, syncReminders as runReminderSync } from '@/no
 
 const SYNC_MS = 60_000;
 
-const fail = (code: string, message: string) => new AppError(code, message);
-
 export interface ReminderDeps {
   appRef: MutableRefObject<AppContext>;
   /** The live account and auth status: the preferences shown belong to it. */
@@ -55,9 +53,10 @@ export function useReminders({ appRef, ownerKey, mounted, permissionGranted }: R
     async (partial: Partial<ReminderPreferences>) => {
       const start = appRef.current;
       const user = start.mode === 'live' && start.authStatus === 'signedIn' ? start.me?.user.id : undefined;
-      if (!user) throw fail('reminders_signed_out', 'Hatırlatıcıları ayarlamak için hesabına giriş yap.');
+      if (!user)
+        throw new AppError('reminders_signed_out', 'Hatırlatıcıları ayarlamak için hesabına giriş yap.');
       const merged = { ...preferencesRef.current, ...partial };
-      if (!validTime(merged.hour, merged.minute)) throw fail('invalid_time', 'Geçerli bir saat seç.');
+      if (!validTime(merged.hour, merged.minute)) throw new AppError('invalid_time', 'Geçerli bir saat seç.');
       // The formatter's own failure for a zone it refuses.
       new Intl.DateTimeFormat('tr', { timeZone: merged.timezone });
       await savePreferences(user, merged);

@@ -21,7 +21,7 @@ import {
 } from '@/notifications/waiting';
 import type { WaitingScopeState } from '@/notifications/waitingScope';
 
-export const waitingFailure = (message: string) => new AppError('waiting_notification', message);
+const waitingFailure = (message: string) => new AppError('waiting_notification', message);
 
 export interface WaitingNotice {
   /** The notice this holder shows, or null. */
