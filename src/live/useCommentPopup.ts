@@ -76,7 +76,6 @@ export function useCommentPopup(
   // so the current value lives in a ref and the state only draws it.
   const popupRef = useScopedRef<PopupState>(stateKey, NO_POPUP);
   const [popupView, setPopupView] = useScopedState<PopupState>(stateKey, NO_POPUP);
-  const readPopup = useCallback((): PopupState => popupRef.current, [popupRef]);
   const writePopup = useCallback(
     (shown: LiveInteraction | null, queue: LiveInteraction[]) => {
       popupRef.current = { shown, queue };
@@ -106,7 +105,7 @@ export function useCommentPopup(
         const route = currentRoute();
         if (route?.name === 'Result' && roundOwnsPopup(route, interaction.roundId)) return;
       }
-      const popup = readPopup();
+      const popup = popupRef.current;
       if (popup.shown && popupReachable(current, popup.shown)) {
         writePopup(popup.shown, [...popup.queue, interaction].slice(-QUEUE_LIMIT));
         return;
@@ -116,21 +115,21 @@ export function useCommentPopup(
       setError(null);
       notificationHaptic('success');
     },
-    [appRef, currentRoute, readPopup, writePopup, dropReply, setError],
+    [appRef, currentRoute, popupRef, writePopup, dropReply, setError],
   );
 
   const close = useCallback(() => {
-    const popup = readPopup();
+    const popup = popupRef.current;
     const [next = null, ...rest] = popup.queue;
     if (popup.shown) dropReply(popup.shown.notificationId, true);
     writePopup(next, rest);
     if (next) dropReply(next.notificationId, true);
     setError(null);
-  }, [readPopup, writePopup, dropReply, setError]);
+  }, [popupRef, writePopup, dropReply, setError]);
 
   const setDraft = useCallback(
     (draft: string) => {
-      const shown = readPopup().shown;
+      const shown = popupRef.current.shown;
       if (!shown) return;
       const id = shown.notificationId;
       setReplies((all) => ({
@@ -138,12 +137,12 @@ export function useCommentPopup(
         [id]: { roundId: shown.roundId, draft, error: all[id]?.error ?? null },
       }));
     },
-    [readPopup, setReplies],
+    [popupRef, setReplies],
   );
 
   const takeFailedReply = useCallback(
     (roundId: string): string | null => {
-      const shown = readPopup().shown?.notificationId;
+      const shown = popupRef.current.shown?.notificationId;
       const found = Object.entries(latestReplies.current).find(
         ([id, reply]) =>
           reply.roundId === roundId && reply.error !== null && id !== shown && id !== sendingFor.current,
@@ -154,16 +153,16 @@ export function useCommentPopup(
       setClosedReplyError(null);
       return found[1].draft;
     },
-    [latestReplies, readPopup, dropReply, setClosedReplyError],
+    [latestReplies, popupRef, dropReply, setClosedReplyError],
   );
 
   const clear = useCallback(() => {
-    const shown = readPopup().shown;
+    const shown = popupRef.current.shown;
     if (shown) dropReply(shown.notificationId, true);
     writePopup(null, []);
     setError(null);
     setClosedReplyError(null);
-  }, [readPopup, writePopup, dropReply, setError, setClosedReplyError]);
+  }, [popupRef, writePopup, dropReply, setError, setClosedReplyError]);
 
   const clearErrors = useCallback(() => {
     setError(null);
@@ -183,7 +182,7 @@ export function useCommentPopup(
   );
   const steps = useMemo<ReplySteps>(
     () => ({
-      shownNow: () => readPopup().shown,
+      shownNow: () => popupRef.current.shown,
       draftOf: (id) => latestReplies.current[id]?.draft ?? '',
       started: (comment, text) => {
         sendingFor.current = comment.notificationId;
@@ -193,18 +192,18 @@ export function useCommentPopup(
       sent: (id) => {
         sendingFor.current = null;
         dropReply(id, false);
-        if (readPopup().shown?.notificationId === id) close();
+        if (popupRef.current.shown?.notificationId === id) close();
       },
       // The failure stays with its own comment: another popup shown meanwhile never shows it.
       failed: (comment, text, message) => {
         setReplyFailure(comment, text, message);
-        if (readPopup().shown?.notificationId !== comment.notificationId) setClosedReplyError(message);
+        if (popupRef.current.shown?.notificationId !== comment.notificationId) setClosedReplyError(message);
       },
       ended: (id) => {
         if (sendingFor.current === id) sendingFor.current = null;
       },
     }),
-    [readPopup, latestReplies, setReplyFailure, setError, dropReply, close, setClosedReplyError],
+    [popupRef, latestReplies, setReplyFailure, setError, dropReply, close, setClosedReplyError],
   );
 
   const shown = popupView.shown && popupReachable(app, popupView.shown) ? popupView.shown : null;

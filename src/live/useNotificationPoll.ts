@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSingleFlight } from '@/core/action';
-
 import { isForeground, useIntervalPoll } from '@/core/polling';
 import { readOr } from '@/core/schema';
 import { useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';
