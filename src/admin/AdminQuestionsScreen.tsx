@@ -161,7 +161,7 @@ export function Questions({ draft }: { draft: QuestionDraftState }) {
         onChangeText={catalogue.search.change}
         autoCapitalize="none"
       />
-      <Status loading={list.loading} error={catalogue.listError} retry={() => void list.refresh()} />
+      <Status loading={list.loading} error={list.error} retry={() => void list.refresh()} />
     </View>
   );
 

@@ -119,11 +119,7 @@ export function MessageComposer({ initialId, draft }: { initialId?: string; draf
         autoCapitalize="none"
       />
       <T variant="caption" color={palette.muted}>{`${chosen.length}/${MAX_RECIPIENTS} alıcı seçili`}</T>
-      <Status
-        loading={candidates.loading}
-        error={composer.candidatesError}
-        retry={() => void candidates.refresh()}
-      />
+      <Status loading={candidates.loading} error={candidates.error} retry={() => void candidates.refresh()} />
     </View>
   );
 

@@ -112,7 +112,6 @@ export function useMessageComposer(initialId: string | undefined, draft: Message
     ...draft,
     demo,
     candidates,
-    candidatesError: candidates.error,
     chosen,
     toggle,
     kept,

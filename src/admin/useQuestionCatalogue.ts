@@ -107,7 +107,6 @@ export function useQuestionCatalogue([draft, setDraft]: QuestionDraftState) {
     page,
     setPage,
     list,
-    listError: list.error,
     categories,
     sheetOpen,
     openSheet,
