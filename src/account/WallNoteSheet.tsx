@@ -54,7 +54,7 @@ export function WallNoteSheet({
           onChangeText={onDraft}
         />
         <T variant="caption" color={palette.muted}>
-          {`${trimmed.length}/90 · ${deviceMode ? 'Yalnız bu cihazda' : 'Duvarınıza eklenir'}`}
+          {`${trimmed.length}/${NOTE_MAX} · ${deviceMode ? 'Yalnız bu cihazda' : 'Duvarınıza eklenir'}`}
         </T>
         <ErrorLine text={error} />
         <Button label="Notu bırak" loading={busy} disabled={!trimmed} onPress={onSubmit} />
