@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { useRecord } from '@/core/record';
+import { useRecord, type RecordOptions } from '@/core/record';
 import { decode } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import type { AnswerDraft } from '@/rounds/draftRules';
@@ -24,11 +24,16 @@ export const ROUND_POLL_MS = 5000;
 
 const isOpen = (round: Round | null) => round?.status === 'open';
 
-/** One round read once; an id no path can hold is the load's failure. */
-export function useRound(id: unknown) {
+/** The round `id` with its path; an id no path can hold is the load's failure. */
+function useRoundAt(id: unknown, options: Omit<RecordOptions<Round>, 'schema'>) {
   const target = roundPathOf(id);
-  const round = useRecord(target.path, { schema: roundSchema });
+  const round = useRecord(target.path, { ...options, schema: roundSchema });
   return { ...round, path: target.path, error: target.error ?? round.error };
+}
+
+/** One round read once. */
+export function useRound(id: unknown) {
+  return useRoundAt(id, {});
 }
 
 /**
@@ -38,12 +43,7 @@ export function useRound(id: unknown) {
 export function useAnsweredRound(id: unknown) {
   const { api } = useApp();
   const { revision } = useLiveNotifications();
-  const target = roundPathOf(id);
-  const round = useRecord(target.path, {
-    schema: roundSchema,
-    revision,
-    poll: { intervalMs: ROUND_POLL_MS, enabled: isOpen },
-  });
+  const round = useRoundAt(id, { revision, poll: { intervalMs: ROUND_POLL_MS, enabled: isOpen } });
   const { setData } = round;
 
   /** Sends the draft; the answered round takes the place of the one shown. */
@@ -68,7 +68,7 @@ export function useAnsweredRound(id: unknown) {
     [api, setData],
   );
 
-  return { ...round, path: target.path, error: target.error ?? round.error, answer, skip };
+  return { ...round, answer, skip };
 }
 
 /** The question categories a session can start from, while the duo is active. */
