@@ -74,6 +74,15 @@ function signedIn(
 
 const mount = (value: AppContext, ready = true) => mountBridge(ReverseSurfaceBridge, value, ready);
 
+/** The same account after a switch to the other duo, whose surface the server then answers. */
+function switchedToOtherDuo(): AppContext {
+  const switched = signedIn(() => ({ snapshot: snapshot({ duoId: OTHER_DUO }) }), {
+    duo: duo(OTHER_DUO),
+    duos: [duo(DUO, 'active', false), duo(OTHER_DUO)],
+  });
+  return { ...switched, scopeKey: 'live:x:y:2' };
+}
+
 const flush = () => act(async () => {});
 
 beforeEach(async () => {
@@ -160,11 +169,7 @@ describe('surface sync', () => {
     });
     const { update } = mount(signedIn());
     await flush();
-    const switched = signedIn(() => ({ snapshot: snapshot({ duoId: OTHER_DUO }) }), {
-      duo: duo(OTHER_DUO),
-      duos: [duo(DUO, 'active', false), duo(OTHER_DUO)],
-    });
-    update({ ...switched, scopeKey: 'live:x:y:2' });
+    update(switchedToOtherDuo());
     await flush();
     native.length = 0;
     await act(async () => {
@@ -198,11 +203,7 @@ describe('surface sync', () => {
     const slow = signedIn(() => new Promise((resolve) => (release = resolve)));
     const { update, view } = mount(slow);
     await flush();
-    const switched = signedIn(() => ({ snapshot: snapshot({ duoId: OTHER_DUO }) }), {
-      duo: duo(OTHER_DUO),
-      duos: [duo(DUO, 'active', false), duo(OTHER_DUO)],
-    });
-    update({ ...switched, scopeKey: 'live:x:y:2' });
+    update(switchedToOtherDuo());
     await flush();
     await act(async () => release({ snapshot: snapshot() }));
     expect(native).toEqual([
