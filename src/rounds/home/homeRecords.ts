@@ -81,6 +81,6 @@ export function homePath(
   duoId: string,
   { rounds = true }: { rounds?: boolean } = {},
 ): string {
-  const feed = `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}&tz=Europe%2FIstanbul`;
+  const feed = `/home?userId=${queryText(userId)}&duoId=${queryText(duoId)}&tz=${queryText(HOME_TZ)}`;
   return rounds ? `${feed}&include=rounds` : feed;
 }
