@@ -226,6 +226,31 @@ test('text typed while a comment is on its way stays in the box', async () => {
   expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('ikinci');
 });
 
+test('a comment that lands after the screen moved to another round leaves the new draft alone', async () => {
+  let release: () => void = () => {};
+  const { nav } = await openResult({ id: MISMATCH });
+  watch.rewrite = (path, init, service) => {
+    if (path.endsWith('/comments') && init.method === 'POST') {
+      return new Promise((resolve) => {
+        release = () => resolve(realDemoRequest.call(service, path, init));
+      });
+    }
+    return undefined;
+  };
+  openSheet();
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'ilk');
+  fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
+  act(() => nav.navigate('Result', { id: MATCH }));
+  expect(await screen.findByText('Aynı fikirdeyiz!')).toBeTruthy();
+  openSheet();
+  // As many edits as the first round's draft had when it was sent.
+  fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'yeni');
+  await act(async () => release());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  openSheet();
+  expect(screen.getByLabelText('Bir şey söyle…').props.value).toBe('yeni');
+});
+
 test('a fresh mismatch opens the sheet after 1600 ms, once per round and scope', async () => {
   const { nav } = await openResult({ id: MATCH });
   await act(() => revealMine(MY_TURN, 'b'));

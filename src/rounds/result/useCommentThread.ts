@@ -1,8 +1,8 @@
 // The result's comment sheet: the thread, the draft, whether the sheet is open, and its sends.
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useApp } from '@/core/AppProvider';
-import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
+import { useIsCurrent, useScopedState } from '@/core/scoped';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import type { Reaction, RoundComment } from '@/rounds/result/resultRecords';
 import { commentBody } from '@/rounds/result/resultRules';
@@ -31,7 +31,12 @@ export function useCommentThread({ id, base, revealed, action }: CommentThreadIn
   const [text, setText] = useScopedState(stateKey, '');
   const [open, setOpen] = useScopedState(stateKey, false);
   const noteScope = useIsCurrent(scopeKey);
-  const counterRef = useScopedRef(stateKey, 0);
+  // Counts every edit and every change of round or scope, and never starts over, so a send that
+  // began under another round cannot match a count reached here since.
+  const counterRef = useRef(0);
+  useLayoutEffect(() => {
+    counterRef.current += 1;
+  }, [stateKey]);
 
   const changeDraft = useCallback(
     (value: string) => {
