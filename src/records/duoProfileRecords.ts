@@ -68,6 +68,14 @@ export interface DuoProfile {
   period?: DuoStats & { name: StatsPeriod; categories: CategoryStat[] };
 }
 
+// The counts of the whole history and of a period alike.
+const statsEntries = {
+  shared: count,
+  agree: count,
+  differ: count,
+  harmonyPercent: v.fallback(v.nullable(count), null),
+};
+
 const guessSchema: Schema<GuessCounts> = v.looseObject({ correct: shownCount, wrong: shownCount });
 
 const badgeSchema: Schema<DuoBadge> = v.looseObject({
@@ -91,10 +99,7 @@ type PeriodStats = NonNullable<DuoProfile['period']>;
 // A category the statistics cannot draw is left out on its own; the period's figures must be there.
 const periodSchema: Schema<PeriodStats> = v.looseObject({
   name: unread<StatsPeriod>(),
-  shared: count,
-  agree: count,
-  differ: count,
-  harmonyPercent: v.fallback(v.nullable(count), null),
+  ...statsEntries,
   categories: listOf(categoryStatSchema),
 });
 
@@ -106,10 +111,7 @@ export const duoProfileSchema: Schema<DuoProfile> = v.looseObject({
   me: personSchema,
   partner: personSchema,
   stats: v.looseObject({
-    shared: count,
-    agree: count,
-    differ: count,
-    harmonyPercent: v.fallback(v.nullable(count), null),
+    ...statsEntries,
     myGuesses: guessSchema,
     partnerGuesses: guessSchema,
   }),
