@@ -15,6 +15,7 @@ import {
   indicatorStops,
   PLUS_SLOT,
   NO_QUICK_QUESTION,
+  QUICK_MENU_TITLE,
   QUICK_START_FAILED,
   type QuickActionKey,
   tabIcon,
@@ -201,7 +202,7 @@ export function FloatingBar({ state, navigation, insets }: BottomTabBarProps) {
       accessibilityViewIsModal={open}
       role={open ? 'dialog' : undefined}
       aria-modal={open || undefined}
-      aria-label={open ? 'Bugün ne yapalım!' : undefined}
+      aria-label={open ? QUICK_MENU_TITLE : undefined}
     >
       <LinearGradient
         pointerEvents="none"

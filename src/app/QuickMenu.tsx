@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { QUICK_ACTIONS, type QuickActionKey, quickMenuLayout } from '@/app/tabBarRules';
+import { QUICK_ACTIONS, QUICK_MENU_TITLE, type QuickActionKey, quickMenuLayout } from '@/app/tabBarRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Pressable } from '@/ui/Pressable';
@@ -97,7 +97,7 @@ export function QuickMenu({ closing, progress, busy, error, insets, onClose, onA
             style={[styles.band, { bottom: -(12 + 114 + insets.bottom) }]}
           />
           <T variant="hand" style={styles.hand}>
-            Bugün ne yapalım!
+            {QUICK_MENU_TITLE}
           </T>
           {error ? (
             <T accessibilityRole="alert" color={colors.errorOnFill} style={styles.error}>

@@ -2,10 +2,10 @@ import type { MainTabName, RootRouteName, RootStackParamList } from '@/core/nav'
 import { authKindOf, type AuthKind } from '@/onboarding/authForm';
 
 /** The product's name: the title of the games hub, and of any screen that has none of its own. */
-export const APP_TITLE = 'Tavelin';
+const APP_TITLE = 'Tavelin';
 
 /** Each root route's title as the person reads it (the browser tab shows it in the preview). */
-export const ROUTE_TITLES: Readonly<Record<RootRouteName, string>> = Object.freeze({
+const ROUTE_TITLES: Readonly<Record<RootRouteName, string>> = Object.freeze({
   Welcome: 'Hoş geldin',
   Gender: 'Başlangıcını seç',
   Relationship: 'Merhaba, başlayalım',

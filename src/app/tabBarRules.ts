@@ -38,6 +38,9 @@ export function barBottom(bottomInset: number): number {
 
 // ---- Quick menu ----
 
+/** The menu's heading, which also names it as a dialog. */
+export const QUICK_MENU_TITLE = 'Bugün ne yapalım!';
+
 export type QuickActionKey = 'quick' | 'categories' | 'calendar' | 'invite' | 'tour';
 
 export type QuickAction = { key: QuickActionKey; label: string; icon: string; a11yLabel: string };
