@@ -47,6 +47,14 @@ function cacheControl(file) {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
+function statOf(file) {
+  try {
+    return fs.statSync(file);
+  } catch {
+    return null;
+  }
+}
+
 function serve(root, port = 0, host = '127.0.0.1') {
   const base = path.resolve(root);
   // Compressed files by path, valid while the file keeps its size and time (a rebuild replaces them).
@@ -79,20 +87,21 @@ function serve(root, port = 0, host = '127.0.0.1') {
     let file = path.resolve(base, '.' + rel);
     // never serve anything outside the build folder
     if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    let stat = statOf(file);
+    if (!stat || stat.isDirectory()) {
+      file = path.join(base, 'index.html');
+      stat = statOf(file);
+    }
+    if (!stat) {
+      // a build replaced under a running server must not take the server down
+      res.destroy();
+      return;
+    }
     const ext = path.extname(file).toLowerCase();
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': cacheControl(file),
     };
-    let stat;
-    try {
-      stat = fs.statSync(file);
-    } catch {
-      // a build replaced under a running server must not take the server down
-      res.destroy();
-      return;
-    }
     if (COMPRESSED.has(ext)) {
       headers.vary = 'Accept-Encoding';
       if (acceptsGzip(req.headers['accept-encoding'])) {
