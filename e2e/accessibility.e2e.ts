@@ -5,15 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap } from './harness';
-import { openQuestionHome } from './questionGame';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, visible } from './harness';
+import { MY_TURN, openQuestionHome } from './questionGame';
+import { openFromMenu, openSecretDatesByTour } from './shellSteps';
 
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const OUT = path.join(__dirname, '..', 'e2e-artifacts', 'axe');
-const MY_TURN = 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?';
 
 /** Runs axe-core on what the page shows now; gives the critical findings as "rule: element" lines. */
 async function audit(page: Page, screen: string): Promise<string[]> {
@@ -31,17 +31,10 @@ async function audit(page: Page, screen: string): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${screen} · ${v.id}: ${n.html.slice(0, 160)}`));
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function openHub(): Promise<Page> {
   const page = await openApp();
   await page.getByText('Seç bakalım').waitFor();
   return page;
-}
-
-async function openFromMenu(page: Page, action: string): Promise<void> {
-  await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: action, exact: true }).filter({ visible: true }).click();
 }
 
 describeInBrowser('accessibility of the main screens', () => {
@@ -134,13 +127,7 @@ describeInBrowser('accessibility of the main screens', () => {
     found.push(...(await audit(page, 'invite')));
     await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).first().click();
 
-    await openFromMenu(page, 'Uygulama özellikleri');
-    const next = page.getByRole('button', { name: 'Hikâyeye devam' });
-    await next.waitFor();
-    while (await next.isVisible()) await next.click();
-    // The tour's last page puts its own button where "Hikâyeye devam" was tapped.
-    await pastDoubleTap(page);
-    await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
+    await openSecretDatesByTour(page);
     await page.getByText('Kahve kokulu küçük bir sürpriz…').waitFor();
     found.push(...(await audit(page, 'secret-dates')));
     await page.getByText('Gizli buluşma hazırla').click();

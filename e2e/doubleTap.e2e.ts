@@ -2,15 +2,11 @@
 // whether it meets the control the first one put there or a card that a closing sheet uncovers.
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
-import { openQuestionHome } from './questionGame';
+import { DOUBLE_TAP_MS } from '@/ui/kitRules';
 
-const MY_TURN = 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?';
-
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-// Android's double-tap window, which the app's press guard keeps.
-const DOUBLE_TAP_MS = 300;
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot, visible } from './harness';
+import { MY_TURN, openQuestionHome } from './questionGame';
+import { openFromMenu, openSecretDatesByTour } from './shellSteps';
 
 /** The name of the button under a point of the page, or its text when it has none; null for none. */
 function buttonAt(page: Page, x: number, y: number): Promise<string | null> {
@@ -67,8 +63,7 @@ describeInBrowser('double taps', () => {
 
   test('"Cevabımı kaydet" saves once; its second tap moves nowhere and the result stays', async () => {
     const page = await openQuestionHome();
-    await page.getByRole('button', { name: 'Yeni', exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Hızlı Soru', exact: true }).filter({ visible: true }).click();
+    await openFromMenu(page, 'Hızlı Soru');
     await visible(page, MY_TURN).waitFor();
     await page.getByRole('radio', { name: 'Evde film ve kahve' }).filter({ visible: true }).click();
 
@@ -97,16 +92,7 @@ describeInBrowser('double taps', () => {
       void dialog.dismiss();
     });
     await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('button', { name: 'Yeni', exact: true }).click();
-    await page.getByRole('button', { name: 'Uygulama özellikleri' }).click();
-    const next = page.getByRole('button', { name: 'Hikâyeye devam' });
-    await next.waitFor();
-    // Each page's button stands where the last one was: a tap waits out the double-tap window.
-    while (await next.isVisible()) {
-      await next.click();
-      await page.waitForTimeout(350);
-    }
-    await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
+    await openSecretDatesByTour(page);
     await page.getByText('Sana hazırlanan sürpriz').waitFor();
 
     // Two surprises of mine, so that a cancel button lies under the form's save button.

@@ -62,6 +62,10 @@ export function pastDoubleTap(page: Page): Promise<void> {
   return page.waitForTimeout(350);
 }
 
+/** The element of exactly `text` that is on screen (a stack keeps the screens below it). */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 /** Waits until `ready` holds: for what the page shows no element of, such as its dialogs. */
 export async function waitUntil(ready: () => boolean, timeout = 5000): Promise<void> {
   const end = Date.now() + timeout;

@@ -1,4 +1,6 @@
 // The profile tab in the browser preview: the duo switch, the duo profile and the statistics.
+import type { Locator, Page } from 'playwright-core';
+
 import {
   closeBrowser,
   describeInBrowser,
@@ -9,13 +11,30 @@ import {
   waitUntil,
 } from './harness';
 
+async function openProfile(): Promise<Page> {
+  const page = await openApp();
+  await page.getByText('Seç bakalım').waitFor();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  return page;
+}
+
+/** Clicks `control` and gives the message of the browser dialog it opens, answered with `answer`. */
+async function dialogAfter(page: Page, control: Locator, answer: 'accept' | 'dismiss'): Promise<string> {
+  const said: string[] = [];
+  page.once('dialog', (dialog) => {
+    said.push(dialog.message());
+    void dialog[answer]();
+  });
+  await control.click();
+  await waitUntil(() => said.length === 1);
+  return said[0]!;
+}
+
 describeInBrowser('profile', () => {
   afterAll(closeBrowser);
 
   test('open "Profil", switch the duo, open the duo profile and the statistics', async () => {
-    const page = await openApp();
-    await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const page = await openProfile();
     await page.getByText('Açılan Soru').waitFor();
     await page.getByText('Eşin', { exact: true }).waitFor();
     await page.waitForTimeout(400);
@@ -52,71 +71,39 @@ describeInBrowser('profile', () => {
   });
 
   test('"Demodan Çık" asks first: "Vazgeç" keeps the demo, agreeing leaves it', async () => {
-    const page = await openApp();
-    await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const page = await openProfile();
     const leave = page.getByRole('button', { name: 'Demodan Çık' });
     await leave.scrollIntoViewIfNeeded();
 
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await leave.click();
-    await waitUntil(() => asked.length === 1);
-    expect(asked).toEqual(['Demodan çıkılsın mı?']);
+    expect(await dialogAfter(page, leave, 'dismiss')).toBe('Demodan çıkılsın mı?');
     await page.getByText('Örnek veriler · Demo').waitFor();
 
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
     await pastDoubleTap(page);
-    await leave.click();
+    expect(await dialogAfter(page, leave, 'accept')).toBe('Demodan çıkılsın mı?');
     await page.getByText('Eşimle Başla').waitFor();
     await page.getByText('Örnek veriler · Demo').waitFor({ state: 'detached' });
-    expect(asked).toHaveLength(2);
     expect(pageErrors(page)).toEqual([]);
   });
 
   test('"Yardım & Destek" says where to write, as the preview hands no mail to an app', async () => {
-    const page = await openApp();
-    await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    const page = await openProfile();
     const help = page.getByRole('button', { name: 'Yardım & Destek' });
     await help.scrollIntoViewIfNeeded();
-    const said: string[] = [];
-    page.once('dialog', (dialog) => {
-      said.push(dialog.message());
-      void dialog.accept();
-    });
-    await help.click();
-    await waitUntil(() => said.length === 1);
-    expect(said).toEqual([
+    expect(await dialogAfter(page, help, 'accept')).toBe(
       'Yardım & Destek\n\nBu cihazda e-posta uygulaması açılamıyor. Bize destek@tavelin.app adresinden yazabilirsin.',
-    ]);
+    );
     expect(page.context().pages()).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
 
   test('"Uygulamayı Paylaş" in a browser without a share dialog copies the text and says so', async () => {
-    const page = await openApp();
+    const page = await openProfile();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
     const share = page.getByRole('button', { name: 'Uygulamayı Paylaş' });
     await share.scrollIntoViewIfNeeded();
-    const said: string[] = [];
-    page.once('dialog', (dialog) => {
-      said.push(dialog.message());
-      void dialog.accept();
-    });
-    await share.click();
-    await waitUntil(() => said.length === 1);
-    expect(said).toEqual([
+    expect(await dialogAfter(page, share, 'accept')).toBe(
       'Metin kopyalandı\n\nBu tarayıcı paylaşım penceresi açamıyor; davet metni panoya kopyalandı.',
-    ]);
+    );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Tavelin'i dene: /);
     expect(pageErrors(page)).toEqual([]);
   });

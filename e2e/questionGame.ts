@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
 
+// The demo's partner has answered its first open round.
+export const MY_TURN = 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?';
+
 const QUESTION_CARD = 'Soru Cevap. Aynı soruya ikiniz cevap verirsiniz. Oyna';
 
 /** Waits until `read` gives `want`; the screen settles over a few frames. */

@@ -2,11 +2,11 @@
 // a quick session, an answer, and the round revealed or waiting as the demo's partner stands.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot, visible } from './harness';
+import { MY_TURN } from './questionGame';
 
 const QUESTION_CARD = 'Soru Cevap. Aynı soruya ikiniz cevap verirsiniz. Oyna';
-// The demo's partner has answered its first open round, not its second.
-const MY_TURN = 'Birlikte geçireceğimiz boş bir günü nasıl hayal ediyorsun?';
+// The demo's partner has answered its first open round (MY_TURN), not its second.
 const FRESH = 'Hangimiz yolculuk için daha çok eşya alır?';
 
 async function openQuestionGame(): Promise<Page> {
@@ -25,7 +25,6 @@ async function quickSession(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Hızlı Soru', exact: true }).filter({ visible: true }).click();
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const saveButton = (page: Page) =>
   page.getByRole('button', { name: 'Cevabımı kaydet' }).filter({ visible: true });
 

@@ -1,6 +1,7 @@
 // Secret dates in the browser preview: reached from the end of the feature tour, a surprise written,
 // listed as mine and cancelled.
-import { closeBrowser, describeInBrowser, openApp, pageErrors, pastDoubleTap, shot } from './harness';
+import { closeBrowser, describeInBrowser, openApp, pageErrors, shot } from './harness';
+import { openSecretDatesByTour } from './shellSteps';
 
 describeInBrowser('secret dates', () => {
   afterAll(closeBrowser);
@@ -8,16 +9,7 @@ describeInBrowser('secret dates', () => {
   test('the tour leads to the secret dates; a surprise is saved and cancelled', async () => {
     const page = await openApp();
     await page.getByText('Seç bakalım').waitFor();
-    await page.getByRole('button', { name: 'Yeni', exact: true }).click();
-    await page.getByRole('button', { name: 'Uygulama özellikleri' }).click();
-    const next = page.getByRole('button', { name: 'Hikâyeye devam' });
-    await next.waitFor();
-    // Each chapter's button stands where the last one was tapped.
-    while (await next.isVisible()) {
-      await next.click();
-      await pastDoubleTap(page);
-    }
-    await page.getByRole('button', { name: 'Bir sürpriz hazırla' }).click();
+    await openSecretDatesByTour(page);
 
     await page.getByText('Gizli buluşmalar').first().waitFor();
     await page.getByText('Kahve kokulu küçük bir sürpriz…').waitFor();
