@@ -150,12 +150,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/valibot.ts', KIT_PRESSABLE_FILE],
-    rules: { 'no-restricted-imports': ['error', { paths: [...WEIGHTY_IMPORTS, KIT_PRESSABLE] }] },
-  },
-  {
-    // The games' cautious reduced-motion answer starts reduced; everything else takes the general one.
+    // Everywhere but the games: the weighty imports, React Native's own pressables, and the games'
+    // cautious reduced-motion answer, which starts reduced (everything else takes the general one).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.test.ts',
