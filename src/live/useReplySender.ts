@@ -7,7 +7,7 @@ import { AppError, errorText } from '@/core/errors';
 import { readOr } from '@/core/schema';
 import type { LiveScope } from '@/live/liveScope';
 import type { ReplySteps } from '@/live/useCommentPopup';
-import { roundStatePath, roundStateSchema } from '@/records/roundStateRecords';
+import { commentsPath, roundStatePath, roundStateSchema } from '@/records/roundStateRecords';
 
 export interface ReplySender {
   send: () => void;
@@ -41,7 +41,7 @@ export function useReplySender(
           round.myAnswered === true &&
           round.partnerAnswered === true;
         if (!open) throw new AppError('not_open', 'Bu sohbet artık açık değil.');
-        await appRef.current.api(`${path}/comments`, { method: 'POST', json: { body: text } });
+        await appRef.current.api(commentsPath(path), { method: 'POST', json: { body: text } });
         if (!isCurrent()) return;
         steps.sent(id);
         await refresh();

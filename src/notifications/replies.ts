@@ -18,7 +18,7 @@ import {
 } from '@/notifications/engine';
 import { notificationData, uuid, type NotificationPayload } from '@/notifications/payload';
 import { readBinding, readReplyReceipts, saveReplyReceipts } from '@/notifications/records';
-import { roundStatePath, roundStateSchema, type RoundState } from '@/records/roundStateRecords';
+import { commentsPath, roundStatePath, roundStateSchema, type RoundState } from '@/records/roundStateRecords';
 
 type Step = (markAttempted: () => Promise<void>) => Promise<boolean>;
 
@@ -206,7 +206,7 @@ export async function sendInlineReply(
     round: async (id) => readOr(roundStateSchema, await call(roundStatePath(id))),
     post: async (roundId, body) => {
       await markAttempted();
-      await call(`${roundStatePath(roundId)}/comments`, { method: 'POST', json: { body } });
+      await call(commentsPath(roundStatePath(roundId)), { method: 'POST', json: { body } });
       try {
         await call(`/notifications/${pathSegment(payload.notificationId)}/open`, {
           method: 'POST',

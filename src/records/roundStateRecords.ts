@@ -50,3 +50,8 @@ export const roundStateSchema: Schema<RoundState> = v.looseObject({
 export function roundStatePath(id: string): string {
   return `/rounds/${pathSegment(id)}`;
 }
+
+/** `/rounds/{id}/comments`, below a round's path: the result's thread and both replies post there. */
+export function commentsPath(roundPathText: string): string {
+  return `${roundPathText}/comments`;
+}

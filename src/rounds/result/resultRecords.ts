@@ -5,6 +5,7 @@ import type { Person } from '@/core/appTypes';
 import { personSchema } from '@/core/appTypes';
 import { pathSegment } from '@/core/paths';
 import { count, optionalText, shownCount, text, unread, type Schema } from '@/core/schema';
+import { commentsPath } from '@/records/roundStateRecords';
 import { roundSchema, type Round } from '@/rounds/roundRecords';
 
 /** Answer of `GET /rounds/{id}/results`. */
@@ -59,10 +60,6 @@ export const commentListSchema: Schema<CommentList> = v.looseObject({ comments: 
 
 export function resultsPath(roundPathText: string): string {
   return `${roundPathText}/results`;
-}
-
-export function commentsPath(roundPathText: string): string {
-  return `${roundPathText}/comments`;
 }
 
 export function reactionPath(roundPathText: string, commentId: string): string {

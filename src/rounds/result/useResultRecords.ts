@@ -7,9 +7,9 @@ import { useRecord } from '@/core/record';
 import { decode, readOr } from '@/core/schema';
 import { useLiveNotifications } from '@/live/LiveProvider';
 import { MEMORIES_PATH, SavedMemorySchema } from '@/memories/memoryRecords';
+import { commentsPath } from '@/records/roundStateRecords';
 import {
   commentListSchema,
-  commentsPath,
   reactionPath,
   resultsPath,
   resultsSchema,
