@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   checkedDay,
@@ -22,11 +22,10 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { Pressable } from '@/ui/Pressable';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { Status } from '@/ui/Status';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { IconButton } from '@/ui/IconButton';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
@@ -36,7 +35,6 @@ import { colors } from '@/ui/tokens';
 export function CalendarScreen() {
   const { me, scopeKey } = useApp();
   const palette = useTheme();
-  const reduced = useReducedMotion();
   const active = me?.duo?.status === 'active';
   const list = useSpecialDays(active);
   // A change of scope closes the editor and drops a write's busy flag and error; the write itself
@@ -157,11 +155,10 @@ export function CalendarScreen() {
       ) : null}
       {entry === null ? errorLine(error) : null}
 
-      <Modal
+      <FullScreenModal
         visible={entry !== null}
-        aria-label={editedId !== null ? 'Özel günü düzenle' : 'Yeni özel gün'}
-        animationType={reduced ? 'none' : 'slide'}
-        onRequestClose={() => (busy ? undefined : close())}
+        label={editedId !== null ? 'Özel günü düzenle' : 'Yeni özel gün'}
+        onClose={() => (busy ? undefined : close())}
       >
         {entry ? (
           <Screen
@@ -245,8 +242,7 @@ export function CalendarScreen() {
             <Button secondary label="Vazgeç" disabled={busy} onPress={close} />
           </Screen>
         ) : null}
-        <ClosingShield visible={entry !== null} />
-      </Modal>
+      </FullScreenModal>
     </Screen>
   );
 }

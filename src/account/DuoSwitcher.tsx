@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Duo } from '@/core/appTypes';
 import { Avatar } from '@/ui/Avatar';
@@ -8,10 +8,9 @@ import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
 import { Pressable } from '@/ui/Pressable';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { selectedButton } from '@/ui/selection';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -36,14 +35,8 @@ export function DuoSwitcher({
   onInvite: () => void;
 }) {
   const palette = useTheme();
-  const reduced = useReducedMotion();
   return (
-    <Modal
-      visible={visible}
-      aria-label="Sandık arkadaşlarım"
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={onClose}
-    >
+    <FullScreenModal visible={visible} label="Sandık arkadaşlarım" onClose={onClose}>
       <Screen>
         <View style={styles.sheetHead}>
           <IconButton name="chevron-back" label="Geri" onPress={onClose} />
@@ -79,8 +72,7 @@ export function DuoSwitcher({
         <ErrorLine text={error} alert={false} />
         <Button secondary label="Birini davet et" onPress={onInvite} />
       </Screen>
-      <ClosingShield visible={visible} />
-    </Modal>
+    </FullScreenModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { InboxList, InboxRow } from '@/account/InboxList';
 import type { InboxMessage } from '@/account/inboxRecords';
@@ -13,9 +13,8 @@ import { commentDate } from '@/rounds/result/resultRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { IconButton } from '@/ui/IconButton';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { Status } from '@/ui/Status';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -26,7 +25,6 @@ const NO_MARKS: readonly string[] = [];
 export function MessagesScreen() {
   const { scopeKey } = useApp();
   const palette = useTheme();
-  const reduced = useReducedMotion();
   const focused = useLatestRef(useIsFocused());
   const list = useMessages();
   // All three belong to the scope: a change of account or duo starts them afresh.
@@ -115,12 +113,7 @@ export function MessagesScreen() {
           />
         )}
       />
-      <Modal
-        visible={shown !== undefined}
-        aria-label="Sana bir mesaj var"
-        animationType={reduced ? 'none' : 'slide'}
-        onRequestClose={close}
-      >
+      <FullScreenModal visible={shown !== undefined} label="Sana bir mesaj var" onClose={close}>
         {shown ? (
           <Screen
             title="Sana bir mesaj var"
@@ -142,8 +135,7 @@ export function MessagesScreen() {
             <Button secondary label="Mesajlarıma dön" onPress={close} />
           </Screen>
         ) : null}
-        <ClosingShield visible={shown !== undefined} />
-      </Modal>
+      </FullScreenModal>
     </Screen>
   );
 }

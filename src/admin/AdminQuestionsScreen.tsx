@@ -1,4 +1,4 @@
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AdminAccess } from '@/admin/AdminAccess';
 import type { AdminQuestion } from '@/admin/adminContentRecords';
@@ -14,9 +14,8 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { IconButton } from '@/ui/IconButton';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
@@ -67,19 +66,13 @@ function QuestionCard({
 
 function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
   const palette = useTheme();
-  const reduced = useReducedMotion();
   const { draft, busy, categories } = catalogue;
   const chips = (categories.data?.categories ?? []).map((category) => ({
     key: category.id,
     label: `${category.mode === 'es' ? '♡' : '✦'} ${category.title}`,
   }));
   return (
-    <Modal
-      visible={catalogue.sheetOpen}
-      aria-label="Yeni soru"
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={catalogue.closeSheet}
-    >
+    <FullScreenModal visible={catalogue.sheetOpen} label="Yeni soru" onClose={catalogue.closeSheet}>
       {catalogue.sheetOpen ? (
         <Screen title="Yeni soru" back={catalogue.closeSheet}>
           <Field
@@ -141,8 +134,7 @@ function QuestionSheet({ catalogue }: { catalogue: QuestionCatalogue }) {
           <Button label="Soruyu oluştur" loading={busy} onPress={catalogue.askCreate} />
         </Screen>
       ) : null}
-      <ClosingShield visible={catalogue.sheetOpen} />
-    </Modal>
+    </FullScreenModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Chips, Status } from '@/admin/AdminKit';
 import type { AdminPlayer } from '@/admin/adminRecords';
@@ -11,9 +11,8 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Pressable } from '@/ui/Pressable';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { Field } from '@/ui/TextBox';
 import { useTheme } from '@/ui/theme';
@@ -60,16 +59,10 @@ function CandidateRow({
 
 function Preview({ composer }: { composer: MessageComposerState }) {
   const palette = useTheme();
-  const reduced = useReducedMotion();
   const { kept, demo, sending } = composer;
   const candidates = composer.candidates.data?.items ?? [];
   return (
-    <Modal
-      visible={kept !== null}
-      aria-label="Göndermeden önce"
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={composer.closePreview}
-    >
+    <FullScreenModal visible={kept !== null} label="Göndermeden önce" onClose={composer.closePreview}>
       {kept ? (
         <Screen title="Göndermeden önce" back={composer.closePreview}>
           <T color={palette.muted}>
@@ -94,8 +87,7 @@ function Preview({ composer }: { composer: MessageComposerState }) {
           <Button secondary label="Düzenlemeye dön" disabled={sending} onPress={composer.closePreview} />
         </Screen>
       ) : null}
-      <ClosingShield visible={kept !== null} />
-    </Modal>
+    </FullScreenModal>
   );
 }
 

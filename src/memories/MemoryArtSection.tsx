@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { FlatList, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppProvider';
@@ -16,8 +16,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Header } from '@/ui/Header';
 import { Pressable } from '@/ui/Pressable';
-import { useReducedMotion } from '@/ui/reducedMotion';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { Badge } from '@/ui/StatusViews';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -207,15 +206,9 @@ type PickerProps = {
 
 function MemoryPicker({ open, memories, onClose, onPick, onQuestions }: PickerProps) {
   const palette = useTheme();
-  const reduced = useReducedMotion();
   const pickable = memories.filter((memory) => !memory.hiddenForMe);
   return (
-    <Modal
-      visible={open}
-      aria-label="Hangi anıyı çizelim?"
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={onClose}
-    >
+    <FullScreenModal visible={open} label="Hangi anıyı çizelim?" onClose={onClose}>
       <SafeAreaView style={[styles.sheet, { backgroundColor: palette.background }]}>
         <Header title="Hangi anıyı çizelim?" back={onClose} />
         <ScrollView contentContainerStyle={styles.sheetContent}>
@@ -243,8 +236,7 @@ function MemoryPicker({ open, memories, onClose, onPick, onQuestions }: PickerPr
           )}
         </ScrollView>
       </SafeAreaView>
-      <ClosingShield visible={open} />
-    </Modal>
+    </FullScreenModal>
   );
 }
 

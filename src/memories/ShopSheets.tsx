@@ -1,5 +1,5 @@
 // The full-screen sheets of the reward shop: a product's detail and the points history.
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { confirmDialog } from '@/ui/confirmDialog';
@@ -9,10 +9,9 @@ import type { BusyMarker } from '@/memories/useShopActions';
 import { detailAction, detailCaption, ledgerRow } from '@/memories/shopRules';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { useReducedMotion } from '@/ui/reducedMotion';
 import { Screen } from '@/ui/Screen';
 import { useBottomClearance } from '@/ui/screenInsets';
-import { ClosingShield } from '@/ui/Sheet';
+import { FullScreenModal } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -28,18 +27,11 @@ function Sheet({
   onClose: () => void;
   children: React.ReactNode;
 }) {
-  const reduced = useReducedMotion();
   return (
-    <Modal
-      visible={visible}
-      aria-label={label}
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={onClose}
-    >
+    <FullScreenModal visible={visible} label={label} onClose={onClose}>
       {/* A modal is a window of its own on Android: its insets are measured again. */}
       <SafeAreaProvider>{children}</SafeAreaProvider>
-      <ClosingShield visible={visible} />
-    </Modal>
+    </FullScreenModal>
   );
 }
 

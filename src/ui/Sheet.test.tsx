@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { Sheet } from '@/ui/Sheet';
+import { FullScreenModal, Sheet } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
-import { flatStyle, renderInFakeApp } from '@test/fakeAppContext';
+import { fakeMe, flatStyle, renderInFakeApp } from '@test/fakeAppContext';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -59,5 +59,26 @@ describe('Sheet', () => {
       (n: Node) => n.type === 'View' && flatStyle(n).backgroundColor === '#241B2F99',
     );
     expect(dimmed.length).toBeGreaterThan(0);
+  });
+});
+
+describe('FullScreenModal', () => {
+  test.each([
+    ['full', 'slide'],
+    ['reduced', 'none'],
+  ] as const)('with motion %s it animates by %s, is named, and back closes it', (motion, animation) => {
+    const onClose = jest.fn();
+    const me = fakeMe();
+    renderInFakeApp(
+      <FullScreenModal visible label="Yeni soru" onClose={onClose}>
+        <T>içerik</T>
+      </FullScreenModal>,
+      { me: { ...me, settings: { ...me.settings, motion } } },
+    );
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ animationType: animation, 'aria-label': 'Yeni soru' });
+    expect(modal.props.transparent).toBeFalsy();
+    fireEvent(modal, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pressable } from '@/ui/Pressable';
+import { useReducedMotion } from '@/ui/reducedMotion';
 import { useTheme } from '@/ui/theme';
 import { colors, radii } from '@/ui/tokens';
 
@@ -36,6 +37,37 @@ export type SheetProps = {
 export function ClosingShield({ visible }: { visible: boolean }) {
   if (visible) return null;
   return <View pointerEvents="auto" onStartShouldSetResponder={() => true} style={StyleSheet.absoluteFill} />;
+}
+
+/**
+ * A modal over the whole screen: it slides up, or shows at once under reduced motion, and takes no
+ * press while it slides out.
+ */
+export function FullScreenModal({
+  visible,
+  label,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  /** The spoken name of the window, usually its title. */
+  label: string;
+  /** The system back button. */
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  return (
+    <Modal
+      visible={visible}
+      aria-label={label}
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={onClose}
+    >
+      {children}
+      <ClosingShield visible={visible} />
+    </Modal>
+  );
 }
 
 /** A modal panel over a dimmed backdrop. */
