@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DatePickerDialog } from '@/account/DatePickerDialog';
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import {
   pickerTimeOf,
   reminderPreferenceInput,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { DuoHead } from '@/account/DuoHead';
 import { DuoRewards } from '@/account/DuoRewards';
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { useDuoProfile, useStoreLevel } from '@/account/useAccountRecords';
 import { useDuoWall, type WallPlace } from '@/account/useDuoWall';
 import { useWallNotes } from '@/account/useWallNotes';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { InboxList, InboxRow } from '@/account/InboxList';
 import type { InboxMessage } from '@/account/inboxRecords';
 import { isOpened, nextMarks } from '@/account/inboxRules';
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { useMessages } from '@/account/useAccountRecords';
 import { useApp } from '@/core/AppProvider';
 import { useIsCurrent, useLatestRef, useScopedRef, useScopedState } from '@/core/scoped';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { InboxList, InboxRow } from '@/account/InboxList';
 import type { InboxNotification } from '@/account/inboxRecords';
 import { inboxTarget } from '@/account/inboxRules';
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { useNotificationList } from '@/account/useAccountRecords';
 import { useBusyAction } from '@/account/useBusyAction';
 import { useApp } from '@/core/AppProvider';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { phoneNotificationStatus, remoteNotificationTestCopy } from '@/account/reminderRules';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';

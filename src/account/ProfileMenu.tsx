@@ -1,4 +1,4 @@
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { OptionalEmailVerification } from '@/account/OptionalEmailVerification';
 import { appShareText } from '@/account/profileRules';
 import { ThemeSwatches } from '@/account/ThemeSwatches';

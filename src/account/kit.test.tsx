@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { messageOf } from '@/account/messageOf';
+import { AppError, messageOf, NativeApiError, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { SettingSwitch } from '@/account/SettingSwitch';
-import { AppError, NativeApiError, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { renderInFakeApp } from '@test/fakeAppContext';
 
 describe('messageOf', () => {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
 import { useScopedState } from '@/core/scoped';

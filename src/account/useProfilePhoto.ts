@@ -1,6 +1,6 @@
 // The profile photo's flow: the library permission, the pick, the resize, the upload and the
 // clean-up of the files it made, and the removal of the photo.
-import { messageOf } from '@/account/messageOf';
+import { messageOf } from '@/core/errors';
 import { discardCachedFiles } from '@/account/photoCache';
 import { askLibraryAccess, pickSquarePhoto, readPhotoFile, shrinkPhoto } from '@/account/photoFile';
 import { checkPhoto } from '@/account/profileRules';

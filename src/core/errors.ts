@@ -60,6 +60,11 @@ export const SOMETHING_WENT_WRONG = 'Bir sorun oldu. Yeniden deneyebilirsin.';
 /** The kit's error card. */
 export const ERROR_FALLBACK_TEXT = 'Bir sorun oluştu. Tekrar deneyebilirsin.';
 
+/** What the account, memories and shop screens show for a failure. */
+export function messageOf(failure: unknown): string {
+  return errorText(failure, SOMETHING_WENT_WRONG);
+}
+
 /** An id or text that cannot stand in an API path: refused before anything is sent. */
 export function invalidPath(): NativeApiError {
   return new NativeApiError('invalid_path', 'Geçersiz API yolu.');

@@ -5,7 +5,7 @@ import { useApp } from '@/core/AppProvider';
 import { useNav, useRootParams } from '@/core/nav';
 import { useForeground } from '@/core/polling';
 import { galleryPreviewKey } from '@/memories/galleryRules';
-import { messageOf } from '@/memories/memoryRecords';
+import { messageOf } from '@/core/errors';
 import { useGalleryPreview } from '@/memories/useMemoryRecords';
 import { usePreviewPicture } from '@/memories/usePreviewPicture';
 import { Button } from '@/ui/Button';

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
-import { isScopeChanged } from '@/core/errors';
+import { isScopeChanged, messageOf } from '@/core/errors';
 import { useNav } from '@/core/nav';
 import { useIsCurrent, useScopedRef, useScopedState } from '@/core/scoped';
 import { MemoryArtSection } from '@/memories/MemoryArtSection';
 import { EmptyMemoryCard, RetryCard } from '@/memories/memoryKit';
-import { messageOf, type Memory } from '@/memories/memoryRecords';
+import { type Memory } from '@/memories/memoryRecords';
 import { pickMemory } from '@/memories/memoryRules';
 import {
   INITIAL_FILTERS,

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppProvider';
 import { useSingleFlight } from '@/core/action';
-import { isScopeChanged } from '@/core/errors';
+import { isScopeChanged, messageOf } from '@/core/errors';
 import { useNav, useRootParams } from '@/core/nav';
 import { useIsCurrent, useScopedRef } from '@/core/scoped';
 import { confirmDialog } from '@/ui/confirmDialog';
 import { RetryCard } from '@/memories/memoryKit';
-import { messageOf, type Memory, type MemorySide } from '@/memories/memoryRecords';
+import { type Memory, type MemorySide } from '@/memories/memoryRecords';
 import { detailDate, hideQuestionOf, verdictLine } from '@/memories/memoriesTabRules';
 import { useMemoryDetail } from '@/memories/useMemoryRecords';
 import { usePhoneTimeZone } from '@/memories/usePhoneTimeZone';

@@ -9,7 +9,7 @@ import { useApp } from '@/core/AppProvider';
 import { useReloadOn } from '@/core/polling';
 import { useScopedState } from '@/core/scoped';
 import { RetryCard } from '@/memories/memoryKit';
-import { messageOf } from '@/memories/memoryRecords';
+import { messageOf } from '@/core/errors';
 import type { RewardProduct } from '@/memories/rewardRecords';
 import {
   ChallengeCard,

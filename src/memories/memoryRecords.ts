@@ -3,7 +3,6 @@
 import * as v from '@/core/valibot';
 
 import type { DuoMode } from '@/core/appTypes';
-import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { pathOf, pathSegment, type BuiltPath } from '@/core/paths';
 import { flag, optionalText, text, unread, type Schema } from '@/core/schema';
 
@@ -185,11 +184,6 @@ export interface SavedMemory {
 export const SavedMemorySchema: Schema<SavedMemory> = v.looseObject({
   memoryId: v.fallback(optionalText, null),
 });
-
-/** The text a memories or shop screen shows for a failure. */
-export function messageOf(error: unknown): string {
-  return errorText(error, SOMETHING_WENT_WRONG);
-}
 
 // ---- Paths ----
 

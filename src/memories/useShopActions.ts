@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 
 import { useSingleFlight } from '@/core/action';
 import { useApp } from '@/core/AppProvider';
-import { isScopeChanged } from '@/core/errors';
+import { isScopeChanged, messageOf } from '@/core/errors';
 import { useScopedRef, useScopedState } from '@/core/scoped';
 import {
   equipBody,
@@ -16,7 +16,6 @@ import {
   type RewardProduct,
   type RewardStore,
 } from '@/memories/rewardRecords';
-import { messageOf } from '@/memories/memoryRecords';
 import { canRedeem, wornReward } from '@/memories/shopRules';
 
 /** A product id, "challenge", or null while nothing runs. */

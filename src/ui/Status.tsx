@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { errorText, SOMETHING_WENT_WRONG } from '@/core/errors';
+import { messageOf } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { T } from '@/ui/Text';
@@ -16,10 +16,8 @@ export type StatusProps = {
   color?: string;
 };
 
-const accountText = (failure: unknown) => errorText(failure, SOMETHING_WENT_WRONG);
-
 /** The state of a loaded list, above it: a spinner while loading (whatever failed before), else the failure. */
-export function Status({ loading, error, retry, describe = accountText, color }: StatusProps) {
+export function Status({ loading, error, retry, describe = messageOf, color }: StatusProps) {
   const palette = useTheme();
   if (loading) return <ActivityIndicator color={palette.accent} style={styles.spinner} />;
   if (error === null || error === undefined) return null;
