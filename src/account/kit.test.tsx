@@ -1,28 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppError, messageOf, NativeApiError, SOMETHING_WENT_WRONG } from '@/core/errors';
 import { SettingSwitch } from '@/account/SettingSwitch';
 import { renderInFakeApp } from '@test/fakeAppContext';
-
-describe('messageOf', () => {
-  test.each([
-    [new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
-    [new AppError('invalid_body', 'Alan boş.'), 'Alan boş.'],
-    // The platform's and libraries' own words are not for the person.
-    [new TypeError('Network request failed'), SOMETHING_WENT_WRONG],
-    [new Error('Share is not supported in this browser'), SOMETHING_WENT_WRONG],
-    [new AppError('invalid_body', ''), SOMETHING_WENT_WRONG],
-    ['metin', SOMETHING_WENT_WRONG],
-    [{ message: 'sahte' }, SOMETHING_WENT_WRONG],
-    [null, SOMETHING_WENT_WRONG],
-  ])('%p → %p', (failure, text) => {
-    expect(messageOf(failure)).toBe(text);
-  });
-  test('the fallback text', () => {
-    expect(SOMETHING_WENT_WRONG).toBe('Bir sorun oldu. Yeniden deneyebilirsin.');
-  });
-});
 
 describe('SettingSwitch', () => {
   test('a flip only reports; the switch stays where the caller keeps it', () => {

@@ -4,8 +4,10 @@ import {
   errorText,
   hasError,
   isScopeChanged,
+  messageOf,
   scopeChanged,
   shownErrorText,
+  SOMETHING_WENT_WRONG,
 } from '@/core/errors';
 import { NativeCapabilityError } from '@/native/tavelinNative';
 
@@ -69,5 +71,24 @@ describe('scope changes', () => {
     ['scope_changed', false],
   ])('isScopeChanged(%p) = %p', (error, expected) => {
     expect(isScopeChanged(error)).toBe(expected);
+  });
+});
+
+describe('messageOf', () => {
+  test.each([
+    [new NativeApiError('not_found', 'Bulunamadı.', 404), 'Bulunamadı.'],
+    [new AppError('invalid_body', 'Alan boş.'), 'Alan boş.'],
+    // The platform's and libraries' own words are not for the person.
+    [new TypeError('Network request failed'), SOMETHING_WENT_WRONG],
+    [new Error('Share is not supported in this browser'), SOMETHING_WENT_WRONG],
+    [new AppError('invalid_body', ''), SOMETHING_WENT_WRONG],
+    ['metin', SOMETHING_WENT_WRONG],
+    [{ message: 'sahte' }, SOMETHING_WENT_WRONG],
+    [null, SOMETHING_WENT_WRONG],
+  ])('%p → %p', (failure, text) => {
+    expect(messageOf(failure)).toBe(text);
+  });
+  test('the fallback text', () => {
+    expect(SOMETHING_WENT_WRONG).toBe('Bir sorun oldu. Yeniden deneyebilirsin.');
   });
 });
