@@ -156,7 +156,7 @@ export function swipe(node: ReactTestInstance, dx: number, dy = 0): void {
 }
 
 /** Where a finger taps when a test does not say; the two taps of a double tap land on it both. */
-export const SPOT = { x: 200, y: 400 };
+const SPOT = { x: 200, y: 400 };
 
 export interface TapOptions {
   x?: number;
