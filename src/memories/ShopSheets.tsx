@@ -11,22 +11,11 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { useBottomClearance } from '@/ui/screenInsets';
-import { FullScreenModal } from '@/ui/Sheet';
+import { FullScreenModal, type FullScreenModalProps } from '@/ui/Sheet';
 import { T } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-function Sheet({
-  visible,
-  label,
-  onClose,
-  children,
-}: {
-  visible: boolean;
-  /** The spoken name of the dialog. */
-  label: string;
-  onClose: () => void;
-  children: React.ReactNode;
-}) {
+function Sheet({ visible, label, onClose, children }: FullScreenModalProps) {
   return (
     <FullScreenModal visible={visible} label={label} onClose={onClose}>
       {/* A modal is a window of its own on Android: its insets are measured again. */}

@@ -39,23 +39,20 @@ export function ClosingShield({ visible }: { visible: boolean }) {
   return <View pointerEvents="auto" onStartShouldSetResponder={() => true} style={StyleSheet.absoluteFill} />;
 }
 
-/**
- * A modal over the whole screen: it slides up, or shows at once under reduced motion, and takes no
- * press while it slides out.
- */
-export function FullScreenModal({
-  visible,
-  label,
-  onClose,
-  children,
-}: {
+export type FullScreenModalProps = {
   visible: boolean;
   /** The spoken name of the window, usually its title. */
   label: string;
   /** The system back button. */
   onClose: () => void;
   children?: ReactNode;
-}) {
+};
+
+/**
+ * A modal over the whole screen: it slides up, or shows at once under reduced motion, and takes no
+ * press while it slides out.
+ */
+export function FullScreenModal({ visible, label, onClose, children }: FullScreenModalProps) {
   const reduced = useReducedMotion();
   return (
     <Modal

@@ -205,9 +205,9 @@ test('emoji and chips replace the whole draft; a mismatch leads with the debate 
   expect(screen.queryByRole('button', { name: 'Rövanş: aynı kategoriden bir soru daha' })).toBeNull();
 });
 
-test('text typed while a comment is on its way stays in the box', async () => {
+/** Holds the next comment posts until the returned release lets the last one through. */
+function holdCommentPosts(): () => void {
   let release: () => void = () => {};
-  await openResult({ id: MISMATCH });
   watch.rewrite = (path, init, service) => {
     if (path.endsWith('/comments') && init.method === 'POST') {
       return new Promise((resolve) => {
@@ -216,6 +216,12 @@ test('text typed while a comment is on its way stays in the box', async () => {
     }
     return undefined;
   };
+  return () => release();
+}
+
+test('text typed while a comment is on its way stays in the box', async () => {
+  await openResult({ id: MISMATCH });
+  const release = holdCommentPosts();
   openSheet();
   fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'ilk');
   fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
@@ -227,16 +233,8 @@ test('text typed while a comment is on its way stays in the box', async () => {
 });
 
 test('a comment that lands after the screen moved to another round leaves the new draft alone', async () => {
-  let release: () => void = () => {};
   const { nav } = await openResult({ id: MISMATCH });
-  watch.rewrite = (path, init, service) => {
-    if (path.endsWith('/comments') && init.method === 'POST') {
-      return new Promise((resolve) => {
-        release = () => resolve(realDemoRequest.call(service, path, init));
-      });
-    }
-    return undefined;
-  };
+  const release = holdCommentPosts();
   openSheet();
   fireEvent.changeText(screen.getByLabelText('Bir şey söyle…'), 'ilk');
   fireEvent.press(screen.getByRole('button', { name: 'Yorumu gönder' }));
